@@ -1,0 +1,140 @@
+import { Hono } from 'hono'
+import { getPath } from 'hono/utils/url'
+import type { Settings } from '../src/settings'
+import { failure, originOf, type ApiEnv } from './envelope'
+import { applyKnobCommand, KnobSet, normalisePath } from './knobs'
+import { PackageSigner } from './packages'
+import { ParamError } from './params'
+import { demoStaticRoutes } from './routes/demoStatic'
+import { downloadRoutes } from './routes/downloads'
+import { rotationPostersRoutes } from './routes/rotationPosters'
+import { uploadRoutes } from './routes/upload'
+import { userTvPlayRecordRoutes } from './routes/userTvPlayRecord'
+import { versionRoutes } from './routes/version'
+import { verifyImSig } from './security'
+import { createSeed } from './seed'
+import { DemoState } from './state'
+import type { DemoBackend, DemoBackendOptions } from './types'
+
+export type { DemoBackend, DemoBackendOptions } from './types'
+
+/** Path prefixes the backend answers; everything else is the built app (see server.ts). */
+export const BACKEND_PREFIXES = [
+  '/api',
+  '/upload-service',
+  '/update-host',
+  '/package-host',
+  '/tracking',
+  '/demo-static',
+  '/settings.json',
+  '/navigation.html',
+  '/__knobs',
+] as const
+
+export function isBackendPath(pathname: string): boolean {
+  const path = normalisePath(pathname)
+  return BACKEND_PREFIXES.some((prefix) => path === prefix || path.startsWith(prefix + '/'))
+}
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/')
+}
+
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError')
+}
+
+export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<DemoBackend> {
+  const origin = (opts.origin ?? 'http://demo.test').replace(/\/+$/, '')
+  const state = new DemoState(await createSeed())
+  const signer = await PackageSigner.create()
+  const knobs = new KnobSet()
+
+  /** The deployment settings of the demo: every service at `origin`. */
+  const settingsFor = (at: string = origin): Settings => {
+    const o = at.replace(/\/+$/, '')
+    return {
+      apiBaseUrl: o + '/api',
+      uploadBaseUrl: o + '/upload-service',
+      updateHost: o + '/update-host',
+      packageHost: o + '/package-host',
+      bannerImage: o + '/demo-static/banner.svg',
+      mapPage: o + '/navigation.html',
+      trackingBaseUrl: o + '/tracking',
+      imageHostWord: 'demo-static',
+      imAppId: 0,
+      miniProgramId: 'gh_demo_luvent_pay',
+      updatePublicKey: signer.publicKeySpki,
+      contactEmail: 'privacy@luvent.example',
+    }
+  }
+
+  // Repeated slashes are one: `/api//userTvPlayRecord/add` is `/api/userTvPlayRecord/add`.
+  const app = new Hono({ getPath: (req) => normalisePath(getPath(req)) })
+
+  app.use('*', knobs.middleware())
+
+  if (opts.knobsOverHttp) {
+    app.post('/__knobs', async (c) => {
+      let body: unknown
+      try {
+        body = await c.req.json()
+      } catch {
+        return c.json({ error: 'body must be JSON' }, 400)
+      }
+      const error = applyKnobCommand(knobs, body)
+      return error ? c.json({ error }, 400) : c.json({ ok: true })
+    })
+  }
+
+  app.get('/settings.json', (c) => c.json(settingsFor(originOf(c)), 200, { 'Cache-Control': 'no-store' }))
+
+  const api = new Hono<ApiEnv>()
+  api.route('/version', versionRoutes(state))
+  api.route('/rotationPosters', rotationPostersRoutes(state))
+  api.route('/userTvPlayRecord', userTvPlayRecordRoutes(state))
+  app.route('/api', api)
+
+  app.route('/upload-service', uploadRoutes(state))
+  app.route('/', downloadRoutes(state, signer))
+  app.route('/', demoStaticRoutes())
+
+  app.notFound((c) => (isApiPath(c.req.path) ? c.json(failure('接口不存在', 404), 404) : c.text('Not Found', 404)))
+
+  app.onError((err, c) => {
+    if (err instanceof ParamError) return c.json(failure(err.message))
+    console.error(`demo backend: ${c.req.method} ${c.req.path}:`, err instanceof Error ? err.message : err)
+    return isApiPath(c.req.path) ? c.json(failure('系统繁忙，请稍后再试'), 500) : c.text('Internal Server Error', 500)
+  })
+
+  const fetchInProcess = (input: Request | string | URL, init?: RequestInit): Promise<Response> => {
+    const req = input instanceof Request && init === undefined ? input : new Request(input, init)
+    const signal = init?.signal ?? req.signal
+    if (signal?.aborted) return Promise.reject(abortError(signal))
+    return new Promise<Response>((resolve, reject) => {
+      const onAbort = () => reject(abortError(signal as AbortSignal))
+      signal?.addEventListener('abort', onAbort, { once: true })
+      Promise.resolve(app.fetch(req)).then(
+        (res) => {
+          signal?.removeEventListener('abort', onAbort)
+          resolve(res)
+        },
+        (err: unknown) => {
+          signal?.removeEventListener('abort', onAbort)
+          reject(err)
+        },
+      )
+    })
+  }
+
+  return {
+    app,
+    fetch: fetchInProcess,
+    state,
+    knobs,
+    origin,
+    publicKeySpki: signer.publicKeySpki,
+    settingsFor,
+    verifyImSig,
+  }
+}

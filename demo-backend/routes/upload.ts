@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto'
+import { Hono } from 'hono'
+import { originOf } from '../envelope'
+import type { DemoState } from '../state'
+
+/** Largest file the upload service keeps. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+const IMAGE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/avif': 'avif',
+  'image/heic': 'heic',
+}
+const TYPE_OF_EXT: Record<string, string> = { jpeg: 'image/jpeg', ...Object.fromEntries(Object.entries(IMAGE_TYPES).map(([t, e]) => [e, t])) }
+
+/**
+ * The stored name's extension and the type it is served with. Raster images are kept; SVG is
+ * refused because it can carry script. Untyped bytes keep an image extension from their file name.
+ */
+function classify(type: string, fileName: string): { ext: string; type: string } | undefined {
+  const mime = type.split(';')[0].trim().toLowerCase() || 'application/octet-stream'
+  if (Object.hasOwn(IMAGE_TYPES, mime)) return { ext: IMAGE_TYPES[mime], type: mime }
+  if (mime !== 'application/octet-stream') return undefined
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(fileName)?.[1]?.toLowerCase() ?? ''
+  if (Object.hasOwn(TYPE_OF_EXT, ext)) return { ext: ext === 'jpeg' ? 'jpg' : ext, type: TYPE_OF_EXT[ext] }
+  return { ext: 'bin', type: 'application/octet-stream' }
+}
+
+function refuse(msg: string, status: 400 | 413 | 415): Response {
+  return new Response(msg, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
+}
+
+/** The upload service: mounted at `/upload-service`. */
+export function uploadRoutes(state: DemoState): Hono {
+  const r = new Hono()
+
+  // No token: the service only stores bytes and answers their URL as plain text.
+  r.post('/upload/fileUpload/2', async (c) => {
+    if (Number(c.req.header('content-length') ?? 0) > MAX_UPLOAD_BYTES + 64 * 1024) return refuse('文件过大', 413)
+    if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+      return refuse('请以 multipart/form-data 上传', 400)
+    }
+    let form: FormData
+    try {
+      form = await c.req.raw.formData()
+    } catch {
+      return refuse('请求格式错误', 400)
+    }
+    const file = form.get('fileName')
+    if (file === null || typeof file === 'string') return refuse('缺少文件 fileName', 400)
+    if (file.size === 0) return refuse('文件为空', 400)
+    if (file.size > MAX_UPLOAD_BYTES) return refuse('文件过大', 413)
+    const kind = classify(file.type, 'name' in file && typeof file.name === 'string' ? file.name : '')
+    if (!kind) return refuse('只能上传图片', 415)
+    const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
+    state.saveUpload(name, { type: kind.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    return c.text(`${originOf(c)}/upload-service/files/${name}`)
+  })
+
+  r.get('/files/:name', (c) => {
+    const name = c.req.param('name')
+    const stored = /^[0-9a-f]{24}\.[a-z0-9]{1,5}$/.test(name) ? state.uploads.get(name) : undefined
+    if (!stored) return c.text('Not Found', 404)
+    return new Response(stored.bytes.slice(), {
+      headers: {
+        'Content-Type': stored.type,
+        'Content-Length': String(stored.bytes.byteLength),
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'public, max-age=3600',
+      },
+    })
+  })
+
+  return r
+}

@@ -1,0 +1,48 @@
+import { createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+
+const SCRYPT_N = 16384
+const SCRYPT_R = 8
+const SCRYPT_P = 1
+const KEY_LENGTH = 32
+
+function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, { N: n, r, p }, (err, key) => (err ? reject(err) : resolve(key)))
+  })
+}
+
+/** `scrypt$N$r$p$salt$hash`, salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  const key = await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P)
+  return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  const [n, r, p] = parts.slice(1, 4).map(Number)
+  const salt = Buffer.from(parts[4], 'base64')
+  const expected = Buffer.from(parts[5], 'base64')
+  const key = await scryptAsync(password, salt, n, r, p)
+  return key.length === expected.length && timingSafeEqual(key, expected)
+}
+
+/** An opaque login token. */
+export function randomToken(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+// Messaging signatures are only valid within this process.
+const imSecret = randomBytes(32)
+
+export function imSigFor(userId: number | string): string {
+  return createHmac('sha256', imSecret).update(String(userId)).digest('base64url')
+}
+
+export function verifyImSig(userID: string, userSig: string): boolean {
+  if (typeof userID !== 'string' || typeof userSig !== 'string' || !/^\d{1,15}$/.test(userID)) return false
+  const expected = Buffer.from(imSigFor(userID))
+  const given = Buffer.from(userSig)
+  return given.length === expected.length && timingSafeEqual(given, expected)
+}

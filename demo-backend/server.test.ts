@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDemoServer, type DemoServer } from './server'
+
+let base: string
+let server: DemoServer
+
+/** A GET with the path sent exactly as written (fetch would resolve dot segments first). */
+function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string; type: string }> {
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      let body = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (body += chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+beforeAll(async () => {
+  base = await mkdtemp(path.join(tmpdir(), 'luvent-demo-'))
+  await mkdir(path.join(base, 'dist', 'assets'), { recursive: true })
+  await writeFile(path.join(base, 'dist', 'index.html'), '<!doctype html><title>Luvent</title>')
+  await writeFile(path.join(base, 'dist', 'assets', 'app.js'), 'console.log(1)')
+  await writeFile(path.join(base, 'secret.txt'), 'TOP-SECRET')
+  server = await startDemoServer({ port: 0, distDir: path.join(base, 'dist') })
+})
+
+afterAll(async () => {
+  await server.close()
+  await rm(base, { recursive: true, force: true })
+})
+
+describe('demo server', () => {
+  it('listens on a loopback address', () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
+  })
+
+  it.each([
+    ['/', 'text/html', 'Luvent'],
+    ['/assets/app.js', 'text/javascript', 'console.log'],
+    ['/subPackages/login/login', 'text/html', 'Luvent'],
+  ])('serves %s from dist', async (p, type, text) => {
+    const res = await fetch(new URL(p, server.url))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect(await res.text()).toContain(text)
+  })
+
+  it('answers a missing file with an extension with 404', async () => {
+    expect((await fetch(new URL('/assets/missing.js', server.url))).status).toBe(404)
+  })
+
+  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%5c..%5csecret.txt'])(
+    'refuses the traversal %s',
+    async (p) => {
+      const res = await rawGet(server.url, p)
+      expect(res.body).not.toContain('TOP-SECRET')
+      expect([400, 403, 404]).toContain(res.status)
+    },
+  )
+
+  it('answers the backend on the same port, with settings that point there', async () => {
+    const settings = (await (await fetch(new URL('/settings.json', server.url))).json()) as { apiBaseUrl: string }
+    expect(settings.apiBaseUrl).toBe(new URL('/api', server.url).href)
+    const version = (await (await fetch(`${settings.apiBaseUrl}/version/currentIosVersion`)).json()) as { code: number }
+    expect(version.code).toBe(200)
+  })
+
+  it('keeps the knobs closed over HTTP unless asked', async () => {
+    const res = await fetch(new URL('/__knobs', server.url), { method: 'POST', body: JSON.stringify({ action: 'reset' }) })
+    expect(res.status).toBe(404)
+  })
+})
+
+describe('knobs over HTTP', () => {
+  let open: DemoServer
+  beforeAll(async () => {
+    open = await startDemoServer({ port: 0, distDir: path.join(base, 'dist'), knobsOverHttp: true })
+  })
+  afterAll(() => open.close())
+
+  const knob = (body: object) =>
+    fetch(new URL('/__knobs', open.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+
+  it('sets a failure and resets it', async () => {
+    expect((await knob({ action: 'fail', path: '/version/currentIosVersion', msg: '维护中' })).status).toBe(200)
+    const failed = await (await fetch(new URL('/api/version/currentIosVersion', open.url))).json()
+    expect(failed).toEqual({ code: 500, msg: '维护中' })
+    await knob({ action: 'reset' })
+    expect(((await (await fetch(new URL('/api/version/currentIosVersion', open.url))).json()) as { code: number }).code).toBe(200)
+  })
+
+  it('refuses an unknown action', async () => {
+    expect((await knob({ action: 'explode', path: '/x' })).status).toBe(400)
+  })
+
+  it('a dropped answer ends when the client gives up', async () => {
+    await knob({ action: 'drop', path: '/version/currentIosVersion', times: 1 })
+    const ask = fetch(new URL('/api/version/currentIosVersion', open.url), { signal: AbortSignal.timeout(100) })
+    await expect(ask).rejects.toMatchObject({ name: 'TimeoutError' })
+  })
+})

@@ -1,0 +1,139 @@
+import { readFile, stat } from 'node:fs/promises'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { serve } from '@hono/node-server'
+import { createDemoBackend, isBackendPath } from './app'
+import type { DemoBackend } from './types'
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
+
+function plain(status: number, text: string): Response {
+  return new Response(text, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
+}
+
+async function fileResponse(file: string, method: string): Promise<Response | undefined> {
+  const info = await stat(file).catch(() => undefined)
+  if (!info?.isFile()) return undefined
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const headers = {
+    'Content-Type': type,
+    'Content-Length': String(info.size),
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300',
+  }
+  if (method === 'HEAD') return new Response(null, { headers })
+  return new Response(new Uint8Array(await readFile(file)), { headers })
+}
+
+/**
+ * Serves the built app from `distDir`. A path must stay inside it after decoding and resolving;
+ * a path without an extension that names no file opens `index.html`, so reloading a page works.
+ */
+export async function serveDist(req: Request, distDir: string): Promise<Response> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return plain(405, 'Method Not Allowed')
+  const root = path.resolve(distDir)
+  let pathname: string
+  try {
+    pathname = decodeURIComponent(new URL(req.url).pathname)
+  } catch {
+    return plain(400, 'Bad Request')
+  }
+  if (pathname.includes('\0')) return plain(400, 'Bad Request')
+  if (pathname.includes('\\') || pathname.split('/').includes('..')) return plain(403, 'Forbidden')
+  const file = path.resolve(root, '.' + pathname)
+  if (file !== root && !file.startsWith(root + path.sep)) return plain(403, 'Forbidden')
+  const target = file === root || pathname.endsWith('/') ? path.join(file, 'index.html') : file
+  const found = await fileResponse(target, req.method)
+  if (found) return found
+  if (path.extname(pathname) === '') {
+    const index = await fileResponse(path.join(root, 'index.html'), req.method)
+    if (index) return index
+  }
+  return plain(404, 'Not Found')
+}
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number
+  distDir?: string
+  knobsOverHttp?: boolean
+}
+
+export interface DemoServer {
+  url: string
+  backend: DemoBackend
+  close(): Promise<void>
+}
+
+/** The app and the demo backend on one loopback port. */
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = '127.0.0.1'
+  const distDir = opts.distDir ?? DEFAULT_DIST
+  const backend = await createDemoBackend({ knobsOverHttp: opts.knobsOverHttp })
+  const fetch = (req: Request): Response | Promise<Response> =>
+    isBackendPath(new URL(req.url).pathname) ? backend.app.fetch(req) : serveDist(req, distDir)
+
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch, port: opts.port ?? 8080, hostname: host }, () => resolve(s))
+    s.once('error', reject)
+  })
+  const { port } = server.address() as AddressInfo
+  const url = `http://${host}:${port}/`
+
+  return {
+    url,
+    backend,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()))
+        // Held and dropped answers must not keep the server open.
+        if ('closeAllConnections' in server) server.closeAllConnections()
+      }),
+  }
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
+
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not ${process.env.PORT}`)
+    process.exit(1)
+  }
+  startDemoServer({ port }).then(
+    async (s) => {
+      console.log(`Luvent demo: ${s.url}`)
+      if (!(await stat(path.join(DEFAULT_DIST, 'index.html')).catch(() => undefined))) {
+        console.log('dist/ holds no built app yet: build it first (vite build).')
+      }
+    },
+    (err: unknown) => {
+      console.error('Luvent demo could not start:', err instanceof Error ? err.message : err)
+      process.exit(1)
+    },
+  )
+}

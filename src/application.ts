@@ -1,0 +1,139 @@
+import { reactive } from 'vue'
+import {
+  createIm,
+  getStorageSync,
+  getSystemInfoSync,
+  log,
+  navigateTo,
+  publishIm,
+  reLaunch,
+  removeStorageSync,
+  runtime,
+  setStorageSync,
+  showToast,
+  appPackage,
+  IM_EVENT,
+  type ImInstance,
+} from '@/platform'
+import { http } from '@/plugins'
+import { ROUTE } from '@/pages.config'
+import { settings } from '@/settings'
+import { KEY } from '@/storageKeys'
+import { checkUpdateForPlatform } from '@/update/checkUpdate'
+
+export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
+
+export interface MessagingLogin {
+  userID: string
+  userSig: string
+  token?: string
+  phone?: string
+}
+
+/** The application-wide data object. */
+export const globalData = reactive({
+  wgtVersion: BUILT_IN_RESOURCE_VERSION,
+  userInfo: null as MessagingLogin | null,
+  userProfile: null as unknown,
+  headerHeight: 0,
+  statusBarHeight: 0,
+  user: '',
+  expiresIn: '',
+  sessionID: '',
+})
+
+export interface PlayRecord {
+  playTime: string
+  resourceId: string | number
+  detailId: string | number
+  cover: string
+  resourceName: string
+  playNum: string | number
+  totalNum: string
+}
+
+const PLAY_FIELDS = ['playTime', 'resourceId', 'detailId', 'cover', 'resourceName', 'playNum', 'totalNum'] as const
+
+let sharedIm: ImInstance | undefined
+
+/** The shared messaging instance created at launch. */
+export function appIm(): ImInstance | undefined {
+  return sharedIm
+}
+
+export function resetLoginData(): void {
+  globalData.expiresIn = ''
+  globalData.sessionID = ''
+  globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
+  globalData.userProfile = null
+  log('login data reset')
+}
+
+export function onKickedOut(): void {
+  showToast({ title: '您被踢下线', icon: 'error' })
+}
+
+const noop = () => undefined
+
+/** Posts the pending play record, then removes it whatever the answer; no answer keeps it. */
+export async function deliverPlayRecord(): Promise<void> {
+  const record = getStorageSync<PlayRecord>(KEY.tvHistory)
+  if (!record || typeof record !== 'object') return
+  const data: Record<string, unknown> = {}
+  for (const f of PLAY_FIELDS) data[f] = (record as unknown as Record<string, unknown>)[f]
+  let answer
+  try {
+    answer = await http.post('userTvPlayRecord/add', data)
+  } catch {
+    return
+  }
+  log('play record posted', answer.data?.code)
+  removeStorageSync(KEY.tvHistory)
+}
+
+export function onLaunch(): void {
+  const firstOpen = getStorageSync(KEY.firstOpen)
+  log('firstOpen', firstOpen)
+  const installed = appPackage().installedResourceVersion()
+  if (installed) globalData.wgtVersion = installed
+
+  if (firstOpen === 'noFirst') {
+    const { platform } = getSystemInfoSync()
+    void checkUpdateForPlatform(platform, 'launch', globalData.wgtVersion)?.catch((e) => log('update check failed', e))
+  } else {
+    reLaunch({ url: '/' + ROUTE.init }).catch((e) => log('open guide failed', e))
+  }
+
+  runtime().onMidButtonTap(() => {
+    navigateTo({ url: '/' + ROUTE.releaseDetail, animationType: 'slide-in-bottom', animationDuration: 150 }).catch((e) =>
+      log('open publish page failed', e instanceof Error ? e.message : e),
+    )
+  })
+
+  setStorageSync(KEY.islogin, false)
+
+  sharedIm = createIm(settings().imAppId)
+  sharedIm.registerUploadPlugin()
+  publishIm(sharedIm)
+
+  resetLoginData()
+
+  sharedIm.on(IM_EVENT.SDK_NOT_READY, noop)
+  sharedIm.on(IM_EVENT.KICKED_OUT, onKickedOut)
+  sharedIm.on(IM_EVENT.ERROR, noop)
+  sharedIm.on(IM_EVENT.NET_STATE_CHANGE, noop)
+  sharedIm.on(IM_EVENT.SDK_RELOAD, noop)
+  sharedIm.on(IM_EVENT.SDK_READY, noop)
+
+  setStorageSync(KEY.userAddress, '')
+}
+
+export function onShow(): void {
+  void deliverPlayRecord()
+}
+
+export function onHide(): void {
+  void deliverPlayRecord()
+}
+
+export const appHooks = { onLaunch, onShow, onHide }

@@ -1,0 +1,95 @@
+import { ref, shallowRef, computed, type Ref } from 'vue'
+import { onReachBottom, showToast, usePage } from '@/platform'
+
+export interface PageAnswer<T> {
+  rows: T[]
+  total: number
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; null (or a throw) is a failed answer that changes nothing. */
+  fetch: (pageNum: number, pageSize: number) => Promise<PageAnswer<T> | null>
+  pageSize?: number
+  /** The page limit: the number of pages (total / pageSize rounded up), or `total` itself. */
+  limit?: 'pages' | 'total'
+  /** Show the 500 ms "加载中" toast when the bottom is reached. */
+  bottomToast?: boolean
+  /** Follow the page's page-bottom event. */
+  followReachBottom?: boolean
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  pageNum: Ref<number>
+  total: Ref<number>
+  /** The last page has been reached (shows the end text). */
+  finished: Ref<boolean>
+  loading: Ref<boolean>
+  /** The first page answered with no rows. */
+  empty: Ref<boolean>
+  /** Empties the list and asks for page 1 (a tab or filter change). */
+  reload: () => Promise<void>
+  /** The page-bottom step: the next page while below the limit, else the end mark. */
+  loadMore: () => Promise<void>
+}
+
+/**
+ * The paging convention of list pages: `pageNum` from 1 and `pageSize`, `rows` appended, `total`
+ * setting the limit. An answer to a request asked before the last reload is dropped, so two
+ * tabs' or areas' rows never mix.
+ */
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const pageSize = opts.pageSize ?? 10
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const pageNum = ref(1)
+  const total = ref(0)
+  const finished = ref(false)
+  const loading = ref(false)
+  const answered = ref(false)
+  let generation = 0
+
+  const limit = computed(() =>
+    opts.limit === 'total' ? total.value : Math.ceil(total.value / pageSize),
+  )
+
+  async function ask(page: number, replace: boolean): Promise<void> {
+    const gen = generation
+    loading.value = true
+    let answer: PageAnswer<T> | null = null
+    try {
+      answer = await opts.fetch(page, pageSize)
+    } catch {
+      answer = null
+    }
+    if (gen !== generation) return
+    loading.value = false
+    if (!answer) return
+    pageNum.value = page
+    total.value = Number(answer.total) || 0
+    const rows = Array.isArray(answer.rows) ? answer.rows : []
+    list.value = replace ? rows : [...list.value, ...rows]
+    answered.value = true
+  }
+
+  async function reload(): Promise<void> {
+    generation++
+    list.value = []
+    pageNum.value = 1
+    total.value = 0
+    finished.value = false
+    answered.value = false
+    await ask(1, true)
+  }
+
+  async function loadMore(): Promise<void> {
+    if (opts.bottomToast !== false) showToast({ title: '加载中', icon: 'loading', duration: 500 })
+    if (loading.value) return
+    if (pageNum.value < limit.value) await ask(pageNum.value + 1, false)
+    else finished.value = true
+  }
+
+  if (opts.followReachBottom !== false && usePage()) onReachBottom(() => void loadMore())
+
+  const empty = computed(() => answered.value && list.value.length === 0)
+  return { list, pageNum, total, finished, loading, empty, reload, loadMore }
+}

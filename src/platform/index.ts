@@ -1,0 +1,96 @@
+/**
+ * The runtime layer: the only code that touches browser APIs. Pages and modules import what they
+ * need from here.
+ */
+import { runtime } from './runtime'
+import { services } from './services'
+import type { Stored } from './storage'
+
+export { createRuntime, runtime, type Runtime, type PageLoader, type AppHooks } from './runtime'
+export { NavigationError, resolveTarget, parseQuery, stringifyQuery } from './navigation'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onNavigationBarButtonTap,
+  usePage,
+  type PageContext,
+} from './page'
+export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown } from './feedback'
+export { request, uploadFile, downloadFile, readTempFile, saveTempFile, withQuery, timeouts, fetchText, fetchUploadTransport } from './network'
+export { verifySignature } from './crypto'
+export type { RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './network'
+export { services, replaceServices, resetServices, demoImService, type Services } from './services'
+export { FakeClock, flushMicrotasks, type Clock } from './timers'
+export { createIm, publishIm, im, IM_EVENT, IM_TYPES } from './im'
+export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent } from './im'
+export { on as onEvent, off as offEvent, emit as emitEvent } from './events'
+
+type NavArg = { url: string; animationType?: string; animationDuration?: number } | string
+
+export const navigateTo = (o: NavArg) => runtime().navigateTo(o)
+export const redirectTo = (o: NavArg) => runtime().redirectTo(o)
+export const reLaunch = (o: NavArg) => runtime().reLaunch(o)
+export const switchTab = (o: NavArg) => runtime().switchTab(o)
+export const navigateBack = (o: { delta?: number } = {}) => runtime().navigateBack(o)
+export const setNavigationBarTitle = (o: { title: string }) => runtime().setNavigationBarTitle(o.title)
+export const setTitleButtonText = (index: number, text: string) => runtime().setTitleButtonText(index, text)
+export const setTabBarBadge = (o: { index: number; text: string }) => runtime().setTabBarBadge(o.index, o.text)
+export const removeTabBarBadge = (o: { index: number }) => runtime().removeTabBarBadge(o.index)
+
+/** Scrolls the top page. */
+export function pageScrollTo(o: { scrollTop: number }): void {
+  const el = runtime().top?.scroller
+  if (el) el.scrollTop = o.scrollTop
+}
+
+/* storage: synchronous, JSON-typed; absent reads as "" */
+export const getStorageSync = <T = unknown>(key: string): T | '' => services.storage.get<T>(key)
+export const setStorageSync = (key: string, value: Stored | undefined): void => services.storage.set(key, value)
+export const removeStorageSync = (key: string): void => services.storage.remove(key)
+
+/* the protected store for secrets */
+export const secureGet = (key: string) => services.secure.get(key)
+export const secureSet = (key: string, value: string) => services.secure.set(key, value)
+export const secureRemove = (key: string) => services.secure.remove(key)
+
+export const getSystemInfoSync = () => services.system()
+export const appPackage = () => services.appPackage
+
+/* device */
+export const chooseImage = (o: Parameters<typeof services.imagePicker.choose>[0]) => services.imagePicker.choose(o)
+export const getLocation = () => services.locator.getLocation()
+export const makePhoneCall = (o: { phoneNumber: string }) => services.phone.makePhoneCall(o.phoneNumber)
+export const setClipboardData = (o: { data: string }) => services.clipboard.setClipboardData(o.data)
+export const navigateToMiniProgram = (o: { appId: string; path: string }) => services.miniProgram.launch({ id: o.appId, path: o.path })
+
+/* timers on the runtime's clock */
+export const setTimer = (fn: () => void, ms: number): number => services.clock.setTimeout(fn, ms)
+export const clearTimer = (id: number | undefined): void => {
+  if (id !== undefined) services.clock.clearTimeout(id)
+}
+export const setRepeating = (fn: () => void, ms: number): number => services.clock.setInterval(fn, ms)
+export const clearRepeating = (id: number | undefined): void => {
+  if (id !== undefined) services.clock.clearInterval(id)
+}
+export const delay = (ms: number): Promise<void> => new Promise((r) => services.clock.setTimeout(r, ms))
+
+/* debug console */
+export const log = (...args: unknown[]): void => services.log(...args)
+export const logError = (...args: unknown[]): void => services.logError(...args)
+
+/** Reads the settings file served beside index.html. */
+export async function fetchSettingsFile(url = './settings.json'): Promise<Record<string, unknown> | null> {
+  try {
+    const res = await services.fetch(url, { cache: 'no-store' })
+    if (!res.ok) return null
+    return (await res.json()) as Record<string, unknown>
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,413 @@
+import { nextTick, shallowRef, reactive, type Component } from 'vue'
+import type { AppConfig, RouteDef } from './routeTypes'
+import { PageContext } from './page'
+import { NavigationError, resolveTarget, stringifyQuery, type Target } from './navigation'
+import { services } from './services'
+import { configureTimeouts } from './network'
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+export interface AppHooks {
+  onLaunch?: (o: { path: string; query: Record<string, string> }) => void
+  onShow?: () => void
+  onHide?: () => void
+}
+
+export interface RuntimeOptions {
+  config: AppConfig
+  /** Page modules by route path (`pages/index/index`). */
+  loaders: Record<string, PageLoader>
+  /** Tie the stack to the browser's history and address bar. */
+  history?: boolean
+  /** Tie the application's show/hide to the document's visibility. */
+  visibility?: boolean
+}
+
+const MAX_STACK = 10
+
+interface NavOptions {
+  url: string
+  animationType?: string
+  animationDuration?: number
+}
+
+/**
+ * The page runtime: the route table, the page stack with its lifecycle, the tab pages that stay
+ * alive, navigation, the bars' run-time state and the application hooks.
+ */
+export class Runtime {
+  readonly config: AppConfig
+  private routes = new Map<string, RouteDef>()
+  private loaders: Record<string, PageLoader>
+  private loaded = new Map<string, Component>()
+  private seq = 0
+  private queue: Promise<unknown> = Promise.resolve()
+  private preloaded = new Set<string>()
+  private hooks: AppHooks = {}
+  private midButtonHandlers = new Set<() => void>()
+  private useHistory: boolean
+  private appVisible = true
+
+  /** The navigation stack, bottom first. */
+  readonly stack = shallowRef<PageContext[]>([])
+  /** Loaded tab pages, kept alive while other tabs or pages are shown. */
+  readonly tabPages = shallowRef<PageContext[]>([])
+  /** Tab bar badges by index ('' shows a dot-less empty badge; undefined none). */
+  readonly badges = reactive<Record<number, string | undefined>>({})
+  /** A start-up failure shown instead of a blank screen. */
+  readonly fatal = shallowRef<string>('')
+
+  constructor(opts: RuntimeOptions) {
+    this.config = opts.config
+    for (const r of opts.config.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
+    this.loaders = opts.loaders
+    this.useHistory = opts.history ?? false
+    configureTimeouts({
+      request: opts.config.networkTimeout.request,
+      uploadFile: opts.config.networkTimeout.uploadFile,
+      downloadFile: opts.config.networkTimeout.downloadFile,
+      connectSocket: opts.config.networkTimeout.connectSocket,
+    })
+    if (opts.visibility && typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => this.setAppVisible(document.visibilityState === 'visible'))
+    }
+  }
+
+  get top(): PageContext | undefined {
+    return this.stack.value.at(-1)
+  }
+
+  route(path: string): RouteDef | undefined {
+    return this.routes.get(path)
+  }
+
+  isTabPage(path: string): boolean {
+    return !!this.routes.get(path)?.isTabBar
+  }
+
+  /** Every live page in render order. */
+  get alive(): PageContext[] {
+    const out = [...this.tabPages.value]
+    for (const p of this.stack.value) if (!out.includes(p)) out.push(p)
+    return out
+  }
+
+  /* ------------------------------ start-up ------------------------------ */
+
+  /** Opens the first page (the address bar's page, else the entry page) and runs the launch hook. */
+  start(hooks: AppHooks, initial?: string): Promise<void> {
+    this.hooks = hooks
+    const fromAddress = initial ?? this.addressTarget()
+    const entry = this.config.entryPagePath
+    let first: Target = { path: entry, query: {} }
+    if (fromAddress) {
+      const t = resolveTarget(fromAddress, undefined)
+      if (this.routes.has(t.path) && this.loaders[t.path]) first = t
+    }
+    const opened = this.enqueue(() => this.doReLaunch('reLaunch', first)).catch(async (e: unknown) => {
+      services.logError('start-up page failed', e)
+      if (first.path !== entry) return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
+      this.fatal.value = e instanceof Error ? e.message : String(e)
+    })
+    if (this.useHistory) this.installHistory()
+    try {
+      hooks.onLaunch?.({ path: first.path, query: first.query })
+    } catch (e) {
+      services.logError('launch hook failed', e)
+    }
+    try {
+      hooks.onShow?.()
+    } catch (e) {
+      services.logError('show hook failed', e)
+    }
+    return opened.then(() => undefined)
+  }
+
+  /** The application comes to the foreground or goes to the background. */
+  setAppVisible(visible: boolean): void {
+    if (visible === this.appVisible) return
+    this.appVisible = visible
+    const top = this.top
+    if (visible) {
+      this.hooks.onShow?.()
+      if (top && top.state === 'hidden') this.show(top)
+    } else {
+      this.hooks.onHide?.()
+      if (top && top.state === 'shown') this.hide(top)
+    }
+  }
+
+  /* ------------------------------ navigation ------------------------------ */
+
+  navigateTo(o: NavOptions | string): Promise<void> {
+    const opts = typeof o === 'string' ? { url: o } : o
+    return this.enqueue(async () => {
+      const t = this.resolve('navigateTo', opts.url)
+      if (this.isTabPage(t.path)) throw new NavigationError('navigateTo', 'tab-page', `can not navigateTo a tabbar page: ${t.path}`)
+      if (this.stack.value.length >= MAX_STACK) throw new NavigationError('navigateTo', 'stack-limit', `page limit exceeded (${MAX_STACK})`)
+      const component = await this.load('navigateTo', t.path)
+      const prev = this.top
+      const page = this.create(t, component)
+      if (opts.animationType) page.animation = { type: opts.animationType, duration: opts.animationDuration ?? 300 }
+      if (prev) this.hide(prev)
+      this.stack.value = [...this.stack.value, page]
+      await this.enter(page)
+    })
+  }
+
+  redirectTo(o: NavOptions | string): Promise<void> {
+    const opts = typeof o === 'string' ? { url: o } : o
+    return this.enqueue(async () => {
+      const t = this.resolve('redirectTo', opts.url)
+      if (this.isTabPage(t.path)) throw new NavigationError('redirectTo', 'tab-page', `can not redirectTo a tabbar page: ${t.path}`)
+      const component = await this.load('redirectTo', t.path)
+      const prev = this.top
+      const page = this.create(t, component)
+      let stack = this.stack.value
+      if (prev) {
+        stack = stack.slice(0, -1)
+        if (prev.route.isTabBar) this.hide(prev)
+        else this.unload(prev)
+      }
+      this.stack.value = [...stack, page]
+      await this.enter(page)
+    })
+  }
+
+  reLaunch(o: NavOptions | string): Promise<void> {
+    const opts = typeof o === 'string' ? { url: o } : o
+    return this.enqueue(() => this.doReLaunch('reLaunch', this.resolve('reLaunch', opts.url)))
+  }
+
+  switchTab(o: NavOptions | string): Promise<void> {
+    const opts = typeof o === 'string' ? { url: o } : o
+    return this.enqueue(async () => {
+      const t = this.resolve('switchTab', opts.url)
+      if (!this.isTabPage(t.path)) throw new NavigationError('switchTab', 'not-tab-page', `can not switch to a page that is not a tab: ${t.path}`)
+      const component = await this.load('switchTab', t.path)
+      const existing = this.tabPages.value.find((p) => p.path === t.path)
+      if (existing && this.stack.value.length === 1 && this.top === existing) return
+      // Close every page that is not a tab page, top first.
+      for (const p of [...this.stack.value].reverse()) {
+        if (p.route.isTabBar) {
+          if (p !== existing && p.state === 'shown') this.hide(p)
+        } else this.unload(p)
+      }
+      if (existing) {
+        this.stack.value = [existing]
+        await nextTick()
+        this.syncAddress()
+        this.show(existing)
+        return
+      }
+      const page = this.create({ path: t.path, query: {} }, component)
+      this.tabPages.value = [...this.tabPages.value, page]
+      this.stack.value = [page]
+      await this.enter(page)
+    })
+  }
+
+  navigateBack(o: { delta?: number } = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const stack = this.stack.value
+      if (stack.length <= 1) throw new NavigationError('navigateBack', 'no-page', 'no page to go back to')
+      const delta = Math.min(Math.max(1, Math.floor(o.delta ?? 1) || 1), stack.length - 1)
+      const closing = stack.slice(stack.length - delta).reverse()
+      for (const p of closing) {
+        if (p.route.isTabBar) this.hide(p)
+        else this.unload(p)
+      }
+      this.stack.value = stack.slice(0, stack.length - delta)
+      await nextTick()
+      this.syncAddress()
+      const top = this.top
+      if (top) this.show(top)
+    })
+  }
+
+  /** The system back key (and the bar's back arrow): the page may take it over. */
+  async backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<'handled' | 'back' | 'quit'> {
+    const top = this.top
+    if (top && top.fire('backPress', { from }) === true) return 'handled'
+    if (this.stack.value.length > 1) {
+      await this.navigateBack({ delta: 1 }).catch((e) => services.logError(e))
+      return 'back'
+    }
+    return 'quit'
+  }
+
+  /* ------------------------------ bars ------------------------------ */
+
+  setNavigationBarTitle(title: string, page = this.top): void {
+    if (page) page.title.value = title
+  }
+
+  setTitleButtonText(index: number, text: string, page = this.top): void {
+    if (!page) return
+    const buttons = [...page.buttons.value]
+    if (!buttons[index]) return
+    buttons[index] = { ...buttons[index], text }
+    page.buttons.value = buttons
+  }
+
+  setTabBarBadge(index: number, text: string): void {
+    this.badges[index] = text
+  }
+
+  removeTabBarBadge(index: number): void {
+    delete this.badges[index]
+  }
+
+  onMidButtonTap(handler: () => void): () => void {
+    this.midButtonHandlers.add(handler)
+    return () => this.midButtonHandlers.delete(handler)
+  }
+
+  tapMidButton(): void {
+    for (const h of [...this.midButtonHandlers]) {
+      try {
+        h()
+      } catch (e) {
+        services.logError(e)
+      }
+    }
+  }
+
+  /** Loads the chunks of page groups (`subPackages/index`) ahead of use. */
+  preloadGroup(group: string): void {
+    if (this.preloaded.has(group)) return
+    this.preloaded.add(group)
+    for (const path of Object.keys(this.loaders)) {
+      if (path.startsWith(group + '/')) void this.loaders[path]().catch(() => this.preloaded.delete(group))
+    }
+  }
+
+  /** Resolves once no navigation is queued or running. */
+  async whenIdle(): Promise<void> {
+    let q: Promise<unknown>
+    do {
+      q = this.queue
+      await q
+    } while (q !== this.queue)
+  }
+
+  /* ------------------------------ internals ------------------------------ */
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private resolve(op: string, url: string): Target {
+    const t = resolveTarget(String(url ?? ''), this.top?.path)
+    if (!this.routes.has(t.path)) throw new NavigationError(op, 'unknown-route', `page "${t.path}" is not found`)
+    return t
+  }
+
+  private async load(op: string, path: string): Promise<Component> {
+    const cached = this.loaded.get(path)
+    if (cached) return cached
+    const loader = this.loaders[path]
+    if (!loader) throw new NavigationError(op, 'not-built', `page "${path}" is not built yet`)
+    try {
+      const mod = await loader()
+      const component = ((mod as { default?: Component }).default ?? mod) as Component
+      this.loaded.set(path, component)
+      return component
+    } catch (e) {
+      throw new NavigationError(op, 'load-failed', `page "${path}" failed to load: ${e instanceof Error ? e.message : String(e)}`)
+    }
+  }
+
+  private create(t: Target, component: Component): PageContext {
+    return new PageContext(++this.seq, this.routes.get(t.path)!, t.query, component)
+  }
+
+  private async doReLaunch(op: string, t: Target): Promise<void> {
+    const component = await this.load(op, t.path)
+    for (const p of [...this.stack.value].reverse()) this.unload(p)
+    for (const p of this.tabPages.value) if (p.state !== 'unloaded') this.unload(p)
+    const page = this.create(t, component)
+    this.tabPages.value = page.route.isTabBar ? [page] : []
+    this.stack.value = [page]
+    await this.enter(page)
+  }
+
+  /** A new page was put on the stack: mount it, then load, show, ready. */
+  private async enter(page: PageContext): Promise<void> {
+    await nextTick()
+    this.syncAddress()
+    page.fire('load', { ...page.query })
+    this.show(page)
+    for (const rule of this.config.preloadRule) if (rule.page === page.path) rule.groups.forEach((g) => this.preloadGroup(g))
+    await nextTick()
+    if (page.state !== 'unloaded') page.fire('ready')
+  }
+
+  private show(page: PageContext): void {
+    if (page.state === 'unloaded') return
+    page.state = 'shown'
+    page.fire('show')
+  }
+
+  private hide(page: PageContext): void {
+    if (page.state !== 'shown') return
+    page.state = 'hidden'
+    page.fire('hide')
+  }
+
+  private unload(page: PageContext): void {
+    if (page.state === 'unloaded') return
+    page.state = 'unloaded'
+    page.fire('unload')
+    if (page.route.isTabBar) this.tabPages.value = this.tabPages.value.filter((p) => p !== page)
+  }
+
+  /* ------------------------------ history ------------------------------ */
+
+  private addressTarget(): string | undefined {
+    if (!this.useHistory || typeof location === 'undefined') return undefined
+    const hash = location.hash.replace(/^#\/?/, '')
+    return hash || undefined
+  }
+
+  private syncAddress(): void {
+    if (!this.useHistory) return
+    const top = this.top
+    if (!top) return
+    const qs = stringifyQuery(top.query)
+    history.replaceState({ rt: 'top' }, '', '#/' + top.path + (qs ? '?' + qs : ''))
+  }
+
+  private installHistory(): void {
+    const url = location.href
+    history.replaceState({ rt: 'guard' }, '', url)
+    history.pushState({ rt: 'top' }, '', url)
+    window.addEventListener('popstate', (e) => {
+      if ((e.state as { rt?: string } | null)?.rt !== 'guard') return
+      const top = this.top
+      const takesOver = top?.fire('backPress', { from: 'backbutton' }) === true
+      if (!takesOver && this.stack.value.length <= 1) {
+        // Back from the first page leaves the application.
+        history.back()
+        return
+      }
+      history.pushState({ rt: 'top' }, '', url)
+      this.syncAddress()
+      if (!takesOver) void this.navigateBack({ delta: 1 }).catch((err) => services.logError(err))
+    })
+  }
+}
+
+let current: Runtime | undefined
+
+export function createRuntime(opts: RuntimeOptions): Runtime {
+  current = new Runtime(opts)
+  return current
+}
+
+export function runtime(): Runtime {
+  if (!current) throw new Error('the page runtime is not started')
+  return current
+}

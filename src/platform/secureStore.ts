@@ -1,0 +1,88 @@
+/**
+ * The protected store for secrets (the remembered password). Secrets never go to the plain
+ * key-value store: in the browser each value is sealed with AES-GCM under a non-extractable key
+ * that lives in IndexedDB, and the sealed bytes are kept there too.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export function memorySecureStore(): SecureStore & { raw: Map<string, string> } {
+  const raw = new Map<string, string>()
+  return {
+    raw,
+    get: async (k) => (raw.has(k) ? (raw.get(k) as string) : null),
+    set: async (k, v) => void raw.set(k, v),
+    remove: async (k) => void raw.delete(k),
+  }
+}
+
+const DB_NAME = 'luvent-protected'
+const KEY_STORE = 'keys'
+const SECRET_STORE = 'secrets'
+
+function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function openDb(idb: IDBFactory): Promise<IDBDatabase> {
+  const req = idb.open(DB_NAME, 1)
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEY_STORE)
+    req.result.createObjectStore(SECRET_STORE)
+  }
+  return idbRequest(req)
+}
+
+interface Sealed {
+  iv: Uint8Array
+  data: ArrayBuffer
+}
+
+export function browserSecureStore(idb: IDBFactory = globalThis.indexedDB, subtle: SubtleCrypto = globalThis.crypto.subtle): SecureStore {
+  let dbPromise: Promise<IDBDatabase> | undefined
+  let keyPromise: Promise<CryptoKey> | undefined
+  const db = () => (dbPromise ??= openDb(idb))
+
+  async function key(): Promise<CryptoKey> {
+    keyPromise ??= (async () => {
+      const d = await db()
+      const existing = await idbRequest(d.transaction(KEY_STORE).objectStore(KEY_STORE).get('main'))
+      if (existing) return existing as CryptoKey
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      await idbRequest(d.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(created, 'main'))
+      return created
+    })()
+    return keyPromise
+  }
+
+  return {
+    async get(name) {
+      const d = await db()
+      const sealed = (await idbRequest(d.transaction(SECRET_STORE).objectStore(SECRET_STORE).get(name))) as Sealed | undefined
+      if (!sealed) return null
+      try {
+        const iv = new Uint8Array(sealed.iv)
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv }, await key(), sealed.data)
+        return new TextDecoder().decode(plain)
+      } catch {
+        return null
+      }
+    },
+    async set(name, value) {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
+      const d = await db()
+      await idbRequest(d.transaction(SECRET_STORE, 'readwrite').objectStore(SECRET_STORE).put({ iv, data } satisfies Sealed, name))
+    },
+    async remove(name) {
+      const d = await db()
+      await idbRequest(d.transaction(SECRET_STORE, 'readwrite').objectStore(SECRET_STORE).delete(name))
+    },
+  }
+}

@@ -1,0 +1,2 @@
+export { default as RuntimeShell } from './RuntimeShell.vue'
+export { runtime } from '../runtime'

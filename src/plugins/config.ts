@@ -1,0 +1,93 @@
+import { getStorageSync, logError, pushLoginPage, timeouts } from './runtimeBridge'
+import { settings } from '@/settings'
+
+/** The shared HTTP client's configuration and its request and response hooks. */
+
+export interface ClientRequest {
+  url: string
+  method: string
+  data: Record<string, unknown>
+  dataType?: string
+  header: Record<string, string>
+}
+
+export interface ClientResponse<T = Envelope> {
+  data: T
+  /** The request this answers (for the hooks). */
+  config: ClientRequest
+}
+
+/** The answer body of every endpoint but one. */
+export interface Envelope<D = unknown, R = unknown> {
+  code: number | string
+  msg?: string
+  data?: D
+  rows?: R[]
+  total?: number
+}
+
+type Fulfilled<T> = (value: T) => T | false | Promise<T | false>
+type Rejected = (error: unknown) => unknown
+
+class HookManager<T> {
+  fulfilled: Fulfilled<T> = (v) => v
+  rejected: Rejected = (e) => Promise.reject(e)
+  use(fulfilled: Fulfilled<T>, rejected?: Rejected): void {
+    this.fulfilled = fulfilled
+    if (rejected) this.rejected = rejected
+  }
+}
+
+export const config = {
+  get baseURL(): string {
+    return settings().apiBaseUrl
+  },
+  header: { contentType: 'application/x-www-form-urlencoded' } as Record<string, string>,
+  get timeout(): number {
+    return timeouts.request
+  },
+}
+
+export const globalInterceptor = {
+  request: new HookManager<ClientRequest>(),
+  response: new HookManager<ClientResponse>(),
+}
+
+/** The path without its query string, for the debug console. */
+export function pathOnly(url: string): string {
+  const q = url.search(/[?#]/)
+  return q < 0 ? url : url.slice(0, q)
+}
+
+globalInterceptor.request.use(
+  (req) => {
+    const raw = getStorageSync('userToken')
+    let token: unknown = ''
+    if (typeof raw === 'string' && raw !== '') {
+      try {
+        token = JSON.parse(raw)
+      } catch {
+        token = raw
+      }
+    }
+    if (token !== '' && token !== null && token !== undefined) req.header.token = String(token)
+    else delete req.header.token
+    return req
+  },
+  (err) => {
+    logError('request hook failed', err)
+    return false
+  },
+)
+
+globalInterceptor.response.use(
+  (res) => {
+    if ((res.data as Envelope | undefined)?.code === '403') pushLoginPage()
+    return res
+  },
+  (err) => {
+    const e = err as { error?: unknown; path?: string }
+    logError('request failed', e.path ?? '', e.error ?? err)
+    return Promise.reject(e.error ?? err)
+  },
+)

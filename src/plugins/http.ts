@@ -1,0 +1,72 @@
+import { config, globalInterceptor, pathOnly, type ClientRequest, type ClientResponse, type Envelope } from './config'
+import { request as send } from './runtimeBridge'
+
+export type { Envelope, ClientResponse }
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  dataType?: string
+}
+
+/** Joins the base URL and a path with exactly one "/". */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+/** The one HTTP client of the application, built from `config` and `globalInterceptor`. */
+export class HttpClient {
+  async request<T = Envelope>(o: HttpRequest): Promise<ClientResponse<T>> {
+    const req: ClientRequest = {
+      url: o.url,
+      method: (o.method ?? 'GET').toUpperCase(),
+      data: { ...(o.data ?? {}) },
+      dataType: o.dataType,
+      header: { ...config.header },
+    }
+    const ready = await globalInterceptor.request.fulfilled(req)
+    if (ready === false) throw new Error('request refused by its hook')
+    let answer
+    try {
+      answer = await send({
+        url: joinUrl(config.baseURL, ready.url),
+        method: ready.method,
+        data: ready.data,
+        header: ready.header,
+        dataType: ready.dataType,
+        timeout: config.timeout,
+      })
+    } catch (error) {
+      await globalInterceptor.response.rejected({ error, path: pathOnly(ready.url) })
+      throw error
+    }
+    const res = await globalInterceptor.response.fulfilled({ data: answer.data as Envelope, config: ready })
+    if (res === false) throw new Error('answer refused by its hook')
+    return res as unknown as ClientResponse<T>
+  }
+
+  get<T = Envelope>(url: string, data?: Record<string, unknown>) {
+    return this.request<T>({ url, method: 'GET', data })
+  }
+
+  post<T = Envelope>(url: string, data?: Record<string, unknown>, extra?: { dataType?: string }) {
+    return this.request<T>({ url, method: 'POST', data, dataType: extra?.dataType })
+  }
+}
+
+export const http = new HttpClient()
+
+/* Success tests applied to the envelope. */
+
+/** The common test: `code` equals 200, the number or the text. */
+export function isOk(body: { code?: unknown } | undefined | null): boolean {
+  // eslint-disable-next-line eqeqeq
+  return body != null && body.code == 200
+}
+
+/** `code` is the number 200 exactly. */
+export function isOkStrict(body: { code?: unknown } | undefined | null): boolean {
+  return body != null && body.code === 200
+}

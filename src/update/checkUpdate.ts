@@ -1,0 +1,75 @@
+import {
+  appPackage,
+  downloadFile,
+  hideLoading,
+  log,
+  showLoading,
+  showModal,
+  showToast,
+  switchTab,
+} from '@/platform'
+import { http, isOkStrict, type Envelope } from '@/plugins'
+import { ROUTE } from '@/pages.config'
+import { settings } from '@/settings'
+import { isNewer } from './version'
+import { isAuthenticPackage } from './verify'
+
+export type UpdateVariant = 'launch' | 'guide'
+
+export function updatePackageUrl(): string {
+  return settings().updateHost.replace(/\/+$/, '') + '/update.wgt'
+}
+
+/**
+ * The resource-package update check. The launch variant stops quietly where nothing is to be
+ * done; the guide variant ends on the home tab instead. Resolves when the check is over; a
+ * version request without an answer leaves the user where they are.
+ */
+export async function checkUpdate(variant: UpdateVariant, builtInVersion: string): Promise<void> {
+  const end = async (toast?: string) => {
+    if (toast) showToast({ title: toast, icon: 'none' })
+    if (variant === 'guide') await switchTab({ url: '/' + ROUTE.home }).catch((e) => log('switch to home failed', e))
+  }
+
+  let body: Envelope<{ version?: string }>
+  try {
+    body = (await http.get<Envelope<{ version?: string }>>('/version/currentIosVersion')).data
+  } catch {
+    return
+  }
+  const version = body?.data?.version
+  if (!isOkStrict(body) || !version) return end()
+  if (!isNewer(String(version), builtInVersion)) return end()
+
+  const choice = await showModal({ title: '新版本已准备好,是否更新?', content: '' })
+  if (!choice.confirm) return end('已取消')
+
+  showLoading({ title: '正在更新...', mask: true })
+  const url = updatePackageUrl()
+  let path: string
+  try {
+    path = (await downloadFile({ url })).tempFilePath
+  } catch {
+    return end('下载失败')
+  }
+  try {
+    if (!(await isAuthenticPackage(path, url))) throw new Error('package signature does not verify')
+    await appPackage().installResource(path, { force: true })
+  } catch (e) {
+    log('update install failed', e instanceof Error ? e.message : e)
+    return end('安装失败')
+  }
+  hideLoading()
+  appPackage().restart()
+  await showModal({ title: '更新成功！', content: '已重新进入应用', showCancel: false })
+}
+
+export const AndroidCheckUpdate = (variant: UpdateVariant, builtIn: string) => checkUpdate(variant, builtIn)
+export const iosCheckUpdate = (variant: UpdateVariant, builtIn: string) => checkUpdate(variant, builtIn)
+
+/** Runs the check of the platform reported by the system information; other platforms run none. */
+export function checkUpdateForPlatform(platform: string, variant: UpdateVariant, builtIn: string): Promise<void> | undefined {
+  if (platform === 'android') return AndroidCheckUpdate(variant, builtIn)
+  if (platform === 'ios') return iosCheckUpdate(variant, builtIn)
+  return undefined
+}

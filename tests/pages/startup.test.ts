@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { IM_EVENT } from '@/platform'
+import { globalData } from '@/application'
+import { pageLoaders } from '@/pageLoaders'
+import { startTestApp } from '../support/harness'
+
+const apiCalls = (app: Awaited<ReturnType<typeof startTestApp>>, path: string) =>
+  app.sent.filter((r) => r.url.pathname.replace(/\/{2,}/g, '/') === '/api' + path)
+
+const stub = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('p', name) }) })
+
+describe('launch', () => {
+  it.each([
+    ['absent', undefined],
+    ['the text "1"', '1'],
+    ['the number 1', 1],
+    ['an empty text', ''],
+  ])('firstOpen %s opens the first-run guide', async (_label, firstOpen) => {
+    const app = await startTestApp({ storage: firstOpen === undefined ? {} : { firstOpen } })
+    expect(app.rt.top?.path).toBe('pages/index/init')
+    expect(app.rt.stack.value).toHaveLength(1)
+    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+  })
+
+  it.each(['android', 'ios'] as const)('firstOpen "noFirst" on %s stays on the entry page and runs the update check', async (platform) => {
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform })
+    expect(app.rt.top?.path).toBe('pages/index/index')
+    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(1)
+  })
+
+  it('firstOpen "noFirst" on another platform runs no update check', async () => {
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web' })
+    expect(app.rt.top?.path).toBe('pages/index/index')
+    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+    expect(app.bodyText()).not.toContain('新版本已准备好')
+  })
+
+  it('forgets the last run: islogin false, empty userAddress, login data reset', async () => {
+    globalData.userInfo = { userID: '7', userSig: 'sig' }
+    const app = await startTestApp({
+      storage: { firstOpen: 'noFirst', userAddress: { id: 3, detailAddress: '北京市朝阳区' }, islogin: true },
+      platform: 'web',
+    })
+    expect(app.storage.get('islogin')).toBe(false)
+    expect(app.storage.get('userAddress')).toBe('')
+    expect(globalData.userInfo).toEqual({ userID: '', userSig: '', token: '', phone: '' })
+    expect(globalData.expiresIn).toBe('')
+    expect(globalData.sessionID).toBe('')
+  })
+
+  it('creates the shared messaging instance; being kicked out shows "您被踢下线"', async () => {
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web' })
+    const { im } = await import('@/platform')
+    const handles = im()
+    expect(handles?.EVENT.KICKED_OUT).toBe(IM_EVENT.KICKED_OUT)
+    const inst = handles!.instance
+    const user = app.backend.state.users[0]
+    await inst.login({ userID: String(user.id), userSig: app.backend.state.publicUser(user, 'http://demo.test').imSig })
+    app.im.kick(String(user.id))
+    await app.settle()
+    expect(app.bodyText()).toContain('您被踢下线')
+    expect(app.rt.top?.path).toBe('pages/index/index')
+  })
+
+  it('the raised "发布" button opens the publish page sliding in from the bottom, with no tab selected', async () => {
+    const app = await startTestApp({
+      storage: { firstOpen: 'noFirst' },
+      platform: 'web',
+      loaders: { ...pageLoaders, 'subPackages/release/releaseDetail': stub('publish') },
+    })
+    const mid = document.querySelector<HTMLButtonElement>('.rt-tabbar__mid')!
+    expect(mid.textContent).toContain('发布')
+    mid.click()
+    await app.settle()
+    expect(app.rt.top?.path).toBe('subPackages/release/releaseDetail')
+    expect(app.rt.top?.animation).toEqual({ type: 'slide-in-bottom', duration: 150 })
+  })
+
+  it('a failed middle-button navigation only writes to the console', async () => {
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web' })
+    document.querySelector<HTMLButtonElement>('.rt-tabbar__mid')!.click()
+    await app.settle()
+    expect(app.rt.top?.path).toBe('pages/index/index')
+    expect(app.logs.some((l) => String(l[0]).includes('open publish page failed') && String(l[1]).includes('not built'))).toBe(true)
+  })
+})
+
+describe('play record delivery on show and hide', () => {
+  const record = { playTime: '125', resourceId: 12, detailId: 120, cover: 'http://demo.test/c.png', resourceName: '庆余年', playNum: 3, totalNum: '2700' }
+
+  async function loggedIn(storage: Record<string, unknown>) {
+    const backend = (await import('../../demo-backend/app')).createDemoBackend({ origin: 'http://demo.test' })
+    const b = await backend
+    const token = b.state.issueToken(b.state.users[0].id)
+    return startTestApp({ backend: b, platform: 'web', storage: { firstOpen: 'noFirst', userToken: JSON.stringify(token), ...storage } })
+  }
+
+  it('posts the stored record with its seven fields in order and removes it after the answer', async () => {
+    const app = await loggedIn({ TvHistory: record })
+    const posts = apiCalls(app, '/userTvPlayRecord/add')
+    expect(posts).toHaveLength(1)
+    expect([...new URLSearchParams(posts[0].body).keys()]).toEqual(['playTime', 'resourceId', 'detailId', 'cover', 'resourceName', 'playNum', 'totalNum'])
+    expect(new URLSearchParams(posts[0].body).get('resourceName')).toBe('庆余年')
+    expect(app.storage.get('TvHistory')).toBe('')
+  })
+
+  it('makes no request without a stored record, on show or on hide', async () => {
+    const app = await loggedIn({})
+    app.rt.setAppVisible(false)
+    app.rt.setAppVisible(true)
+    await app.settle()
+    expect(apiCalls(app, '/userTvPlayRecord/add')).toHaveLength(0)
+  })
+
+  it('removes the record after a failed answer, keeps it when no answer comes', async () => {
+    const backend = await (await import('../../demo-backend/app')).createDemoBackend({ origin: 'http://demo.test' })
+    backend.knobs.fail('/userTvPlayRecord/add', { code: 500, times: 1 })
+    const app = await startTestApp({ backend, platform: 'web', storage: { firstOpen: 'noFirst', TvHistory: record } })
+    expect(apiCalls(app, '/userTvPlayRecord/add')).toHaveLength(1)
+    expect(app.storage.get('TvHistory')).toBe('')
+
+    app.storage.set('TvHistory', record)
+    backend.knobs.drop('/userTvPlayRecord/add')
+    app.rt.setAppVisible(false)
+    await app.settle()
+    await app.advance(60000)
+    expect(apiCalls(app, '/userTvPlayRecord/add')).toHaveLength(2)
+    expect(app.storage.get('TvHistory')).toEqual(record)
+  })
+})
