@@ -16,5 +16,4 @@ afterEach(() => {
   clearEvents()
   resetServices()
   applySettings({})
-  document.body.innerHTML = ''
 })

@@ -90,6 +90,17 @@ export async function settle(rounds = 10): Promise<void> {
   }
 }
 
+/** Text of the elements that are shown (v-show and closed popups set display: none). */
+export function visibleText(el: Element): string {
+  if (el instanceof HTMLElement && el.style.display === 'none') return ''
+  let out = ''
+  for (const n of el.childNodes) {
+    if (n.nodeType === 3) out += n.textContent ?? ''
+    else if (n.nodeType === 1) out += visibleText(n as Element)
+  }
+  return out
+}
+
 /** Replaces the device services with test doubles over the in-process demo backend. */
 export async function installTestServices(o: TestAppOptions = {}) {
   resetServices()
@@ -149,9 +160,9 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     topText: () => {
       const top = rt.top
       const el = top ? document.querySelector(`[data-route="${top.path}"]`) : null
-      return el?.textContent ?? ''
+      return el ? visibleText(el) : ''
     },
-    bodyText: () => document.body.textContent ?? '',
+    bodyText: () => visibleText(document.body),
     unmount: () => {
       wrapper.unmount()
       if (mounted === app) mounted = undefined

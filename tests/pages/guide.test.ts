@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { Swipe } from 'vant'
+import { createDemoBackend } from '../../demo-backend/app'
+import type { DemoBackend } from '../../demo-backend/types'
+import { feedbackLog } from '@/platform'
+import { pageLoaders } from '@/pageLoaders'
+import { startTestApp, type TestApp } from '../support/harness'
+
+async function backendWith(guidePictures: number): Promise<DemoBackend> {
+  const backend = await createDemoBackend({ origin: 'http://demo.test' })
+  const guide = backend.state.rotationPosters.filter((p) => p.type === 1)
+  backend.state.rotationPosters = [...backend.state.rotationPosters.filter((p) => p.type !== 1), ...guide.slice(0, guidePictures)]
+  return backend
+}
+
+const enterButton = () => [...document.querySelectorAll<HTMLButtonElement>('.guide__enter')].find((b) => b.textContent === '立即体验')
+
+async function swipeTo(app: TestApp, index: number) {
+  app.wrapper.findComponent(Swipe).vm.$emit('change', index)
+  await app.settle()
+}
+
+function openDialog(): HTMLElement | null {
+  return [...document.querySelectorAll<HTMLElement>('.rt-modal')].find((d) => d.style.display !== 'none') ?? null
+}
+
+describe('first-run guide', () => {
+  it('one picture: "立即体验" shows at once', async () => {
+    await startTestApp({ backend: await backendWith(1), platform: 'web' })
+    expect(document.querySelectorAll('.guide__picture')).toHaveLength(1)
+    expect(enterButton()).toBeDefined()
+  })
+
+  it('three pictures: the button shows on the third only, and hides again on swiping back', async () => {
+    const app = await startTestApp({ backend: await backendWith(3), platform: 'web' })
+    expect(document.querySelectorAll('.guide__dot')).toHaveLength(3)
+    expect(enterButton()).toBeUndefined()
+    await swipeTo(app, 1)
+    expect(enterButton()).toBeUndefined()
+    await swipeTo(app, 2)
+    expect(enterButton()).toBeDefined()
+    expect(document.querySelectorAll('.guide__dot')[2].classList.contains('is-current')).toBe(true)
+    await swipeTo(app, 1)
+    expect(enterButton()).toBeUndefined()
+  })
+
+  it('no pictures (a failed answer): "立即体验" shows at once and leads to the home tab', async () => {
+    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    backend.knobs.fail('/rotationPosters/list')
+    const app = await startTestApp({ backend, platform: 'web' })
+    expect(document.querySelectorAll('.guide__picture')).toHaveLength(0)
+    enterButton()!.click()
+    await app.settle()
+    expect(app.storage.get('firstOpen')).toBe('noFirst')
+    expect(app.rt.top?.path).toBe('pages/index/index')
+  })
+
+  it('asks for the guide pictures with type 1', async () => {
+    const app = await startTestApp({ platform: 'web' })
+    const ask = app.sent.find((r) => r.url.pathname === '/api/rotationPosters/list')
+    expect(ask?.url.searchParams.get('type')).toBe('1')
+  })
+
+  it.each([
+    ['web', false],
+    ['android', true],
+  ] as const)('"立即体验" on %s stores the mark and ends on the home tab', async (platform, asks) => {
+    const backend = await backendWith(1)
+    backend.state.currentVersion = '1.5.9'
+    const app = await startTestApp({ backend, platform })
+    enterButton()!.click()
+    await app.settle()
+    expect(app.storage.get('firstOpen')).toBe('noFirst')
+    expect(app.sent.some((r) => r.url.pathname === '/api/version/currentIosVersion')).toBe(asks)
+    expect(app.rt.top?.path).toBe('pages/index/index')
+    expect(app.rt.stack.value).toHaveLength(1)
+  })
+
+  it('a cancelled update toasts "已取消" and ends on the home tab', async () => {
+    const app = await startTestApp({ backend: await backendWith(1), platform: 'ios' })
+    enterButton()!.click()
+    await app.settle()
+    expect(openDialog()?.textContent).toContain('新版本已准备好,是否更新?')
+    openDialog()!.querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
+    await app.settle()
+    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.title)).toEqual(['已取消'])
+    expect(app.rt.top?.path).toBe('pages/index/index')
+  })
+
+  it('a version request without an answer leaves the user on the guide, with the mark stored', async () => {
+    const backend = await backendWith(1)
+    backend.knobs.drop('/version/currentIosVersion')
+    const app = await startTestApp({ backend, platform: 'android' })
+    enterButton()!.click()
+    await app.advance(60000)
+    expect(app.storage.get('firstOpen')).toBe('noFirst')
+    expect(app.rt.top?.path).toBe('pages/index/init')
+    expect(enterButton()).toBeDefined()
+  })
+})
+
+describe('privacy dialog', () => {
+  const infoStub = async () => ({ default: defineComponent({ render: () => h('p', 'info') }) })
+
+  async function openPopup(platform: 'android' | 'ios') {
+    return startTestApp({
+      backend: await backendWith(1),
+      platform,
+      initial: 'pages/index/popup',
+      storage: { firstOpen: 'noFirst' },
+      loaders: { ...pageLoaders, 'subPackages/profile/info/info': infoStub },
+    })
+  }
+  const button = (cls: string, text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>(cls)].find((b) => b.textContent === text)!
+
+  it('shows the welcome dialog; a "《隐私政策》" link opens the privacy terms', async () => {
+    const app = await openPopup('ios')
+    expect(app.topText()).toContain('欢迎使用Luvent优品')
+    expect(app.topText()).toContain('privacy@')
+    const links = document.querySelectorAll<HTMLButtonElement>('.privacy__link')
+    expect(links).toHaveLength(2)
+    links[1].click()
+    await app.settle()
+    expect(app.rt.top?.path).toBe('subPackages/profile/info/info')
+    expect(app.rt.top?.query).toEqual({ type: '3', name: '隐私条款' })
+  })
+
+  it('"同意" stores firstOpen 1 and pushes the guide', async () => {
+    const app = await openPopup('ios')
+    button('.privacy__yes', '同意').click()
+    await app.settle()
+    expect(app.storage.get('firstOpen')).toBe(1)
+    expect(app.rt.top?.path).toBe('pages/index/init')
+  })
+
+  it('"不同意" quits on android', async () => {
+    const app = await openPopup('android')
+    button('.privacy__no', '不同意').click()
+    await app.settle()
+    expect(app.pkg.quits).toBe(1)
+  })
+
+  it('"不同意" on ios shows the second dialog, whose "同意" leads into the guide', async () => {
+    const app = await openPopup('ios')
+    button('.privacy__no', '不同意').click()
+    await app.settle()
+    expect(app.pkg.quits).toBe(0)
+    expect(app.topText()).toContain('使用Luvent优品需同意隐私政策，未同意将不能继续使用服务')
+    expect(app.topText()).not.toContain('欢迎使用Luvent优品')
+    button('.privacy__yes', '同意').click()
+    await app.settle()
+    expect(app.rt.top?.path).toBe('pages/index/init')
+  })
+})
