@@ -4,10 +4,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { pageGroupOf } from './src/pageGroups.ts'
+import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -16,7 +18,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     rolldownOptions: {
       output: {
         codeSplitting: {

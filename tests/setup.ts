@@ -1,17 +1,20 @@
 import { afterEach } from 'vitest'
-import { closeToast, closeDialog } from 'vant'
-import { feedbackLog, resetServices } from '@/platform'
+import { closeDialog } from 'vant'
+import { resetServices } from '@/platform'
+import { resetFeedback } from '@/platform/feedback'
 import { resetIm } from '@/platform/im'
 import { clearEvents } from '@/platform/events'
 import { applySettings } from '@/settings'
 import { unmountTestApp } from './support/harness'
 
+// Modules the runtime fetches on first use, loaded up front so that tests need not wait for them.
+if (typeof document !== 'undefined') await import('@/platform/dialog')
+
 afterEach(() => {
   if (typeof document === 'undefined') return
   unmountTestApp()
-  closeToast(true)
   closeDialog()
-  feedbackLog.length = 0
+  resetFeedback()
   resetIm()
   clearEvents()
   resetServices()

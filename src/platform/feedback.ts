@@ -1,6 +1,4 @@
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { reactive } from 'vue'
 import { services } from './services'
 
 /** Toast, loading and modal feedback. One toast at a time: a new one replaces the old. */
@@ -22,8 +20,29 @@ export interface FeedbackRecord {
 /** What was shown, newest last (tests and debugging read it). */
 export const feedbackLog: FeedbackRecord[] = []
 
+/** What the feedback layer of the shell draws: one toast or loading box at a time. */
+export const feedbackState = reactive<{ current: { title: string; icon: string; mask: boolean; loading: boolean } | null }>({
+  current: null,
+})
+
 let timer: number | undefined
 let loadingOpen = false
+
+function draw(title: string, icon: string, mask: boolean, loading: boolean): void {
+  feedbackState.current = { title, icon, mask, loading }
+}
+
+function closeToast(): void {
+  feedbackState.current = null
+}
+
+/** Clears every toast and timer (tests). */
+export function resetFeedback(): void {
+  clearTimer()
+  loadingOpen = false
+  closeToast()
+  feedbackLog.length = 0
+}
 
 function clearTimer(): void {
   if (timer !== undefined) services.clock.clearTimeout(timer)
@@ -34,10 +53,9 @@ export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
   const icon = opts.icon ?? 'success'
   clearTimer()
-  loadingOpen = icon === 'loading'
+  loadingOpen = false
   feedbackLog.push({ kind: 'toast', title: opts.title, icon })
-  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: opts.title, type, duration: 0, forbidClick: !!opts.mask, className: 'rt-toast' })
+  draw(opts.title, icon, !!opts.mask, false)
   timer = services.clock.setTimeout(() => {
     timer = undefined
     loadingOpen = false
@@ -56,7 +74,7 @@ export function showLoading(o: { title: string; mask?: boolean } | string = { ti
   clearTimer()
   loadingOpen = true
   feedbackLog.push({ kind: 'loading', title: opts.title })
-  showLoadingToast({ message: opts.title, duration: 0, forbidClick: !!opts.mask, className: 'rt-loading' })
+  draw(opts.title, 'loading', !!opts.mask, true)
 }
 
 /** Closes the loading indicator; a toast that replaced it stays. */
@@ -80,27 +98,8 @@ export interface ModalOptions {
 
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   feedbackLog.push({ kind: 'modal', title: o.title ?? '', content: o.content })
-  try {
-    await showDialog({
-      title: o.title || undefined,
-      message: o.content ?? '',
-      showCancelButton: o.showCancel !== false,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#007AFF',
-      className: 'rt-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  // The dialog is fetched on first use; the first screen needs none.
+  const { openDialog } = await import('./dialog')
+  return openDialog(o)
 }
 
-/** The native waiting dialog: a masked box whose text can change. */
-export function showWaitingBox(text: string): { setTitle(t: string): void; close(): void } {
-  showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'rt-waiting' })
-  return {
-    setTitle: (t) => showLoadingToast({ message: t, duration: 0, forbidClick: true, className: 'rt-waiting' }),
-    close: () => closeToast(),
-  }
-}

@@ -54,7 +54,7 @@ function browserDefaults(): Services {
     let handle: { setTitle(t: string): void; close(): void } | undefined
     let closed = false
     let title = text
-    void import('./feedback').then((f) => {
+    void import('./dialog').then((f) => {
       if (closed) return
       handle = f.showWaitingBox(title)
     })
@@ -85,7 +85,7 @@ function browserDefaults(): Services {
     imagePicker: browserImagePicker(),
     locator: browserLocator(),
     phone: browserPhone(
-      async (n) => (await import('./feedback')).showModal({ title: '拨打电话', content: n }).then((r) => r.confirm),
+      async (n) => (await import('./dialog')).openDialog({ title: '拨打电话', content: n }).then((r) => r.confirm),
       (url) => globalThis.location.assign(url),
     ),
     clipboard: browserClipboard(),
