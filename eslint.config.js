@@ -1,10 +1,14 @@
+import { defineConfig } from 'eslint/config'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
 
-export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'demo-backend/data/**', 'src/data/**'] },
+export default defineConfig(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'demo-backend/data/**', 'src/data/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -15,11 +19,26 @@ export default tseslint.config(
       parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
     },
   },
+  // The application runs in the browser.
   {
-    languageOptions: {
-      globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' },
-    },
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  // Servers, scripts, test runners and tool configs run in Node. Tests also reach the DOM
+  // (happy-dom for page tests, page functions in browser journeys).
+  {
+    files: ['demo-backend/**/*.ts', 'scripts/**/*.{ts,mjs}', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['tests/**/*.ts', 'src/**/*.test.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     rules: {
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      // A page host hands its scroller to the page context it is given; only the prop itself is off limits.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

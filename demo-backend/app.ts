@@ -8,8 +8,18 @@ import { ParamError } from './params'
 import { demoStaticRoutes } from './routes/demoStatic'
 import { downloadRoutes } from './routes/downloads'
 import { rotationPostersRoutes } from './routes/rotationPosters'
+import { globalAreaRoutes } from './routes/globalArea'
 import { uploadRoutes } from './routes/upload'
+import { userRoutes } from './routes/user'
+import { userAddressRoutes } from './routes/userAddress'
+import { userOrderRoutes } from './routes/userOrder'
 import { userTvPlayRecordRoutes } from './routes/userTvPlayRecord'
+import { productRoutes } from './routes/product'
+import { shopApplyRoutes } from './routes/shopApply'
+import { shopRoutes } from './routes/shop'
+import { systemInfoRoutes } from './routes/systemInfo'
+import { announcementRoutes } from './routes/announcement'
+import { localServeRoutes } from './routes/localServe'
 import { versionRoutes } from './routes/version'
 import { verifyImSig } from './security'
 import { createSeed } from './seed'
@@ -92,7 +102,17 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   const api = new Hono<ApiEnv>()
   api.route('/version', versionRoutes(state))
   api.route('/rotationPosters', rotationPostersRoutes(state))
+  api.route('/globalArea', globalAreaRoutes())
   api.route('/userTvPlayRecord', userTvPlayRecordRoutes(state))
+  api.route('/user', userRoutes(state))
+  api.route('/userAddress', userAddressRoutes(state))
+  api.route('/userOrder', userOrderRoutes(state))
+  api.route('/product', productRoutes(state))
+  api.route('/shop', shopApplyRoutes(state))
+  api.route('/shop', shopRoutes(state))
+  api.route('/systemInfo', systemInfoRoutes(state))
+  api.route('/announcement', announcementRoutes(state))
+  api.route('/localServe', localServeRoutes(state))
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))

@@ -225,6 +225,20 @@ function updateIllustration(): Canvas {
   return c
 }
 
+function emptySearch(): Canvas {
+  const c = new Canvas(200, 160)
+  c.fill(ellipse(100, 140, 70, 10), hex('#EEEEEE'))
+  c.fill(minus(circle(88, 70, 40), circle(88, 70, 30)), hex('#C8D3E0'))
+  c.fill(circle(88, 70, 30), hex('#F4F7FB'))
+  const handle = (x: number, y: number) => {
+    const t = (x - 116 + (y - 98)) / 2
+    const d = Math.abs(x - 116 - (y - 98)) / Math.SQRT2
+    return t >= 0 && t <= 24 && d <= 7
+  }
+  c.fill(handle, hex('#C8D3E0'))
+  return c
+}
+
 // ---- output ----------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
@@ -239,6 +253,7 @@ const pictures: Record<string, () => Canvas> = {
   'tabbar/jia3.png': publishButton,
   'missing-face.png': defaultAvatar,
   'update.png': updateIllustration,
+  'nullInfo.png': emptySearch,
 }
 
 for (const [name, draw] of Object.entries(pictures)) {

@@ -55,7 +55,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   async function ask(page: number, replace: boolean): Promise<void> {
     const gen = generation
     loading.value = true
-    let answer: PageAnswer<T> | null = null
+    let answer: PageAnswer<T> | null
     try {
       answer = await opts.fetch(page, pageSize)
     } catch {

@@ -24,6 +24,7 @@ export {
 export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown } from './feedback'
 export { request, uploadFile, downloadFile, readTempFile, saveTempFile, withQuery, timeouts, fetchText, fetchUploadTransport } from './network'
 export { verifySignature } from './crypto'
+export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
 export type { RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './network'
 export { services, replaceServices, resetServices, demoImService, type Services } from './services'
 export { FakeClock, flushMicrotasks, type Clock } from './timers'

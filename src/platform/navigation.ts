@@ -19,9 +19,10 @@ export interface Target {
   query: Record<string, string>
 }
 
+/** Percent-decoding only: a "+" stays a "+" (callers often write "+86…" or "C++" unencoded). */
 function decode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
+    return decodeURIComponent(s)
   } catch {
     return s
   }

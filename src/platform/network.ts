@@ -81,8 +81,9 @@ export async function request(opts: RequestOptions): Promise<RequestResult> {
     const headers: Record<string, string> = {}
     res.headers.forEach((v, k) => (headers[k] = v))
     return { statusCode: res.status, data, header: headers }
-  } catch (e) {
-    throw fail('request', timedOut ? 'timeout' : e instanceof Error ? e.message : 'network')
+  } catch {
+    // Not the transport's own message: it may carry the address with its query (a password, a token).
+    throw fail('request', timedOut ? 'timeout' : 'network')
   } finally {
     cancel()
   }
@@ -150,14 +151,18 @@ export const xhrUploadTransport: UploadTransport = ({ url, form, header, timeout
 /** An upload over `fetch` (no progress until the end); used where XHR is not at hand. */
 export const fetchUploadTransport: UploadTransport = async ({ url, form, header, timeout, onProgress }) => {
   const controller = new AbortController()
-  const cancel = deadline(timeout, () => controller.abort())
+  let timedOut = false
+  const cancel = deadline(timeout, () => {
+    timedOut = true
+    controller.abort()
+  })
   try {
     const res = await services.fetch(url, { method: 'POST', body: form, headers: header, signal: controller.signal })
     const data = await res.text()
     onProgress?.(1, 1)
     return { statusCode: res.status, data }
   } catch {
-    throw fail('uploadFile', 'network')
+    throw fail('uploadFile', timedOut ? 'timeout' : 'network')
   } finally {
     cancel()
   }

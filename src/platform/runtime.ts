@@ -52,7 +52,7 @@ export class Runtime {
   readonly stack = shallowRef<PageContext[]>([])
   /** Loaded tab pages, kept alive while other tabs or pages are shown. */
   readonly tabPages = shallowRef<PageContext[]>([])
-  /** Tab bar badges by index ('' shows a dot-less empty badge; undefined none). */
+  /** Tab bar badges by index; '' (no text) and undefined show none. */
   readonly badges = reactive<Record<number, string | undefined>>({})
   /** A start-up failure shown instead of a blank screen. */
   readonly fatal = shallowRef<string>('')

@@ -26,8 +26,14 @@ export class HttpClient {
       dataType: o.dataType,
       header: { ...config.header },
     }
-    const ready = await globalInterceptor.request.fulfilled(req)
-    if (ready === false) throw new Error('request refused by its hook')
+    let ready: ClientRequest | false
+    try {
+      ready = await globalInterceptor.request.fulfilled(req)
+    } catch (e) {
+      // The hook's own failure hook decides: false refuses the request.
+      ready = (await globalInterceptor.request.rejected(e)) as ClientRequest | false
+    }
+    if (!ready) throw new Error('request refused by its hook')
     let answer
     try {
       answer = await send({

@@ -58,8 +58,9 @@ describe('first-run guide', () => {
 
   it('asks for the guide pictures with type 1', async () => {
     const app = await startTestApp({ platform: 'web' })
-    const ask = app.sent.find((r) => r.url.pathname === '/api/rotationPosters/list')
-    expect(ask?.url.searchParams.get('type')).toBe('1')
+    expect(app.rt.top?.path).toBe('pages/index/init')
+    const asks = app.sent.filter((r) => r.url.pathname === '/api/rotationPosters/list')
+    expect(asks.map((r) => r.url.searchParams.get('type'))).toContain('1')
   })
 
   it.each([

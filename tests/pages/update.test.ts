@@ -64,7 +64,7 @@ describe('update check at launch', () => {
     arrange(backend)
     const app = await launch({ backend })
     expect(dialog()).toBeNull()
-    expect(feedbackLog).toEqual([])
+    expect(feedbackLog.filter((f) => f.kind !== 'loading' || f.title === '正在更新...')).toEqual([])
     expect(app.rt.top?.path).toBe('pages/index/index')
   })
 

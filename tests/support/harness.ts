@@ -178,3 +178,22 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
 export function unmountTestApp(): void {
   mounted?.unmount()
 }
+
+/**
+ * Scrolls the scroll box of the page at `path` and fires its scroll event. happy-dom lays nothing
+ * out, so the box's sizes are given (defaults: 10000 px of content in a 600 px box).
+ */
+export function scrollPage(path: string, o: { top: number; height?: number; client?: number }): void {
+  const el = document.querySelector<HTMLElement>(`[data-route="${path}"] .rt-page__body`)
+  if (!el) throw new Error(`no page "${path}" on screen`)
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: o.height ?? 10000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: o.client ?? 600 })
+  Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: o.top })
+  el.dispatchEvent(new Event('scroll'))
+}
+
+/** Scrolls the page at `path` away from its bottom and back down, so that its page-bottom event fires once. */
+export function reachPageBottom(path: string): void {
+  scrollPage(path, { top: 0 })
+  scrollPage(path, { top: 10000 - 600 })
+}

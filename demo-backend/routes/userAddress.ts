@@ -1,0 +1,26 @@
+import { Hono } from 'hono'
+import { pageOf, requireUser, type ApiEnv } from '../envelope'
+import { optionalDigits, paging, readParams } from '../params'
+import { accountData } from '../seed/account'
+import type { DemoState } from '../state'
+
+export function userAddressRoutes(state: DemoState): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>()
+  r.use('*', requireUser(state))
+
+  // The user's addresses, default first; `status` 1 narrows to the default address. The user is
+  // the one the token names; a `userId` parameter is checked for form and otherwise not used.
+  r.get('/list', async (c) => {
+    const p = await readParams(c)
+    const status = optionalDigits(p, 'status', null)
+    optionalDigits(p, 'userId', null)
+    const { pageNum, pageSize } = paging(p)
+    const user = c.get('user')
+    const mine = accountData(state)
+      .addresses.filter((a) => a.userId === user.id && (status === null || a.status === status))
+      .sort((a, b) => b.status - a.status)
+    return c.json(pageOf(mine, pageNum, pageSize))
+  })
+
+  return r
+}

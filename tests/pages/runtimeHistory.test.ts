@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createRuntime, onBackPress, onLoad, type Runtime } from '@/platform'
+import { RuntimeShell } from '@/platform/shell'
+import { appConfig } from '@/pages.config'
+import { installTestServices } from '../support/harness'
+
+const HOME = 'pages/index/index'
+const NEWS = 'pages/index/news'
+const DETAIL = 'subPackages/index/goods/goodsDetail'
+const NOT_BUILT = 'subPackages/index/job/jobList'
+
+const page = (name: string, setup?: () => void): Component =>
+  defineComponent({
+    name,
+    setup() {
+      setup?.()
+      return () => h('p', name)
+    },
+  })
+
+// Each runtime listens on the window; the listeners of a finished test are taken off again.
+const listeners: [string, EventListenerOrEventListenerObject][] = []
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  for (const [type, fn] of listeners.splice(0)) window.removeEventListener(type, fn)
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+async function start(address: string, pages: Record<string, Component> = {}): Promise<Runtime> {
+  history.replaceState(null, '', '/' + address)
+  await installTestServices()
+  const add = window.addEventListener.bind(window)
+  vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
+    listeners.push([type, fn])
+    add(type, fn, o)
+  })
+  const all = { [HOME]: page('home'), [NEWS]: page('news'), [DETAIL]: page('detail'), ...pages }
+  const loaders = Object.fromEntries(Object.entries(all).map(([path, c]) => [path, async () => ({ default: c })]))
+  const rt = createRuntime({ config: appConfig, loaders, history: true })
+  wrapper = mount({ render: () => h(RuntimeShell, { runtime: rt }) }, { attachTo: document.body })
+  await rt.start({})
+  return rt
+}
+
+/** The browser's back button: the entry below the application's own is the guard. */
+async function browserBack(rt: Runtime) {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { rt: 'guard' } }))
+  await rt.whenIdle()
+}
+
+describe('address bar', () => {
+  it('shows the top page with its query, and follows back', async () => {
+    const rt = await start('')
+    expect(location.hash).toBe('#/' + HOME)
+    await rt.navigateTo(`/${DETAIL}?id=7&q=${encodeURIComponent('a b&c')}`)
+    expect(location.hash).toBe(`#/${DETAIL}?id=7&q=a%20b%26c`)
+    await rt.navigateBack()
+    expect(location.hash).toBe('#/' + HOME)
+  })
+
+  it.each([
+    ['a page with its query', `#/${NEWS}?id=3&t=${encodeURIComponent('中 文')}`, NEWS, { id: '3', t: '中 文' }],
+    ['an unknown route opens the entry page', '#/pages/nope/nope', HOME, {}],
+    ['a page not built yet opens the entry page', `#/${NOT_BUILT}`, HOME, {}],
+  ])('on reload, opens %s', async (_label, address, path, query) => {
+    let loaded: unknown
+    const rt = await start(address, { [NEWS]: page('news', () => onLoad((q) => (loaded = q))) })
+    expect(rt.stack.value.map((p) => p.path)).toEqual([path])
+    expect(rt.top?.query).toEqual(query)
+    if (path === NEWS) expect(loaded).toEqual(query)
+  })
+})
+
+describe("the browser's back button", () => {
+  it('goes back one page, as the system back key', async () => {
+    const rt = await start('')
+    await rt.navigateTo('/' + NEWS)
+    await rt.navigateTo('/' + DETAIL)
+    await browserBack(rt)
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME, NEWS])
+    expect(location.hash).toBe('#/' + NEWS)
+  })
+
+  it('is taken over by a page whose onBackPress answers true', async () => {
+    const seen: unknown[] = []
+    const rt = await start('', { [DETAIL]: page('detail', () => onBackPress((e) => (seen.push(e), true))) })
+    await rt.navigateTo('/' + DETAIL)
+    await browserBack(rt)
+    expect(seen).toEqual([{ from: 'backbutton' }])
+    expect(rt.top?.path).toBe(DETAIL)
+  })
+
+  it('on the first page leaves the application', async () => {
+    const rt = await start('')
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    await browserBack(rt)
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
+  })
+})
