@@ -14,18 +14,35 @@ export default defineConfig({
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
+  // The application is written with `<script setup>` only: the Options API and the devtools
+  // hooks stay out of the bundle (tests keep Vue's defaults).
+  define: process.env.VITEST
+    ? {}
+    : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2022',
+    // Every browser the application supports knows module preloading.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
             {
-              // Every page of a page group shares one lazily loaded chunk.
+              // What every start needs, in one chunk rather than many small ones; the modules
+              // fetched on first use (dialog, messaging, device services, protected store)
+              // stay apart.
+              name: 'app',
+              test: /\/src\/(platform\/(?!dialog|deviceBrowser|secureStore|imagePreviewView|transfer|crypto|tempFileSrc|video|im\/memory|im\/tencent)|plugins\/|settings|pages\.config|storageKeys|application|pageLoaders|boot|App\.vue)/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // Every page of a page group shares one lazily loaded chunk; what the pages use
+              // from outside the group stays in the shared chunks.
               name: (id: string) => pageGroupOf(id),
+              includeDependenciesRecursively: false,
             },
           ],
         },

@@ -169,3 +169,19 @@ describe('settings and users', () => {
     expect(b.verifyImSig(String(DEMO_USER.id), imSig.slice(0, -1) + (imSig.endsWith('A') ? 'B' : 'A'))).toBe(false)
   })
 })
+
+describe('the messaging cloud stand-in', () => {
+  async function verify(body: unknown) {
+    const res = await b.fetch(new Request(ORIGIN + '/im-service/verify', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }))
+    return ((await res.json()) as { valid: boolean }).valid
+  }
+
+  it('vouches only for the signature it issued with the user', async () => {
+    const user = b.state.findUser(DEMO_USER.id)!
+    const sig = b.state.publicUser(user, ORIGIN).imSig
+    expect(await verify({ userID: String(DEMO_USER.id), userSig: sig })).toBe(true)
+    expect(await verify({ userID: '1002', userSig: sig })).toBe(false)
+    expect(await verify({ userID: String(DEMO_USER.id), userSig: sig.slice(0, -2) + 'zz' })).toBe(false)
+    expect(await verify({ userID: 1001, userSig: sig })).toBe(false)
+  })
+})

@@ -39,6 +39,7 @@ export const BACKEND_PREFIXES = [
   '/settings.json',
   '/navigation.html',
   '/__knobs',
+  '/im-service',
 ] as const
 
 export function isBackendPath(pathname: string): boolean {
@@ -116,6 +117,13 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))
+  // The demo's messaging cloud asks here whether a signature is one this backend issued.
+  app.post('/im-service/verify', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { userID?: unknown; userSig?: unknown } | null
+    const userID = typeof body?.userID === 'string' ? body.userID : ''
+    const userSig = typeof body?.userSig === 'string' ? body.userSig : ''
+    return c.json({ valid: userID !== '' && verifyImSig(userID, userSig) })
+  })
   app.route('/', downloadRoutes(state, signer))
   app.route('/', demoStaticRoutes())
 

@@ -54,6 +54,22 @@ describe('demo server', () => {
     expect(await res.text()).toContain(text)
   })
 
+  it('compresses text files for clients that accept gzip, and only for them', async () => {
+    const raw = await new Promise<{ encoding?: string; length: number }>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url)
+      const req = request({ hostname, port, path: '/assets/app.js', headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], length: Buffer.concat(chunks).length }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(raw.encoding).toBe('gzip')
+    const plainAnswer = await rawGet(server.url, '/assets/app.js')
+    expect(plainAnswer.body).toBe('console.log(1)')
+  })
+
   it('answers a missing file with an extension with 404', async () => {
     expect((await fetch(new URL('/assets/missing.js', server.url))).status).toBe(404)
   })

@@ -1,4 +1,5 @@
 import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -35,18 +36,35 @@ function plain(status: number, text: string): Response {
   return new Response(text, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
 }
 
-async function fileResponse(file: string, method: string): Promise<Response | undefined> {
+/** Compressed text files, by path and modification time. */
+const gzipped = new Map<string, { mtimeMs: number; bytes: Uint8Array }>()
+
+function isCompressible(type: string): boolean {
+  return type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml'
+}
+
+async function fileResponse(file: string, method: string, acceptsGzip: boolean): Promise<Response | undefined> {
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return undefined
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const headers = {
+  const headers: Record<string, string> = {
     'Content-Type': type,
     'Content-Length': String(info.size),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300',
   }
+  const gzip = acceptsGzip && isCompressible(type)
+  if (gzip) headers.Vary = 'Accept-Encoding'
   if (method === 'HEAD') return new Response(null, { headers })
-  return new Response(new Uint8Array(await readFile(file)), { headers })
+  if (!gzip) return new Response(new Uint8Array(await readFile(file)), { headers })
+  let cached = gzipped.get(file)
+  if (!cached || cached.mtimeMs !== info.mtimeMs) {
+    cached = { mtimeMs: info.mtimeMs, bytes: new Uint8Array(gzipSync(await readFile(file))) }
+    gzipped.set(file, cached)
+  }
+  headers['Content-Encoding'] = 'gzip'
+  headers['Content-Length'] = String(cached.bytes.byteLength)
+  return new Response(cached.bytes.slice(), { headers })
 }
 
 /**
@@ -67,10 +85,11 @@ export async function serveDist(req: Request, distDir: string): Promise<Response
   const file = path.resolve(root, '.' + pathname)
   if (file !== root && !file.startsWith(root + path.sep)) return plain(403, 'Forbidden')
   const target = file === root || pathname.endsWith('/') ? path.join(file, 'index.html') : file
-  const found = await fileResponse(target, req.method)
+  const acceptsGzip = /\bgzip\b/.test(req.headers.get('accept-encoding') ?? '')
+  const found = await fileResponse(target, req.method, acceptsGzip)
   if (found) return found
   if (path.extname(pathname) === '') {
-    const index = await fileResponse(path.join(root, 'index.html'), req.method)
+    const index = await fileResponse(path.join(root, 'index.html'), req.method, acceptsGzip)
     if (index) return index
   }
   return plain(404, 'Not Found')

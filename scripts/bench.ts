@@ -83,6 +83,8 @@ interface Resource {
 interface LoadResult {
   js: number
   css: number
+  /** Code fetched ahead for later pages. */
+  ahead: number
   regionTable: number
   requests: number
   fcp: number
@@ -146,7 +148,13 @@ async function gzipSizeOf(distDir: string, url: string, cache: Map<string, numbe
   return size
 }
 
-async function measureOnce(browser: Browser, baseUrl: string, distDir: string, cache: Map<string, number>): Promise<LoadResult> {
+async function measureOnce(
+  browser: Browser,
+  baseUrl: string,
+  distDir: string,
+  cache: Map<string, number>,
+  role: Map<string, 'start-up' | 'home tab'> | null,
+): Promise<LoadResult> {
   const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: POSITION })
   try {
     // The guide was passed in an earlier run: the entry page opens at once.
@@ -195,9 +203,14 @@ async function measureOnce(browser: Browser, baseUrl: string, distDir: string, c
     const sum = (pick: (r: Resource) => boolean) => resources.filter(pick).reduce((n, r) => n + r.gzip, 0)
     const isJs = (r: Resource) => r.type === 'Script' || /\.m?js(\?|$)/.test(r.url)
     const isCss = (r: Resource) => r.type === 'Stylesheet' || /\.css(\?|$)/.test(r.url)
+    // The first load is what start-up and the home tab need; page groups and chunks fetched
+    // ahead for later pages (and the region table) are reported apart.
+    const firstLoad = (r: Resource) =>
+      !REGION_TABLE.test(r.url) && (!role || role.has(new URL(r.url).pathname.replace(/^\//, '')))
     return {
-      js: sum((r) => isJs(r) && !REGION_TABLE.test(r.url)),
-      css: sum((r) => isCss(r) && !REGION_TABLE.test(r.url)),
+      js: sum((r) => isJs(r) && firstLoad(r)),
+      css: sum((r) => isCss(r) && firstLoad(r)),
+      ahead: sum((r) => (isJs(r) || isCss(r)) && !firstLoad(r) && !REGION_TABLE.test(r.url)),
       regionTable: sum((r) => REGION_TABLE.test(r.url)),
       requests: finished.length,
       fcp,
@@ -220,6 +233,9 @@ async function main(): Promise<void> {
   }
 
   const server = await startDemoServer({ port: 0, distDir })
+  // An ordinary start: no newer version is on offer, so no update dialog joins the first load.
+  server.backend.state.currentVersion = '1.5.9'
+  const role = await roles(distDir)
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
   const cache = new Map<string, number>()
   const results: LoadResult[] = []
@@ -233,11 +249,13 @@ async function main(): Promise<void> {
     )
     console.log(`home tab, ${opts.runs} loads: ${CPU_SLOWDOWN}x CPU slowdown, 1.6 Mbit/s down, ${LINK.latency} ms latency`)
     for (let i = 0; i < opts.runs; i++) {
-      const r = await measureOnce(browser, server.url, distDir, cache)
+      const r = await measureOnce(browser, server.url, distDir, cache, role)
       results.push(r)
       console.log(
         `  load ${i + 1}: JS ${kb(r.js)}  CSS ${kb(r.css)}  requests ${r.requests}  FCP ${Math.round(r.fcp)} ms` +
-          (r.regionTable ? `  (region table ${kb(r.regionTable)}, not counted)` : ''),
+          `  (fetched ahead ${kb(r.ahead)}` +
+          (r.regionTable ? `, region table ${kb(r.regionTable)}` : '') +
+          ', not counted)',
       )
     }
   } finally {
@@ -252,7 +270,6 @@ async function main(): Promise<void> {
 
   const last = results.at(-1)!
   const code = last.resources.filter((r) => r.gzip > 0).sort((a, b) => b.gzip - a.gzip)
-  const role = await roles(distDir)
   const roleOf = (r: Resource): string => {
     if (REGION_TABLE.test(r.url)) return 'region table, not counted'
     return role?.get(new URL(r.url).pathname.replace(/^\//, '')) ?? (role ? 'fetched ahead / later' : '')

@@ -19,7 +19,6 @@ import { http } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
-import { checkUpdateForPlatform } from '@/update/checkUpdate'
 
 export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
 
@@ -99,7 +98,12 @@ export function onLaunch(): void {
 
   if (firstOpen === 'noFirst') {
     const { platform } = getSystemInfoSync()
-    void checkUpdateForPlatform(platform, 'launch', globalData.wgtVersion)?.catch((e) => log('update check failed', e))
+    if (platform === 'android' || platform === 'ios') {
+      // The update check is fetched on its own; the first screen does not wait for it.
+      void import('@/update/checkUpdate')
+        .then((m) => m.checkUpdateForPlatform(platform, 'launch', globalData.wgtVersion))
+        .catch((e) => log('update check failed', e))
+    }
   } else {
     reLaunch({ url: '/' + ROUTE.init }).catch((e) => log('open guide failed', e))
   }

@@ -8,7 +8,12 @@ import { applySettings } from '@/settings'
 import { unmountTestApp } from './support/harness'
 
 // Modules the runtime fetches on first use, loaded up front so that tests need not wait for them.
-if (typeof document !== 'undefined') await import('@/platform/dialog')
+if (typeof document !== 'undefined') {
+  await Promise.all([
+    import('@/platform/dialog'),
+    import('@/update/checkUpdate'),
+  ])
+}
 
 afterEach(() => {
   if (typeof document === 'undefined') return

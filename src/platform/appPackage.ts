@@ -1,4 +1,4 @@
-import { readTempFile } from './network'
+import { readTempFile } from './tempFiles'
 
 /** The application package services: installed version, installing packages, restarting. */
 export interface AppPackageService {

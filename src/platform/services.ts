@@ -2,18 +2,16 @@ import type { Clock } from './timers'
 import { browserClock } from './timers'
 import { KeyValueStore, localStorageBackend } from './storage'
 import type { SecureStore } from './secureStore'
-import { browserSecureStore } from './secureStore'
-import type { UploadTransport } from './network'
-import { xhrUploadTransport } from './network'
+import type { UploadTransport } from './transfer'
 import type { SystemInfo } from './system'
 import { systemInfoFromUserAgent } from './system'
 import type { AppPackageService } from './appPackage'
 import { browserAppPackage } from './appPackage'
 import type { Clipboard, ImagePicker, Locator, MiniProgramLauncher, Phone } from './device'
-import { browserClipboard, browserImagePicker, browserLocator, browserMiniProgram, browserPhone } from './device'
+import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
-import { MemoryImService } from './im/memory'
-import { TencentImInstance as TencentImLazy } from './im/tencent'
+import { LazyIm } from './im/lazy'
+import { settings } from '@/settings'
 
 /**
  * Every device service the application uses, in one place. The browser forms are the defaults;
@@ -41,11 +39,35 @@ export interface Services {
   logError: (...args: unknown[]) => void
 }
 
-let demoIm: MemoryImService | undefined
+/**
+ * The demo's in-memory messaging service accepts a signature only when the backend that issued
+ * it vouches for it.
+ */
+async function demoVerify(userID: string, userSig: string): Promise<boolean> {
+  try {
+    const url = new URL('../im-service/verify', new URL(settings().apiBaseUrl.replace(/\/?$/, '/'), globalThis.location?.href))
+    const res = await services.fetch(url.href, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userID, userSig }),
+    })
+    return res.ok && ((await res.json()) as { valid?: boolean }).valid === true
+  } catch {
+    return false
+  }
+}
 
-/** The in-memory messaging service that the demo runs on when no IM application id is set. */
-export function demoImService(): MemoryImService {
-  return (demoIm ??= new MemoryImService())
+const deviceBrowser = () => import('./deviceBrowser')
+
+/** The protected store, fetched when a secret is first read or written. */
+function lazySecureStore(): SecureStore {
+  let store: Promise<SecureStore> | undefined
+  const get = () => (store ??= import('./secureStore').then((m) => m.browserSecureStore()))
+  return {
+    get: async (k) => (await get()).get(k),
+    set: async (k, v) => (await get()).set(k, v),
+    remove: async (k) => (await get()).remove(k),
+  }
 }
 
 function browserDefaults(): Services {
@@ -71,10 +93,10 @@ function browserDefaults(): Services {
   }
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
-    upload: xhrUploadTransport,
+    upload: async (o) => (await import('./transfer')).xhrUploadTransport(o),
     clock: browserClock,
     storage: new KeyValueStore(localStorageBackend()),
-    secure: browserSecureStore(),
+    secure: lazySecureStore(),
     system: () => systemInfoFromUserAgent(globalThis.navigator?.userAgent ?? '', globalThis.innerWidth, globalThis.innerHeight),
     appPackage: browserAppPackage({
       storage: globalThis.localStorage,
@@ -82,21 +104,23 @@ function browserDefaults(): Services {
       close: () => globalThis.close(),
       waiting: waitingBox,
     }),
-    imagePicker: browserImagePicker(),
+    imagePicker: { choose: async (o) => (await deviceBrowser()).browserImagePicker().choose(o) },
     locator: browserLocator(),
-    phone: browserPhone(
-      async (n) => (await import('./dialog')).openDialog({ title: '拨打电话', content: n }).then((r) => r.confirm),
-      (url) => globalThis.location.assign(url),
-    ),
-    clipboard: browserClipboard(),
-    miniProgram: browserMiniProgram,
-    im: (appId) => {
-      if (appId > 0) {
-        // The real SDK adapter, fetched on first use.
-        return new TencentImLazy(appId)
-      }
-      return demoImService().create(appId)
+    phone: {
+      makePhoneCall: async (n) =>
+        (await deviceBrowser())
+          .browserPhone(
+            async (text) => (await import('./dialog')).openDialog({ title: '拨打电话', content: text }).then((r) => r.confirm),
+            (url) => globalThis.location.assign(url),
+          )
+          .makePhoneCall(n),
     },
+    clipboard: { setClipboardData: async (t) => (await deviceBrowser()).browserClipboard().setClipboardData(t) },
+    miniProgram: { launch: async (o) => (await deviceBrowser()).browserMiniProgram.launch(o) },
+    im: (appId) =>
+      appId > 0
+        ? new LazyIm(appId, () => import('./im/tencent').then((m) => m.createTencentIm(appId)))
+        : new LazyIm(appId, () => import('./im/memory').then((m) => m.demoImService(demoVerify).create(appId))),
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),
@@ -122,5 +146,4 @@ export function replaceServices(patch: Partial<Services>): void {
 /** Back to the browser defaults (tests). */
 export function resetServices(): void {
   current = undefined
-  demoIm = undefined
 }

@@ -1,4 +1,4 @@
-import { readTempFile } from './network'
+import { readTempFile } from './tempFiles'
 
 /** Blob addresses handed out for temporary files, by path. */
 const addresses = new Map<string, string>()

@@ -9,12 +9,15 @@ export function setData(target: Record<string, unknown>, fields: Record<string, 
   then?.()
 }
 
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    setData: (fields: Record<string, unknown>, then?: () => void) => void
+  }
+}
+
+/** Installs `setData` on every component instance (`this.setData` / `setData` in templates). */
 export function installSetData(app: App): void {
-  app.mixin({
-    methods: {
-      setData(this: Record<string, unknown>, fields: Record<string, unknown>, then?: () => void) {
-        setData(this, fields, then)
-      },
-    },
-  })
+  app.config.globalProperties.setData = function (this: Record<string, unknown>, fields: Record<string, unknown>, then?: () => void) {
+    setData(this, fields, then)
+  }
 }

@@ -1,6 +1,5 @@
 import {
   appPackage,
-  downloadFile,
   hideLoading,
   log,
   showLoading,
@@ -8,6 +7,7 @@ import {
   showToast,
   switchTab,
 } from '@/platform'
+import { downloadFile } from '@/platform/transfer'
 import { http, isOkStrict, type Envelope } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { settings } from '@/settings'

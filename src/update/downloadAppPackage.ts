@@ -1,4 +1,5 @@
-import { appPackage, downloadFile, log, showToast } from '@/platform'
+import { appPackage, log, showToast } from '@/platform'
+import { downloadFile } from '@/platform/transfer'
 import { settings } from '@/settings'
 import { isAuthenticPackage } from './verify'
 

@@ -1,4 +1,5 @@
-import { fetchText, readTempFile, verifySignature } from '@/platform'
+import { readTempFile, verifySignature } from '@/platform'
+import { fetchText } from '@/platform/transfer'
 import { settings } from '@/settings'
 
 /**

@@ -200,9 +200,9 @@ describe('banner, notices, cart', () => {
     expect(document.querySelector('.home__caption')?.textContent).toBe('海外华人的生活好帮手')
     expect(document.querySelector('.home__notices')?.textContent).toContain('通知')
     expect(document.querySelector('.home__notices')?.textContent).toContain('警惕冒充客服的诈骗电话')
-    expect(document.querySelector('.home__bar .van-badge')?.textContent).toBe('3')
+    expect(document.querySelector('.home__bar .home__badge')?.textContent).toBe('3')
 
-    document.querySelector<HTMLElement>('.home__notice')!.click()
+    document.querySelector<HTMLElement>('.notice-ticker__item')!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('pages/index/news')
     expect(app.storage.get('newsData')).toMatchObject({ title: '警惕冒充客服的诈骗电话', content: expect.stringContaining('<p>') })
@@ -216,7 +216,7 @@ describe('banner, notices, cart', () => {
     expect(document.querySelector('.home__notices')).toBeNull()
     expect(document.body.textContent).not.toContain('通知')
     expect(document.querySelector('.home__caption')?.textContent).toBe('')
-    expect(document.querySelector('.home__bar .van-badge')).toBeNull()
+    expect(document.querySelector('.home__bar .home__badge')).toBeNull()
   })
 
   it('"页面加载中" closes with the poster answer, and also when that request gets no answer', async () => {

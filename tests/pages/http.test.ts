@@ -186,13 +186,11 @@ describe('no answer', () => {
     for (const secret of [app.token, 'secret', 'q1', 'hunter2', 'pageNum']) expect(written).not.toContain(secret)
   })
 
-  it('an answer inside the time-out still arrives', async () => {
+  it('an answer that comes late but inside the time-out arrives, and its deadline is cleared', async () => {
     const app = await start()
-    app.backend.knobs.delay('/rotationPosters/list', 50)
-    let code: unknown
-    void http.get('/rotationPosters/list').then((r) => (code = r.data.code))
-    await new Promise((r) => setTimeout(r, 80))
-    await app.settle()
-    expect(code).toBe(200)
+    app.backend.knobs.delay('/rotationPosters/list', 20)
+    const res = await http.get('/rotationPosters/list')
+    expect(res.data.code).toBe(200)
+    expect(app.clock.pending).toBe(0)
   })
 })

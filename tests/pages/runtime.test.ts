@@ -24,6 +24,7 @@ const P = {
   convenience: 'pages/convenience/convenience',
   profile: 'pages/profile/profile',
   news: 'pages/index/news',
+  popup: 'pages/index/popup',
   release: 'pages/release/release',
   detail: 'subPackages/index/goods/goodsDetail',
   cart: 'subPackages/index/cart/cart',
@@ -93,6 +94,15 @@ async function walk(app: TestApp, steps: ((app: TestApp) => Promise<unknown>)[])
   await app.settle()
 }
 
+/*
+ * The order the runtime keeps:
+ * - push: the old top hides, then the new page loads, shows and is ready;
+ * - redirect: the old top unloads (a tab page only hides), then the new page loads, shows, is ready;
+ * - back: the closed pages unload top first, then the revealed page shows;
+ * - switchTab: the pages that are no tab pages unload top first, a shown tab hides, then the target
+ *   shows (loaded before) or loads, shows and is ready;
+ * - reLaunch: every page unloads, the stack top first, then the kept tabs; then the new page loads.
+ */
 describe('lifecycle order', () => {
   const push = (n: Name, q = '') => (app: TestApp) => app.rt.navigateTo('/' + P[n] + q)
 
@@ -101,6 +111,8 @@ describe('lifecycle order', () => {
       ['home.hide', 'news.load', 'news.show', 'news.ready'], ['home', 'news']],
     ['redirect: old unloads, new loads, shows, is ready', [push('news')], (app: TestApp) => app.rt.redirectTo('/' + P.detail),
       ['news.unload', 'detail.load', 'detail.show', 'detail.ready'], ['home', 'detail']],
+    ['redirect from a tab page: the tab only hides and stays loaded', [], (app: TestApp) => app.rt.redirectTo('/' + P.detail),
+      ['home.hide', 'detail.load', 'detail.show', 'detail.ready'], ['detail']],
     ['back by two: closed pages unload top first, the revealed page shows', [push('news'), push('detail'), push('cart')],
       (app: TestApp) => app.rt.navigateBack({ delta: 2 }), ['cart.unload', 'detail.unload', 'news.show'], ['home', 'news']],
     ['switchTab: non-tab pages close, the target loads', [push('news')], (app: TestApp) => app.rt.switchTab('/' + P.message),
@@ -148,18 +160,27 @@ describe('failed navigations change nothing', () => {
     ['a page not built yet', (app: TestApp) => app.rt.navigateTo('/' + NOT_BUILT + '?id=1'), 'not-built', `navigateTo:fail page "${NOT_BUILT}" is not built yet`],
     ['redirectTo a page not built yet', (app: TestApp) => app.rt.redirectTo('/' + NOT_BUILT), 'not-built', 'redirectTo:fail'],
     ['reLaunch to an unknown route', (app: TestApp) => app.rt.reLaunch('/pages/nope/nope'), 'unknown-route', 'reLaunch:fail'],
-    ['back from the first page', (app: TestApp) => app.rt.navigateBack(), 'no-page', 'navigateBack:fail no page to go back to'],
   ])('%s', async (_label, op, reason, message) => {
     const app = await start()
-    const before = paths(app)
+    await app.rt.navigateTo('/' + P.news)
+    events = []
     const error = await op(app).then(() => null, (e: unknown) => e)
     await app.settle()
     expect(error).toBeInstanceOf(NavigationError)
     expect((error as NavigationError).reason).toBe(reason)
     expect((error as NavigationError).message).toContain(message)
-    expect(paths(app)).toEqual(before)
+    expect(paths(app)).toEqual([P.home, P.news])
     expect(events).toEqual([])
-    expect(shown(P.home)).toBe(true)
+    expect(shown(P.news)).toBe(true)
+  })
+
+  it('back from the first page fails with "no-page"', async () => {
+    const app = await start()
+    const error = (await app.rt.navigateBack().catch((e: unknown) => e)) as NavigationError
+    expect(error.reason).toBe('no-page')
+    expect(error.message).toBe('navigateBack:fail no page to go back to')
+    expect(paths(app)).toEqual([P.home])
+    expect(events).toEqual([])
   })
 
   it('a page module that fails to load reports "load-failed" and the stack stays', async () => {
@@ -244,12 +265,13 @@ describe('targets and queries', () => {
   it('a relative target resolves against the navigating page ("../../" from two folders deep)', async () => {
     const app = await start()
     await app.rt.navigateTo('/' + P.login)
-    await app.rt.navigateTo('../../subPackages/index/goods/goodsDetail?id=7')
-    expect(app.rt.top?.path).toBe(P.detail)
-    await app.rt.switchTab('../../../pages/index/index')
+    await app.rt.switchTab('../../pages/index/index')
     expect(paths(app)).toEqual([P.home])
-    await app.rt.navigateTo('../../' + P.news)
-    expect(app.rt.top?.path).toBe(P.news)
+    await app.rt.navigateTo('/' + P.login)
+    await app.rt.navigateTo('../index/goods/goodsDetail?id=7')
+    expect(app.rt.top?.path).toBe(P.detail)
+    await app.rt.navigateTo('../cart/cart')
+    expect(paths(app)).toEqual([P.home, P.login, P.detail, P.cart])
   })
 
   it('query values reach onLoad percent-decoded, as text', async () => {
@@ -279,6 +301,15 @@ describe('pages that stay alive', () => {
     expect(mounts.home).toBe(1)
     expect(section(P.news)).toBeNull()
     expect(section(P.message)).not.toBeNull()
+  })
+
+  it('a fade-in page on a transparent background leaves the page under it in sight', async () => {
+    const app = await start()
+    await app.rt.navigateTo('/' + P.news)
+    await app.rt.navigateTo('/' + P.popup)
+    await app.settle()
+    expect(section(P.popup)!.style.background).toBe('transparent')
+    expect([shown(P.home), shown(P.news), shown(P.popup)]).toEqual([false, true, true])
   })
 
   it('pages under the top stay mounted but hidden, and show again on back', async () => {

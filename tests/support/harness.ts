@@ -3,13 +3,13 @@ import { h } from 'vue'
 import {
   createRuntime,
   FakeClock,
-  fetchUploadTransport,
   replaceServices,
   resetServices,
   type Runtime,
   type Services,
 } from '@/platform'
 import { RuntimeShell } from '@/platform/shell'
+import { fetchUploadTransport } from '@/platform/transfer'
 import { KeyValueStore, memoryBackend } from '@/platform/storage'
 import { memorySecureStore } from '@/platform/secureStore'
 import { fakeAppPackage } from '@/platform/appPackage'

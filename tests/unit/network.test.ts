@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock, replaceServices } from '@/platform'
-import { downloadFile, fetchUploadTransport, readTempFile, request, saveTempFile, uploadFile } from '@/platform/network'
+import { request } from '@/platform/network'
+import { readTempFile, saveTempFile } from '@/platform/tempFiles'
+import { downloadFile, fetchUploadTransport, uploadFile } from '@/platform/transfer'
 
 const bytes = (n: number, fill = 1) => new Uint8Array(n).fill(fill)
 

@@ -1,4 +1,5 @@
-import { chooseImage, log, uploadFile, type UploadResult } from '@/platform'
+import { chooseImage, log } from '@/platform'
+import { uploadFile, type UploadResult } from '@/platform/transfer'
 import { settings } from '@/settings'
 
 /**

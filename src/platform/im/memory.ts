@@ -11,7 +11,7 @@ export class MemoryImService {
   private seq = 0
   readonly sent: ImMessage[] = []
 
-  constructor(public verify: (userID: string, userSig: string) => boolean = () => true) {}
+  constructor(public verify: (userID: string, userSig: string) => boolean | Promise<boolean> = () => true) {}
 
   create(appId: number): MemoryImInstance {
     const inst = new MemoryImInstance(this, appId)
@@ -89,7 +89,7 @@ export class MemoryImInstance implements ImInstance {
     return this.ready
   }
   async login({ userID, userSig }: { userID: string; userSig: string }) {
-    if (!userID || !this.service.verify(userID, userSig)) {
+    if (!userID || !(await this.service.verify(userID, userSig))) {
       throw { code: 70001, message: 'userSig 校验失败' }
     }
     const repeat = this.ready && this.userID === userID
@@ -162,4 +162,11 @@ export class MemoryImInstance implements ImInstance {
     this.requireReady()
     return ok({ messageList: this.service.history(this.userID, conversationID.replace(/^C2C/, '')) })
   }
+}
+
+let shared: MemoryImService | undefined
+
+/** The one in-memory service of this page (the demo's messaging cloud). */
+export function demoImService(verify: (userID: string, userSig: string) => boolean | Promise<boolean>): MemoryImService {
+  return (shared ??= new MemoryImService(verify))
 }

@@ -1,0 +1,8 @@
+/** Full-screen preview of pictures; the viewer is fetched on first use. */
+export async function previewImage(o: { urls: string[]; current?: number | string }): Promise<void> {
+  const urls = o.urls.filter((u) => typeof u === 'string' && u !== '')
+  if (!urls.length) return
+  const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(String(o.current ?? '')))
+  const { openImagePreview } = await import('./imagePreviewView')
+  openImagePreview(urls, Math.min(Math.max(0, start), urls.length - 1))
+}
