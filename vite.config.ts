@@ -26,6 +26,8 @@ export default defineConfig({
     target: 'es2022',
     // Every browser the application supports knows module preloading.
     modulePreload: { polyfill: false },
+    // The IM service's SDK (about 700 kB) is fetched only when a real IM application id is set.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
         codeSplitting: {
