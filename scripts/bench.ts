@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { startDemoServer } from '../demo-backend/server'
-import { findChromium } from './find-chromium'
+import { CHROMIUM_ARGS, findChromium } from './find-chromium'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -37,15 +37,6 @@ const PHONE = {
 }
 /** Tokyo: the position answer names a region abroad, as for most users. */
 const POSITION = { latitude: 35.6895, longitude: 139.6917 }
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 /** The China region table's chunk. */
 const REGION_TABLE = /chinaRegions/i
 /** Quiet time after which a load counts as finished. */

@@ -2,6 +2,21 @@ import { accessSync, constants, statSync } from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 
+/**
+ * Launch flags for headless runs here. Without the networking flags Chromium keeps calling out to
+ * its own services, which a closed network refuses. Playwright gives every launch a new empty
+ * profile directory of its own.
+ */
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 /** Names tried on PATH, in this order, when CHROMIUM_PATH is not set. */
 export const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'] as const
 

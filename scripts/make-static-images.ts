@@ -239,6 +239,14 @@ function emptySearch(): Canvas {
   return c
 }
 
+function banner(): Canvas {
+  const c = new Canvas(690, 260)
+  c.fill(roundRect(0, 0, 690, 260, 18), hex('#E8383D'))
+  c.fill(circle(600, 40, 120), hex('#FFFFFF', 28))
+  c.fill(circle(80, 250, 90), hex('#FFFFFF', 20))
+  return c
+}
+
 // ---- output ----------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
@@ -254,6 +262,7 @@ const pictures: Record<string, () => Canvas> = {
   'missing-face.png': defaultAvatar,
   'update.png': updateIllustration,
   'nullInfo.png': emptySearch,
+  'banner.png': banner,
 }
 
 for (const [name, draw] of Object.entries(pictures)) {

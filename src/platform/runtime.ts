@@ -321,7 +321,10 @@ export class Runtime {
   }
 
   private create(t: Target, component: Component): PageContext {
-    return new PageContext(++this.seq, this.routes.get(t.path)!, t.query, component)
+    const page = new PageContext(++this.seq, this.routes.get(t.path)!, t.query, component)
+    // A route without a title of its own shows the window default.
+    if (!page.route.title) page.title.value = this.config.window.navigationBarTitleText
+    return page
   }
 
   private async doReLaunch(op: string, t: Target): Promise<void> {
@@ -377,7 +380,11 @@ export class Runtime {
     const top = this.top
     if (!top) return
     const qs = stringifyQuery(top.query)
-    history.replaceState({ rt: 'top' }, '', '#/' + top.path + (qs ? '?' + qs : ''))
+    const address = '#/' + top.path + (qs ? '?' + qs : '')
+    // Still on the guard entry (leaving the application did not happen): put the top entry back
+    // above it, so that the back button keeps reaching the runtime.
+    if ((history.state as { rt?: string } | null)?.rt === 'guard') history.pushState({ rt: 'top' }, '', address)
+    else history.replaceState({ rt: 'top' }, '', address)
   }
 
   private installHistory(): void {

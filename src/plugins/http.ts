@@ -10,9 +10,11 @@ export interface HttpRequest {
   dataType?: string
 }
 
-/** Joins the base URL and a path with exactly one "/". */
+/**
+ * Joins the base URL and a path with exactly one "/". Every path stays under the base URL, so the
+ * login token never travels to another host.
+ */
 export function joinUrl(base: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
 

@@ -61,7 +61,8 @@ export async function checkUpdate(variant: UpdateVariant, builtInVersion: string
   }
   hideLoading()
   appPackage().restart()
-  await showModal({ title: '更新成功！', content: '已重新进入应用', showCancel: false })
+  // Both of its buttons only close it.
+  await showModal({ title: '更新成功！', content: '已重新进入应用' })
 }
 
 export const AndroidCheckUpdate = (variant: UpdateVariant, builtIn: string) => checkUpdate(variant, builtIn)

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { startDemoServer, type DemoServer } from '../../demo-backend/server'
-import { findChromium } from '../../scripts/find-chromium'
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 export const DIST_DIR = path.join(ROOT, 'dist')
@@ -37,19 +37,6 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const
 
-/**
- * Without the networking flags Chromium keeps calling out to its own services, which a closed
- * network refuses. Playwright gives every launch a new empty profile directory of its own.
- */
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 export function assertBuilt(distDir = DIST_DIR): void {
   if (!existsSync(path.join(distDir, 'index.html'))) {

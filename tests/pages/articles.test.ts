@@ -43,6 +43,10 @@ describe('article page', () => {
     expect(text).toContain('2024-03-05')
     expect(text).not.toContain('14:12:45')
     expect(text).toMatch(/浏览量：\d+/)
+    // The date follows the icon font's time glyph.
+    const meta = document.querySelector('[data-route] .article-meta__time')!
+    expect(meta.querySelector('svg.glyph path')?.getAttribute('d')).not.toBe('')
+    expect(meta.querySelector('.van-icon')).toBeNull()
 
     const box = richText()!
     expect(box.textContent).toContain('首页左上角可切换所在国家或城市')

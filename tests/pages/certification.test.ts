@@ -103,6 +103,10 @@ describe('enterprise certification', () => {
     const box = () => within<HTMLInputElement>(ROUTE.legalPerson, '.legal__consent input')!
     const button = () => within<HTMLButtonElement>(ROUTE.legalPerson, '.legal__submit')!
     expect(button().classList.contains('is-enabled')).toBe(false)
+    // The agreement's name has no action of its own.
+    within<HTMLElement>(ROUTE.legalPerson, '.legal__agreement')!.click()
+    await app.settle()
+    expect(button().classList.contains('is-enabled')).toBe(false)
     box().click()
     await app.settle()
     expect(button().classList.contains('is-enabled')).toBe(true)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { isLoadingShown } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { chinaProvinces, countries, foreignRegions } from '../../demo-backend/seed/areas'
@@ -98,6 +99,25 @@ describe('region picker start page', () => {
     expect(letters().length).toBeGreaterThan(0)
   })
 
+  it('a China list that gets no answer leaves the China tab empty; the countries are still asked and listed', async () => {
+    const app = await startTestApp({
+      platform: 'web',
+      storage: { firstOpen: 'noFirst' },
+      loaders: { ...pageLoaders, [ROUTE.home]: stub('home'), [OPENER]: stub('opener') },
+    })
+    app.backend.knobs.drop('/globalArea/areaList/CHN')
+    await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
+    await app.advance(60000)
+    expect(app.sent.map((r) => r.url.pathname).filter((p) => p.startsWith('/api/globalArea/'))).toEqual([
+      '/api/globalArea/areaList/CHN',
+      '/api/globalArea/foreignCountries',
+    ])
+    expect(isLoadingShown()).toBe(false)
+    expect(entries()).toEqual([])
+    await tapTab(app, '海外')
+    await until(app, () => entries().includes('日本'))
+  })
+
   it('mode 1 hides both location boxes', async () => {
     const app = await openPicker(1)
     expect(app.topText()).not.toContain('您当前的定位')
@@ -161,6 +181,17 @@ describe('picks', () => {
     expect(app.rt.top?.title.value).toBe('日本')
     expect(app.sent.at(-1)?.url.pathname).toBe('/api/globalArea/areaList/JPN')
     expect(topEl(app).querySelector('.city-detail')?.textContent?.replace(/\s+/g, '')).toBe('日本全境东京都大阪府京都府神奈川县北海道札幌市函馆市冲绳县那霸市')
+  })
+
+  it('a region list that gets no answer leaves only "{name}全境"', async () => {
+    const app = await openPicker(0)
+    app.backend.knobs.drop('/globalArea/areaList/JPN')
+    await tapTab(app, '海外')
+    await until(app, () => entries().includes('日本'))
+    await tap(app, '日本', '.city-select__entry')
+    await app.advance(60000)
+    expect(isLoadingShown()).toBe(false)
+    expect(topEl(app).querySelector('.city-detail')?.textContent?.trim()).toBe('日本全境')
   })
 
   it('mode 1 offers neither "不限" nor "全境"; another mode offers "全境" but no "不限"', async () => {

@@ -89,6 +89,42 @@ describe('first-run guide', () => {
     expect(app.rt.top?.path).toBe('pages/index/index')
   })
 
+  it.each([
+    ['code as the text "200"', (b: DemoBackend) => b.knobs.codeAsText('/version/currentIosVersion'), false, []],
+    ['a failed answer', (b: DemoBackend) => b.knobs.fail('/version/currentIosVersion'), false, []],
+    ['an empty version', (b: DemoBackend) => void (b.state.currentVersion = ''), false, []],
+    ['a download without an answer', (b: DemoBackend) => b.knobs.drop('/update-host/update.wgt'), true, ['下载失败']],
+    ['a package whose signature does not verify', (b: DemoBackend) => b.knobs.fail('/update-host/update.wgt.sig', { status: 404 }), true, ['安装失败']],
+  ] as [string, (b: DemoBackend) => void, boolean, string[]][])('the update check ending in %s leaves the guide for the home tab', async (_label, arrange, confirm, toasts) => {
+    const backend = await backendWith(1)
+    arrange(backend)
+    const app = await startTestApp({ backend, platform: 'android' })
+    enterButton()!.click()
+    await app.settle()
+    if (confirm) {
+      openDialog()!.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+      await app.settle()
+      // The dropped download fails only once its time-out has passed.
+      if (toasts[0] === '下载失败') await app.advance(60000)
+    } else {
+      expect(openDialog()).toBeNull()
+    }
+    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual(toasts.map((t) => [t, 'none']))
+    expect(app.pkg.installed).toEqual([])
+    expect(app.storage.get('firstOpen')).toBe('noFirst')
+    expect(app.rt.stack.value.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  it('a second tap while the check runs asks the server once', async () => {
+    const backend = await backendWith(1)
+    backend.knobs.delay('/version/currentIosVersion', 50)
+    const app = await startTestApp({ backend, platform: 'ios' })
+    enterButton()!.click()
+    enterButton()!.click()
+    await app.settle(30)
+    expect(app.sent.filter((r) => r.url.pathname === '/api/version/currentIosVersion')).toHaveLength(1)
+  })
+
   it('a version request without an answer leaves the user on the guide, with the mark stored', async () => {
     const backend = await backendWith(1)
     backend.knobs.drop('/version/currentIosVersion')

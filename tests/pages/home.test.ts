@@ -219,6 +219,24 @@ describe('banner, notices, cart', () => {
     expect(document.querySelector('.home__bar .home__badge')).toBeNull()
   })
 
+  it('the carousel asks its posters once per run; the caption posters are asked at every show', async () => {
+    const app = await openHome()
+    const slides = () => [...document.querySelectorAll<HTMLImageElement>('.rotation__slide')].map((i) => i.getAttribute('src'))
+    expect(slides()).toEqual([1, 2, 3].map((n) => `${ORIGIN}/demo-static/poster-${n}.svg`))
+    await navigateTo({ url: '/subPackages/login/login' })
+    await navigateBack()
+    await app.advance(500)
+    expect(query(app, '/rotationPosters/list').map((q) => q.type)).toEqual(['2', '0', '2'])
+  })
+
+  it('no type-0 posters: the carousel shows no slide', async () => {
+    const backend = await backendWith()
+    backend.state.rotationPosters = backend.state.rotationPosters.filter((p) => p.type !== 0)
+    await openHome({ backend })
+    expect(document.querySelector('.rotation')).not.toBeNull()
+    expect(document.querySelectorAll('.rotation__slide')).toHaveLength(0)
+  })
+
   it('"页面加载中" closes with the poster answer, and also when that request gets no answer', async () => {
     const backend = await backendWith()
     backend.knobs.drop('/rotationPosters/list', { times: 10 })

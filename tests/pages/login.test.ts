@@ -195,6 +195,26 @@ describe('login page', () => {
     expect(toasts()).toEqual(['登录成功'])
   })
 
+  it('an answer that comes after the page was left lands nowhere and moves no later page', async () => {
+    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    backend.knobs.delay('/user/login', 80)
+    const app = await openLogin({ backend })
+    type('请输入您的用户名', DEMO_USER.username)
+    type('请输入您的密码', DEMO_USER.password)
+    tap('登 录')
+    await app.rt.navigateBack({ delta: 1 })
+    await app.rt.navigateTo('/subPackages/profile/info/infoList')
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 400))
+    await app.settle()
+    expect(logins(app)).toHaveLength(1)
+    await app.advance(1000)
+    expect(app.rt.top?.path).toBe('subPackages/profile/info/infoList')
+    expect(app.storage.get('userData')).toBe('')
+    expect(toasts()).toEqual([])
+    expect(modals()).toEqual([])
+  })
+
   it('no answer: nothing reported, nothing stored, and nothing secret reaches the console', async () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     backend.knobs.drop('/user/login')

@@ -191,6 +191,22 @@ describe('profile editing', () => {
     expect(backend.state.findUser(DEMO_USER.id)!.headImg).toBe('/demo-static/avatar-1001.svg')
   })
 
+  it('a save answered after the page was left keeps the record and moves no later page', async () => {
+    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    backend.knobs.delay('/user/upd', 30, { times: 1 })
+    const { app } = await openEditor({ backend })
+    await typeName(app, '晚到')
+    await save(app)
+    await app.rt.navigateBack({ delta: 1 })
+    await app.rt.navigateTo('/' + ROUTE.setting)
+    await new Promise((r) => setTimeout(r, 60))
+    await app.settle()
+    expect(isLoadingShown()).toBe(false)
+    expect((app.storage.get('userData') as { nickName: string }).nickName).toBe('晚到')
+    await app.advance(800)
+    expect(app.rt.top?.path).toBe(ROUTE.setting)
+  })
+
   it('a second tap on "修改" while the first is in flight sends nothing more', async () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     backend.knobs.delay('/user/upd', 30, { times: 1 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
 import { verifyPassword } from '../../demo-backend/security'
 import type { DemoBackend } from '../../demo-backend/types'
-import { feedbackLog } from '@/platform'
+import { feedbackLog, isLoadingShown } from '@/platform'
 import { globalData } from '@/application'
 import { startTestApp, type TestApp } from '../support/harness'
 
@@ -205,6 +205,24 @@ describe('registration', () => {
     const res = await backend.fetch('http://demo.test/api/user/register?username=ab_cdef&password=pass1234')
     expect(await res.json()).toEqual({ code: 500, msg: RULE })
     expect(backend.state.users.some((u) => u.username === 'ab_cdef')).toBe(false)
+  })
+
+  it('an answer that comes after the page was left stores nothing and moves no later page', async () => {
+    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    backend.knobs.delay('/user/register', 80)
+    const app = await openRegister(backend)
+    await readAgreement(app)
+    fill('late00001', 'pass1234', 'pass1234')
+    submitButton().click()
+    await app.rt.navigateBack({ delta: 1 })
+    await app.settle()
+    expect(isLoadingShown()).toBe(true)
+    await until(app, () => !isLoadingShown())
+    await app.advance(800)
+    expect(app.rt.top?.path).toBe(LOGIN)
+    expect(toasts()).toEqual([])
+    expect(app.storage.get('IS_NEW_USER')).toBe('')
+    expect(app.storage.get('token')).toBe('')
   })
 
   it('a second tap while the registration is on its way sends nothing more', async () => {

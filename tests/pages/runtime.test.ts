@@ -31,6 +31,7 @@ const P = {
   login: 'subPackages/login/login',
   address: 'subPackages/profile/address/address',
   releaseList: 'subPackages/release/releaseList',
+  createGroup: 'pages/TUI-Group/create-group/create',
 } as const
 type Name = keyof typeof P
 /** In the route table, with no page module. */
@@ -343,6 +344,16 @@ describe('navigation bar', () => {
     const bar = section(P.news)!.querySelector<HTMLElement>('.rt-navbar')!
     expect(bar.querySelector('.rt-navbar__title')?.textContent).toBe('通知')
     expect(bar.querySelector('.rt-navbar__back')).not.toBeNull()
+  })
+
+  it('a system-bar route without a title of its own shows the window defaults: "全球购", black on white', async () => {
+    const app = await start()
+    await app.rt.navigateTo('/' + P.createGroup)
+    await app.settle()
+    const bar = section(P.createGroup)!.querySelector<HTMLElement>('.rt-navbar')!
+    expect(bar.querySelector('.rt-navbar__title')?.textContent).toBe('全球购')
+    expect(bar.style.color).toMatch(/^(#000|rgb\(0, 0, 0\))$/)
+    expect(bar.style.background).toMatch(/^(#FFF|#fff|rgb\(255, 255, 255\))$/)
   })
 
   it('a tab page with a system bar shows its title without a back arrow', async () => {

@@ -100,4 +100,20 @@ describe("the browser's back button", () => {
     expect(back).toHaveBeenCalledTimes(1)
     expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
   })
+
+  it('keeps working when leaving did not happen (no entry before the application)', async () => {
+    const rt = await start('')
+    vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    await browserBack(rt)
+    // The browser stayed on the guard entry.
+    history.replaceState({ rt: 'guard' }, '', location.href)
+    const entries = history.length
+    await rt.navigateTo('/' + NEWS)
+    expect(history.state).toEqual({ rt: 'top' })
+    expect(history.length).toBe(entries + 1)
+    expect(location.hash).toBe('#/' + NEWS)
+    await browserBack(rt)
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
+    expect(location.hash).toBe('#/' + HOME)
+  })
 })

@@ -48,7 +48,7 @@ describe('update check at launch', () => {
     const app = await launch()
     expect(dialog()?.textContent).toContain('新版本已准备好,是否更新?')
     await press(app, 'cancel')
-    expect(toasts()).toEqual(['已取消'])
+    expect(feedbackLog.filter((f) => f.kind === 'toast')).toEqual([{ kind: 'toast', title: '已取消', icon: 'none' }])
     expect(app.pkg.installed).toEqual([])
     expect(app.rt.top?.path).toBe('pages/index/index')
   })
@@ -81,6 +81,11 @@ describe('update check at launch', () => {
     expect(app.pkg.restarts).toBe(1)
     expect(dialog()?.textContent).toContain('更新成功！')
     expect(dialog()?.textContent).toContain('已重新进入应用')
+    // Either button only closes it.
+    expect(dialog()!.querySelector('.van-dialog__cancel')).not.toBeNull()
+    await press(app, 'cancel')
+    expect(dialog()).toBeNull()
+    expect(app.pkg.restarts).toBe(1)
   })
 
   it('a bad signature ends in "安装失败" and installs nothing', async () => {
@@ -185,7 +190,13 @@ describe('application package page', () => {
     const app = await openUpdatePage(backend)
     document.querySelector<HTMLButtonElement>('.update__now')!.click()
     await app.settle()
-    expect(toasts()).toEqual([toast])
+    expect(feedbackLog.filter((f) => f.kind === 'toast')).toEqual([{ kind: 'toast', title: toast, icon: 'success' }])
     expect(app.pkg.installed).toEqual([])
+    // 1500 ms, with no mask over the page.
+    expect(document.querySelector('.rt-feedback.is-masked')).toBeNull()
+    await app.advance(1499)
+    expect(app.bodyText()).toContain(toast)
+    await app.advance(1)
+    expect(app.bodyText()).not.toContain(toast)
   })
 })

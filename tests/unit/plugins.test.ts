@@ -91,6 +91,10 @@ describe('joinUrl', () => {
     expect(joinUrl(base, path)).toBe('http://demo.test/api/userTvPlayRecord/add')
   })
 
+  it.each(['http://elsewhere.test/steal', '//elsewhere.test/steal'])('keeps %s under the base URL', (path) => {
+    expect(joinUrl('http://demo.test/api', path).startsWith('http://demo.test/api/')).toBe(true)
+  })
+
   it('keeps a query written into the path', () => {
     expect(joinUrl('http://demo.test/api', '/systemInfo/9?x=1')).toBe('http://demo.test/api/systemInfo/9?x=1')
   })

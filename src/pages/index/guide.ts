@@ -37,13 +37,22 @@ export function useGuide() {
     current.value = index + 1
   }
 
+  /** One check at a time: a second tap while one runs would ask twice. */
+  let entering = false
+
   async function enter(): Promise<void> {
-    setStorageSync(KEY.firstOpen, 'noFirst')
-    log('firstOpen', getStorageSync(KEY.firstOpen))
-    const { platform } = getSystemInfoSync()
-    const check = checkUpdateForPlatform(platform, 'guide', version)
-    if (check) await check
-    else await switchTab({ url: '/' + ROUTE.home }).catch((e) => log('switch to home failed', e))
+    if (entering) return
+    entering = true
+    try {
+      setStorageSync(KEY.firstOpen, 'noFirst')
+      log('firstOpen', getStorageSync(KEY.firstOpen))
+      const { platform } = getSystemInfoSync()
+      const check = checkUpdateForPlatform(platform, 'guide', version)
+      if (check) await check
+      else await switchTab({ url: '/' + ROUTE.home }).catch((e) => log('switch to home failed', e))
+    } finally {
+      entering = false
+    }
   }
 
   return { pictures, current, canEnter, load, onSwipe, enter }

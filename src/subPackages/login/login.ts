@@ -67,6 +67,7 @@ export function useLogin() {
   const rememberPassword = ref(true)
   const statusBarHeight = ref(0)
   let busy = false
+  let gone = false
   let backTimer: number | undefined
 
   function load(): void {
@@ -105,6 +106,8 @@ export function useLogin() {
       return
     }
     hideLoading()
+    // The page was left while the answer was on its way: the login was given up.
+    if (gone) return
     const user = body?.data?.user
     const token = body?.data?.token
     if (!isOk(body) || !isUser(user) || token === undefined || token === null || token === '') {
@@ -139,6 +142,7 @@ export function useLogin() {
   }
 
   function unload(): void {
+    gone = true
     clearTimer(backTimer)
     backTimer = undefined
   }

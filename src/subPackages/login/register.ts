@@ -54,6 +54,7 @@ export function useRegister() {
   const agreed = ref(false)
   const popupOpen = ref(false)
   let busy = false
+  let gone = false
   let backTimer: number | undefined
 
   async function loadAgreement(): Promise<void> {
@@ -93,6 +94,8 @@ export function useRegister() {
       return
     }
     hideLoading()
+    // The page was left while the answer was on its way: nothing of it lands.
+    if (gone) return
     const id = body?.data?.id
     if (!isOk(body) || !isWholeNumber(id)) {
       busy = false
@@ -111,6 +114,7 @@ export function useRegister() {
   }
 
   function unload(): void {
+    gone = true
     clearTimer(backTimer)
     backTimer = undefined
   }
