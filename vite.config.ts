@@ -44,6 +44,7 @@ export default defineConfig({
               // Every page of a page group shares one lazily loaded chunk; what the pages use
               // from outside the group stays in the shared chunks.
               name: (id: string) => pageGroupOf(id),
+              debugName: 'page-groups',
               includeDependenciesRecursively: false,
             },
           ],
