@@ -1,7 +1,18 @@
 /** Requests and links of the region picker pages. */
 import { http, isOk, type Envelope } from '@/plugins'
 import { ROUTE } from '@/pages.config'
-import { countryRows, provinceRows, regionRows, type ChinaProvinceRow, type CountryRow, type RegionRow } from '@/area'
+import { navigateBack, showToast } from '@/platform'
+import {
+  DUPLICATE_PICK_TEXT,
+  countryRows,
+  provinceRows,
+  regionRows,
+  storePick,
+  type ChinaProvinceRow,
+  type CountryRow,
+  type PickRecord,
+  type RegionRow,
+} from '@/area'
 
 async function body(p: Promise<{ data: Envelope }>): Promise<Envelope> {
   return (await p).data ?? { code: '' }
@@ -33,3 +44,18 @@ const detailUrl = (route: string, row: object, type: string) =>
 export const cityChnUrl = (province: ChinaProvinceRow, type: string): string => detailUrl(ROUTE.cityChn, province, type)
 /** The regions of a country. */
 export const cityDetailUrl = (country: CountryRow, type: string): string => detailUrl(ROUTE.cityDetail, country, type)
+
+/**
+ * Stores a pick under its mode's key and goes back two pages, past the picker's start page. A
+ * duplicate pick is refused with a toast. Answers whether the page is on its way back.
+ */
+export async function finishPick(record: PickRecord): Promise<boolean> {
+  if (storePick(record) === 'duplicate') {
+    showToast({ title: DUPLICATE_PICK_TEXT, icon: 'none' })
+    return false
+  }
+  return navigateBack({ delta: 2 }).then(
+    () => true,
+    () => false,
+  )
+}
