@@ -27,6 +27,8 @@ export const feedbackState = reactive<{ current: { title: string; icon: string; 
 
 let timer: number | undefined
 let loadingOpen = false
+/** Names the loading box now shown, so that only its opener closes it with its token. */
+let loadingSeq = 0
 
 function draw(title: string, icon: string, mask: boolean, loading: boolean): void {
   feedbackState.current = { title, icon, mask, loading }
@@ -69,17 +71,23 @@ export function hideToast(): void {
   closeToast()
 }
 
-export function showLoading(o: { title: string; mask?: boolean } | string = { title: '加载中' }): void {
+/** Shows the loading box; answers a token that closes this box and no later one. */
+export function showLoading(o: { title: string; mask?: boolean } | string = { title: '加载中' }): number {
   const opts = typeof o === 'string' ? { title: o } : o
   clearTimer()
   loadingOpen = true
   feedbackLog.push({ kind: 'loading', title: opts.title })
   draw(opts.title, 'loading', !!opts.mask, true)
+  return ++loadingSeq
 }
 
-/** Closes the loading indicator; a toast that replaced it stays. */
-export function hideLoading(): void {
+/**
+ * Closes the loading indicator; a toast that replaced it stays. With a token, only the box that
+ * `showLoading` answered it for is closed, not one that another page opened since.
+ */
+export function hideLoading(token?: number): void {
   if (!loadingOpen) return
+  if (token !== undefined && token !== loadingSeq) return
   loadingOpen = false
   closeToast()
 }

@@ -18,6 +18,8 @@ export interface TitleButton {
 }
 
 export interface RouteDef {
+  /** The route's name in code (`goodsDetail`). */
+  name?: string
   /** Route path without the leading "/", for example `pages/index/index`. */
   path: string
   /** Navigation-bar title; '' for none. */

@@ -1,0 +1,211 @@
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import {
+  clearRepeating,
+  clearTimer,
+  hideLoading,
+  log,
+  onShow,
+  onUnload,
+  setRepeating,
+  setTimer,
+  showLoading,
+  usePage,
+  type PageContext,
+} from '@/platform'
+import { errorText } from '@/router'
+
+/**
+ * What a page started and what may still land on it. Once the page is left (unloaded), its timers
+ * are gone, its loading box is closed, and an answer passed through `guard` never reaches the code
+ * waiting on it, so it can store, toast, close or navigate nothing over the page now on top.
+ */
+export interface PageScope {
+  /** The page is loaded and not yet left. */
+  readonly alive: boolean
+  /** Runs once when the page is left. */
+  onLeave(fn: () => void): void
+  /** A timer that runs only while the page is alive and ends when it is left. */
+  setTimer(fn: () => void, ms: number): number
+  clearTimer(id: number | undefined): void
+  setRepeating(fn: () => void, ms: number): number
+  clearRepeating(id: number | undefined): void
+  /** Resolves after `ms`, or never once the page is left. */
+  wait(ms: number): Promise<void>
+  /** Settles as `p` does while the page is alive; once it is left, never. */
+  guard<T>(p: Promise<T>): Promise<T>
+  /** Shows the loading box; the closer closes this box only, and leaving the page closes it too. */
+  loading(title?: string, mask?: boolean): () => void
+}
+
+const scopes = new WeakMap<PageContext, PageScope>()
+
+function createScope(): { scope: PageScope; leave: () => void } {
+  let alive = true
+  const timers = new Set<number>()
+  const repeating = new Set<number>()
+  const leaving = new Set<() => void>()
+
+  const scope: PageScope = {
+    get alive() {
+      return alive
+    },
+    onLeave(fn) {
+      if (alive) leaving.add(fn)
+      else fn()
+    },
+    setTimer(fn, ms) {
+      const id = setTimer(() => {
+        timers.delete(id)
+        if (alive) fn()
+      }, ms)
+      timers.add(id)
+      return id
+    },
+    clearTimer(id) {
+      if (id === undefined) return
+      timers.delete(id)
+      clearTimer(id)
+    },
+    setRepeating(fn, ms) {
+      const id = setRepeating(() => {
+        if (alive) fn()
+      }, ms)
+      repeating.add(id)
+      return id
+    },
+    clearRepeating(id) {
+      if (id === undefined) return
+      repeating.delete(id)
+      clearRepeating(id)
+    },
+    wait(ms) {
+      return new Promise((resolve) => scope.setTimer(resolve, ms))
+    },
+    guard(p) {
+      return new Promise((resolve, reject) => {
+        p.then(
+          (v) => {
+            if (alive) resolve(v)
+          },
+          (e: unknown) => {
+            if (alive) reject(e)
+          },
+        )
+      })
+    },
+    loading(title = '加载中', mask?: boolean) {
+      const token = showLoading({ title, mask })
+      let open = true
+      const close = () => {
+        if (!open) return
+        open = false
+        leaving.delete(close)
+        hideLoading(token)
+      }
+      leaving.add(close)
+      return close
+    },
+  }
+
+  const leave = () => {
+    if (!alive) return
+    alive = false
+    for (const id of timers) clearTimer(id)
+    for (const id of repeating) clearRepeating(id)
+    timers.clear()
+    repeating.clear()
+    for (const fn of [...leaving]) {
+      try {
+        fn()
+      } catch (e) {
+        log('page leave step failed', errorText(e))
+      }
+    }
+    leaving.clear()
+  }
+  return { scope, leave }
+}
+
+/**
+ * The scope of the page this component belongs to (one per page, shared by its components).
+ * Outside a page (a component mounted on its own) the scope ends when the component unmounts.
+ */
+export function usePageScope(): PageScope {
+  const page = usePage()
+  if (page) {
+    const known = scopes.get(page)
+    if (known) return known
+    const { scope, leave } = createScope()
+    scopes.set(page, scope)
+    if (page.state === 'unloaded') leave()
+    else onUnload(leave)
+    // The page's own component going away is a leave as well (a test unmounting the app).
+    if (getCurrentInstance()) onUnmounted(leave)
+    return scope
+  }
+  const { scope, leave } = createScope()
+  if (getCurrentInstance()) onUnmounted(leave)
+  return scope
+}
+
+export interface SubmitSteps {
+  /**
+   * Sends one request with the loading box shown. Resolves with the answer, or with undefined when
+   * no answer came (the failure is logged, not shown); once the page is left it never resolves.
+   */
+  send<T>(request: Promise<T> | (() => Promise<T>), o?: { loading?: string | false; mask?: boolean; what?: string }): Promise<T | undefined>
+  /** The control did its work: it stays locked until the page is shown again (it has navigated). */
+  succeed(): void
+}
+
+export interface Submit {
+  /** A handler of this control is running. */
+  readonly busy: Ref<boolean>
+  /** The control succeeded and waits for its navigation. */
+  readonly locked: Ref<boolean>
+  /** Runs the handler unless one is running or the control is locked; answers whether it ran. */
+  run(handler: (steps: SubmitSteps) => Promise<void> | void): Promise<boolean>
+}
+
+/** One control that sends: one request in flight, the loading box closed on every path. */
+export function useSubmit(scope: PageScope = usePageScope()): Submit {
+  const busy = ref(false)
+  const locked = ref(false)
+  // Coming back to a page whose control navigated away unlocks it.
+  if (usePage()) onShow(() => (locked.value = false))
+
+  const steps: SubmitSteps = {
+    async send(request, o = {}) {
+      const close = o.loading === false ? undefined : scope.loading(o.loading ?? '加载中', o.mask)
+      try {
+        const answer = await scope.guard(typeof request === 'function' ? request() : request)
+        close?.()
+        return answer
+      } catch (e) {
+        close?.()
+        log(`${o.what ?? 'request'} failed`, errorText(e))
+        return undefined
+      }
+    },
+    succeed() {
+      locked.value = true
+    },
+  }
+
+  return {
+    busy,
+    locked,
+    async run(handler) {
+      if (busy.value || locked.value || !scope.alive) return false
+      busy.value = true
+      try {
+        await handler(steps)
+      } catch (e) {
+        log('submit failed', errorText(e))
+      } finally {
+        busy.value = false
+      }
+      return true
+    },
+  }
+}
