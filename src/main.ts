@@ -1,3 +1,4 @@
+import './styles/tokens.css'
 import { boot } from './boot'
 
 void boot('#app')

@@ -11,10 +11,10 @@ export interface ProductCard {
 
 /** The article rows: the row's text is the article page's title, `type` the article id. */
 export const ARTICLE_ROWS = [
-  { name: '平台信息', type: 0, glyph: '\ue63c' },
-  { name: '操作手册', type: 1, glyph: '\ue617' },
-  { name: '会员条款', type: 2, glyph: '\ue656' },
-  { name: '隐私授权', type: 3, glyph: '\ue625' },
+  { name: '平台信息', type: 0, glyph: 'info' },
+  { name: '操作手册', type: 1, glyph: 'manual' },
+  { name: '会员条款', type: 2, glyph: 'terms' },
+  { name: '隐私授权', type: 3, glyph: 'privacy' },
 ] as const
 
 function fail(what: string) {
