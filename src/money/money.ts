@@ -11,6 +11,11 @@
  * 0.1000000000000000055…. Empty, absent or unreadable values parse to nothing (`parseMoney`), or
  * to zero where the Parts count a missing amount as 0 (`money`).
  *
+ * Why not integer cents: the Parts sum prices "with several decimals" and round only the shown
+ * amount (3 × 3.333 shows 10.00, not 9.99), which cents rounded at parsing would get wrong. Why
+ * not a decimal library (big.js, decimal.js, dinero.js): the carts need only parse, add, subtract,
+ * multiply, compare and two roundings, which a bigint does exactly in a few lines.
+ *
  * An amount is a value to compute with and to show, not to store: it holds a `bigint`, which
  * JSON cannot write. Records handed between pages keep the server's own numbers; use `toNumber`
  * only where a number has to go back on the wire.
