@@ -1,10 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { isLoadingShown } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { chinaProvinces, countries, foreignRegions } from '../../demo-backend/seed/areas'
 import { startTestApp, type TestApp } from '../support/harness'
+
+/** Loads of the picker's letters chunk still to fail. */
+const lettersChunk = vi.hoisted(() => ({ failures: 0 }))
+vi.mock('@/subPackages/index/city/letters', async (original) => {
+  const real = await original<typeof import('@/subPackages/index/city/letters')>()
+  return {
+    ...real,
+    loadPinyin: () => (lettersChunk.failures-- > 0 ? Promise.reject(new Error('chunk failed to load')) : real.loadPinyin()),
+  }
+})
 
 /** The page that opens the picker; a plain stand-in so that only the picker pages run for real. */
 const OPENER = ROUTE.releaseDetail
@@ -57,8 +67,15 @@ describe('region picker start page', () => {
     // 澳门 under A (ao), 重庆 under C (chong), 山东 before 上海 before 四川.
     expect(entries()).toEqual(['澳门特别行政区', '北京市', '重庆市', '福建省', '广东省', '山东省', '上海市', '四川省', '台湾省', '香港特别行政区', '浙江省'])
     expect(document.getElementById('city-letter-C')?.textContent).toBe('C')
-    await tap(app, 'S', '.city-select__index-letter')
-    expect(document.querySelector('.city-select__index-letter.is-selected')?.textContent).toBe('S')
+    // The index bar offers the same letters; a tap brings that letter's header into view.
+    expect([...topEl(app).querySelectorAll('.van-index-bar__index')].map((e) => e.textContent)).toEqual(letters())
+    const shown: Element[] = []
+    const scrollIntoView = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      shown.push(this)
+    })
+    await tap(app, 'S', '.van-index-bar__index')
+    scrollIntoView.mockRestore()
+    expect(shown).toEqual([document.getElementById('city-letter-S')])
     const asked = app.sent.filter((r) => r.url.pathname.startsWith('/api/globalArea/'))
     expect(asked.map((r) => r.url.pathname)).toEqual(['/api/globalArea/areaList/CHN', '/api/globalArea/foreignCountries'])
     expect(asked.every((r) => r.url.search === '')).toBe(true)
@@ -91,7 +108,7 @@ describe('region picker start page', () => {
     expect(app.topText()).toContain('暂无该国家~')
     expect(app.topText()).not.toContain('您当前的定位')
     expect(letters()).toEqual([])
-    expect(document.querySelectorAll('.city-select__index-letter')).toHaveLength(0)
+    expect(document.querySelectorAll('.van-index-bar__index')).toHaveLength(0)
     // Switching tabs builds the list afresh, without the search text.
     await tapTab(app, '中国(含港澳台)')
     await tapTab(app, '海外')
@@ -116,6 +133,25 @@ describe('region picker start page', () => {
     expect(entries()).toEqual([])
     await tapTab(app, '海外')
     await until(app, () => entries().includes('日本'))
+  })
+
+  it('letters that failed to load say so in the list area, and the next opening loads them', async () => {
+    lettersChunk.failures = 1
+    const app = await startTestApp({
+      platform: 'web',
+      storage: { firstOpen: 'noFirst' },
+      loaders: { ...pageLoaders, [ROUTE.home]: stub('home'), [OPENER]: stub('opener') },
+    })
+    await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
+    await until(app, () => app.topText().includes('加载失败，请稍后重试'))
+    expect(entries()).toEqual([])
+    expect(app.topText()).toContain('您当前的定位')
+
+    await app.rt.navigateBack({ delta: 1 })
+    await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
+    await until(app, () => entries().length > 0)
+    expect(app.topText()).not.toContain('加载失败')
+    expect(entries()[0]).toBe('澳门特别行政区')
   })
 
   it('mode 1 hides both location boxes', async () => {

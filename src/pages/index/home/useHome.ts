@@ -11,6 +11,7 @@ import {
   areaScopeList,
   isChinaCountryId,
   loadChinaRegions,
+  openCityPicker,
   readUserArea,
   storePositionAnswer,
   type ChinaRegionEntry,
@@ -230,7 +231,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   })
 
   const actions = {
-    chooseArea: () => nav.open(ROUTE.city, { type: 0 }),
+    chooseArea: () => openCityPicker(0),
     openService: () => {
       const u = user.value
       if (u) {
