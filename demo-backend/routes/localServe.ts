@@ -80,7 +80,8 @@ export function localServeRoutes(state: DemoState): Hono<ApiEnv> {
     const p = await readParams(c)
     const cateId = optionalDigits(p, 'cateId', null)
     const scopeText = text(p, 'areaIds', 400).trim() || text(p, 'areaId', 40).trim()
-    const scope = scopeText === '' ? null : parseScope(scopeText)
+    // A scope list that is sent but empty covers no area, so it matches no post.
+    const scope = scopeText !== '' ? parseScope(scopeText) : p.areaIds !== undefined ? [] : null
     const paginate = (p.pageNum ?? '') !== '' || (p.pageSize ?? '') !== ''
     const { pageNum, pageSize } = paging(p)
 

@@ -4,6 +4,7 @@
  * scope list.
  */
 import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
 
 export type {
   AreaRecord,
@@ -79,5 +80,5 @@ export { provinceRow, countryRow, regionRow, provinceRows, countryRows, regionRo
 /** Loads the constant China division table as its own chunk (`chinaRegions`, the tree). */
 export const loadChinaRegions = () => import('@/data/chinaRegions')
 
-/** Query value of the picker start page for a mode (route `subPackages/index/city/city`). */
-export const cityPickerUrl = (mode: 0 | 1 | 3): string => `/${ROUTE.city}?type=${mode}`
+/** Opens the region picker's start page in a mode. */
+export const openCityPicker = (mode: 0 | 1 | 3): Promise<boolean> => nav.open(ROUTE.city, { type: mode })

@@ -1,5 +1,12 @@
 import { ref, shallowRef, computed, type Ref } from 'vue'
 import { onReachBottom, showToast, usePage } from '@/platform'
+import { usePageScope } from './usePageScope'
+
+/**
+ * How long a page request may go unanswered before a page-bottom asks it again (the network
+ * time-out itself is 60 s); its answer, should it still come, is dropped.
+ */
+export const PAGE_STALE_AFTER = 10_000
 
 export interface PageAnswer<T> {
   rows: T[]
@@ -16,6 +23,8 @@ export interface PagedListOptions<T> {
   bottomToast?: boolean
   /** Follow the page's page-bottom event. */
   followReachBottom?: boolean
+  /** Milliseconds after which an unanswered page is asked again at the next page-bottom. */
+  staleAfter?: number
 }
 
 export interface PagedList<T> {
@@ -35,8 +44,9 @@ export interface PagedList<T> {
 
 /**
  * The paging convention of list pages: `pageNum` from 1 and `pageSize`, `rows` appended, `total`
- * setting the limit. An answer to a request asked before the last reload is dropped, so two
- * tabs' or areas' rows never mix.
+ * setting the limit. Only the answer of the latest request lands: an answer to a request asked
+ * before a reload is dropped, so two tabs' or areas' rows never mix, and so is the late answer of
+ * a page that went unanswered so long that a page-bottom asked it again.
  */
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pageSize = opts.pageSize ?? 10
@@ -46,22 +56,35 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const finished = ref(false)
   const loading = ref(false)
   const answered = ref(false)
-  let generation = 0
+  const scope = usePageScope()
+  const staleAfter = opts.staleAfter ?? PAGE_STALE_AFTER
+  /** Counts the requests; an answer lands only when its request is the latest. */
+  let latest = 0
+  let stale = false
+  let staleTimer: number | undefined
+  /** The request on its way: the page and whether its rows replace the list. */
+  let pending: { page: number; replace: boolean } | null = null
 
   const limit = computed(() =>
     opts.limit === 'total' ? total.value : Math.ceil(total.value / pageSize),
   )
 
   async function ask(page: number, replace: boolean): Promise<void> {
-    const gen = generation
+    const ticket = ++latest
+    pending = { page, replace }
     loading.value = true
+    stale = false
+    scope.clearTimer(staleTimer)
+    staleTimer = scope.setTimer(() => (stale = true), staleAfter)
     let answer: PageAnswer<T> | null
     try {
       answer = await opts.fetch(page, pageSize)
     } catch {
       answer = null
     }
-    if (gen !== generation) return
+    if (ticket !== latest) return
+    scope.clearTimer(staleTimer)
+    pending = null
     loading.value = false
     if (!answer) return
     pageNum.value = page
@@ -72,7 +95,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   async function reload(): Promise<void> {
-    generation++
     list.value = []
     pageNum.value = 1
     total.value = 0
@@ -83,7 +105,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   async function loadMore(): Promise<void> {
     if (opts.bottomToast !== false) showToast({ title: '加载中', icon: 'loading', duration: 500 })
-    if (loading.value) return
+    if (pending) {
+      // A page on its way is waited for, unless it has gone unanswered too long: then it is asked again.
+      if (stale) await ask(pending.page, pending.replace)
+      return
+    }
     if (pageNum.value < limit.value) await ask(pageNum.value + 1, false)
     else finished.value = true
   }

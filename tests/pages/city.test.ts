@@ -1,20 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isLoadingShown } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { chinaProvinces, countries, foreignRegions } from '../../demo-backend/seed/areas'
 import { startTestApp, type TestApp } from '../support/harness'
+import { stubPage, tap, typeInto, until } from '../support/page'
+
+/** Loads of the picker's letters chunk still to fail. */
+const lettersChunk = vi.hoisted(() => ({ failures: 0 }))
+vi.mock('@/subPackages/index/city/letters', async (original) => {
+  const real = await original<typeof import('@/subPackages/index/city/letters')>()
+  return {
+    ...real,
+    loadPinyin: () => (lettersChunk.failures-- > 0 ? Promise.reject(new Error('chunk failed to load')) : real.loadPinyin()),
+  }
+})
 
 /** The page that opens the picker; a plain stand-in so that only the picker pages run for real. */
 const OPENER = ROUTE.releaseDetail
-const stub = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('p', name) }) })
 
 async function openPicker(type: string | number | undefined, storage: Record<string, unknown> = {}): Promise<TestApp> {
   const app = await startTestApp({
     platform: 'web',
     storage: { firstOpen: 'noFirst', ...storage },
-    loaders: { ...pageLoaders, [ROUTE.home]: stub('home'), [OPENER]: stub('opener') },
+    loaders: { ...pageLoaders, [ROUTE.home]: stubPage('home'), [OPENER]: stubPage('opener') },
   })
   await app.rt.navigateTo({ url: '/' + OPENER })
   await app.rt.navigateTo({ url: '/' + ROUTE.city + (type === undefined ? '' : `?type=${type}`) })
@@ -22,30 +31,14 @@ async function openPicker(type: string | number | undefined, storage: Record<str
   return app
 }
 
-/** Settles until the condition holds (the pinyin converter loads on first use). */
-async function until(app: TestApp, cond: () => boolean) {
-  for (let i = 0; i < 50 && !cond(); i++) await app.settle()
-  expect(cond()).toBe(true)
-}
-
 const topEl = (app: TestApp) => document.querySelector<HTMLElement>(`[data-route="${app.rt.top?.path}"]`)!
 
-/** Taps the element of the top page whose own text is exactly `text`. */
-async function tap(app: TestApp, text: string, selector = 'div, span') {
-  const el = [...topEl(app).querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text && e.children.length === 0)
-  if (!el) throw new Error(`nothing to tap named ${text}; page shows: ${app.topText()}`)
-  el.click()
-  await app.settle()
-}
-
-const tapTab = (app: TestApp, label: string) => tap(app, label, '.city__tab')
+const tapTab = (app: TestApp, label: string) => tap(label, { app, selector: '.city__tab' })
 const letters = () => [...document.querySelectorAll<HTMLElement>('.city-select__letter')].map((e) => e.textContent)
 const entries = () => [...document.querySelectorAll<HTMLElement>('.city-select__entry')].map((e) => e.textContent)
 
 async function search(app: TestApp, text: string) {
-  const input = topEl(app).querySelector<HTMLInputElement>('.city-select__input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
+  typeInto('.city-select__input', text, topEl(app))
   await app.settle()
 }
 
@@ -57,8 +50,15 @@ describe('region picker start page', () => {
     // 澳门 under A (ao), 重庆 under C (chong), 山东 before 上海 before 四川.
     expect(entries()).toEqual(['澳门特别行政区', '北京市', '重庆市', '福建省', '广东省', '山东省', '上海市', '四川省', '台湾省', '香港特别行政区', '浙江省'])
     expect(document.getElementById('city-letter-C')?.textContent).toBe('C')
-    await tap(app, 'S', '.city-select__index-letter')
-    expect(document.querySelector('.city-select__index-letter.is-selected')?.textContent).toBe('S')
+    // The index bar offers the same letters; a tap brings that letter's header into view.
+    expect([...topEl(app).querySelectorAll('.van-index-bar__index')].map((e) => e.textContent)).toEqual(letters())
+    const shown: Element[] = []
+    const scrollIntoView = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      shown.push(this)
+    })
+    await tap('S', { app, selector: '.van-index-bar__index' })
+    scrollIntoView.mockRestore()
+    expect(shown).toEqual([document.getElementById('city-letter-S')])
     const asked = app.sent.filter((r) => r.url.pathname.startsWith('/api/globalArea/'))
     expect(asked.map((r) => r.url.pathname)).toEqual(['/api/globalArea/areaList/CHN', '/api/globalArea/foreignCountries'])
     expect(asked.every((r) => r.url.search === '')).toBe(true)
@@ -91,7 +91,7 @@ describe('region picker start page', () => {
     expect(app.topText()).toContain('暂无该国家~')
     expect(app.topText()).not.toContain('您当前的定位')
     expect(letters()).toEqual([])
-    expect(document.querySelectorAll('.city-select__index-letter')).toHaveLength(0)
+    expect(document.querySelectorAll('.van-index-bar__index')).toHaveLength(0)
     // Switching tabs builds the list afresh, without the search text.
     await tapTab(app, '中国(含港澳台)')
     await tapTab(app, '海外')
@@ -103,7 +103,7 @@ describe('region picker start page', () => {
     const app = await startTestApp({
       platform: 'web',
       storage: { firstOpen: 'noFirst' },
-      loaders: { ...pageLoaders, [ROUTE.home]: stub('home'), [OPENER]: stub('opener') },
+      loaders: { ...pageLoaders, [ROUTE.home]: stubPage('home'), [OPENER]: stubPage('opener') },
     })
     app.backend.knobs.drop('/globalArea/areaList/CHN')
     await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
@@ -118,6 +118,25 @@ describe('region picker start page', () => {
     await until(app, () => entries().includes('日本'))
   })
 
+  it('letters that failed to load say so in the list area, and the next opening loads them', async () => {
+    lettersChunk.failures = 1
+    const app = await startTestApp({
+      platform: 'web',
+      storage: { firstOpen: 'noFirst' },
+      loaders: { ...pageLoaders, [ROUTE.home]: stubPage('home'), [OPENER]: stubPage('opener') },
+    })
+    await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
+    await until(app, () => app.topText().includes('加载失败，请稍后重试'))
+    expect(entries()).toEqual([])
+    expect(app.topText()).toContain('您当前的定位')
+
+    await app.rt.navigateBack({ delta: 1 })
+    await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
+    await until(app, () => entries().length > 0)
+    expect(app.topText()).not.toContain('加载失败')
+    expect(entries()[0]).toBe('澳门特别行政区')
+  })
+
   it('mode 1 hides both location boxes', async () => {
     const app = await openPicker(1)
     expect(app.topText()).not.toContain('您当前的定位')
@@ -126,7 +145,7 @@ describe('region picker start page', () => {
 
   it('the located-area box stores the located area and switches to the home tab, whatever opened the picker', async () => {
     const app = await openPicker(3, { nowArea: { areaId: 'a7001', lastAreaId: 'c7', areaName: '东京都', countryId: 7, countryName: 'JPN' } })
-    await tap(app, '东京都', '.city-select__box span')
+    await tap('东京都', { app, selector: '.city-select__box span' })
     expect(app.storage.get('userArea')).toStrictEqual({ areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: 'JPN' })
     expect(app.rt.top?.path).toBe(ROUTE.home)
     expect(app.rt.stack.value).toHaveLength(1)
@@ -134,7 +153,7 @@ describe('region picker start page', () => {
 
   it('with no located area, the way back stores a browsing area without fields', async () => {
     const app = await openPicker(0, { userArea: { areaId: 'a350100', areaName: '福建省福州市', countryId: 2, countryName: '中国' } })
-    await tap(app, '暂未定位', '.city-select__box span')
+    await tap('暂未定位', { app, selector: '.city-select__box span' })
     expect(app.storage.get('userArea')).toStrictEqual({})
     expect(app.rt.top?.path).toBe(ROUTE.home)
   })
@@ -164,9 +183,9 @@ describe('picks', () => {
       await tapTab(app, tabLabel)
       await until(app, () => entries().includes(row))
     }
-    await tap(app, row, '.city-select__entry')
+    await tap(row, { app, selector: '.city-select__entry' })
     expect(app.rt.top?.path).toBe(tabLabel === '海外' ? ROUTE.cityDetail : ROUTE.cityChn)
-    await tap(app, pick)
+    await tap(pick, { app })
     expect(app.storage.get(key)).toStrictEqual(stored)
     for (const other of ['userArea', 'address', 'localServiceAddress'].filter((k) => k !== key)) expect(app.storage.get(other)).toBe('')
     expect(app.rt.top?.path).toBe(OPENER)
@@ -177,7 +196,7 @@ describe('picks', () => {
     const app = await openPicker(0)
     await tapTab(app, '海外')
     await until(app, () => entries().includes('日本'))
-    await tap(app, '日本', '.city-select__entry')
+    await tap('日本', { app, selector: '.city-select__entry' })
     expect(app.rt.top?.title.value).toBe('日本')
     expect(app.sent.at(-1)?.url.pathname).toBe('/api/globalArea/areaList/JPN')
     expect(topEl(app).querySelector('.city-detail')?.textContent?.replace(/\s+/g, '')).toBe('日本全境东京都大阪府京都府神奈川县北海道札幌市函馆市冲绳县那霸市')
@@ -188,7 +207,7 @@ describe('picks', () => {
     app.backend.knobs.drop('/globalArea/areaList/JPN')
     await tapTab(app, '海外')
     await until(app, () => entries().includes('日本'))
-    await tap(app, '日本', '.city-select__entry')
+    await tap('日本', { app, selector: '.city-select__entry' })
     await app.advance(60000)
     expect(isLoadingShown()).toBe(false)
     expect(topEl(app).querySelector('.city-detail')?.textContent?.trim()).toBe('日本全境')
@@ -200,13 +219,13 @@ describe('picks', () => {
       ['5', true],
     ] as const) {
       const app = await openPicker(type)
-      await tap(app, '福建省', '.city-select__entry')
+      await tap('福建省', { app, selector: '.city-select__entry' })
       expect(app.topText()).not.toContain('不限')
       expect(app.topText()).toContain('福州市')
       await app.rt.navigateBack({ delta: 1 })
       await tapTab(app, '海外')
       await until(app, () => entries().includes('日本'))
-      await tap(app, '日本', '.city-select__entry')
+      await tap('日本', { app, selector: '.city-select__entry' })
       await until(app, () => app.topText().includes('东京都'))
       expect(app.topText().includes('日本全境')).toBe(whole)
     }
@@ -226,10 +245,10 @@ describe('duplicate picks', () => {
       await tapTab(app, tabLabel)
       await until(app, () => entries().includes(row))
     }
-    await tap(app, row, '.city-select__entry')
+    await tap(row, { app, selector: '.city-select__entry' })
     await until(app, () => app.topText().includes(pick))
     const page = app.rt.top?.path
-    await tap(app, pick)
+    await tap(pick, { app })
     expect(app.bodyText()).toContain('已选择该区域了哦~')
     expect(app.storage.get(key)).toStrictEqual(before)
     expect(app.rt.top?.path).toBe(page)
@@ -239,9 +258,9 @@ describe('duplicate picks', () => {
     const app = await openPicker(1, { address: { areaId: 800201, areaName: '美国-纽约' } })
     await tapTab(app, '海外')
     await until(app, () => entries().includes('美国'))
-    await tap(app, '美国', '.city-select__entry')
+    await tap('美国', { app, selector: '.city-select__entry' })
     await until(app, () => app.topText().includes('纽约'))
-    await tap(app, '纽约')
+    await tap('纽约', { app })
     expect(app.rt.top?.path).toBe(OPENER)
     expect(app.storage.get('address')).toMatchObject({ areaId: 800201, areaName: '美国-纽约', countryCode: 'US-NY-NYC' })
   })
@@ -263,9 +282,9 @@ describe('names with characters that a query reserves', () => {
     countries.push(ODD_COUNTRY)
     foreignRegions.push(ODD_REGION)
     const app = await openPicker(3)
-    await tap(app, ODD_PROVINCE.name, '.city-select__entry')
+    await tap(ODD_PROVINCE.name, { app, selector: '.city-select__entry' })
     expect(app.rt.top?.query.type).toBe('3')
-    await tap(app, '甲&乙#丙%?市')
+    await tap('甲&乙#丙%?市', { app })
     expect(app.storage.get('localServiceAddress')).toMatchObject({ areaId: 'a990100', lastAreaId: 'a990000', areaName: '中国-测&type=0#试%25?省-甲&乙#丙%?市' })
     expect(app.storage.get('userArea')).toBe('')
 
@@ -273,10 +292,10 @@ describe('names with characters that a query reserves', () => {
     await app.settle()
     await tapTab(app, '海外')
     await until(app, () => entries().includes(ODD_COUNTRY.name))
-    await tap(app, ODD_COUNTRY.name, '.city-select__entry')
+    await tap(ODD_COUNTRY.name, { app, selector: '.city-select__entry' })
     expect(app.rt.top?.title.value).toBe(ODD_COUNTRY.name)
     await until(app, () => app.topText().includes('某&#%?州'))
-    await tap(app, '某&#%?州')
+    await tap('某&#%?州', { app })
     expect(app.storage.get('localServiceAddress')).toMatchObject({ areaId: 'a99001', lastAreaId: 'c99', areaName: '奇&type=0#国%?-某&#%?州' })
     expect(app.storage.get('userArea')).toBe('')
   })

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createIm, feedbackLog, isLoadingShown, navigateBack, navigateTo, reLaunch, type Services } from '@/platform'
 import type { MemoryImInstance } from '@/platform/im/memory'
 import { globalData } from '@/application'
@@ -11,6 +10,7 @@ import { announcementData } from '../../demo-backend/seed/announcement'
 import { catalogData } from '../../demo-backend/seed/catalog'
 import type { DemoBackend } from '../../demo-backend/types'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
+import { queriesTo as query, scripted, sentTo, stubPage as stub, type ScriptedBackend } from '../support/page'
 
 const HOME = 'pages/index/index'
 const REDUCED = ['本地服务', '全球优品', '同城商家', '便民', '入驻']
@@ -36,38 +36,12 @@ interface Scripted {
   cartCount?: unknown
 }
 
-type HeldBackend = DemoBackend & {
-  /** Holds the next request to an API path until the returned function is called. */
-  hold: (path: string) => () => void
-}
-
 /** The demo backend with the position and cart-count answers scripted. */
-async function backendWith(s: Scripted = {}): Promise<HeldBackend> {
-  const b = await createDemoBackend({ origin: ORIGIN })
-  const scripted: Record<string, unknown> = {
-    '/api/globalArea/position': s.position,
-    '/api/userShopCart/shopCartNum/0': s.cartCount ?? { code: 200, msg: '', data: 0 },
-  }
-  const held = new Map<string, Promise<void>>()
-  return {
-    ...b,
-    hold: (path) => {
-      let release!: () => void
-      held.set('/api' + path, new Promise<void>((r) => (release = r)))
-      return () => release()
-    },
-    fetch: async (input, init) => {
-      const req = input instanceof Request && init === undefined ? input : new Request(input, init)
-      const path = new URL(req.url).pathname
-      const gate = held.get(path)
-      if (gate) {
-        held.delete(path)
-        await gate
-      }
-      const answer = scripted[path]
-      return answer === undefined ? b.fetch(req) : Response.json(answer)
-    },
-  }
+async function backendWith(s: Scripted = {}): Promise<ScriptedBackend> {
+  const b = scripted(await createDemoBackend({ origin: ORIGIN }))
+  if (s.position !== undefined) b.script('/globalArea/position', s.position)
+  b.script('/userShopCart/shopCartNum/0', s.cartCount ?? { code: 200, msg: '', data: 0 })
+  return b
 }
 
 const fixAt = (latitude: number, longitude: number): Partial<Services> => ({
@@ -76,7 +50,6 @@ const fixAt = (latitude: number, longitude: number): Partial<Services> => ({
 const denied: Partial<Services> = { locator: { getLocation: () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }) } }
 const pendingFix: Partial<Services> = { locator: { getLocation: () => new Promise(() => undefined) } }
 
-const stub = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('p', name) }) })
 const loaders = {
   ...pageLoaders,
   'subPackages/index/TVplay/TVplay': stub('tv'),
@@ -99,8 +72,6 @@ async function openHome(o: { storage?: Record<string, unknown>; backend?: DemoBa
   return app
 }
 
-const sentTo = (app: TestApp, path: string) => app.sent.filter((r) => r.url.pathname === '/api' + path)
-const query = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(r.url.searchParams))
 const gridCaptions = () => [...document.querySelectorAll('.category__caption')].map((e) => e.textContent)
 const areaText = () => document.querySelector('.home__area-text')?.textContent
 const listText = () => document.querySelector('.home__list:not([style*="display: none"])')?.textContent ?? ''
@@ -181,6 +152,27 @@ describe('position lookup', () => {
     // Only the show's rebuild: no answer here runs the area update.
     expect(sentTo(app, '/localServe/list')).toHaveLength(1)
     expect(sentTo(app, '/globalArea/position')).toHaveLength(services === denied ? 0 : 1)
+  })
+
+  it('a position request lost in transport shows the whole grid, as a refused position does, and stores nothing', async () => {
+    const backend = await backendWith()
+    backend.knobs.drop('/globalArea/position')
+    const app = await openHome({ storage: { userArea: TOKYO_AREA }, backend, services: fixAt(1, 2) })
+    expect(gridCaptions()).toEqual([])
+    await app.advance(60000)
+    expect(gridCaptions()).toEqual(WHOLE)
+    expect(app.storage.get('userArea')).toEqual(TOKYO_AREA)
+    expect(app.storage.get('nowArea')).toBe('')
+    expect(sentTo(app, '/localServe/list')).toHaveLength(1)
+  })
+
+  it('a browsing area without fields (the "暂未定位" pick) sends an empty scope list and lists no service', async () => {
+    const app = await openHome({ storage: { userArea: {} } })
+    expect(query(app, '/localServe/list')).toEqual([{ pageSize: '10', pageNum: '1', areaIds: '' }])
+    tabButton('本地服务').click()
+    await app.settle()
+    expect(document.querySelectorAll('.serve__row')).toHaveLength(0)
+    expect(listText()).toContain('暂无本地服务~')
   })
 
   it('no stored area: the grid is reduced at the first show, no local-service request, "暂无本地服务~"', async () => {

@@ -2,12 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { getSystemInfoSync, log, navigateTo, switchTab } from '@/platform'
 import { http, isOk, type Envelope } from '@/plugins'
 import { ROUTE } from '@/pages.config'
+import { productApi, type ProductRow as ProductCard } from '@/api/product'
 import { avatarOf, currentUser, requireLogin, restoreMessagingLogin, wholeNumberOf, type User } from '@/account/session'
 
-export interface ProductCard {
-  id: number
-  [k: string]: unknown
-}
+export type { ProductRow as ProductCard } from '@/api/product'
 
 /** The article rows: the row's text is the article page's title, `type` the article id. */
 export const ARTICLE_ROWS = [
@@ -45,7 +43,7 @@ export function useProfile() {
   async function loadGoods(): Promise<void> {
     productList.value = []
     try {
-      const body = (await http.get<Envelope<unknown, ProductCard>>('/product/list', { pageSize: 10, pageNum: 1, salesAreaType: 0 })).data
+      const body = await productApi.list({ pageNum: 1, salesAreaType: 0 })
       if (isOk(body) && Array.isArray(body.rows)) productList.value = [...productList.value, ...body.rows]
     } catch {
       // not reported

@@ -1,8 +1,9 @@
 /** The home entry grid: its fixed entries, its pages and what a tapped entry does. */
-import { getStorageSync, log, navigateTo, showToast, switchTab } from '@/platform'
-import { ROUTE } from '@/pages.config'
+import { getStorageSync, showToast } from '@/platform'
+import { ROUTE, type RoutePath, type TabPath } from '@/pages.config'
+import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { homeApi } from './api'
+import { userTvPlayRecordApi } from '@/api/userTvPlayRecord'
 
 export interface GridEntry {
   /** Action key. */
@@ -47,7 +48,7 @@ export function pagesOf<T>(entries: readonly T[], size = ENTRIES_PER_PAGE): T[][
 }
 
 /** Entry keys that open a page by pushing it. */
-const PUSHED: Record<string, string> = {
+const PUSHED: Record<string, RoutePath> = {
   '1': ROUTE.service,
   '2': ROUTE.goodsList,
   '3': ROUTE.businessList,
@@ -58,13 +59,12 @@ const PUSHED: Record<string, string> = {
 }
 
 /** Entry keys that switch to a tab. */
-const TABS: Record<string, string> = {
+const TABS: Record<string, TabPath> = {
   '4': ROUTE.convenience,
   '10': ROUTE.message,
 }
 
-const open = (route: string) =>
-  navigateTo({ url: '/' + route }).catch((e) => log('open page failed', route, e instanceof Error ? e.message : e))
+const open = async (route: RoutePath): Promise<void> => void (await nav.open(route))
 
 /** `code` 200 or 403, as number or text. */
 const codeIs = (code: unknown, n: number) => code === n || code === String(n)
@@ -81,7 +81,7 @@ export async function openVideoArea(): Promise<void> {
   }
   let code: unknown
   try {
-    code = (await homeApi.playRecords())?.code
+    code = (await userTvPlayRecordApi.list()).code
   } catch {
     return
   }
@@ -94,7 +94,7 @@ export function jumpTo(type: string): Promise<void> {
   const pushed = PUSHED[type]
   if (pushed) return open(pushed)
   const tab = TABS[type]
-  if (tab) return switchTab({ url: '/' + tab }).catch((e) => log('switch tab failed', tab, e instanceof Error ? e.message : e))
+  if (tab) return nav.tab(tab).then(() => undefined)
   if (type === '6') return openVideoArea()
   if (type === '7') showToast({ title: '功能正在完善中...', icon: 'none' })
   // "9" (商务) and unknown keys open nothing.

@@ -3,45 +3,34 @@
  * banner caption, notices, cart count, the entry grid's size, the two goods lists and the
  * local-service list of the browsing area, and the unread mark of the message tab.
  */
-import { computed, markRaw, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
-import {
-  clearTimer,
-  createIm,
-  getLocation,
-  hideLoading,
-  IM_EVENT,
-  log,
-  makePhoneCall,
-  navigateTo,
-  onLoad,
-  onReachBottom,
-  onShow,
-  onUnload,
-  setStorageSync,
-  setTabBarBadge,
-  setTimer,
-  showLoading,
-  showToast,
-  switchTab,
-} from '@/platform'
+import { computed, markRaw, nextTick, ref, shallowRef } from 'vue'
+import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setStorageSync, setTabBarBadge, showToast } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
 import {
   areaDisplayText,
   areaScopeList,
-  cityPickerUrl,
   isChinaCountryId,
   loadChinaRegions,
+  openCityPicker,
   readUserArea,
   storePositionAnswer,
   type ChinaRegionEntry,
 } from '@/area'
 import { currentUser, messagingLoginOf, type User } from '@/account/session'
 import { globalData } from '@/application'
+import { announcementApi, type Announcement } from '@/api/announcement'
+import { globalAreaApi, type PositionArea } from '@/api/globalArea'
+import { localServeApi, type LocalServePost } from '@/api/localServe'
+import { productApi, type ProductRow } from '@/api/product'
+import { rotationPostersApi, type RotationPoster } from '@/api/rotationPosters'
+import { shopApi, type ShopRow } from '@/api/shop'
+import { userShopCartApi } from '@/api/userShopCart'
+import { usePageScope } from '@/composables/usePageScope'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { ROUTE } from '@/pages.config'
+import { errorText, nav } from '@/router'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
-import { homeApi, type Announcement, type GoodsRow, type Poster, type ServeRow } from './api'
 
 /** What the page asks of its entry grid. */
 export interface GridHandle {
@@ -64,53 +53,53 @@ export const SERVE_RELOAD_DELAY = 500
 
 const ID = /^\d{1,15}$/
 
-async function pageOf<T>(answer: Promise<Envelope<unknown, T>>): Promise<PageAnswer<T> | null> {
-  const body = await answer
+function pageOf<T>(body: Envelope<unknown, T>): PageAnswer<T> | null {
   if (!isOk(body)) return null
   return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }
 }
 
-const fail = (what: string) => (e: unknown) => log(what, e instanceof Error ? e.message : e)
+const fail = (what: string) => (e: unknown) => log(what, errorText(e))
 
 export function useHome(parts: { grid: () => GridHandle | null | undefined; carousel: () => CarouselHandle | null | undefined }) {
+  const scope = usePageScope()
   const areaText = ref('')
   const cartCount = ref<unknown>('')
   const user = shallowRef<User | null>(null)
   const announcements = shallowRef<Announcement[]>([])
-  const captionPosters = shallowRef<Poster[]>([])
+  const captionPosters = shallowRef<RotationPoster[]>([])
   /** Shops of the browsing area; held, not shown. */
-  const shops = shallowRef<unknown[]>([])
+  const shops = shallowRef<ShopRow[]>([])
   /** The China division table, kept with the page and never shown. */
   const list = shallowRef<readonly ChinaRegionEntry[]>([])
   const tab = ref<HomeTab>(0)
 
-  let alive = true
-  const timers = new Set<number>()
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimer(() => {
-      timers.delete(id)
-      if (alive) fn()
-    }, ms)
-    timers.add(id)
-  }
+  /** Settles as `p` does while the page is alive; a failure (no answer) reads as undefined. */
+  const answer = <T>(p: Promise<T>, what: string): Promise<T | undefined> => scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
 
   /* ---------------------------------- lists ---------------------------------- */
 
-  const platformGoods = usePagedList<GoodsRow>({ fetch: (n) => pageOf(homeApi.platformGoods(n)), followReachBottom: false })
-  const selectedGoods = usePagedList<GoodsRow>({ fetch: (n) => pageOf(homeApi.selectedGoods(n)), followReachBottom: false })
+  const goodsList = (q: { shopId?: number; isPlatform?: 1 }) =>
+    usePagedList<ProductRow>({
+      followReachBottom: false,
+      fetch: async (pageNum) => pageOf(await productApi.list({ pageNum, rand: 0, salesAreaType: 0, ...q })),
+    })
+  /** "平台优品": the platform's own global goods. */
+  const platformGoods = goodsList({ shopId: 0 })
+  /** "精选商品": global goods the platform chose. */
+  const selectedGoods = goodsList({ isPlatform: 1 })
 
   /** Counts the rebuilds of the local-service list: a failure of an older round shows nothing. */
   let serveRound = 0
-  const serve = usePagedList<ServeRow>({
+  const serve = usePagedList<LocalServePost>({
     followReachBottom: false,
     fetch: async (pageNum) => {
       const areaIds = areaScopeList(readUserArea())
       if (areaIds === null) return null
       const round = serveRound
-      const body = await homeApi.servePosts(pageNum, areaIds)
-      if (isOk(body)) return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }
-      if (alive && round === serveRound) showToast({ title: String(body?.msg ?? ''), icon: 'error' })
-      return null
+      const body = await localServeApi.list(pageNum, areaIds)
+      const page = pageOf(body)
+      if (!page && scope.alive && round === serveRound) showToast({ title: String(body.msg ?? ''), icon: 'error' })
+      return page
     },
   })
   const lists = [platformGoods, selectedGoods, serve] as const
@@ -133,20 +122,15 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   /* ------------------------------- area and lists ----------------------------- */
 
   async function askShops(): Promise<void> {
-    const area = readUserArea()
-    try {
-      const body = await homeApi.shops(area?.areaId)
-      if (alive && isOk(body) && Array.isArray(body.rows)) shops.value = body.rows
-    } catch {
-      // no answer: the held shops stay
-    }
+    const body = await answer(shopApi.list(readUserArea()?.areaId), 'shop list')
+    if (body && isOk(body) && Array.isArray(body.rows)) shops.value = body.rows
   }
 
   /** Shops of the browsing area now; the area text and the local-service list 500 ms later. */
   function updateLocation(): void {
     void askShops()
     if (!readUserArea()) showGrid(true)
-    later(() => {
+    scope.setTimer(() => {
       const area = readUserArea()
       if (area) areaText.value = areaDisplayText(area)
       reloadServe()
@@ -154,96 +138,67 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   }
 
   /**
-   * The device position, resolved by the server into an area. No fix, or an answer without
-   * `data`, counts as no position: the whole grid, nothing stored. Code 500 reduces the grid and
-   * changes nothing else.
+   * The device position, resolved by the server into an area. No fix, an answer without `data`,
+   * or no answer at all counts as no position: the whole grid, nothing stored. Code 500 reduces
+   * the grid and changes nothing else.
    */
   async function locate(): Promise<void> {
     let fix: { latitude: number; longitude: number }
     try {
-      fix = await getLocation()
+      fix = await scope.guard(getLocation())
     } catch {
-      if (alive) showGrid(false)
+      showGrid(false)
       return
     }
-    if (!alive) return
     if (!fix || !Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) {
       showGrid(false)
       return
     }
-    let body: Envelope | undefined
-    try {
-      body = await homeApi.position(fix.longitude, fix.latitude, currentUser()?.id)
-    } catch {
-      return
-    }
-    if (!alive) return
+    const body = await answer(globalAreaApi.position(fix.longitude, fix.latitude, currentUser()?.id), 'position lookup')
     if (body?.code === 500) {
       showGrid(true)
       return
     }
-    const data = body?.data
-    if (!data || typeof data !== 'object') {
+    const data: PositionArea | undefined = body?.data
+    if (!body || !data || typeof data !== 'object') {
       showGrid(false)
       return
     }
-    showGrid(isChinaCountryId((data as { countryId?: unknown }).countryId))
+    showGrid(isChinaCountryId(data.countryId))
     storePositionAnswer(body)
     updateLocation()
   }
 
   /* ---------------------------------- show ----------------------------------- */
 
-  let loadingOpen = false
-
   async function getVideo(): Promise<void> {
-    showLoading({ title: '页面加载中' })
-    loadingOpen = true
-    try {
-      const body = await homeApi.posters(2)
-      if (alive && isOk(body) && Array.isArray(body.rows)) captionPosters.value = body.rows
-    } catch {
-      // no answer: the caption stays
-    } finally {
-      if (loadingOpen) hideLoading()
-      loadingOpen = false
-    }
+    const close = scope.loading('页面加载中')
+    const body = await answer(rotationPostersApi.list(2), 'caption posters')
+    close()
+    if (body && isOk(body) && Array.isArray(body.rows)) captionPosters.value = body.rows
   }
 
   async function getUserShopCartData(): Promise<void> {
-    try {
-      const body = await homeApi.cartCount()
-      if (alive && isOk(body)) cartCount.value = body.data
-    } catch {
-      // no answer: the count stays
-    }
+    const body = await answer(userShopCartApi.count(), 'cart count')
+    if (body && isOk(body)) cartCount.value = body.data
   }
 
   async function getAnnouncement(): Promise<void> {
-    try {
-      const body = await homeApi.announcements()
-      if (alive && isOk(body) && Array.isArray(body.data)) announcements.value = body.data
-    } catch {
-      // no answer: the notices stay
-    }
+    const body = await answer(announcementApi.list(), 'announcements')
+    if (body && isOk(body) && Array.isArray(body.data)) announcements.value = body.data
   }
 
   function loadRegions(): void {
-    loadChinaRegions().then(
-      (m) => {
-        if (alive) list.value = markRaw(m.chinaRegions)
-      },
-      fail('China region table failed to load'),
-    )
+    scope.guard(loadChinaRegions()).then((m) => (list.value = markRaw(m.chinaRegions)), fail('China region table failed to load'))
   }
 
   onLoad(() => {
     void locate()
     void nextTick(() => {
-      if (!alive) return
+      if (!scope.alive) return
       void parts.carousel()?.GetinfoList()
       // The region table is a chunk of its own, fetched once the page stands.
-      later(loadRegions, 0)
+      scope.setTimer(loadRegions, 0)
     })
     void selectedGoods.reload()
     void platformGoods.reload()
@@ -265,18 +220,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   const im = createIm(settings().imAppId)
   const onMessage = () => setTabBarBadge({ index: 1, text: '···' })
   im.on(IM_EVENT.MESSAGE_RECEIVED, onMessage)
-
-  function stop(): void {
-    if (!alive) return
-    alive = false
-    im.off(IM_EVENT.MESSAGE_RECEIVED, onMessage)
-    for (const id of timers) clearTimer(id)
-    timers.clear()
-    if (loadingOpen) hideLoading()
-    loadingOpen = false
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  scope.onLeave(() => im.off(IM_EVENT.MESSAGE_RECEIVED, onMessage))
 
   /* --------------------------------- actions --------------------------------- */
 
@@ -287,31 +231,31 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   })
 
   const actions = {
-    chooseArea: () => navigateTo({ url: cityPickerUrl(0) }).catch(fail('open region picker failed')),
+    chooseArea: () => openCityPicker(0),
     openService: () => {
       const u = user.value
       if (u) {
         globalData.userInfo = messagingLoginOf(u)
-        return switchTab({ url: '/' + ROUTE.message }).catch(fail('switch to messages failed'))
+        return nav.tab(ROUTE.message)
       }
-      return navigateTo({ url: '/' + ROUTE.login }).catch(fail('open login failed'))
+      return nav.open(ROUTE.login)
     },
-    openCart: () => navigateTo({ url: '/' + ROUTE.cart }).catch(fail('open cart failed')),
-    openSearch: () => navigateTo({ url: '/' + ROUTE.goodsSearch }).catch(fail('open search failed')),
+    openCart: () => nav.open(ROUTE.cart),
+    openSearch: () => nav.open(ROUTE.goodsSearch),
     openNews: (a: Announcement) => {
       setStorageSync(KEY.newsData, a)
-      return navigateTo({ url: '/' + ROUTE.news }).catch(fail('open announcement failed'))
+      return nav.open(ROUTE.news)
     },
-    openGoods: (g: GoodsRow) => {
+    openGoods: (g: ProductRow) => {
       const id = String(g.id)
-      if (!ID.test(id)) return Promise.resolve()
-      return navigateTo({ url: `/${ROUTE.goodsDetail}?id=${encodeURIComponent(id)}` }).catch(fail('open goods failed'))
+      if (!ID.test(id)) return Promise.resolve(false)
+      return nav.open(ROUTE.goodsDetail, { id })
     },
-    openServe: (s: ServeRow) => {
+    openServe: (s: LocalServePost) => {
       setStorageSync(KEY.serverData, s)
-      return navigateTo({ url: '/' + ROUTE.serverDetail }).catch(fail('open service failed'))
+      return nav.open(ROUTE.serverDetail)
     },
-    callServe: (s: ServeRow) => {
+    callServe: (s: LocalServePost) => {
       if (typeof s.phone !== 'string' || s.phone === '') return Promise.resolve()
       return makePhoneCall({ phoneNumber: s.phone }).catch(fail('phone call not made'))
     },
@@ -334,6 +278,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
     platformGoods,
     selectedGoods,
     serve,
+    lists,
     bannerImage: computed(() => settings().bannerImage),
     ...actions,
   }

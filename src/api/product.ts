@@ -1,0 +1,29 @@
+/** Goods lists. */
+import { http } from '@/plugins'
+import { bodyOf, PAGE_SIZE } from './answer'
+
+/** A product row of a goods list: the fields the lists read; the rest travels along. */
+export interface ProductRow {
+  id: number | string
+  logo?: string
+  goodsName?: string
+  sellPrice?: number | string | null
+  sellNum?: number | string | null
+  areaName?: string
+  [field: string]: unknown
+}
+
+/** The filters of `/product/list`, sent as given. */
+export interface ProductListQuery {
+  pageNum: number
+  pageSize?: number
+  /** 0 global goods, 1 same-city goods. */
+  salesAreaType?: 0 | 1
+  rand?: 0 | 1
+  shopId?: number
+  isPlatform?: 0 | 1
+}
+
+export const productApi = {
+  list: (q: ProductListQuery) => bodyOf<unknown, ProductRow>(http.get('/product/list', { pageSize: PAGE_SIZE, ...q })),
+}
