@@ -21,7 +21,7 @@ import { systemInfoRoutes } from './routes/systemInfo'
 import { announcementRoutes } from './routes/announcement'
 import { localServeRoutes } from './routes/localServe'
 import { versionRoutes } from './routes/version'
-import { verifyImSig } from './security'
+import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
 import { createSeed } from './seed'
 import { DemoState } from './state'
 import type { DemoBackend, DemoBackendOptions } from './types'
@@ -57,7 +57,8 @@ function abortError(signal: AbortSignal): unknown {
 
 export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<DemoBackend> {
   const origin = (opts.origin ?? 'http://demo.test').replace(/\/+$/, '')
-  const state = new DemoState(await createSeed())
+  const hashCost = opts.fastHashing ? FAST_SCRYPT_N : SCRYPT_N
+  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost)
   const signer = await PackageSigner.create()
   const knobs = new KnobSet()
 
@@ -130,7 +131,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   app.notFound((c) => (isApiPath(c.req.path) ? c.json(failure('接口不存在', 404), 404) : c.text('Not Found', 404)))
 
   app.onError((err, c) => {
-    if (err instanceof ParamError) return c.json(failure(err.message))
+    if (err instanceof ParamError) return c.json(failure(err.message, err.code))
     console.error(`demo backend: ${c.req.method} ${c.req.path}:`, err instanceof Error ? err.message : err)
     return isApiPath(c.req.path) ? c.json(failure('系统繁忙，请稍后再试'), 500) : c.text('Internal Server Error', 500)
   })
