@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { getPath } from 'hono/utils/url'
 import type { Settings } from '../src/settings'
 import { failure, originOf, type ApiEnv } from './envelope'
+import { limitBody, MAX_API_BODY } from './bodyLimit'
 import { applyKnobCommand, KnobSet, normalisePath } from './knobs'
 import { PackageSigner } from './packages'
 import { ParamError } from './params'
@@ -86,8 +87,11 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
 
   app.use('*', knobs.middleware())
 
+  // Small JSON bodies of the test and messaging services.
+  const smallBody = limitBody(64 * 1024, (c) => c.text('Payload Too Large', 413))
+
   if (opts.knobsOverHttp) {
-    app.post('/__knobs', async (c) => {
+    app.post('/__knobs', smallBody, async (c) => {
       let body: unknown
       try {
         body = await c.req.json()
@@ -102,6 +106,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   app.get('/settings.json', (c) => c.json(settingsFor(originOf(c)), 200, { 'Cache-Control': 'no-store' }))
 
   const api = new Hono<ApiEnv>()
+  api.use('*', limitBody(MAX_API_BODY, (c) => c.json(failure('请求内容过大'))))
   api.route('/version', versionRoutes(state))
   api.route('/rotationPosters', rotationPostersRoutes(state))
   api.route('/globalArea', globalAreaRoutes())
@@ -119,7 +124,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
 
   app.route('/upload-service', uploadRoutes(state))
   // The demo's messaging cloud asks here whether a signature is one this backend issued.
-  app.post('/im-service/verify', async (c) => {
+  app.post('/im-service/verify', smallBody, async (c) => {
     const body = (await c.req.json().catch(() => null)) as { userID?: unknown; userSig?: unknown } | null
     const userID = typeof body?.userID === 'string' ? body.userID : ''
     const userSig = typeof body?.userSig === 'string' ? body.userSig : ''
