@@ -69,7 +69,7 @@ type RowOf<X> = X extends Table<infer T> ? T : never
 export function rowsView<Tables extends object, const M extends Record<string, keyof Tables>>(
   tables: Tables,
   names: M,
-): { [K in keyof M]: RowOf<Tables[M[K]]>[] } {
+): { -readonly [K in keyof M]: RowOf<Tables[M[K]]>[] } {
   const view = {}
   for (const [prop, name] of Object.entries(names)) {
     const table = () => tables[name as keyof Tables] as unknown as Table<Row>
@@ -79,5 +79,5 @@ export function rowsView<Tables extends object, const M extends Record<string, k
       set: (rows: Row[]) => void (table().rows = rows),
     })
   }
-  return view as { [K in keyof M]: RowOf<Tables[M[K]]>[] }
+  return view as { -readonly [K in keyof M]: RowOf<Tables[M[K]]>[] }
 }
