@@ -28,7 +28,13 @@ export function formatDateTime(d: Date): string {
   )
 }
 
-/** Every collection of the demo state, one table each. */
+/**
+ * Every collection of the demo state, one table each, filled from the seed when the backend is
+ * made. A new resource brings its answer record (src/api/wire/), its stored form where that
+ * differs, a seed function (seed/), a table here and its routes (routes/), which read the
+ * parameters through the validators of params.ts, answer lists through `pageOf`, and reach a
+ * user's records only through `owned` / `ownedOne`.
+ */
 export interface Tables {
   users: Table<StoredUser>
   rotationPosters: Table<RotationPoster>

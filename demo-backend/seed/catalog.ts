@@ -25,68 +25,46 @@ export function moneyNumber(amount: Money | null): number | null {
   return amount === null ? null : cents(amount) / 100
 }
 
-export interface ShopSeed {
-  id: number
-  name: string
-  logo: string
-  sellNum: number
-  /** Currency name of the shop's local prices. */
-  moneyType: string
-  countryId: number
-  /** Where the shop is: kind-prefixed area id, and its parent (province, or "c" + country). */
-  areaId: string
+/** A shop as the server keeps it: the answered record (pictures origin-relative) and its area's parent. */
+export interface ShopSeed extends Shop {
+  /** Parent of `areaId`: the province, or "c" + country. */
   lastAreaId: string
-  areaName: string
-  bankName: string
-  bankAccount: string
-  bankAccountName: string
-  alipayQrcode: string
-  wxpayQrcode: string
 }
 
-export interface SkuSeed {
-  id: number
-  productId: number
-  /** Option texts, one per specification, joined by ",". */
-  params: string
+/** A SKU as the server keeps it: prices as exact decimal texts. */
+export interface SkuSeed extends Omit<Sku, 'productName' | 'price' | 'localPrice'> {
   /** Global price in yuan (global goods), null otherwise. */
   price: Money | null
   /** Price in the shop's currency (local goods), null otherwise. */
   localPrice: Money | null
-  stock: number
-  logo: string
 }
 
-export interface ProductSeed {
-  id: number
-  goodsName: string
-  logo: string
-  intro: string
-  detail: string
-  keepTime: string
+/** Fields a product is answered with in another form than it is kept in. */
+type ProductAnswerOnly =
+  | 'sellPrice'
+  | 'marketPrice'
+  | 'localSellPrice'
+  | 'localMarketPrice'
+  | 'specificationsKeys'
+  | 'specificationsValues'
+  | 'isPlatform'
+  | 'ifRecommend'
+  | 'shop'
+  | 'skuList'
+
+/** A product as the server keeps it: exact decimal prices, the specification model as arrays, flags as booleans. */
+export interface ProductSeed extends Omit<Product, ProductAnswerOnly> {
   sellPrice: Money | null
   marketPrice: Money | null
   localSellPrice: Money | null
   localMarketPrice: Money | null
-  sellNum: number
-  areaName: string
-  /** 0 global goods, 1 local goods. */
-  salesAreaType: 0 | 1
-  shopId: number
-  /** Weight of one unit in kg (global goods, for the freight). */
-  weight: number
   specificationsKeys: string[]
   specificationsValues: string[][]
   skus: SkuSeed[]
-  /** Level-2 product category. */
-  cateId: number
-  /** The shop's own category. */
-  shopCateId: number | null
   /** Chosen by the platform for the home tab's "精选商品". */
   isPlatform: boolean
   /** Recommended at the top of the goods list. */
   ifRecommend: boolean
-  createTime: string
 }
 
 export interface ProductCategorySeed {
