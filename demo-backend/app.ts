@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { getPath } from 'hono/utils/url'
 import type { Settings } from '../src/settings'
 import { failure, originOf, type ApiEnv } from './envelope'
+import { limitBody, MAX_API_BODY } from './bodyLimit'
 import { applyKnobCommand, KnobSet, normalisePath } from './knobs'
 import { PackageSigner } from './packages'
 import { ParamError } from './params'
@@ -21,7 +22,7 @@ import { systemInfoRoutes } from './routes/systemInfo'
 import { announcementRoutes } from './routes/announcement'
 import { localServeRoutes } from './routes/localServe'
 import { versionRoutes } from './routes/version'
-import { verifyImSig } from './security'
+import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
 import { createSeed } from './seed'
 import { DemoState } from './state'
 import type { DemoBackend, DemoBackendOptions } from './types'
@@ -57,7 +58,8 @@ function abortError(signal: AbortSignal): unknown {
 
 export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<DemoBackend> {
   const origin = (opts.origin ?? 'http://demo.test').replace(/\/+$/, '')
-  const state = new DemoState(await createSeed())
+  const hashCost = opts.fastHashing ? FAST_SCRYPT_N : SCRYPT_N
+  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost)
   const signer = await PackageSigner.create()
   const knobs = new KnobSet()
 
@@ -85,8 +87,11 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
 
   app.use('*', knobs.middleware())
 
+  // Small JSON bodies of the test and messaging services.
+  const smallBody = limitBody(64 * 1024, (c) => c.text('Payload Too Large', 413))
+
   if (opts.knobsOverHttp) {
-    app.post('/__knobs', async (c) => {
+    app.post('/__knobs', smallBody, async (c) => {
       let body: unknown
       try {
         body = await c.req.json()
@@ -101,6 +106,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   app.get('/settings.json', (c) => c.json(settingsFor(originOf(c)), 200, { 'Cache-Control': 'no-store' }))
 
   const api = new Hono<ApiEnv>()
+  api.use('*', limitBody(MAX_API_BODY, (c) => c.json(failure('请求内容过大'))))
   api.route('/version', versionRoutes(state))
   api.route('/rotationPosters', rotationPostersRoutes(state))
   api.route('/globalArea', globalAreaRoutes())
@@ -118,7 +124,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
 
   app.route('/upload-service', uploadRoutes(state))
   // The demo's messaging cloud asks here whether a signature is one this backend issued.
-  app.post('/im-service/verify', async (c) => {
+  app.post('/im-service/verify', smallBody, async (c) => {
     const body = (await c.req.json().catch(() => null)) as { userID?: unknown; userSig?: unknown } | null
     const userID = typeof body?.userID === 'string' ? body.userID : ''
     const userSig = typeof body?.userSig === 'string' ? body.userSig : ''
@@ -130,7 +136,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   app.notFound((c) => (isApiPath(c.req.path) ? c.json(failure('接口不存在', 404), 404) : c.text('Not Found', 404)))
 
   app.onError((err, c) => {
-    if (err instanceof ParamError) return c.json(failure(err.message))
+    if (err instanceof ParamError) return c.json(failure(err.message, err.code))
     console.error(`demo backend: ${c.req.method} ${c.req.path}:`, err instanceof Error ? err.message : err)
     return isApiPath(c.req.path) ? c.json(failure('系统繁忙，请稍后再试'), 500) : c.text('Internal Server Error', 500)
   })

@@ -1,13 +1,15 @@
 import type { Context, MiddlewareHandler } from 'hono'
+import type { Envelope, PagedEnvelope } from '../src/api/wire/envelope'
+import type { Page } from './params'
 import type { DemoState } from './state'
-import type { Envelope, PagedEnvelope, StoredUser } from './types'
+import type { StoredUser } from './types'
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 200, msg, data }
 }
 
 /** A bare success without payload. */
-export function done(msg = '操作成功'): Envelope {
+export function done(msg = '操作成功'): Envelope<never> {
   return { code: 200, msg }
 }
 
@@ -15,17 +17,21 @@ export function paged<T>(rows: T[], total: number, msg = '查询成功'): PagedE
   return { code: 200, msg, rows, total }
 }
 
-export function failure(msg: string, code = 500): Envelope {
+export function failure(msg: string, code = 500): Envelope<never> {
   return { code, msg }
 }
 
 /** The login-expired answer: `code` is the text "403". */
-export const LOGIN_EXPIRED: Envelope = Object.freeze({ code: '403', msg: '登录已过期' })
+export const LOGIN_EXPIRED: Envelope<never> = Object.freeze({ code: '403', msg: '登录已过期' })
 
-/** One page of `list`; `pageNum` counts from 1. */
-export function pageOf<T>(list: readonly T[], pageNum: number, pageSize: number): PagedEnvelope<T> {
-  const start = (pageNum - 1) * pageSize
-  return paged(list.slice(start, start + pageSize), list.length)
+/**
+ * The paged answer of `list`: one page of it (`pageNum` from 1), or all of it when `page` is
+ * null; `total` counts all of it. `show` turns the answered records into their answer form.
+ */
+export function pageOf<T, R = T>(list: readonly T[], page: Page | null, show?: (row: T) => R): PagedEnvelope<R> {
+  const start = page ? (page.pageNum - 1) * page.pageSize : 0
+  const rows = page ? list.slice(start, start + page.pageSize) : list.slice()
+  return paged(show ? rows.map(show) : (rows as unknown as R[]), list.length)
 }
 
 export type ApiEnv = { Variables: { user: StoredUser } }

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono'
-import type { Code } from './types'
+import type { Code } from '../src/api/wire/envelope'
 
 export interface RuleOptions {
   /** How many requests the rule applies to; unlimited when absent. */

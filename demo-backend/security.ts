@@ -1,6 +1,9 @@
 import { createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
-const SCRYPT_N = 16384
+/** scrypt cost of stored passwords: slow on purpose. */
+export const SCRYPT_N = 16384
+/** The cost of `fastHashing` backends (page tests): still scrypt, cheap enough not to wait on. */
+export const FAST_SCRYPT_N = 16
 const SCRYPT_R = 8
 const SCRYPT_P = 1
 const KEY_LENGTH = 32
@@ -11,13 +14,14 @@ function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: nu
   })
 }
 
-/** `scrypt$N$r$p$salt$hash`, salt and hash in base64. */
-export async function hashPassword(password: string): Promise<string> {
+/** `scrypt$N$r$p$salt$hash`, salt and hash in base64. The cost travels with the hash. */
+export async function hashPassword(password: string, n = SCRYPT_N): Promise<string> {
   const salt = randomBytes(16)
-  const key = await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P)
-  return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('base64'), key.toString('base64')].join('$')
+  const key = await scryptAsync(password, salt, n, SCRYPT_R, SCRYPT_P)
+  return ['scrypt', n, SCRYPT_R, SCRYPT_P, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
+/** Checks a password against a stored hash of any cost. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$')
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false

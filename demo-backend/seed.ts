@@ -1,5 +1,13 @@
-import { hashPassword } from './security'
-import type { PlayRecord, RotationPoster, StoredUser } from './types'
+import type { RotationPoster } from '../src/api/wire/poster'
+import { hashPassword, SCRYPT_N } from './security'
+import { seedAddresses, seedOrders } from './seed/account'
+import { seedAnnouncements } from './seed/announcement'
+import { seedArticles } from './seed/articles'
+import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
+import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
+import { seedShopApplications } from './seed/shopApplications'
+import type { Tables } from './state'
+import type { StoredUser } from './types'
 
 /** The demo account of the login page and of the tests. */
 export const DEMO_USER = { id: 1001, username: 'demo', password: '123456' } as const
@@ -48,32 +56,40 @@ const seedPosters: RotationPoster[] = [
   { id: 21, type: 2, imgUrls: '', title: '海外华人的生活好帮手' },
 ]
 
-// Hashing is slow on purpose; the seed passwords are hashed once per process.
+// Hashing is slow on purpose; the seed passwords are hashed once per process and cost.
 const hashes = new Map<string, Promise<string>>()
 
-function seedHash(password: string): Promise<string> {
-  let h = hashes.get(password)
+function seedHash(password: string, cost: number): Promise<string> {
+  const key = `${cost}:${password}`
+  let h = hashes.get(key)
   if (!h) {
-    h = hashPassword(password)
-    hashes.set(password, h)
+    h = hashPassword(password, cost)
+    hashes.set(key, h)
   }
   return h
 }
 
-export interface Seed {
-  users: StoredUser[]
-  rotationPosters: RotationPoster[]
-  playRecords: PlayRecord[]
-}
+/** The rows of every table. */
+export type Seed = { [K in keyof Tables]: Tables[K]['rows'] }
 
-/** A fresh copy of the demo data; every backend owns its own. */
-export async function createSeed(): Promise<Seed> {
+/** A fresh copy of the demo data; every backend owns its own. Passwords are hashed at `hashCost`. */
+export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): Promise<Seed> {
   const users = await Promise.all(
-    seedUsers.map(async ({ password, ...user }) => ({ ...user, passwordHash: await seedHash(password) })),
+    seedUsers.map(async ({ password, ...user }) => ({ ...user, passwordHash: await seedHash(password, hashCost) })),
   )
   return {
     users,
     rotationPosters: seedPosters.map((p) => ({ ...p })),
     playRecords: [],
+    addresses: seedAddresses(),
+    orders: seedOrders(),
+    shops: seedShops(),
+    products: seedProducts(),
+    productCategories: seedProductCategories(),
+    announcements: seedAnnouncements(),
+    articles: seedArticles(),
+    shopApplications: seedShopApplications(),
+    localServePosts: seedLocalServePosts(now),
+    localServeCategories: seedLocalServeCategories(),
   }
 }

@@ -4,7 +4,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from './server'
+import { listenSettings, startDemoServer, type DemoServer } from './server'
 
 let base: string
 let server: DemoServer
@@ -122,5 +122,36 @@ describe('knobs over HTTP', () => {
     await knob({ action: 'drop', path: '/version/currentIosVersion', times: 1 })
     const ask = fetch(new URL('/api/version/currentIosVersion', open.url), { signal: AbortSignal.timeout(100) })
     await expect(ask).rejects.toMatchObject({ name: 'TimeoutError' })
+  })
+})
+
+describe('listening address', () => {
+  it.each([
+    [{}, { port: 8080, host: '127.0.0.1' }],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, { port: 9000, host: '0.0.0.0' }],
+    [{ HOST: ' ', PORT: '0' }, { port: 0, host: '127.0.0.1' }],
+    [{ HOST: 'demo.local' }, { port: 8080, host: 'demo.local' }],
+    [{ HOST: '::' }, { port: 8080, host: '::' }],
+  ])('the environment %o listens at %o', (env, expected) => {
+    expect(listenSettings(env)).toEqual(expected)
+  })
+
+  it.each([{ PORT: 'x' }, { PORT: '70000' }, { HOST: 'http://evil/' }])('refuses %o', (env) => {
+    expect(typeof listenSettings(env)).toBe('string')
+  })
+
+  it('opens to the network on a wildcard host, and answers on this machine too', async () => {
+    const s = await startDemoServer({ port: 0, host: '0.0.0.0', distDir: path.join(base, 'dist') })
+    try {
+      expect(s.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
+      expect(s.networkUrls.every((u) => u.endsWith(`:${new URL(s.url).port}/`))).toBe(true)
+      expect((await fetch(new URL('/settings.json', s.url))).status).toBe(200)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('hashes passwords at the real cost', () => {
+    expect(server.backend.state.users[0].passwordHash).toMatch(/^scrypt\$16384\$/)
   })
 })

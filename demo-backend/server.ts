@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
-import type { AddressInfo } from 'node:net'
+import { isIP, type AddressInfo } from 'node:net'
+import { networkInterfaces } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
@@ -95,22 +96,45 @@ export async function serveDist(req: Request, distDir: string): Promise<Response
   return plain(404, 'Not Found')
 }
 
+/** The listening address unless told: this machine only. */
+export const DEFAULT_HOST = '127.0.0.1'
+
 export interface DemoServerOptions {
   /** 0 picks a free port. */
   port?: number
+  /** Listening address; `0.0.0.0` (or `::`) opens the server to the local network. */
+  host?: string
   distDir?: string
   knobsOverHttp?: boolean
 }
 
 export interface DemoServer {
   url: string
+  /** With a wildcard `host`: the server's URLs on the local networks. */
+  networkUrls: string[]
   backend: DemoBackend
   close(): Promise<void>
 }
 
-/** The app and the demo backend on one loopback port. */
+function isWildcard(host: string): boolean {
+  return host === '0.0.0.0' || host === '::'
+}
+
+function urlFor(host: string, port: number): string {
+  return `http://${isIP(host) === 6 ? `[${host}]` : host}:${port}/`
+}
+
+/** The addresses of this machine on its networks, where a phone on the same network finds the server. */
+function networkUrls(port: number, ipv6: boolean): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined && !a.internal && (a.family === 'IPv4' || (ipv6 && !a.address.startsWith('fe80'))))
+    .map((a) => urlFor(a!.address, port))
+}
+
+/** The app and the demo backend on one port, at `host` (loopback unless told). */
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
-  const host = '127.0.0.1'
+  const host = opts.host ?? DEFAULT_HOST
   const distDir = opts.distDir ?? DEFAULT_DIST
   const backend = await createDemoBackend({ knobsOverHttp: opts.knobsOverHttp })
   const fetch = (req: Request): Response | Promise<Response> =>
@@ -121,10 +145,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     s.once('error', reject)
   })
   const { port } = server.address() as AddressInfo
-  const url = `http://${host}:${port}/`
+  // A wildcard address is no place to open: the URL names this machine, `networkUrls` the others.
+  const url = urlFor(isWildcard(host) ? (host === '::' ? '::1' : '127.0.0.1') : host, port)
 
   return {
     url,
+    networkUrls: isWildcard(host) ? networkUrls(port, host === '::') : [],
     backend,
     close: () =>
       new Promise<void>((resolve, reject) => {
@@ -135,17 +161,27 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   }
 }
 
+/** `npm start`'s settings from the environment: `PORT` (8080) and `HOST` (127.0.0.1); a text on a bad value. */
+export function listenSettings(env: Record<string, string | undefined>): { port: number; host: string } | string {
+  const port = Number(env.PORT ?? 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) return `PORT must be a port number, not ${env.PORT}`
+  const host = (env.HOST ?? '').trim() || DEFAULT_HOST
+  if (isIP(host) === 0 && !/^[A-Za-z0-9.-]{1,253}$/.test(host)) return `HOST must be an address or a host name, not ${env.HOST}`
+  return { port, host }
+}
+
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
 
 if (isMain) {
-  const port = Number(process.env.PORT ?? 8080)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`PORT must be a port number, not ${process.env.PORT}`)
+  const listen = listenSettings(process.env)
+  if (typeof listen === 'string') {
+    console.error(listen)
     process.exit(1)
   }
-  startDemoServer({ port }).then(
+  startDemoServer(listen).then(
     async (s) => {
       console.log(`Luvent demo: ${s.url}`)
+      for (const u of s.networkUrls) console.log(`  on the network: ${u}`)
       if (!(await stat(path.join(DEFAULT_DIST, 'index.html')).catch(() => undefined))) {
         console.log('dist/ holds no built app yet: build it first (vite build).')
       }

@@ -1,8 +1,20 @@
-import { imSigFor, randomToken } from './security'
+import type { Address } from '../src/api/wire/address'
+import type { Announcement } from '../src/api/wire/announcement'
+import type { Order } from '../src/api/wire/order'
+import type { RotationPoster } from '../src/api/wire/poster'
+import type { SystemInfoArticle } from '../src/api/wire/systemInfo'
+import type { UserRecord } from '../src/api/wire/user'
+import { hashPassword, imSigFor, randomToken, verifyPassword } from './security'
 import type { Seed } from './seed'
-import type { PlayRecord, RotationPoster, StoredUpload, StoredUser, UserRecord } from './types'
+import type { ProductCategorySeed, ProductSeed, ShopSeed } from './seed/catalog'
+import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
+import type { ShopApplication } from './seed/shopApplications'
+import { Table } from './table'
+import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
 
-const MAX_UPLOADS = 200
+/** At most this many uploads are kept, and at most `MAX_UPLOAD_STORE_BYTES` of them; the oldest go first. */
+export const MAX_UPLOADS = 200
+export const MAX_UPLOAD_STORE_BYTES = 64 * 1024 * 1024
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -16,26 +28,136 @@ export function formatDateTime(d: Date): string {
   )
 }
 
+/**
+ * Every collection of the demo state, one table each, filled from the seed when the backend is
+ * made. A new resource brings its answer record (src/api/wire/), its stored form where that
+ * differs, a seed function (seed/), a table here and its routes (routes/), which read the
+ * parameters through the validators of params.ts, answer lists through `pageOf`, and reach a
+ * user's records only through `owned` / `ownedOne`.
+ */
+export interface Tables {
+  users: Table<StoredUser>
+  rotationPosters: Table<RotationPoster>
+  playRecords: Table<StoredPlayRecord>
+  addresses: Table<Address>
+  orders: Table<Order>
+  shops: Table<ShopSeed>
+  products: Table<ProductSeed>
+  productCategories: Table<ProductCategorySeed>
+  announcements: Table<Announcement>
+  articles: Table<SystemInfoArticle>
+  shopApplications: Table<ShopApplication>
+  localServePosts: Table<LocalServeSeed>
+  localServeCategories: Table<LocalServeCategorySeed>
+}
+
+/** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
+export class UploadStore {
+  private readonly files = new Map<string, StoredUpload>()
+  private bytes = 0
+
+  constructor(
+    readonly maxFiles = MAX_UPLOADS,
+    readonly maxBytes = MAX_UPLOAD_STORE_BYTES,
+  ) {}
+
+  get size(): number {
+    return this.files.size
+  }
+
+  /** Bytes of every file kept. */
+  get totalBytes(): number {
+    return this.bytes
+  }
+
+  get(name: string): StoredUpload | undefined {
+    return this.files.get(name)
+  }
+
+  has(name: string): boolean {
+    return this.files.has(name)
+  }
+
+  save(name: string, upload: StoredUpload): void {
+    this.delete(name)
+    const size = upload.bytes.byteLength
+    for (const [oldest, kept] of this.files) {
+      if (this.files.size < this.maxFiles && this.bytes + size <= this.maxBytes) break
+      this.files.delete(oldest)
+      this.bytes -= kept.bytes.byteLength
+    }
+    this.files.set(name, upload)
+    this.bytes += size
+  }
+
+  delete(name: string): void {
+    const kept = this.files.get(name)
+    if (!kept) return
+    this.files.delete(name)
+    this.bytes -= kept.bytes.byteLength
+  }
+}
+
+export interface PasswordHashing {
+  hash(password: string): Promise<string>
+  verify(password: string, stored: string): Promise<boolean>
+}
+
 /** Everything the demo server knows, in memory. Tests read and change it directly. */
 export class DemoState {
   /** The resource version that `/version/currentIosVersion` and the update package report. */
   currentVersion = '1.6.0'
-  users: StoredUser[]
-  rotationPosters: RotationPoster[]
-  playRecords: PlayRecord[]
-  readonly uploads = new Map<string, StoredUpload>()
+  readonly tables: Tables
+  readonly uploads = new UploadStore()
   /** The server's clock; tests may replace it. */
   now: () => Date = () => new Date()
+  readonly passwords: PasswordHashing
 
   private readonly tokens = new Map<string, number>()
   private seq = 100000
 
-  constructor(seed: Seed) {
-    this.users = seed.users
-    this.rotationPosters = seed.rotationPosters
-    this.playRecords = seed.playRecords
+  constructor(seed: Seed, hashCost?: number) {
+    const id = () => this.nextId()
+    const table = <T extends { id: number }>(rows: T[]) => new Table(rows, id)
+    this.tables = {
+      users: table(seed.users),
+      rotationPosters: table(seed.rotationPosters),
+      playRecords: table(seed.playRecords),
+      addresses: table(seed.addresses),
+      orders: table(seed.orders),
+      shops: table(seed.shops),
+      products: table(seed.products),
+      productCategories: table(seed.productCategories),
+      announcements: table(seed.announcements),
+      articles: table(seed.articles),
+      shopApplications: table(seed.shopApplications),
+      localServePosts: table(seed.localServePosts),
+      localServeCategories: table(seed.localServeCategories),
+    }
+    this.passwords = { hash: (password) => hashPassword(password, hashCost), verify: verifyPassword }
   }
 
+  /* The rows of the tables tests use most, read and replaced directly. */
+  get users(): StoredUser[] {
+    return this.tables.users.rows
+  }
+  set users(rows: StoredUser[]) {
+    this.tables.users.rows = rows
+  }
+  get rotationPosters(): RotationPoster[] {
+    return this.tables.rotationPosters.rows
+  }
+  set rotationPosters(rows: RotationPoster[]) {
+    this.tables.rotationPosters.rows = rows
+  }
+  get playRecords(): StoredPlayRecord[] {
+    return this.tables.playRecords.rows
+  }
+  set playRecords(rows: StoredPlayRecord[]) {
+    this.tables.playRecords.rows = rows
+  }
+
+  /** A fresh id, unique across every table. */
   nextId(): number {
     return ++this.seq
   }
@@ -60,7 +182,7 @@ export class DemoState {
   }
 
   findUser(id: number): StoredUser | undefined {
-    return this.users.find((u) => u.id === id)
+    return this.tables.users.find(id)
   }
 
   /** The record the app receives; picture paths are made absolute against `origin`. */
@@ -77,11 +199,7 @@ export class DemoState {
   }
 
   saveUpload(name: string, upload: StoredUpload): void {
-    if (this.uploads.size >= MAX_UPLOADS) {
-      const oldest = this.uploads.keys().next().value
-      if (oldest !== undefined) this.uploads.delete(oldest)
-    }
-    this.uploads.set(name, upload)
+    this.uploads.save(name, upload)
   }
 }
 

@@ -1,67 +1,20 @@
 import type { Hono } from 'hono'
 import type { Settings } from '../src/settings'
+import type { PlayRecord } from '../src/api/wire/playRecord'
+import type { UserRecord } from '../src/api/wire/user'
 import type { DemoState } from './state'
 import type { Knobs } from './knobs'
 
-/** `code` is the number 200 on success; a few answers carry it as text ("403", or "200" under a knob). */
-export type Code = number | string
-
-export interface Envelope<T = unknown> {
-  code: Code
-  msg: string
-  data?: T
-}
-
-export interface PagedEnvelope<T = unknown> {
-  code: Code
-  msg: string
-  rows: T[]
-  total: number
-}
-
-/** The user record as the app receives it. */
-export interface UserRecord {
-  id: number
-  username: string
-  nickName: string
-  /** Picture URL; empty shows the app's default picture. */
-  headImg: string
-  integral: number
-  imSig: string
-  cid: string
-}
+/* Server-only forms of the records; what the app receives is in src/api/wire/. */
 
 /** The user as the server keeps it; `passwordHash` never leaves the server. */
 export interface StoredUser extends Omit<UserRecord, 'imSig'> {
   passwordHash: string
 }
 
-export interface RotationPoster {
-  id: number
-  /** Picture URL; an origin-relative path is answered against the request's origin. */
-  imgUrls: string
-  title: string
-  /** 0 home carousel, 1 first-run guide, 2 banner caption. */
-  type: number
-}
-
 /** One play record per user and title; a later post for the same title replaces it. */
-export interface PlayRecord {
-  id: number
+export interface StoredPlayRecord extends PlayRecord {
   userId: number
-  resourceId: number
-  /** Episode id; null before an episode was chosen. */
-  detailId: number | null
-  /** Position in the episode, whole seconds. */
-  playTime: number
-  cover: string
-  resourceName: string
-  /** Episode number; null before an episode was chosen. */
-  playNum: number | null
-  /** Duration of the episode, whole seconds. */
-  totalNum: number
-  /** "yyyy-MM-dd HH:mm:ss" of the last post. */
-  createTime: string
 }
 
 export interface StoredUpload {
@@ -74,6 +27,11 @@ export interface DemoBackendOptions {
   origin?: string
   /** Opens `POST /__knobs` for browser tests. */
   knobsOverHttp?: boolean
+  /**
+   * Hashes passwords at a token scrypt cost, so tests that register or log in do not wait on
+   * it. Hashes of either cost verify; the HTTP server keeps the real cost.
+   */
+  fastHashing?: boolean
 }
 
 export interface DemoBackend {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
-import { failure, ok, paged, type ApiEnv } from '../envelope'
+import type { ChinaProvince, ForeignCountry, ForeignRegion, PositionCountry, PositionRegion } from '../../src/api/wire/area'
+import { failure, ok, pageOf, type ApiEnv } from '../envelope'
 import { ParamError, optionalDigits, readParams, text, type Params } from '../params'
 import { CHINA_ID, chinaProvinces, countries, countryBoxes, foreignRegions, type CountrySeed, type Point } from '../seed/areas'
 
@@ -18,7 +19,7 @@ export function distanceKm(aLng: number, aLat: number, bLng: number, bLat: numbe
 /** A place the lookup can name, in the form of the position answer's `data`. */
 interface Place {
   point: Point
-  data: { id: number; name: string; countryId: number; countryName: string; countryCode: string; fid: number; level: number }
+  data: PositionRegion
 }
 
 const countryById = new Map<number, CountrySeed>(countries.map((c) => [c.id, c]))
@@ -46,8 +47,8 @@ function places(): Place[] {
 const PLACES = places()
 
 export type PositionResult =
-  | { kind: 'region'; data: Place['data'] }
-  | { kind: 'country'; data: { id: number; countryId: number; countryName: string } }
+  | { kind: 'region'; data: PositionRegion }
+  | { kind: 'country'; data: PositionCountry }
   | { kind: 'none' }
 
 /**
@@ -92,8 +93,8 @@ export function globalAreaRoutes(): Hono<ApiEnv> {
 
   /** Every country but China. */
   r.get('/foreignCountries', (c) => {
-    const rows = countries.filter((k) => k.id !== CHINA_ID).map((k) => ({ id: k.id, name: k.name, code: k.code }))
-    return c.json(paged(rows, rows.length))
+    const rows = countries.filter((k) => k.id !== CHINA_ID)
+    return c.json(pageOf(rows, null, (k): ForeignCountry => ({ id: k.id, name: k.name, code: k.code })))
   })
 
   /** China: provinces with their cities; another country: its regions with their sub-regions. */
@@ -101,22 +102,20 @@ export function globalAreaRoutes(): Hono<ApiEnv> {
     const code = text({ code: c.req.param('code') }, 'code', 3)
     if (!COUNTRY_CODE.test(code)) throw new ParamError('参数错误')
     const country = countries.find((k) => k.code === code.toUpperCase())
-    if (!country) return c.json(paged([], 0))
+    if (!country) return c.json(pageOf([], null))
     if (country.id === CHINA_ID) {
-      const rows = chinaProvinces.map((p) => ({
+      const province = (p: (typeof chinaProvinces)[number]): ChinaProvince => ({
         id: p.id,
         name: p.name,
         sonList: p.cities.map((city) => ({ id: city.id, name: city.name, lastName: p.name })),
-      }))
-      return c.json(paged(rows, rows.length))
-    }
-    const rows = foreignRegions
-      .filter((g) => g.countryId === country.id)
-      .map((g) => {
-        const sonList = (g.regions ?? []).map((s) => ({ id: s.id, name: s.name, code: s.code, fid: g.id }))
-        return { id: g.id, name: g.name, code: g.code, countryId: g.countryId, sonNum: sonList.length, sonList }
       })
-    return c.json(paged(rows, rows.length))
+      return c.json(pageOf(chinaProvinces, null, province))
+    }
+    const region = (g: (typeof foreignRegions)[number]): ForeignRegion => {
+      const sonList = (g.regions ?? []).map((s) => ({ id: s.id, name: s.name, code: s.code, fid: g.id }))
+      return { id: g.id, name: g.name, code: g.code, countryId: g.countryId, sonNum: sonList.length, sonList }
+    }
+    return c.json(pageOf(foreignRegions.filter((g) => g.countryId === country.id), null, region))
   })
 
   return r

@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
-import { originOf, paged, type ApiEnv } from '../envelope'
+import type { LocalServePost } from '../../src/api/wire/localServe'
+import { originOf, pageOf, type ApiEnv } from '../envelope'
 import { optionalDigits, paging, ParamError, readParams, text } from '../params'
 import { absoluteUrl, type DemoState } from '../state'
-import { localServeData, PUBLISHED, type LocalServeCategorySeed, type LocalServeSeed } from '../seed/localServe'
+import { PUBLISHED, type LocalServeCategorySeed, type LocalServeSeed } from '../seed/localServe'
 
 const SCOPE_ENTRY = /^([ac]\d{1,15})(Q?)$/
 const MAX_ENTRIES = 20
@@ -42,7 +43,7 @@ function timeParts(d: Date): number[] {
 }
 
 /** A post as the lists receive it. */
-export function publicPost(p: LocalServeSeed, origin: string) {
+export function publicPost(p: LocalServeSeed, origin: string): LocalServePost {
   return {
     id: p.id,
     title: p.title,
@@ -82,19 +83,17 @@ export function localServeRoutes(state: DemoState): Hono<ApiEnv> {
     const scopeText = text(p, 'areaIds', 400).trim() || text(p, 'areaId', 40).trim()
     // A scope list that is sent but empty covers no area, so it matches no post.
     const scope = scopeText !== '' ? parseScope(scopeText) : p.areaIds !== undefined ? [] : null
-    const paginate = (p.pageNum ?? '') !== '' || (p.pageSize ?? '') !== ''
-    const { pageNum, pageSize } = paging(p)
+    const page = paging(p, 'whenAsked')
 
-    const { posts, categories } = localServeData(state)
+    const { localServePosts: posts, localServeCategories: categories } = state.tables
     const now = state.now().getTime()
     const onTop = (x: LocalServeSeed) => (x.topOverTime !== null && x.topOverTime.getTime() > now ? 1 : 0)
     const rows = posts
-      .filter((x) => x.status === PUBLISHED && inCategory(categories, cateId, x.cateId) && (scope === null || postInScope(x, scope)))
+      .where((x) => x.status === PUBLISHED && inCategory(categories.rows, cateId, x.cateId) && (scope === null || postInScope(x, scope)))
       .sort((a, b) => onTop(b) - onTop(a) || b.createTime.localeCompare(a.createTime) || b.id - a.id)
 
     const origin = originOf(c)
-    const shown = paginate ? rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) : rows
-    return c.json(paged(shown.map((x) => publicPost(x, origin)), rows.length))
+    return c.json(pageOf(rows, page, (x) => publicPost(x, origin)))
   })
 
   return r

@@ -1,16 +1,11 @@
 import { Hono } from 'hono'
-import { failure, ok, originOf, paged, type ApiEnv } from '../envelope'
-import { optionalDigits, paging, ParamError, readParams, text, type Params } from '../params'
+import { failure, ok, originOf, pageOf, type ApiEnv } from '../envelope'
+import { choice, optionalDigits, paging, pathId, readParams, text } from '../params'
 import type { DemoState } from '../state'
-import { catalogData, cents, publicProduct, type ProductSeed } from '../seed/catalog'
+import { cents, publicProduct, type ProductSeed } from '../seed/catalog'
 
-/** A flag parameter: absent or empty is null; otherwise one of `allowed`. */
-function choice<T extends number>(p: Params, name: string, allowed: readonly T[]): T | null {
-  const v = optionalDigits(p, name, null)
-  if (v === null) return null
-  if (!allowed.includes(v as T)) throw new ParamError('参数错误')
-  return v as T
-}
+const FLAG = [0, 1] as const
+const ORDER = [0, 1, 2] as const
 
 /** The selling price in cents, in the product's own channel. */
 function sellCents(p: ProductSeed): number {
@@ -42,23 +37,23 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
    */
   r.get('/list', async (c) => {
     const p = await readParams(c)
-    const { pageNum, pageSize } = paging(p)
-    const salesAreaType = choice(p, 'salesAreaType', [0, 1] as const)
+    const page = paging(p)
+    const salesAreaType = choice(p, 'salesAreaType', FLAG)
     const shopId = optionalDigits(p, 'shopId', null)
     const shopCateId = optionalDigits(p, 'shopCateId', null)
     const cateId = optionalDigits(p, 'cateId', null)
     const goodsName = text(p, 'goodsName', 50).trim()
-    const isPlatform = choice(p, 'isPlatform', [0, 1] as const)
-    const ifRecommend = choice(p, 'ifRecommend', [0, 1] as const)
-    const priceOrder = choice(p, 'sellPrice', [0, 1, 2] as const)
-    const salesOrder = choice(p, 'sellNum', [0, 1, 2] as const)
-    const rand = choice(p, 'rand', [0, 1] as const)
+    const isPlatform = choice(p, 'isPlatform', FLAG)
+    const ifRecommend = choice(p, 'ifRecommend', FLAG)
+    const priceOrder = choice(p, 'sellPrice', ORDER)
+    const salesOrder = choice(p, 'sellNum', ORDER)
+    const rand = choice(p, 'rand', FLAG)
 
-    const { products, shops, productCategories } = catalogData(state)
+    const { products, shops, productCategories } = state.tables
     const inCategory = (id: number) =>
       cateId === null || id === cateId || productCategories.some((cat) => cat.id === id && cat.parentId === cateId)
 
-    let rows = products.filter(
+    let rows = products.where(
       (x) =>
         (salesAreaType === null || x.salesAreaType === salesAreaType) &&
         (shopId === null || x.shopId === shopId) &&
@@ -73,18 +68,15 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
     else if (salesOrder) rows.sort((a, b) => (a.sellNum - b.sellNum) * (salesOrder === 1 ? 1 : -1))
 
     const origin = originOf(c)
-    const start = (pageNum - 1) * pageSize
-    const page = rows.slice(start, start + pageSize).map((x) => publicProduct(x, shops, origin, false))
-    return c.json(paged(page, rows.length))
+    return c.json(pageOf(rows, page, (x) => publicProduct(x, shops.rows, origin, false)))
   })
 
   /** One product with its SKUs and shop. */
   r.get('/:id{[0-9]+}', (c) => {
-    const id = Number(c.req.param('id'))
-    const { products, shops } = catalogData(state)
-    const found = products.find((x) => x.id === id)
+    const { products, shops } = state.tables
+    const found = products.find(pathId(c))
     if (!found) return c.json(failure('商品不存在'))
-    return c.json(ok(publicProduct(found, shops, originOf(c), true)))
+    return c.json(ok(publicProduct(found, shops.rows, originOf(c), true)))
   })
 
   return r

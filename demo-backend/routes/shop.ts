@@ -1,8 +1,8 @@
 import { Hono } from 'hono'
-import { originOf, paged, type ApiEnv } from '../envelope'
+import { originOf, pageOf, type ApiEnv } from '../envelope'
 import { optionalDigits, paging, ParamError, readParams, text } from '../params'
 import type { DemoState } from '../state'
-import { catalogData, PLATFORM_SHOP_ID, publicShop, type ShopSeed } from '../seed/catalog'
+import { PLATFORM_SHOP_ID, publicShop, type ShopSeed } from '../seed/catalog'
 
 const KIND_ID = /^([ac])(\d{1,15})$/
 
@@ -26,21 +26,19 @@ export function shopRoutes(state: DemoState): Hono<ApiEnv> {
    */
   r.get('/list', async (c) => {
     const p = await readParams(c)
-    const { pageNum, pageSize } = paging(p)
+    const page = paging(p)
     const areaId = text(p, 'areaId', 20).trim()
     if (areaId !== '' && !KIND_ID.test(areaId)) throw new ParamError('参数错误')
     const countryId = optionalDigits(p, 'countryId', null)
 
-    const { shops } = catalogData(state)
-    const rows = shops.filter(
+    const rows = state.tables.shops.where(
       (s) =>
         s.id !== PLATFORM_SHOP_ID &&
         (areaId === '' || inArea(s, areaId)) &&
         (countryId === null || areaId !== '' || s.countryId === countryId),
     )
     const origin = originOf(c)
-    const start = (pageNum - 1) * pageSize
-    return c.json(paged(rows.slice(start, start + pageSize).map((s) => publicShop(s, origin)), rows.length))
+    return c.json(pageOf(rows, page, (s) => publicShop(s, origin)))
   })
 
   return r

@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
+import { limitBody } from '../bodyLimit'
 import { originOf } from '../envelope'
 import type { DemoState } from '../state'
 
 /** Largest file the upload service keeps. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** Largest upload body: the file and room for the multipart framing. */
+export const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024
 
 const IMAGE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -39,8 +42,7 @@ export function uploadRoutes(state: DemoState): Hono {
   const r = new Hono()
 
   // No token: the service only stores bytes and answers their URL as plain text.
-  r.post('/upload/fileUpload/2', async (c) => {
-    if (Number(c.req.header('content-length') ?? 0) > MAX_UPLOAD_BYTES + 64 * 1024) return refuse('文件过大', 413)
+  r.post('/upload/fileUpload/2', limitBody(MAX_UPLOAD_BODY, () => refuse('文件过大', 413)), async (c) => {
     if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
       return refuse('请以 multipart/form-data 上传', 400)
     }

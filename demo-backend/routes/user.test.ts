@@ -90,3 +90,22 @@ describe('/userAddress/list and /userOrder/list', () => {
     expect(await apiGet(b, '/userOrder/list?status=0')).toEqual({ code: '403', msg: '登录已过期' })
   })
 })
+
+describe('fast password hashing', () => {
+  it('logs seeded and newly registered users in, at the token cost', async () => {
+    const fast = await createDemoBackend({ fastHashing: true })
+    expect(fast.state.findUser(DEMO_USER.id)!.passwordHash).toMatch(/^scrypt\$16\$/)
+    expect((await apiGet(fast, '/user/login?username=demo&password=123456')).code).toBe(200)
+    expect((await apiGet(fast, '/user/register?username=quick01&password=quick0101')).code).toBe(200)
+    expect(fast.state.users.at(-1)!.passwordHash).toMatch(/^scrypt\$16\$/)
+    expect((await apiGet(fast, '/user/login?username=quick01&password=quick0101')).code).toBe(200)
+    expect((await apiGet(fast, '/user/login?username=quick01&password=wrong0101')).msg).toBe('账号或密码错误')
+  })
+
+  it('a hash of the real cost still verifies on a fast backend', async () => {
+    const fast = await createDemoBackend({ fastHashing: true })
+    fast.state.findUser(DEMO_USER.id)!.passwordHash = b.state.findUser(DEMO_USER.id)!.passwordHash
+    expect(b.state.findUser(DEMO_USER.id)!.passwordHash).toMatch(/^scrypt\$16384\$/)
+    expect((await apiGet(fast, '/user/login?username=demo&password=123456')).code).toBe(200)
+  })
+})

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { pageOf, requireUser, type ApiEnv } from '../envelope'
+import { owned } from '../owned'
 import { optionalDigits, paging, readParams } from '../params'
-import { accountData } from '../seed/account'
 import type { DemoState } from '../state'
 
 export function userAddressRoutes(state: DemoState): Hono<ApiEnv> {
@@ -14,12 +14,11 @@ export function userAddressRoutes(state: DemoState): Hono<ApiEnv> {
     const p = await readParams(c)
     const status = optionalDigits(p, 'status', null)
     optionalDigits(p, 'userId', null)
-    const { pageNum, pageSize } = paging(p)
-    const user = c.get('user')
-    const mine = accountData(state)
-      .addresses.filter((a) => a.userId === user.id && (status === null || a.status === status))
+    const page = paging(p)
+    const mine = owned(state.tables.addresses, c.get('user'))
+      .filter((a) => status === null || a.status === status)
       .sort((a, b) => b.status - a.status)
-    return c.json(pageOf(mine, pageNum, pageSize))
+    return c.json(pageOf(mine, page))
   })
 
   return r

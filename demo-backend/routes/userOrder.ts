@@ -1,8 +1,10 @@
 import { Hono } from 'hono'
 import { pageOf, requireUser, type ApiEnv } from '../envelope'
-import { optionalDigits, paging, ParamError, readParams } from '../params'
-import { accountData } from '../seed/account'
+import { owned } from '../owned'
+import { choice, optionalDigits, paging, readParams } from '../params'
 import type { DemoState } from '../state'
+
+const STATUSES = [0, 1, 2, 3, 4, 5, 6] as const
 
 export function userOrderRoutes(state: DemoState): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>()
@@ -12,15 +14,13 @@ export function userOrderRoutes(state: DemoState): Hono<ApiEnv> {
   // token names; a `userId` parameter is checked for form and otherwise not used.
   r.get('/list', async (c) => {
     const p = await readParams(c)
-    const status = optionalDigits(p, 'status', null)
-    if (status !== null && status > 6) throw new ParamError('参数错误')
+    const status = choice(p, 'status', STATUSES)
     optionalDigits(p, 'userId', null)
-    const { pageNum, pageSize } = paging(p)
-    const user = c.get('user')
-    const mine = accountData(state)
-      .orders.filter((o) => o.userId === user.id && (status === null || o.status === status))
+    const page = paging(p)
+    const mine = owned(state.tables.orders, c.get('user'))
+      .filter((o) => status === null || o.status === status)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return c.json(pageOf(mine, pageNum, pageSize))
+    return c.json(pageOf(mine, page))
   })
 
   return r

@@ -1,17 +1,20 @@
 import { Hono } from 'hono'
+import type { PlayRecord } from '../../src/api/wire/playRecord'
 import { done, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
+import { owned } from '../owned'
 import { digits, optionalDigits, paging, readParams, text } from '../params'
 import { absoluteUrl, formatDateTime, type DemoState } from '../state'
-import type { PlayRecord } from '../types'
+import type { StoredPlayRecord } from '../types'
 
 /** The record as the app receives it: without the owner. */
-function publicRecord({ userId: _userId, ...record }: PlayRecord, origin: string) {
+function publicRecord({ userId: _userId, ...record }: StoredPlayRecord, origin: string): PlayRecord {
   return { ...record, cover: absoluteUrl(origin, record.cover) }
 }
 
 export function userTvPlayRecordRoutes(state: DemoState): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>()
   r.use('*', requireUser(state))
+  const records = state.tables.playRecords
 
   // One record per user and title; the newest post replaces it and moves it to the front.
   r.post('/add', async (c) => {
@@ -26,24 +29,19 @@ export function userTvPlayRecordRoutes(state: DemoState): Hono<ApiEnv> {
       playNum: optionalDigits(p, 'playNum', null),
       totalNum: optionalDigits(p, 'totalNum', 0),
     }
-    const index = state.playRecords.findIndex((x) => x.userId === user.id && x.resourceId === resourceId)
-    const previous = index >= 0 ? state.playRecords.splice(index, 1)[0] : undefined
-    state.playRecords.unshift({
-      id: previous?.id ?? state.nextId(),
-      userId: user.id,
-      resourceId,
-      ...fields,
-      createTime: formatDateTime(state.now()),
-    })
+    const previous = owned(records, user).find((x) => x.resourceId === resourceId)
+    if (previous) records.remove(previous.id)
+    records.insert(
+      { id: previous?.id, userId: user.id, resourceId, ...fields, createTime: formatDateTime(state.now()) },
+      'start',
+    )
     return c.json(done())
   })
 
   r.get('/list', async (c) => {
-    const { pageNum, pageSize } = paging(await readParams(c))
-    const user = c.get('user')
+    const page = paging(await readParams(c))
     const origin = originOf(c)
-    const mine = state.playRecords.filter((x) => x.userId === user.id).map((x) => publicRecord(x, origin))
-    return c.json(pageOf(mine, pageNum, pageSize))
+    return c.json(pageOf(owned(records, c.get('user')), page, (x) => publicRecord(x, origin)))
   })
 
   return r

@@ -1,16 +1,8 @@
 /** Announcements of the demo: the home tab's notices strip and the announcement page. */
+import type { Announcement } from '../../src/api/wire'
 import type { DemoState } from '../state'
 
-export interface AnnouncementSeed {
-  id: number
-  title: string
-  /** "yyyy-MM-dd HH:mm:ss". */
-  createTime: string
-  /** Rich text (HTML fragment). */
-  content: string
-}
-
-function seedAnnouncements(): AnnouncementSeed[] {
+export function seedAnnouncements(): Announcement[] {
   return [
     {
       id: 1,
@@ -33,14 +25,7 @@ function seedAnnouncements(): AnnouncementSeed[] {
   ]
 }
 
-const stores = new WeakMap<DemoState, AnnouncementSeed[]>()
-
 /** The announcements of one backend, newest last as seeded; tests may change the list. */
-export function announcementData(state: DemoState): AnnouncementSeed[] {
-  let d = stores.get(state)
-  if (!d) {
-    d = seedAnnouncements()
-    stores.set(state, d)
-  }
-  return d
+export function announcementData(state: DemoState): Announcement[] {
+  return state.tables.announcements.rows
 }

@@ -1,15 +1,6 @@
+import type { SystemInfoArticle } from '../../src/api/wire'
 import type { DemoState } from '../state'
-
-/** A system info article as the app receives it (`/systemInfo/{id}`). */
-export interface SystemInfoRecord {
-  id: number
-  title: string
-  /** Rich text as the operator's editor stored it; null when the operator left it empty. */
-  content: string | null
-  /** "yyyy-MM-dd HH:mm:ss". */
-  createTime: string
-  viewNum: number
-}
+import { rowsView } from '../table'
 
 /**
  * The operator-edited articles: 0 platform information, 1 user manual, 2 membership terms and
@@ -17,7 +8,7 @@ export interface SystemInfoRecord {
  * publishing rules, 9 registration agreement. The user manual was pasted from another site and
  * still carries a script, event handlers and script links; the app must show it without them.
  */
-const seedArticles: SystemInfoRecord[] = [
+const ARTICLES: SystemInfoArticle[] = [
   {
     id: 0,
     title: '关于Luvent优品',
@@ -112,18 +103,11 @@ const seedArticles: SystemInfoRecord[] = [
   },
 ]
 
-export interface ArticleData {
-  articles: SystemInfoRecord[]
+export function seedArticles(): SystemInfoArticle[] {
+  return ARTICLES.map((a) => ({ ...a }))
 }
 
-const stores = new WeakMap<DemoState, ArticleData>()
-
-/** The articles of one backend, seeded on first use; tests may change them. */
-export function articleData(state: DemoState): ArticleData {
-  let d = stores.get(state)
-  if (!d) {
-    d = { articles: seedArticles.map((a) => ({ ...a })) }
-    stores.set(state, d)
-  }
-  return d
+/** The articles of one backend, for tests. */
+export function articleData(state: DemoState): { articles: SystemInfoArticle[] } {
+  return rowsView(state.tables, { articles: 'articles' })
 }

@@ -4,7 +4,9 @@
  * specification model. Money is kept as exact decimal texts ("59.90") and compared in cents.
  */
 import { demoPictures, type PictureSpec } from '../pictures'
+import type { Product, Shop, Sku } from '../../src/api/wire'
 import { absoluteUrl as absolute, type DemoState } from '../state'
+import { rowsView } from '../table'
 
 /** A decimal amount with at most two decimals, as text ("128.00"). */
 export type Money = string
@@ -23,68 +25,46 @@ export function moneyNumber(amount: Money | null): number | null {
   return amount === null ? null : cents(amount) / 100
 }
 
-export interface ShopSeed {
-  id: number
-  name: string
-  logo: string
-  sellNum: number
-  /** Currency name of the shop's local prices. */
-  moneyType: string
-  countryId: number
-  /** Where the shop is: kind-prefixed area id, and its parent (province, or "c" + country). */
-  areaId: string
+/** A shop as the server keeps it: the answered record (pictures origin-relative) and its area's parent. */
+export interface ShopSeed extends Shop {
+  /** Parent of `areaId`: the province, or "c" + country. */
   lastAreaId: string
-  areaName: string
-  bankName: string
-  bankAccount: string
-  bankAccountName: string
-  alipayQrcode: string
-  wxpayQrcode: string
 }
 
-export interface SkuSeed {
-  id: number
-  productId: number
-  /** Option texts, one per specification, joined by ",". */
-  params: string
+/** A SKU as the server keeps it: prices as exact decimal texts. */
+export interface SkuSeed extends Omit<Sku, 'productName' | 'price' | 'localPrice'> {
   /** Global price in yuan (global goods), null otherwise. */
   price: Money | null
   /** Price in the shop's currency (local goods), null otherwise. */
   localPrice: Money | null
-  stock: number
-  logo: string
 }
 
-export interface ProductSeed {
-  id: number
-  goodsName: string
-  logo: string
-  intro: string
-  detail: string
-  keepTime: string
+/** Fields a product is answered with in another form than it is kept in. */
+type ProductAnswerOnly =
+  | 'sellPrice'
+  | 'marketPrice'
+  | 'localSellPrice'
+  | 'localMarketPrice'
+  | 'specificationsKeys'
+  | 'specificationsValues'
+  | 'isPlatform'
+  | 'ifRecommend'
+  | 'shop'
+  | 'skuList'
+
+/** A product as the server keeps it: exact decimal prices, the specification model as arrays, flags as booleans. */
+export interface ProductSeed extends Omit<Product, ProductAnswerOnly> {
   sellPrice: Money | null
   marketPrice: Money | null
   localSellPrice: Money | null
   localMarketPrice: Money | null
-  sellNum: number
-  areaName: string
-  /** 0 global goods, 1 local goods. */
-  salesAreaType: 0 | 1
-  shopId: number
-  /** Weight of one unit in kg (global goods, for the freight). */
-  weight: number
   specificationsKeys: string[]
   specificationsValues: string[][]
   skus: SkuSeed[]
-  /** Level-2 product category. */
-  cateId: number
-  /** The shop's own category. */
-  shopCateId: number | null
   /** Chosen by the platform for the home tab's "精选商品". */
   isPlatform: boolean
   /** Recommended at the top of the goods list. */
   ifRecommend: boolean
-  createTime: string
 }
 
 export interface ProductCategorySeed {
@@ -141,7 +121,7 @@ const account = (bankName: string, bankAccount: string, bankAccountName: string)
   wxpayQrcode: '/demo-static/qr-wxpay.svg',
 })
 
-function seedShops(): ShopSeed[] {
+export function seedShops(): ShopSeed[] {
   return [
     {
       id: PLATFORM_SHOP_ID,
@@ -284,7 +264,7 @@ const GOODS: GoodsSpec[] = [
   { id: 38, name: '潮汕牛肉火锅套餐', intro: '双人份，含鲜切牛肉与锅底。', areaName: '深圳', shopId: 5, channel: 1, price: '198.00', market: '238.00', sellNum: 760, cateId: 104, shopCateId: 51, specs: [['人数', ['双人', '四人']]], skuPrices: ['198.00', '368.00'], createTime: '2024-03-08 10:00:00' },
 ]
 
-function seedProducts(): ProductSeed[] {
+export function seedProducts(): ProductSeed[] {
   return GOODS.map(product)
 }
 
@@ -292,22 +272,19 @@ function seedProducts(): ProductSeed[] {
 seedProducts()
 Object.assign(demoPictures, catalogPictures)
 
-const stores = new WeakMap<DemoState, CatalogData>()
+export function seedProductCategories(): ProductCategorySeed[] {
+  return CATEGORIES.map((c) => ({ ...c }))
+}
 
-/** The shops and goods of one backend, seeded on first use; tests may change them. */
+/** The shops and goods of one backend, for tests. */
 export function catalogData(state: DemoState): CatalogData {
-  let d = stores.get(state)
-  if (!d) {
-    d = { shops: seedShops(), products: seedProducts(), productCategories: CATEGORIES.map((c) => ({ ...c })) }
-    stores.set(state, d)
-  }
-  return d
+  return rowsView(state.tables, { shops: 'shops', products: 'products', productCategories: 'productCategories' })
 }
 
 /* ---------------------------------- answer forms ---------------------------------- */
 
 /** The shop record as the app receives it. */
-export function publicShop(s: ShopSeed, origin: string) {
+export function publicShop(s: ShopSeed, origin: string): Shop {
   return {
     id: s.id,
     name: s.name,
@@ -326,7 +303,7 @@ export function publicShop(s: ShopSeed, origin: string) {
 }
 
 /** A SKU as the app receives it. */
-export function publicSku(sku: SkuSeed, p: ProductSeed, origin: string) {
+export function publicSku(sku: SkuSeed, p: ProductSeed, origin: string): Sku {
   return {
     id: sku.id,
     productId: sku.productId,
@@ -344,7 +321,7 @@ export function publicSku(sku: SkuSeed, p: ProductSeed, origin: string) {
  * specification model as JSON texts, the shop record (absent for the platform's own shop) and,
  * when asked, the SKUs.
  */
-export function publicProduct(p: ProductSeed, shops: readonly ShopSeed[], origin: string, withSkus: boolean) {
+export function publicProduct(p: ProductSeed, shops: readonly ShopSeed[], origin: string, withSkus: boolean): Product {
   const shop = p.shopId === PLATFORM_SHOP_ID ? undefined : shops.find((s) => s.id === p.shopId)
   return {
     id: p.id,

@@ -5,6 +5,7 @@
  */
 import { demoPictures, type PictureSpec } from '../pictures'
 import type { DemoState } from '../state'
+import { rowsView } from '../table'
 
 export interface ServiceArea {
   /** Kind-prefixed id of the area served. */
@@ -92,7 +93,7 @@ const servePictures: Record<string, PictureSpec> = {
 }
 Object.assign(demoPictures, servePictures)
 
-function seedCategories(): LocalServeCategorySeed[] {
+export function seedLocalServeCategories(): LocalServeCategorySeed[] {
   const first = (id: number, typeName: string): LocalServeCategorySeed => ({ id, fid: 0, level: 1, typeName, logo: `/demo-static/serve-cate-${id}.svg` })
   const second = (id: number, fid: number, typeName: string): LocalServeCategorySeed => ({ id, fid, level: 2, typeName, logo: `/demo-static/serve-cate-${fid}.svg` })
   return [
@@ -151,7 +152,7 @@ const PUBLISHERS: Record<number, { nickName: string; headImg: string }> = {
   1002: { nickName: '张伟', headImg: '/demo-static/avatar-1002.svg' },
 }
 
-function seedPosts(now: Date): LocalServeSeed[] {
+export function seedLocalServePosts(now: Date): LocalServeSeed[] {
   return POSTS.map(({ topDays, ...p }) => {
     const userId = p.userId ?? 1002
     const publisher = PUBLISHERS[userId] ?? { nickName: '', headImg: '' }
@@ -169,14 +170,7 @@ function seedPosts(now: Date): LocalServeSeed[] {
   })
 }
 
-const stores = new WeakMap<DemoState, LocalServeData>()
-
-/** The local-service posts and categories of one backend, seeded on first use; tests may change them. */
+/** The local-service posts and categories of one backend, for tests. */
 export function localServeData(state: DemoState): LocalServeData {
-  let d = stores.get(state)
-  if (!d) {
-    d = { posts: seedPosts(state.now()), categories: seedCategories() }
-    stores.set(state, d)
-  }
-  return d
+  return rowsView(state.tables, { posts: 'localServePosts', categories: 'localServeCategories' })
 }

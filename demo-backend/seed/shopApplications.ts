@@ -1,4 +1,5 @@
 import type { DemoState } from '../state'
+import { rowsView } from '../table'
 
 /** A merchant application as the server keeps it. */
 export interface ShopApplication {
@@ -17,7 +18,7 @@ export interface ShopApplication {
 }
 
 /** User 1002 already runs a shop, so the merchant-join page is closed to them. */
-const seedApplications: ShopApplication[] = [
+const APPLICATIONS: ShopApplication[] = [
   {
     id: 1,
     userId: 1002,
@@ -32,18 +33,11 @@ const seedApplications: ShopApplication[] = [
   },
 ]
 
-export interface ShopApplicationData {
-  applications: ShopApplication[]
+export function seedShopApplications(): ShopApplication[] {
+  return APPLICATIONS.map((a) => ({ ...a }))
 }
 
-const stores = new WeakMap<DemoState, ShopApplicationData>()
-
-/** The merchant applications of one backend, seeded on first use. */
-export function shopApplicationData(state: DemoState): ShopApplicationData {
-  let d = stores.get(state)
-  if (!d) {
-    d = { applications: seedApplications.map((a) => ({ ...a })) }
-    stores.set(state, d)
-  }
-  return d
+/** The merchant applications of one backend, for tests. */
+export function shopApplicationData(state: DemoState): { applications: ShopApplication[] } {
+  return rowsView(state.tables, { applications: 'shopApplications' })
 }

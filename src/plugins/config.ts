@@ -1,5 +1,6 @@
 import { getStorageSync, logError, pushLoginPage, timeouts } from './runtimeBridge'
 import { settings } from '@/settings'
+import type { AnyEnvelope } from '@/api/wire/envelope'
 
 /** The shared HTTP client's configuration and its request and response hooks. */
 
@@ -17,14 +18,8 @@ export interface ClientResponse<T = Envelope> {
   config: ClientRequest
 }
 
-/** The answer body of every endpoint but one. */
-export interface Envelope<D = unknown, R = unknown> {
-  code: number | string
-  msg?: string
-  data?: D
-  rows?: R[]
-  total?: number
-}
+/** The answer body of every endpoint but one, before it is checked (see src/api/wire/envelope.ts). */
+export type Envelope<D = unknown, R = unknown> = AnyEnvelope<D, R>
 
 type Fulfilled<T> = (value: T) => T | false | Promise<T | false>
 type Rejected = (error: unknown) => unknown

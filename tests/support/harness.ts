@@ -104,7 +104,7 @@ export function visibleText(el: Element): string {
 /** Replaces the device services with test doubles over the in-process demo backend. */
 export async function installTestServices(o: TestAppOptions = {}) {
   resetServices()
-  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN }))
+  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   const clock = new FakeClock()
   const store = memoryBackend()
   const storage = new KeyValueStore(store)
