@@ -1,13 +1,9 @@
 import { setStorageSync } from '@/platform'
-import { http, type Envelope } from '@/plugins'
+import { listAddresses, type AddressRecord } from '@/api/userAddress'
+import { isRecord } from '@/api/answer'
 import { KEY } from '@/storageKeys'
 
-export interface AddressRow {
-  id?: number
-  areaName?: string
-  detail?: string
-  [k: string]: unknown
-}
+export type AddressRow = AddressRecord
 
 /** The address as the confirm-order pages keep it: with `detailAddress`, area name then detail. */
 export function withDetailAddress<T extends AddressRow>(row: T): T & { detailAddress: string } {
@@ -19,13 +15,13 @@ export function withDetailAddress<T extends AddressRow>(row: T): T & { detailAdd
  * empty text when the list is empty. An answer without rows (or none at all) changes nothing.
  */
 export async function storeDefaultAddress(): Promise<void> {
-  let body: Envelope<unknown, AddressRow> | undefined
+  let rows: AddressRow[] | null
   try {
-    body = (await http.get<Envelope<unknown, AddressRow>>('/userAddress/list', { status: 1 })).data
+    rows = (await listAddresses({ status: 1 })).rows
   } catch {
     return
   }
-  if (!body || !Array.isArray(body.rows)) return
-  const first = body.rows[0]
-  setStorageSync(KEY.userAddress, first && typeof first === 'object' ? withDetailAddress(first) : '')
+  if (!rows) return
+  const first: unknown = rows[0]
+  setStorageSync(KEY.userAddress, isRecord(first) ? withDetailAddress(first as AddressRow) : '')
 }

@@ -3,23 +3,19 @@
  * `userToken`, the messaging login data under `token` and in the application-wide `userInfo`.
  * Pages read the user through `currentUser()` and guard with `requireLogin()`.
  */
-import { createIm, getStorageSync, log, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { createIm, getStorageSync, log, removeStorageSync, setStorageSync } from '@/platform'
 import { globalData } from '@/application'
+import { isWholeNumber } from '@/api/answer'
+import type { UserRecord } from '@/api/user'
 import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
 import { pushLoginPage } from '@/plugins/runtimeBridge'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
 
-export interface User {
-  id: number
-  username: string
-  nickName: string
-  headImg?: string | null
-  integral: number
-  imSig: string
-  cid: string
-  [k: string]: unknown
-}
+export type User = UserRecord
+
+export { isWholeNumber, wholeNumberOf } from '@/api/answer'
 
 export interface MessagingPair {
   userID: string
@@ -35,18 +31,6 @@ export const DEFAULT_AVATAR = '/static/missing-face.png'
 
 /** The default avatar as the profile editing page addresses it from its own folder. */
 export const RELATIVE_DEFAULT_AVATAR = '../../../static/missing-face.png'
-
-/** A whole number that may travel in a request path or as an id. */
-export function isWholeNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
-}
-
-/** The whole number a value holds (a number, or a text of digits), or null. */
-export function wholeNumberOf(v: unknown): number | null {
-  if (isWholeNumber(v)) return v
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v)
-  return null
-}
 
 /** The stored user, or null when none is stored (or the entry is not a user record). */
 export function currentUser(): User | null {
@@ -122,7 +106,7 @@ export function clearLogin(): void {
 }
 
 /** Logout: clears the login, then opens the login page over the current one. */
-export function logout(): Promise<void> {
+export async function logout(): Promise<void> {
   clearLogin()
-  return navigateTo({ url: '/' + ROUTE.login }).catch((e: unknown) => log('open login page failed', e instanceof Error ? e.message : e))
+  await nav.open(ROUTE.login)
 }

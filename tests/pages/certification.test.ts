@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readTempFile, saveTempFile, type Services } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp } from '../support/harness'
+import { openPage } from '../support/page'
 
 function album(): { picker: Services['imagePicker']; paths: string[] } {
   const paths: string[] = []
@@ -34,11 +35,10 @@ async function open(initial: string) {
 /** An element of one page of the stack. */
 const within = <T extends Element = HTMLElement>(route: string, sel: string) => document.querySelector<T>(`[data-route="${route}"] ${sel}`)
 
-async function reopen(app: TestApp, route: string) {
+async function reopen(app: TestApp, route: typeof ROUTE.license | typeof ROUTE.legalPerson) {
   await app.rt.navigateBack({ delta: 1 })
   await app.settle()
-  await app.rt.navigateTo('/' + route)
-  await app.settle()
+  await openPage(app, route)
 }
 
 describe('enterprise certification', () => {
@@ -65,8 +65,7 @@ describe('enterprise certification', () => {
 
   it('the ordinary method shows the picked licence photo, a new pick replacing it, and uploads nothing', async () => {
     const { app, pictures } = await open(`${ROUTE.authentication}`)
-    await app.rt.navigateTo('/' + ROUTE.license)
-    await app.settle()
+    await openPage(app, ROUTE.license)
     expect(app.topText()).toContain('温馨提示：请上传清晰的执照照片，否则不能通过审核')
     expect(app.topText()).toContain('上传要求图片')
     const box = () => within(ROUTE.license, '.license__box')!
@@ -88,8 +87,7 @@ describe('enterprise certification', () => {
 
   it('the legal-person method: its fields, and a consent box that only switches the button\'s style', async () => {
     const { app } = await open(ROUTE.authentication)
-    await app.rt.navigateTo('/' + ROUTE.legalPerson)
-    await app.settle()
+    await openPage(app, ROUTE.legalPerson)
     expect(app.topText()).toContain('温馨提示：我们将收集您企业法人姓名及身份证号用于帐号的企业资质认证')
     const rows = [...document.querySelectorAll(`[data-route="${ROUTE.legalPerson}"] .legal__row`)]
     expect(rows.map((r) => [r.textContent?.trim(), r.querySelector('input')!.placeholder])).toEqual([

@@ -5,63 +5,33 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog } from '@/platform'
 import type { MemoryImInstance } from '@/platform/im/memory'
 import { appIm, globalData } from '@/application'
+import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp } from '../support/harness'
+import { field, modals, openPage, scripted, sentTo, stackPaths, tap, toasts, typeInto, until } from '../support/page'
 
-const LOGIN = 'subPackages/login/login'
-const PROFILE = 'pages/profile/profile'
+const LOGIN = ROUTE.login
+const PROFILE = ROUTE.profile
 
-function input(placeholder: string): HTMLInputElement {
-  const el = document.querySelector<HTMLInputElement>(`.login input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no input "${placeholder}"`)
-  return el
-}
-
-function type(placeholder: string, value: string): void {
-  const el = input(placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-}
-
-function tap(text: string): void {
-  const el = [...document.querySelectorAll<HTMLElement>('.login button')].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no button "${text}"`)
-  el.click()
-}
-
-const modals = () => feedbackLog.filter((f) => f.kind === 'modal').map((f) => f.content)
-const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.title)
+const input = (placeholder: string) => field(placeholder) as HTMLInputElement
 const remembered = (app: TestApp) => JSON.parse(app.secure.raw.get('password') ?? 'null')
 const ticked = () => document.querySelector('.login__remember')?.getAttribute('aria-checked')
-const logins = (app: TestApp) => app.sent.filter((r) => r.url.pathname === '/api/user/login')
+const logins = (app: TestApp) => sentTo(app, '/user/login')
 
 /** The app on the home tab with the login page pushed over it. */
 async function openLogin(o: { backend?: DemoBackend; storage?: Record<string, unknown>; secure?: Record<string, string> } = {}) {
   const app = await startTestApp({ platform: 'web', backend: o.backend, storage: { firstOpen: 'noFirst', ...o.storage } })
   for (const [k, v] of Object.entries(o.secure ?? {})) app.secure.raw.set(k, v)
-  await app.rt.navigateTo('/' + LOGIN)
-  await app.settle()
+  await openPage(app, LOGIN)
   return app
-}
-
-/** Settles until `done` holds (password hashing on the server takes real time). */
-async function until(app: TestApp, done: () => boolean, ms = 5000) {
-  const end = Date.now() + ms
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 5))
-    await app.settle(2)
-  }
-  await app.settle()
 }
 
 const answered = () => feedbackLog.some((f) => f.kind === 'modal' || (f.kind === 'toast' && f.title === '登录成功'))
 
 async function logIn(app: TestApp, name: string, password: string) {
-  type('请输入您的用户名', name)
-  type('请输入您的密码', password)
-  tap('登 录')
+  typeInto('请输入您的用户名', name)
+  typeInto('请输入您的密码', password)
+  await tap('登 录')
   if (name && password) await until(app, answered)
-  else await app.settle()
 }
 
 describe('login page', () => {
@@ -135,16 +105,14 @@ describe('login page', () => {
   it('an unticked toggle remembers the name only; the next login page shows it with an empty password and the toggle ticked', async () => {
     const app = await openLogin({ secure: { password: JSON.stringify({ userName: 'old', password: 'oldpass1' }) } })
     expect(input('请输入您的密码').value).toBe('oldpass1')
-    tap('记住密码')
-    await app.settle()
+    await tap('记住密码')
     expect(ticked()).toBe('false')
     expect(document.querySelector('.login__remember img')).toBeNull()
     await logIn(app, DEMO_USER.username, DEMO_USER.password)
     expect(remembered(app)).toEqual({ userName: 'demo' })
     await app.advance(1000)
 
-    await app.rt.navigateTo('/' + LOGIN)
-    await app.settle()
+    await openPage(app, LOGIN)
     expect(input('请输入您的用户名').value).toBe('demo')
     expect(input('请输入您的密码').value).toBe('')
     expect(ticked()).toBe('true')
@@ -173,6 +141,33 @@ describe('login page', () => {
     if (posted) expect(backend.state.findUser(id)!.cid).toBe(posted)
   })
 
+  it.each([
+    ['a number', DEMO_USER.id, true],
+    ['a whole number as text', String(DEMO_USER.id), true],
+    ['a fraction as text', '1001.5', false],
+    ['a negative number', -1, false],
+    ['missing', undefined, false],
+  ])('a user id of %s: %s', async (_case, id, accepted) => {
+    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const user = backend.state.publicUser(backend.state.findUser(DEMO_USER.id)!, backend.origin)
+    backend.script('/user/login', { code: 200, msg: '登录成功', data: { user: { ...user, id }, token: backend.state.issueToken(DEMO_USER.id) } })
+    const app = await openLogin({ backend })
+    await logIn(app, DEMO_USER.username, DEMO_USER.password)
+    if (!accepted) {
+      expect(modals()).toEqual(['账号密码错误，如果您是新用户，请点下方注册按钮，注册成功后登录'])
+      expect(app.storage.get('userData')).toBe('')
+      return
+    }
+    expect(toasts()).toEqual(['登录成功'])
+    expect(app.storage.get('userData')).toMatchObject({ id: DEMO_USER.id, username: 'demo' })
+    expect(app.storage.get('token')).toEqual({ userInfo: { userID: '1001', userSig: user.imSig } })
+    await app.advance(1000)
+    expect(app.rt.top?.path).toBe(ROUTE.home)
+    // The stored record counts as a login for the pages that read it.
+    await openPage(app, ROUTE.memberCenter)
+    expect(app.rt.top?.path).toBe(ROUTE.memberCenter)
+  })
+
   it('a user without a default address leaves userAddress empty', async () => {
     const app = await openLogin()
     app.storage.set('userAddress', { id: 9 })
@@ -184,10 +179,10 @@ describe('login page', () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     backend.knobs.delay('/user/login', 50)
     const app = await openLogin({ backend })
-    type('请输入您的用户名', 'demo')
-    type('请输入您的密码', '123456')
-    tap('登 录')
-    tap('登 录')
+    typeInto('请输入您的用户名', 'demo')
+    typeInto('请输入您的密码', '123456')
+    await tap('登 录')
+    await tap('登 录')
     await until(app, answered)
     await new Promise((r) => setTimeout(r, 100))
     await app.settle()
@@ -199,9 +194,9 @@ describe('login page', () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     backend.knobs.delay('/user/login', 80)
     const app = await openLogin({ backend })
-    type('请输入您的用户名', DEMO_USER.username)
-    type('请输入您的密码', DEMO_USER.password)
-    tap('登 录')
+    typeInto('请输入您的用户名', DEMO_USER.username)
+    typeInto('请输入您的密码', DEMO_USER.password)
+    await tap('登 录')
     await app.rt.navigateBack({ delta: 1 })
     await app.rt.navigateTo('/subPackages/profile/info/infoList')
     await app.settle()
@@ -219,10 +214,9 @@ describe('login page', () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     backend.knobs.drop('/user/login')
     const app = await openLogin({ backend })
-    type('请输入您的用户名', 'demo')
-    type('请输入您的密码', 's3cretPass')
-    tap('登 录')
-    await app.settle()
+    typeInto('请输入您的用户名', 'demo')
+    typeInto('请输入您的密码', 's3cretPass')
+    await tap('登 录')
     await app.advance(60000)
     expect(modals()).toEqual([])
     expect(app.storage.get('userData')).toBe('')
@@ -246,8 +240,7 @@ describe('login page', () => {
 
   it('the home button switches to the home tab; "注 册" opens the registration page', async () => {
     const app = await openLogin()
-    tap('注 册')
-    await app.settle()
+    await tap('注 册')
     expect(app.rt.top?.path).toBe('subPackages/login/register')
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
@@ -271,7 +264,7 @@ describe('login-expired answer', () => {
     const orderAsks = () => app.sent.filter((r) => r.url.pathname === '/api/userOrder/list')
     expect(orderAsks()).toHaveLength(1)
     expect(app.rt.top?.path).toBe(LOGIN)
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([PROFILE, LOGIN])
+    expect(stackPaths(app)).toEqual([PROFILE, LOGIN])
 
     await logIn(app, DEMO_USER.username, DEMO_USER.password)
     await app.advance(1000)

@@ -4,21 +4,15 @@ import { DEMO_USER } from '../../demo-backend/seed'
 import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, visibleText } from '../support/harness'
+import { loggedIn, openPage, stackPaths, toastsWithIcons } from '../support/page'
 
 const PRIVILEGES = ['每日金币', '大额神券', '更多返利', '精选商品', '分享领券', '专享活动', '生日折扣', '专属客服']
 
 async function openMember(user: Record<string, unknown> | null) {
   const backend = await createDemoBackend({ origin: 'http://demo.test' })
-  const stored =
-    user === null
-      ? {}
-      : {
-          userData: { ...backend.state.publicUser(backend.state.findUser(DEMO_USER.id)!, 'http://demo.test'), ...user },
-          userToken: JSON.stringify(backend.state.issueToken(DEMO_USER.id)),
-        }
+  const stored = user === null ? {} : loggedIn(backend, DEMO_USER.id, user)
   const app = await startTestApp({ platform: 'web', backend, storage: { firstOpen: 'noFirst', ...stored } })
-  await app.rt.navigateTo('/' + ROUTE.memberCenter)
-  await app.settle()
+  await openPage(app, ROUTE.memberCenter)
   return app
 }
 
@@ -44,7 +38,8 @@ describe('member centre', () => {
       cell.click()
       await app.settle()
     }
-    expect(feedbackLog.map((f) => [f.kind, f.title, f.icon])).toEqual(PRIVILEGES.map((t) => ['toast', t, 'none']))
+    expect(feedbackLog.every((f) => f.kind === 'toast')).toBe(true)
+    expect(toastsWithIcons()).toEqual(PRIVILEGES.map((t) => [t, 'none']))
     expect(app.rt.top?.path).toBe(ROUTE.memberCenter)
     expect(app.sent).toHaveLength(sentBefore)
   })
@@ -61,6 +56,6 @@ describe('member centre', () => {
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.login)
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([ROUTE.home, ROUTE.memberCenter, ROUTE.login])
+    expect(stackPaths(app)).toEqual([ROUTE.home, ROUTE.memberCenter, ROUTE.login])
   })
 })

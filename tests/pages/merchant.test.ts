@@ -6,6 +6,7 @@ import { shopApplicationData } from '../../demo-backend/seed/shopApplications'
 import { feedbackLog, readTempFile, saveTempFile, type Services } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, visibleText, type TestApp } from '../support/harness'
+import { loggedIn, openPage, scripted, toastsWithIcons as toasts, until } from '../support/page'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
 const CLOSED = '您已开通店铺或已提交加盟申请，暂时无法操作'
@@ -37,13 +38,12 @@ URL.createObjectURL = (blob: Blob) => {
 async function openJoin(o: { userId?: number; backend?: DemoBackend } = {}) {
   const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
   const id = o.userId ?? DEMO_USER.id
-  const user = backend.state.publicUser(backend.state.findUser(id)!, 'http://demo.test')
   const pictures = album()
   const app = await startTestApp({
     platform: 'web',
     backend,
     initial: ROUTE.notice,
-    storage: { firstOpen: 'noFirst', userData: user, userToken: JSON.stringify(backend.state.issueToken(id)) },
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend, id) },
     services: { imagePicker: pictures.picker },
   })
   return { app, backend, pictures }
@@ -51,7 +51,6 @@ async function openJoin(o: { userId?: number; backend?: DemoBackend } = {}) {
 
 const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(`[data-route] ${sel}`)
 const formText = () => visibleText(q('.join-form')!)
-const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])
 const sends = (app: TestApp, path: string) => app.sent.filter((r) => r.url.pathname === path)
 const realWait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -251,11 +250,29 @@ describe('merchant join', () => {
     await fillAll(app)
     await confirm(app)
     await app.advance(1000)
-    await app.rt.navigateTo('/' + ROUTE.infoList)
-    await app.settle()
+    await openPage(app, ROUTE.infoList)
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
     expect(sends(app, '/api/shop/userIsApplyShop')).toHaveLength(2)
     expect(app.topText()).toContain(CLOSED)
+  })
+
+  it('an answer that comes after the page was left shows nothing on the page now on top', async () => {
+    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const { app } = await openJoin({ backend })
+    await openForm(app)
+    await pickCover(app)
+    await fillAll(app)
+    const release = backend.hold('/shop/apply')
+    feedbackLog.length = 0
+    await confirm(app)
+    await app.rt.switchTab({ url: '/' + ROUTE.home })
+    await app.settle()
+    release()
+    await until(app, () => shopApplicationData(backend.state).applications.some((a) => a.name === FULL.name))
+    await realWait(20)
+    await app.advance(1000)
+    expect(toasts()).toEqual([])
+    expect(app.rt.top?.path).toBe(ROUTE.home)
   })
 })

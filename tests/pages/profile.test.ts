@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createDemoBackend } from '../../demo-backend/app'
 import { DEMO_USER } from '../../demo-backend/seed'
@@ -9,12 +8,12 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import Head from '@/pages/profile/components/Head.vue'
 import { startTestApp, type TestApp } from '../support/harness'
+import { loggedIn, sentTo, stackPaths, stubPage, tap } from '../support/page'
 
 const PROFILE = ROUTE.profile
 const LOGIN = ROUTE.login
 
 /** Stand-ins for the pages the profile tab opens, so each tap lands somewhere visible. */
-const stub = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('p', name) }) })
 const TARGETS = [
   ROUTE.message,
   ROUTE.setting,
@@ -28,29 +27,20 @@ const TARGETS = [
   ROUTE.address,
   ROUTE.info,
 ]
-const loaders = { ...pageLoaders, ...Object.fromEntries(TARGETS.map((r) => [r, stub(r)])) }
-
-/** The stored login of a seeded user, as a successful login leaves it. */
-function loginOf(backend: DemoBackend, id: number, patch: Record<string, unknown> = {}) {
-  const user = { ...backend.state.publicUser(backend.state.findUser(id)!, 'http://demo.test'), ...patch }
-  return { userData: user, userToken: JSON.stringify(backend.state.issueToken(id)), token: { userInfo: { userID: String(id), userSig: user.imSig } } }
-}
+const loaders = { ...pageLoaders, ...Object.fromEntries(TARGETS.map((r) => [r, stubPage(r)])) }
 
 async function openProfile(o: { user?: Record<string, unknown> | null; backend?: DemoBackend } = {}) {
   const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
-  const login = o.user === null ? {} : loginOf(backend, DEMO_USER.id, o.user ?? {})
+  const login = o.user === null ? {} : loggedIn(backend, DEMO_USER.id, o.user ?? {})
   const app = await startTestApp({ platform: 'web', backend, loaders, initial: PROFILE, storage: { firstOpen: 'noFirst', ...login } })
   return app
 }
 
 const profileEl = () => document.querySelector('[data-route="pages/profile/profile"]')!
 const avatarSrc = () => profileEl().querySelector<HTMLImageElement>('.profile__avatar')!.getAttribute('src')
-function tapText(text: string): void {
-  const el = [...profileEl().querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.replace(/\s+/g, '').includes(text))
-  if (!el) throw new Error(`nothing to tap with "${text}"`)
-  el.click()
-}
-const asked = (app: TestApp, path: string) => app.sent.filter((r) => r.url.pathname === '/api' + path)
+/** Taps a control of the profile tab, wherever the stack stands. */
+const tapText = (text: string) => tap(text, { root: profileEl() })
+const asked = sentTo
 const exposed = (app: TestApp) => app.wrapper.findComponent({ name: 'profile' }).vm as unknown as { orderLength: number; productList: { salesAreaType: number }[] }
 
 describe('profile tab with a user', () => {
@@ -94,8 +84,7 @@ describe('profile tab with a user', () => {
     expect(exposed(app).productList.length).toBeGreaterThan(0)
     expect(exposed(app).productList.every((p) => p.salesAreaType === 0)).toBe(true)
 
-    tapText('我的收藏')
-    await app.settle()
+    await tapText('我的收藏')
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
     expect(asked(app, '/product/list')).toHaveLength(1)
@@ -109,8 +98,7 @@ describe('profile tab with a user', () => {
     expect(exposed(app).productList).toEqual([])
     expect(exposed(app).orderLength).toBe(2)
     backend.knobs.fail('/userOrder/list')
-    tapText('我的收藏')
-    await app.settle()
+    await tapText('我的收藏')
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
     expect(exposed(app).orderLength).toBe(2)
@@ -131,11 +119,10 @@ describe('profile tab with a user', () => {
     ['小鹿(demo)', ROUTE.settingUpload, {}],
   ])('"%s" opens %s', async (text, route, query) => {
     const app = await openProfile()
-    tapText(text)
-    await app.settle()
+    await tapText(text)
     expect(app.rt.top?.path).toBe(route)
     expect(app.rt.top?.query).toEqual(query)
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([PROFILE, route])
+    expect(stackPaths(app)).toEqual([PROFILE, route])
   })
 
   it('the article rows pass name before type', async () => {
@@ -143,8 +130,7 @@ describe('profile tab with a user', () => {
     const seen: string[] = []
     const original = app.rt.navigateTo.bind(app.rt)
     app.rt.navigateTo = (o) => (seen.push(typeof o === 'string' ? o : o.url), original(o))
-    tapText('会员条款')
-    await app.settle()
+    await tapText('会员条款')
     expect(seen).toEqual(['/subPackages/profile/info/info?name=%E4%BC%9A%E5%91%98%E6%9D%A1%E6%AC%BE&type=2'])
   })
 
@@ -192,8 +178,7 @@ describe('profile tab with a user', () => {
 
   it('returning from profile editing shows the saved name and picture without a request for them', async () => {
     const app = await openProfile()
-    tapText('小鹿(demo)')
-    await app.settle()
+    await tapText('小鹿(demo)')
     const user = app.storage.get<Record<string, unknown>>('userData') as Record<string, unknown>
     app.storage.set('userData', { ...user, nickName: '新名字', headImg: 'http://demo.test/upload-service/files/a.png' })
     const before = app.sent.length
@@ -208,7 +193,7 @@ describe('profile tab with a user', () => {
 describe('profile tab without a user', () => {
   it('opens the login page on every show; the header shows the default picture and "点击登录"', async () => {
     const app = await openProfile({ user: null })
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([PROFILE, LOGIN])
+    expect(stackPaths(app)).toEqual([PROFILE, LOGIN])
     const order = asked(app, '/userOrder/list')
     expect(order).toHaveLength(1)
     expect(Object.fromEntries(order[0].url.searchParams)).toEqual({ status: '0' })
@@ -234,7 +219,7 @@ describe('profile tab without a user', () => {
     // The tab lies under the login page its show opened; its controls open another.
     profileEl().querySelector<HTMLElement>(selector)!.click()
     await app.settle()
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([PROFILE, LOGIN, LOGIN])
+    expect(stackPaths(app)).toEqual([PROFILE, LOGIN, LOGIN])
     expect(globalData.userInfo).toEqual({ userID: '', userSig: '', token: '', phone: '' })
   })
 

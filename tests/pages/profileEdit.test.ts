@@ -5,6 +5,7 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, isLoadingShown, saveTempFile, type Services } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp } from '../support/harness'
+import { loggedIn, scripted, toastsWithIcons, typeInto } from '../support/page'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
 
@@ -26,11 +27,6 @@ function album(picks = 1): { picker: Services['imagePicker']; paths: string[] } 
   }
 }
 
-function loginOf(backend: DemoBackend, id: number, patch: Record<string, unknown> = {}) {
-  const user = { ...backend.state.publicUser(backend.state.findUser(id)!, 'http://demo.test'), ...patch }
-  return { userData: user, userToken: JSON.stringify(backend.state.issueToken(id)) }
-}
-
 /** The profile tab with the editing page pushed on top, as a tap on the name opens it. */
 async function openEditor(o: { user?: Record<string, unknown>; picks?: number; backend?: DemoBackend } = {}) {
   const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
@@ -39,7 +35,7 @@ async function openEditor(o: { user?: Record<string, unknown>; picks?: number; b
     platform: 'web',
     backend,
     initial: ROUTE.profile,
-    storage: { firstOpen: 'noFirst', ...loginOf(backend, DEMO_USER.id, o.user) },
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend, DEMO_USER.id, o.user) },
     services: { imagePicker: pictures.picker },
   })
   document.querySelector<HTMLButtonElement>('.profile__name')!.click()
@@ -54,8 +50,7 @@ const nameInput = () => document.querySelector<HTMLInputElement>('.profile-edit_
 const sends = (app: TestApp, path: string) => app.sent.filter((r) => r.url.pathname === path)
 
 async function typeName(app: TestApp, value: string) {
-  nameInput().value = value
-  nameInput().dispatchEvent(new Event('input'))
+  typeInto('用户名', value, document.querySelector(`[data-route="${ROUTE.settingUpload}"]`)!)
   await app.settle()
 }
 
@@ -96,7 +91,7 @@ describe('profile editing', () => {
       ['headImg', url],
       ['id', String(DEMO_USER.id)],
     ])
-    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual([['修改成功', 'success']])
+    expect(toastsWithIcons()).toEqual([['修改成功', 'success']])
     expect(app.storage.get('userData')).toMatchObject({ id: DEMO_USER.id, username: 'demo', nickName: '小鹿鹿', headImg: url, integral: 120 })
     expect(backend.state.findUser(DEMO_USER.id)).toMatchObject({ nickName: '小鹿鹿', headImg: url })
 
@@ -144,7 +139,7 @@ describe('profile editing', () => {
     const before = app.storage.get('userData')
     await typeName(app, '新名字')
     await save(app)
-    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual([['昵称含有敏感词', 'error']])
+    expect(toastsWithIcons()).toEqual([['昵称含有敏感词', 'error']])
     expect(app.storage.get('userData')).toEqual(before)
     await app.advance(2000)
     expect(app.rt.top?.path).toBe(ROUTE.settingUpload)
@@ -191,18 +186,23 @@ describe('profile editing', () => {
     expect(backend.state.findUser(DEMO_USER.id)!.headImg).toBe('/demo-static/avatar-1001.svg')
   })
 
-  it('a save answered after the page was left keeps the record and moves no later page', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
-    backend.knobs.delay('/user/upd', 30, { times: 1 })
+  it('a save answered after the page was left keeps the record, shows nothing and moves no later page', async () => {
+    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const release = backend.hold('/user/upd')
     const { app } = await openEditor({ backend })
     await typeName(app, '晚到')
     await save(app)
+    expect(isLoadingShown()).toBe(true)
     await app.rt.navigateBack({ delta: 1 })
     await app.rt.navigateTo('/' + ROUTE.setting)
-    await new Promise((r) => setTimeout(r, 60))
     await app.settle()
     expect(isLoadingShown()).toBe(false)
+    release()
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect(backend.state.findUser(DEMO_USER.id)!.nickName).toBe('晚到')
     expect((app.storage.get('userData') as { nickName: string }).nickName).toBe('晚到')
+    expect(toastsWithIcons()).toEqual([])
     await app.advance(800)
     expect(app.rt.top?.path).toBe(ROUTE.setting)
   })

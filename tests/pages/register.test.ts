@@ -4,51 +4,35 @@ import { verifyPassword } from '../../demo-backend/security'
 import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, isLoadingShown } from '@/platform'
 import { globalData } from '@/application'
+import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp } from '../support/harness'
+import { modals, openPage, scripted, sentTo, toastsWithIcons as toasts, typeInto, until } from '../support/page'
 
-const LOGIN = 'subPackages/login/login'
-const REGISTER = 'subPackages/login/register'
+const LOGIN = ROUTE.login
+const REGISTER = ROUTE.register
 const RULE = '请输入6~18位数的英文数字组合账号'
 
-function type(name: 'username' | 'password' | 'confirm', value: string): void {
-  const el = document.querySelector<HTMLInputElement>(`.register input[name="${name}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-}
-
 function fill(username: string, password: string, confirm: string): void {
-  type('username', username)
-  type('password', password)
-  type('confirm', confirm)
+  const form = document.querySelector('.register')!
+  typeInto('[name=username]', username, form)
+  typeInto('[name=password]', password, form)
+  typeInto('[name=confirm]', confirm, form)
 }
 
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click()
 const submitButton = () => [...document.querySelectorAll<HTMLButtonElement>('.register button')].find((b) => b.textContent?.trim() === '注册')!
-const modals = () => feedbackLog.filter((f) => f.kind === 'modal').map((f) => f.content)
-const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])
-const registrations = (app: TestApp) => app.sent.filter((r) => r.url.pathname === '/api/user/register')
+const registrations = (app: TestApp) => sentTo(app, '/user/register')
 const ticked = () => document.querySelector('.register__agreement')?.getAttribute('aria-checked') === 'true'
 const popupShown = () => {
   const el = document.querySelector<HTMLElement>('.register__popup')
   return !!el && el.style.display !== 'none'
 }
 
-async function until(app: TestApp, done: () => boolean, ms = 5000) {
-  const end = Date.now() + ms
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 5))
-    await app.settle(2)
-  }
-  await app.settle()
-}
-
 /** Home tab, login page, registration page. */
 async function openRegister(backend?: DemoBackend) {
   const app = await startTestApp({ platform: 'web', backend, storage: { firstOpen: 'noFirst' } })
-  await app.rt.navigateTo('/' + LOGIN)
-  await app.rt.navigateTo('/' + REGISTER)
-  await app.settle()
+  await openPage(app, LOGIN)
+  await openPage(app, REGISTER)
   return app
 }
 
@@ -200,6 +184,31 @@ describe('registration', () => {
     expect(app.rt.top?.path).toBe(REGISTER)
   })
 
+  it.each([
+    ['a whole number as text', { id: '2001', username: 'newuser02', imSig: 'sig-2001' }, ['注册成功', 'success'], '2001'],
+    ['no id', { username: 'newuser02', imSig: 'sig-2001' }, ['注册失败', 'error'], null],
+    ['an id that is no whole number', { id: 'x1', imSig: 'sig-2001' }, ['注册失败', 'error'], null],
+  ])('an accepted answer with %s', async (_case, data, toast, userID) => {
+    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    backend.script('/user/register', { code: 200, msg: '注册成功', data })
+    const app = await openRegister(backend)
+    await readAgreement(app)
+    fill('newuser02', 'pass1234', 'pass1234')
+    submitButton().click()
+    await until(app, () => toasts().length > 0)
+    expect(toasts()).toEqual([toast])
+    await app.advance(800)
+    if (userID) {
+      expect(app.storage.get('token')).toEqual({ userInfo: { userID, userSig: 'sig-2001' } })
+      expect(app.storage.get('IS_NEW_USER')).toBe(1)
+      expect(app.rt.top?.path).toBe(LOGIN)
+    } else {
+      expect(app.storage.get('token')).toBe('')
+      expect(app.storage.get('IS_NEW_USER')).toBe('')
+      expect(app.rt.top?.path).toBe(REGISTER)
+    }
+  })
+
   it('the server applies the rule itself', async () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     const res = await backend.fetch('http://demo.test/api/user/register?username=ab_cdef&password=pass1234')
@@ -208,16 +217,22 @@ describe('registration', () => {
   })
 
   it('an answer that comes after the page was left stores nothing and moves no later page', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
-    backend.knobs.delay('/user/register', 80)
+    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const release = backend.hold('/user/register')
     const app = await openRegister(backend)
     await readAgreement(app)
     fill('late00001', 'pass1234', 'pass1234')
     submitButton().click()
-    await app.rt.navigateBack({ delta: 1 })
     await app.settle()
     expect(isLoadingShown()).toBe(true)
-    await until(app, () => !isLoadingShown())
+    await app.rt.navigateBack({ delta: 1 })
+    await app.settle()
+    // Leaving closes the page's loading box at once.
+    expect(isLoadingShown()).toBe(false)
+    release()
+    await until(app, () => backend.state.users.some((u) => u.username === 'late00001'))
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
     await app.advance(800)
     expect(app.rt.top?.path).toBe(LOGIN)
     expect(toasts()).toEqual([])

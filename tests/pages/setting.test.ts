@@ -1,27 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createDemoBackend } from '../../demo-backend/app'
 import { DEMO_USER } from '../../demo-backend/seed'
 import type { DemoBackend } from '../../demo-backend/types'
-import { feedbackLog } from '@/platform'
 import { appIm, globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp } from '../support/harness'
+import { loggedIn, openPage, stackPaths, stubPage, tap as tapText, toastsWithIcons as toasts } from '../support/page'
 
-const stub = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('p', name) }) })
-const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.message, ROUTE.settingUpload, ROUTE.info].map((r) => [r, stub(r)])) }
-
-function loginOf(backend: DemoBackend, id: number) {
-  const user = backend.state.publicUser(backend.state.findUser(id)!, 'http://demo.test')
-  return { userData: user, userToken: JSON.stringify(backend.state.issueToken(id)), token: { userInfo: { userID: String(id), userSig: user.imSig } } }
-}
+const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.message, ROUTE.settingUpload, ROUTE.info].map((r) => [r, stubPage(r)])) }
 
 /** The profile tab with the settings page over it. */
 async function openSetting(o: { platform?: 'web' | 'android' | 'ios'; user?: boolean; storage?: Record<string, unknown>; backend?: DemoBackend } = {}) {
   const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
   backend.state.currentVersion = '1.5.9'
-  const login = o.user === false ? {} : loginOf(backend, DEMO_USER.id)
+  const login = o.user === false ? {} : loggedIn(backend, DEMO_USER.id)
   const app = await startTestApp({
     platform: o.platform ?? 'web',
     backend,
@@ -29,18 +22,13 @@ async function openSetting(o: { platform?: 'web' | 'android' | 'ios'; user?: boo
     initial: ROUTE.profile,
     storage: { firstOpen: 'noFirst', ...login, ...o.storage },
   })
-  await app.rt.navigateTo('/' + ROUTE.setting)
-  await app.settle()
+  await openPage(app, ROUTE.setting)
   return app
 }
 
 const page = () => document.querySelector(`[data-route="${ROUTE.setting}"]`)!
-function tap(text: string): void {
-  const el = [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no button "${text}"`)
-  el.click()
-}
-const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])
+/** Taps a control of the settings page, wherever the stack stands. */
+const tap = (text: string) => tapText(text, { root: page() })
 const popupShown = () => {
   const el = page().querySelector<HTMLElement>('.setting__popup')
   return !!el && el.style.display !== 'none'
@@ -56,10 +44,9 @@ describe('settings page', () => {
 
   it('with no user the avatar is the default picture and the rows still work', async () => {
     const app = await openSetting({ user: false })
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([ROUTE.profile, ROUTE.login, ROUTE.setting])
+    expect(stackPaths(app)).toEqual([ROUTE.profile, ROUTE.login, ROUTE.setting])
     expect(page().querySelector('.setting__avatar')?.getAttribute('src')).toBe('/static/missing-face.png')
-    tap('用户协议')
-    await app.settle()
+    await tap('用户协议')
     expect(app.rt.top?.path).toBe(ROUTE.info)
   })
 
@@ -69,8 +56,7 @@ describe('settings page', () => {
     ['用户协议', ROUTE.info, { type: '2', name: '用户协议' }],
   ])('"%s" opens %s', async (text, route, query) => {
     const app = await openSetting()
-    tap(text)
-    await app.settle()
+    await tap(text)
     expect(app.rt.top?.path).toBe(route)
     expect(app.rt.top?.query).toEqual(query)
   })
@@ -78,9 +64,8 @@ describe('settings page', () => {
   it('"联系客服" switches to the message tab and writes nothing', async () => {
     const app = await openSetting()
     const keys = app.storage.keys().sort()
-    tap('联系客服')
-    await app.settle()
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([ROUTE.message])
+    await tap('联系客服')
+    expect(stackPaths(app)).toEqual([ROUTE.message])
     expect(app.storage.keys().sort()).toEqual(keys)
   })
 
@@ -93,8 +78,7 @@ describe('settings page', () => {
     const versionAsks = () => app.sent.filter((r) => r.url.pathname === '/api/version/currentIosVersion').length
     const atLaunch = platform === 'web' ? 0 : 1
     expect(versionAsks()).toBe(atLaunch + (checks ? 1 : 0))
-    tap('基本信息')
-    await app.settle()
+    await tap('基本信息')
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
     expect(versionAsks()).toBe(atLaunch + (checks ? 2 : 0))
@@ -104,30 +88,25 @@ describe('settings page', () => {
 describe('close-account request', () => {
   it('asks in a popup; "取消" stores nothing; "确定" stores the mark; a second request is refused locally', async () => {
     const app = await openSetting()
-    tap('注销账号')
-    await app.settle()
+    await tap('注销账号')
     expect(popupShown()).toBe(true)
     expect(page().querySelector('.close-account')?.textContent).toContain('温馨提示')
     expect(page().querySelector('.close-account')?.textContent).toContain(
       '注销账号需要Luvent优品审核您在本平台的服务状态、店铺状态、商品订单等信息后，1至7个工作日内进行，确认注销账号？',
     )
-    tap('取消')
-    await app.settle()
+    await tap('取消')
     expect(popupShown()).toBe(false)
     expect(app.storage.get('delUser')).toBe('')
 
-    tap('注销账号')
-    await app.settle()
+    await tap('注销账号')
     const before = app.sent.length
-    tap('确定')
-    await app.settle()
+    await tap('确定')
     expect(popupShown()).toBe(false)
     expect(app.storage.get('delUser')).toBe('delUser')
     expect(toasts()).toEqual([['提交成功', 'none']])
     expect(app.sent.length).toBe(before)
 
-    tap('注销账号')
-    await app.settle()
+    await tap('注销账号')
     expect(popupShown()).toBe(false)
     expect(toasts().at(-1)).toEqual(['您已提交注销账号审核', 'none'])
   })
@@ -135,15 +114,13 @@ describe('close-account request', () => {
   it('the mark outlives a logout and a login as someone else', async () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     const app = await openSetting({ backend, storage: { delUser: 'delUser' } })
-    tap('退出当前账号')
-    await app.settle()
+    await tap('退出当前账号')
     expect(app.storage.get('delUser')).toBe('delUser')
-    const other = loginOf(backend, 1002)
+    const other = loggedIn(backend, 1002)
     for (const [k, v] of Object.entries(other)) app.storage.set(k, v)
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
-    tap('注销账号')
-    await app.settle()
+    await tap('注销账号')
     expect(toasts().at(-1)).toEqual(['您已提交注销账号审核', 'none'])
   })
 })
@@ -157,8 +134,7 @@ describe('logout', () => {
     app.secure.raw.set('password', JSON.stringify({ userName: 'demo', password: '123456' }))
     await appIm()!.login({ userID: '1001', userSig: (app.storage.get<{ imSig: string }>('userData') as { imSig: string }).imSig })
     globalData.userInfo = { userID: '1001', userSig: 'sig' }
-    tap('退出当前账号')
-    await app.settle()
+    await tap('退出当前账号')
     return app
   }
 
@@ -170,7 +146,7 @@ describe('logout', () => {
     expect(JSON.parse(app.secure.raw.get('password')!)).toEqual({ userName: 'demo', password: '123456' })
     expect(globalData.userInfo).toEqual({ userID: '', userSig: '', token: '', phone: '' })
     expect(appIm()!.isReady()).toBe(false)
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([ROUTE.profile, ROUTE.setting, ROUTE.login])
+    expect(stackPaths(app)).toEqual([ROUTE.profile, ROUTE.setting, ROUTE.login])
   })
 
   it('the login page shows the remembered name and password afterwards', async () => {
@@ -184,15 +160,14 @@ describe('logout', () => {
     const app = await loggedOut()
     await app.rt.switchTab({ url: '/' + ROUTE.profile })
     await app.settle()
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([ROUTE.profile, ROUTE.login])
+    expect(stackPaths(app)).toEqual([ROUTE.profile, ROUTE.login])
   })
 
   it('a failing messaging logout changes nothing of the rest', async () => {
     const backend = await createDemoBackend({ origin: 'http://demo.test' })
     const app = await openSetting({ backend })
     appIm()!.logout = () => Promise.reject({ code: 2025 })
-    tap('退出当前账号')
-    await app.settle()
+    await tap('退出当前账号')
     expect(app.storage.get('userData')).toBe('')
     expect(app.rt.top?.path).toBe(ROUTE.login)
   })

@@ -59,6 +59,8 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   const finished = ref<number[]>([])
   let disposed = false
   let loadingPicks = 0
+  /** The loading box this field opened; closing it leaves a box that another page opened since. */
+  let loadingToken: number | undefined
 
   const find = (key: number) => items.value.find((i) => i.key === key)
 
@@ -110,13 +112,13 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     const withLoading = !!options.loadingText
     if (withLoading) {
       loadingPicks++
-      showLoading({ title: options.loadingText! })
+      loadingToken = showLoading({ title: options.loadingText! })
     }
     try {
       // All uploads of one pick start together; each is applied when it answers.
       await Promise.all(added.map((i) => uploadOne(i.key, i.path)))
     } finally {
-      if (withLoading && --loadingPicks === 0 && !disposed) hideLoading()
+      if (withLoading && --loadingPicks === 0 && !disposed) hideLoading(loadingToken)
     }
   }
 
@@ -136,7 +138,7 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true
-      if (loadingPicks > 0) hideLoading()
+      if (loadingPicks > 0) hideLoading(loadingToken)
     })
   }
 

@@ -1,11 +1,14 @@
 import { ref, shallowRef } from 'vue'
-import { getSystemInfoSync, log, navigateTo, switchTab } from '@/platform'
-import { http, isOk, type Envelope } from '@/plugins'
-import { ROUTE } from '@/pages.config'
-import { productApi, type ProductRow as ProductCard } from '@/api/product'
+import { getSystemInfoSync } from '@/platform'
+import { isOk } from '@/plugins'
+import { productApi, type ProductRow } from '@/api/product'
+import { listOrders } from '@/api/userOrder'
+import { ROUTE, type RoutePath } from '@/pages.config'
+import { nav, type Query } from '@/router'
+import { usePageScope } from '@/composables/usePageScope'
 import { avatarOf, currentUser, requireLogin, restoreMessagingLogin, wholeNumberOf, type User } from '@/account/session'
 
-export type { ProductRow as ProductCard } from '@/api/product'
+export type ProductCard = ProductRow
 
 /** The article rows: the row's text is the article page's title, `type` the article id. */
 export const ARTICLE_ROWS = [
@@ -15,12 +18,8 @@ export const ARTICLE_ROWS = [
   { name: '隐私授权', type: 3, glyph: 'privacy' },
 ] as const
 
-function fail(what: string) {
-  return (e: unknown) => log(`open ${what} failed`, e instanceof Error ? e.message : e)
-}
-
-export function open(route: string, query = ''): void {
-  navigateTo({ url: '/' + route + query }).catch(fail(route))
+export function open(route: RoutePath, query?: Query): void {
+  void nav.open(route, query)
 }
 
 /** The shown name: the nickname followed by the login name in parentheses. */
@@ -28,11 +27,13 @@ export function displayName(user: User): string {
   return String(user.nickName ?? '') + '(' + String(user.username ?? '') + ')'
 }
 
-export function articleQuery(row: { name: string; type: number }): string {
-  return '?name=' + encodeURIComponent(row.name) + '&type=' + row.type
+/** The article page's query: `name` before `type`. */
+export function articleQuery(row: { name: string; type: number }): Query {
+  return { name: row.name, type: row.type }
 }
 
 export function useProfile() {
+  const scope = usePageScope()
   const statusBarHeight = ref(0)
   const userInfo = shallowRef<User | null>(null)
   const productList = shallowRef<ProductCard[]>([])
@@ -43,7 +44,7 @@ export function useProfile() {
   async function loadGoods(): Promise<void> {
     productList.value = []
     try {
-      const body = await productApi.list({ pageNum: 1, salesAreaType: 0 })
+      const body = await scope.guard(productApi.list({ pageNum: 1, salesAreaType: 0 }))
       if (isOk(body) && Array.isArray(body.rows)) productList.value = [...productList.value, ...body.rows]
     } catch {
       // not reported
@@ -53,8 +54,8 @@ export function useProfile() {
   async function countOrders(): Promise<void> {
     const user = userInfo.value
     try {
-      const body = (await http.get<Envelope<unknown, unknown>>('/userOrder/list', { status: 0, userId: user?.id })).data
-      if (Array.isArray(body?.rows)) orderLength.value = body.rows.length
+      const { rows } = await scope.guard(listOrders({ status: 0, userId: user?.id }))
+      if (rows) orderLength.value = rows.length
     } catch {
       // not reported
     }
@@ -75,7 +76,7 @@ export function useProfile() {
   function toMessage(): void {
     if (!currentUser()) return open(ROUTE.login)
     restoreMessagingLogin()
-    switchTab({ url: '/' + ROUTE.message }).catch(fail(ROUTE.message))
+    void nav.tab(ROUTE.message)
   }
   function toSetting(): void {
     open(currentUser() ? ROUTE.setting : ROUTE.login)
@@ -97,7 +98,7 @@ export function useProfile() {
   function toProductDetail(id: unknown): void {
     const n = wholeNumberOf(id)
     if (n === null) return
-    open(ROUTE.goodsDetail, '?id=' + n)
+    open(ROUTE.goodsDetail, { id: n })
   }
   function toAu(): void {
     open(ROUTE.authentication)

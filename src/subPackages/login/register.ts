@@ -1,9 +1,12 @@
 import { ref } from 'vue'
-import { clearTimer, hideLoading, log, navigateBack, setStorageSync, setTimer, showLoading, showModal, showToast } from '@/platform'
+import { setStorageSync, showModal, showToast } from '@/platform'
 import { globalData } from '@/application'
-import { http, isOk, type Envelope } from '@/plugins'
+import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
+import { register } from '@/api/user'
+import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { isWholeNumber, messagingLoginOf, setTokenStorage } from '@/account/session'
+import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { messagingLoginOf, setTokenStorage } from '@/account/session'
 
 /** User names and passwords: 6 to 18 English letters or digits. */
 export const ACCOUNT_RULE = /^[A-Za-z0-9]{6,18}$/
@@ -15,24 +18,17 @@ export const TEXT = {
   agreement: '请阅读协议并同意',
   mismatch: '两次密码输入不一致',
   success: '注册成功',
+  /** An accepted answer that names no new user. */
+  failed: '注册失败',
 } as const
 
 /** How long the success toast stays before the page goes back. */
 export const BACK_DELAY = 800
 
 /** The registration agreement, system info article 9. */
-export const AGREEMENT_ID = 9
+export const AGREEMENT_ID = SYSTEM_INFO_ID.registration
 
-export interface Article {
-  title?: string
-  content?: string | null
-  [k: string]: unknown
-}
-
-interface RegisterAnswer {
-  id?: number
-  imSig?: string
-}
+export type Article = SystemInfoRecord
 
 /** The first failing check of the form, in order, or null when it may be sent. */
 export function firstFault(f: { username: string; password: string; confirm: string; agreed: boolean }): string | null {
@@ -45,6 +41,8 @@ export function firstFault(f: { username: string; password: string; confirm: str
 }
 
 export function useRegister() {
+  const scope = usePageScope()
+  const submitter = useSubmit(scope)
   const username = ref('')
   const password = ref('')
   const confirm = ref('')
@@ -53,14 +51,10 @@ export function useRegister() {
   const agreement = ref<Article | null>(null)
   const agreed = ref(false)
   const popupOpen = ref(false)
-  let busy = false
-  let gone = false
-  let backTimer: number | undefined
 
   async function loadAgreement(): Promise<void> {
     try {
-      const data = (await http.get<Envelope<Article>>('/systemInfo/' + AGREEMENT_ID)).data?.data
-      if (data && typeof data === 'object' && !Array.isArray(data)) agreement.value = data
+      agreement.value = await scope.guard(getSystemInfo(AGREEMENT_ID))
     } catch {
       // no agreement: the row shows an empty title
     }
@@ -76,47 +70,25 @@ export function useRegister() {
     popupOpen.value = false
   }
 
-  async function submit(): Promise<void> {
-    if (busy) return
-    const fault = firstFault({ username: username.value, password: password.value, confirm: confirm.value, agreed: agreed.value })
-    if (fault) {
-      void showModal({ content: fault, showCancel: false })
-      return
-    }
-    busy = true
-    showLoading({ title: '加载中' })
-    let body: Envelope<RegisterAnswer> | undefined
-    try {
-      body = (await http.get<Envelope<RegisterAnswer>>('/user/register', { username: username.value, password: confirm.value })).data
-    } catch {
-      hideLoading()
-      busy = false
-      return
-    }
-    hideLoading()
-    // The page was left while the answer was on its way: nothing of it lands.
-    if (gone) return
-    const id = body?.data?.id
-    if (!isOk(body) || !isWholeNumber(id)) {
-      busy = false
-      showToast({ title: String(body?.msg ?? ''), icon: 'error' })
-      return
-    }
-    showToast({ title: TEXT.success, icon: 'success' })
-    const pair = messagingLoginOf({ id, imSig: String(body?.data?.imSig ?? '') })
-    globalData.userInfo = pair
-    setTokenStorage({ userInfo: pair })
-    setStorageSync(KEY.isNewUser, 1)
-    backTimer = setTimer(() => {
-      backTimer = undefined
-      navigateBack({ delta: 1 }).catch((e) => log('leave register page failed', e instanceof Error ? e.message : e))
-    }, BACK_DELAY)
-  }
-
-  function unload(): void {
-    gone = true
-    clearTimer(backTimer)
-    backTimer = undefined
+  function submit(): Promise<boolean> {
+    return submitter.run(async ({ send, succeed }) => {
+      const fault = firstFault({ username: username.value, password: password.value, confirm: confirm.value, agreed: agreed.value })
+      if (fault) {
+        void showModal({ content: fault, showCancel: false })
+        return
+      }
+      const answer = await send(() => register(username.value, confirm.value), { what: 'registration' })
+      if (!answer) return
+      if (!answer.ok) return void showToast({ title: answer.msg, icon: 'error' })
+      if (!answer.data) return void showToast({ title: TEXT.failed, icon: 'error' })
+      succeed()
+      showToast({ title: TEXT.success, icon: 'success' })
+      const pair = messagingLoginOf(answer.data)
+      globalData.userInfo = pair
+      setTokenStorage({ userInfo: pair })
+      setStorageSync(KEY.isNewUser, 1)
+      scope.setTimer(() => void nav.back(), BACK_DELAY)
+    })
   }
 
   return {
@@ -132,6 +104,5 @@ export function useRegister() {
     openAgreement,
     finishReading,
     submit,
-    unload,
   }
 }

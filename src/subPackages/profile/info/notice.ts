@@ -1,3 +1,11 @@
+import { reactive, ref } from 'vue'
+import { log, showToast } from '@/platform'
+import { applyForShop, mayApplyForShop, type ShopApplicationRequest } from '@/api/shopApply'
+import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
+import { errorText } from '@/router'
+import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { usePictureUpload } from '@/components/upload/usePictureUpload'
+
 /** The merchant application form and its checks. */
 
 export interface ApplicationForm {
@@ -10,6 +18,9 @@ export interface ApplicationForm {
 
 /** The most characters of the introduction. */
 export const INTRO_MAX = 1000
+
+/** How long the form stays after "提交成功" before the page shows its closed view. */
+export const CLOSE_DELAY = 1000
 
 export function emptyForm(): ApplicationForm {
   return { name: '', manager: '', phone: '', address: '', intro: '' }
@@ -29,7 +40,68 @@ export function checkApplication(form: ApplicationForm, coverUrls: readonly stri
   return null
 }
 
-/** The application request's parameters, in the order they are sent. */
-export function applicationParams(form: ApplicationForm, logo: string): Record<string, string> {
+/** The application request. */
+export function applicationParams(form: ApplicationForm, logo: string): ShopApplicationRequest {
   return { name: form.name, logo, manager: form.manager, phone: form.phone, intro: form.intro, address: form.address }
+}
+
+/** Merchant join: the join article, the join gate, and the application form in a popup. */
+export function useMerchantJoin() {
+  const scope = usePageScope()
+  const submitter = useSubmit(scope)
+  const info = ref<SystemInfoRecord | null>(null)
+  /** The join gate: true while the user may apply. */
+  const status = ref(false)
+  const formShown = ref(false)
+  const form = reactive<ApplicationForm>(emptyForm())
+  /** The cover: only the latest pick counts, and its picture stays in the preview even if its upload fails. */
+  const cover = usePictureUpload({ max: 1, replace: true, keepFailed: true })
+  /** Counts gate questions; an answer to an older question (or one asked before an application) is dropped. */
+  let gateSeq = 0
+
+  async function loadArticle(): Promise<void> {
+    const close = scope.loading()
+    try {
+      info.value = await scope.guard(getSystemInfo(SYSTEM_INFO_ID.merchantJoin))
+    } catch (e) {
+      log('system info request failed', errorText(e))
+      info.value = null
+    }
+    close()
+  }
+
+  async function askGate(): Promise<void> {
+    const seq = ++gateSeq
+    try {
+      const open = await scope.guard(mayApplyForShop())
+      if (seq === gateSeq) status.value = open
+    } catch (e) {
+      log('join gate request failed', errorText(e))
+    }
+  }
+
+  function show(): void {
+    void loadArticle()
+    void askGate()
+  }
+
+  /** "确定": the checks in order, then the application. */
+  function submit(): Promise<boolean> {
+    return submitter.run(async ({ send, succeed }) => {
+      const problem = checkApplication(form, cover.urls.value)
+      if (problem) return void showToast({ title: problem, icon: 'none' })
+      const answer = await send(() => applyForShop(applicationParams(form, cover.joined.value)), { what: 'merchant application' })
+      if (!answer) return
+      if (!answer.ok) return void showToast({ title: answer.msg, icon: 'none' })
+      succeed()
+      gateSeq++
+      showToast({ title: '提交成功', icon: 'success' })
+      scope.setTimer(() => {
+        formShown.value = false
+        status.value = false
+      }, CLOSE_DELAY)
+    })
+  }
+
+  return { info, status, formShown, form, cover, show, submit }
 }

@@ -1,4 +1,5 @@
-import { log, navigateBack, showToast } from '@/platform'
+import { showToast } from '@/platform'
+import { nav } from '@/router'
 
 /** The member centre's fixed content. */
 
@@ -53,5 +54,5 @@ export function updateNow(): void {
 }
 
 export function back(): void {
-  navigateBack({ delta: 1 }).catch((e) => log('back from the member centre failed', e instanceof Error ? e.message : e))
+  void nav.back()
 }

@@ -1,4 +1,10 @@
-import { RELATIVE_DEFAULT_AVATAR, type User } from '@/account/session'
+import { ref } from 'vue'
+import { removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { updateProfile, type ProfileChange } from '@/api/user'
+import { nav } from '@/router'
+import { KEY } from '@/storageKeys'
+import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { currentUser, RELATIVE_DEFAULT_AVATAR, type User } from '@/account/session'
 
 /**
  * The picture the profile editing page starts with and sends as `headImg` unless a new one is
@@ -10,12 +16,58 @@ export function initialLogo(user: Pick<User, 'headImg'> | null): string {
   return typeof img === 'string' && img !== '' ? img : RELATIVE_DEFAULT_AVATAR
 }
 
-/** The profile change's parameters, in the order they are sent. */
-export function changeParams(nickName: string, headImg: string, user: Pick<User, 'id'> | null): Record<string, unknown> {
+/** The profile change's parameters. */
+export function changeParams(nickName: string, headImg: string, user: Pick<User, 'id'> | null): ProfileChange {
   return { nickName, headImg, id: user?.id }
 }
 
 /** The stored record after a saved change: the values sent replace the record's own. */
 export function savedUser(user: User, nickName: string, headImg: string): User {
   return { ...user, headImg, nickName }
+}
+
+/** How long the saved toast stays before the page goes back. */
+export const BACK_DELAY = 800
+
+/** Profile editing: the stored user's shown name and the picture to send as `headImg`. */
+export function useProfileEdit() {
+  const scope = usePageScope()
+  const submitter = useSubmit(scope)
+  const userInfo = ref<User | null>(null)
+  const nickName = ref('')
+  /** The picture shown and sent as `headImg`. */
+  const uploadlogo = ref('')
+
+  function load(): void {
+    userInfo.value = currentUser()
+    nickName.value = typeof userInfo.value?.nickName === 'string' ? userInfo.value.nickName : ''
+    uploadlogo.value = initialLogo(userInfo.value)
+  }
+
+  /** Sends the change; a saved change lands in storage even when the page was left meanwhile. */
+  async function save(name: string, logo: string) {
+    const user = userInfo.value
+    const answer = await updateProfile(changeParams(name, logo, user))
+    if (answer.ok && user) {
+      userInfo.value = savedUser(user, name, logo)
+      removeStorageSync(KEY.userData)
+      setStorageSync(KEY.userData, userInfo.value)
+    }
+    return answer
+  }
+
+  function submit(): Promise<boolean> {
+    return submitter.run(async ({ send, succeed }) => {
+      if (nickName.value === '') return void showToast({ title: '请输入用户名', icon: 'none' })
+      const answer = await send(() => save(nickName.value, uploadlogo.value), { what: 'profile change' })
+      if (!answer) return
+      if (!answer.ok) return void showToast({ title: answer.msg, icon: 'error' })
+      // After a saved change the page is leaving; it takes no second save.
+      succeed()
+      showToast({ title: answer.msg, icon: 'success' })
+      scope.setTimer(() => void nav.back(), BACK_DELAY)
+    })
+  }
+
+  return { userInfo, nickName, uploadlogo, load, submit }
 }

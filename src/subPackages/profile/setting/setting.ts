@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
-import { appPackage, getStorageSync, getSystemInfoSync, log, navigateTo, setStorageSync, showToast, switchTab } from '@/platform'
+import { appPackage, getStorageSync, getSystemInfoSync, log, setStorageSync, showToast } from '@/platform'
 import { BUILT_IN_RESOURCE_VERSION, globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
+import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { AndroidCheckUpdate } from '@/update/checkUpdate'
 import { avatarOf, currentUser, logout, type User } from '@/account/session'
@@ -20,10 +21,6 @@ export async function installedVersion(): Promise<string> {
   return appPackage().installedResourceVersion() || BUILT_IN_RESOURCE_VERSION
 }
 
-function fail(what: string) {
-  return (e: unknown) => log(`open ${what} failed`, e instanceof Error ? e.message : e)
-}
-
 export function useSetting() {
   const userInfo = shallowRef<User | null>(null)
   const version = ref('')
@@ -38,7 +35,7 @@ export function useSetting() {
     }
     version.value = v
     if (getSystemInfoSync().platform === 'android') {
-      AndroidCheckUpdate('launch', globalData.wgtVersion).catch((e) => log('update check failed', e instanceof Error ? e.message : e))
+      AndroidCheckUpdate('launch', globalData.wgtVersion).catch((e) => log('update check failed', errorText(e)))
     }
   }
 
@@ -48,15 +45,15 @@ export function useSetting() {
   }
 
   function toUpload(): void {
-    navigateTo({ url: '/' + ROUTE.settingUpload }).catch(fail(ROUTE.settingUpload))
+    void nav.open(ROUTE.settingUpload)
   }
 
   function message(): void {
-    switchTab({ url: '/' + ROUTE.message }).catch(fail(ROUTE.message))
+    void nav.tab(ROUTE.message)
   }
 
   function toArticle(type: number, name: string): void {
-    navigateTo({ url: `/${ROUTE.info}?type=${type}&name=${encodeURIComponent(name)}` }).catch(fail(ROUTE.info))
+    void nav.open(ROUTE.info, { type, name })
   }
 
   /** "注销账号": refused when this phone asked already, else the confirmation popup. */
