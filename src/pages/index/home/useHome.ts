@@ -3,7 +3,7 @@
  * banner caption, notices, cart count, the entry grid's size, the two goods lists and the
  * local-service list of the browsing area, and the unread mark of the message tab.
  */
-import { computed, markRaw, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { computed, customRef, markRaw, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import {
   clearTimer,
   createIm,
@@ -80,8 +80,31 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   const captionPosters = shallowRef<Poster[]>([])
   /** Shops of the browsing area; held, not shown. */
   const shops = shallowRef<unknown[]>([])
-  /** The China division table, kept with the page and never shown. */
-  const list = shallowRef<readonly ChinaRegionEntry[]>([])
+  /**
+   * The China division table, kept with the page and never shown. Nothing reads it, so it is
+   * fetched (a chunk of its own) only when it is first read, never on a start.
+   */
+  let regions: readonly ChinaRegionEntry[] = []
+  let regionsAsked = false
+  const list = customRef<readonly ChinaRegionEntry[]>((track, trigger) => ({
+    get() {
+      track()
+      if (!regionsAsked) {
+        regionsAsked = true
+        loadChinaRegions().then((m) => {
+          if (!alive) return
+          regions = markRaw(m.chinaRegions)
+          trigger()
+        }, fail('China region table failed to load'))
+      }
+      return regions
+    },
+    set(value) {
+      regionsAsked = true
+      regions = value
+      trigger()
+    },
+  }))
   const tab = ref<HomeTab>(0)
 
   let alive = true
@@ -228,25 +251,15 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
     }
   }
 
-  function loadRegions(): void {
-    loadChinaRegions().then(
-      (m) => {
-        if (alive) list.value = markRaw(m.chinaRegions)
-      },
-      fail('China region table failed to load'),
-    )
-  }
+  // The goods lists are asked as the page is set up, before it is drawn.
+  void selectedGoods.reload()
+  void platformGoods.reload()
 
   onLoad(() => {
     void locate()
     void nextTick(() => {
-      if (!alive) return
-      void parts.carousel()?.GetinfoList()
-      // The region table is a chunk of its own, fetched once the page stands.
-      later(loadRegions, 0)
+      if (alive) void parts.carousel()?.GetinfoList()
     })
-    void selectedGoods.reload()
-    void platformGoods.reload()
   })
 
   onShow(() => {
