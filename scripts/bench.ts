@@ -59,17 +59,20 @@ interface Options {
   runs: number
   dist?: string
   port: number
+  /** Print the requests that started before the first goods card. */
+  trace: boolean
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { runs: 5, port: 0 }
+  const o: Options = { runs: 5, port: 0, trace: false }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 5)
     else if (a === '--dist') o.dist = path.resolve(argv[++i] ?? '')
     else if (a === '--port') o.port = Number(argv[++i]) || 0
+    else if (a === '--trace') o.trace = true
     else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N]')
+      console.log('usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace]')
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
   }
@@ -102,6 +105,8 @@ interface LoadResult {
   /** Page group chunks fetched ahead, and when the first of them started (ms). */
   groups: number
   groupsStart: number
+  /** Requests started before the first goods card, with their start (ms). */
+  trace: { url: string; start: number; end: number }[]
   resources: Resource[]
 }
 
@@ -218,7 +223,7 @@ async function measureOnce(
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       firstCard: (window as unknown as { __firstCard: number }).__firstCard,
-      started: performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+      started: performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
     }))
     const { fcp, firstCard } = timing
 
@@ -244,6 +249,7 @@ async function measureOnce(
       firstCard,
       scriptBeforeCard,
       requestsBeforeCard: beforeCard.length + 1,
+      trace: beforeCard,
       groups: sum((r) => isGroup(r.url)),
       groupsStart: groupStarts.length ? Math.min(...groupStarts) : Number.NaN,
       js: sum((r) => isJs(r) && firstLoad(r)),
@@ -318,6 +324,10 @@ async function main(): Promise<void> {
   const roleOf = (r: Resource): string => {
     if (REGION_TABLE.test(r.url)) return 'region table, not counted'
     return role?.get(new URL(r.url).pathname.replace(/^\//, '')) ?? (role ? 'fetched ahead / later' : '')
+  }
+  if (opts.trace) {
+    console.log(`\nrequests of the last load started before its first goods card (${Math.round(last.firstCard)} ms):`)
+    for (const e of last.trace) console.log(`  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${new URL(e.url).pathname.replace(/^\//, '')}${new URL(e.url).search}`)
   }
   console.log('\nfirst-load JavaScript and CSS of the last load (gzip):')
   for (const r of code) {

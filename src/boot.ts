@@ -9,11 +9,14 @@ import { applySettings } from '@/settings'
 
 /**
  * Builds the runtime and the root component and starts the application. The settings file is
- * read meanwhile, while the first page's code arrives; the launch hook and the first page wait
+ * read meanwhile (or was asked for already: `settingsFile`), while the first page's code arrives; the launch hook and the first page wait
  * for it, so that every request goes to the settings' hosts.
  */
-export async function boot(el: string | Element, o: { history?: boolean; settingsUrl?: string } = {}): Promise<Runtime> {
-  const settingsRead = fetchSettingsFile(o.settingsUrl).then((file) => {
+export async function boot(
+  el: string | Element,
+  o: { history?: boolean; settingsUrl?: string; settingsFile?: Promise<Record<string, unknown> | null> } = {},
+): Promise<Runtime> {
+  const settingsRead = (o.settingsFile ?? fetchSettingsFile(o.settingsUrl)).then((file) => {
     if (file) applySettings(file)
   })
   const rt = createRuntime({ config: appConfig, loaders: pageLoaders, history: o.history ?? true, visibility: true })
