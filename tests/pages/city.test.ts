@@ -22,7 +22,7 @@ async function openPicker(type: string | number | undefined, storage: Record<str
   return app
 }
 
-/** Settles until the condition holds (the pinyin converter loads on first use). */
+/** Settles until the condition holds (the picker lists arrive from the server). */
 async function until(app: TestApp, cond: () => boolean) {
   for (let i = 0; i < 50 && !cond(); i++) await app.settle()
   expect(cond()).toBe(true)
