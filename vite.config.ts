@@ -1,10 +1,49 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { pageGroupOf } from './src/pageGroups.ts'
 import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
+
+/**
+ * Puts the start-up code (`boot`, imported by the entry once it has asked for the settings) and the
+ * entry page's chunks into `index.html` as module preloads, and their styles as stylesheets, so
+ * that they arrive together with the entry instead of one after the other.
+ */
+function preloadEntryPage(...sources: string[]): Plugin {
+  return {
+    name: 'luvent-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          const c = bundle[file]
+          if (!c || c.type !== 'chunk' || js.has(file)) return
+          js.add(file)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          c.imports.forEach(visit)
+        }
+        for (const source of sources) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)))
+          if (!chunk) throw new Error(`no chunk holds ${source}`)
+          visit(chunk.fileName)
+        }
+        const present = (file: string) => html.includes(`/${file}"`)
+        return [
+          ...[...js].filter((f) => !present(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...css].filter((f) => !present(f)).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -13,6 +52,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false }),
+    preloadEntryPage('/src/boot.ts', '/src/pages/index/index.vue'),
   ],
   // The application is written with `<script setup>` only: the Options API and the devtools
   // hooks stay out of the bundle (tests keep Vue's defaults).
@@ -37,8 +77,15 @@ export default defineConfig({
               // fetched on first use (dialog, messaging, device services, protected store)
               // stay apart.
               name: 'app',
-              test: /\/src\/(platform\/(?!dialog|deviceBrowser|secureStore|imagePreviewView|transfer|crypto|tempFileSrc|video|im\/memory|im\/tencent)|plugins\/|settings|pages\.config|storageKeys|application|pageLoaders|boot|App\.vue)/,
+              test: /\/src\/(platform\/(?!dialog|deviceBrowser|secureStore|imagePreviewView|transfer|crypto|tempFileSrc|video|im\/memory|im\/tencent|settingsFile)|plugins\/|settings|pages\.config|storageKeys|application|pageLoaders|boot|App\.vue)|\/node_modules\/@vue\/|vite\/preload-helper|plugin-vue:export-helper/,
               includeDependenciesRecursively: false,
+              priority: 3,
+            },
+            {
+              // The entry page with what it needs beyond the start-up code, in one chunk.
+              name: 'home',
+              test: /\/src\/pages\/index\/(index\.vue|home\/|components\/)/,
+              priority: 2,
             },
             {
               // Every page of a page group shares one lazily loaded chunk; what the pages use
@@ -46,6 +93,7 @@ export default defineConfig({
               name: (id: string) => pageGroupOf(id),
               debugName: 'page-groups',
               includeDependenciesRecursively: false,
+              priority: 1,
             },
           ],
         },

@@ -4,13 +4,16 @@
  *   npm run bench                   build, serve with the demo backend, measure 5 loads
  *   npm run bench -- --runs 9       more loads
  *   npm run bench -- --dist dist    measure an existing build instead of building
+ *   npm run bench -- --port 8181    serve on a fixed port (default: any free port)
  *
  * Each load opens the app in a fresh headless Chromium context on a phone viewport, with the
  * first-run guide already passed (`firstOpen` "noFirst"), a granted position, a 4x CPU slowdown
  * and a slow mobile link (1.6 Mbit/s down, 150 ms latency). It reports the JavaScript and CSS
  * of the first load (gzip sizes of the files transferred; the China region table, a chunk of its
- * own fetched after the first render, is left out), the request count and the first contentful
- * paint; the summary is the median of the loads. Exits with 1 when a size is over its budget.
+ * own fetched after the first render, is left out), the request count, the first contentful
+ * paint, the moment the home's first goods card is drawn with the script fetched before it, and
+ * the page groups fetched ahead of use; the summary is the median of the loads. Exits with 1 when
+ * a figure is over its budget.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import os from 'node:os'
@@ -23,7 +26,14 @@ import { CHROMIUM_ARGS, findChromium } from './find-chromium'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
-const BUDGET = { js: 60 * 1024, css: 15 * 1024 }
+const BUDGET = {
+  js: 60 * 1024,
+  css: 15 * 1024,
+  /** 60% of the 2.1 s the first goods card took before the first load was reworked. */
+  firstCard: 1260,
+  /** Script on the wire before the first goods card is drawn. */
+  scriptBeforeCard: 60 * 1024,
+}
 const CPU_SLOWDOWN = 4
 const LINK = { latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (750 * 1000) / 8 }
 const PHONE = {
@@ -39,6 +49,8 @@ const PHONE = {
 const POSITION = { latitude: 35.6895, longitude: 139.6917 }
 /** The China region table's chunk. */
 const REGION_TABLE = /chinaRegions/i
+/** The home's goods card (`src/pages/index/components/GoodsCards.vue`). */
+const GOODS_CARD = '.goods__card'
 /** Quiet time after which a load counts as finished. */
 const QUIET_MS = 1500
 const LOAD_TIMEOUT_MS = 60_000
@@ -46,16 +58,21 @@ const LOAD_TIMEOUT_MS = 60_000
 interface Options {
   runs: number
   dist?: string
+  port: number
+  /** Print the requests that started before the first goods card. */
+  trace: boolean
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { runs: 5 }
+  const o: Options = { runs: 5, port: 0, trace: false }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 5)
     else if (a === '--dist') o.dist = path.resolve(argv[++i] ?? '')
+    else if (a === '--port') o.port = Number(argv[++i]) || 0
+    else if (a === '--trace') o.trace = true
     else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench [-- --runs N] [-- --dist DIR]')
+      console.log('usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace]')
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
   }
@@ -79,6 +96,17 @@ interface LoadResult {
   regionTable: number
   requests: number
   fcp: number
+  /** When the first goods card was drawn (ms from navigation start). */
+  firstCard: number
+  /** Gzip size of the script whose fetch started before the first goods card was drawn. */
+  scriptBeforeCard: number
+  /** Requests started before the first goods card was drawn. */
+  requestsBeforeCard: number
+  /** Page group chunks fetched ahead, and when the first of them started (ms). */
+  groups: number
+  groupsStart: number
+  /** Requests started before the first goods card, with their start (ms). */
+  trace: { url: string; start: number; end: number }[]
   resources: Resource[]
 }
 
@@ -149,9 +177,16 @@ async function measureOnce(
   const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: POSITION })
   try {
     // The guide was passed in an earlier run: the entry page opens at once.
-    await context.addInitScript(() => {
+    await context.addInitScript((selector: string) => {
       window.localStorage.setItem('luvent:firstOpen', JSON.stringify({ v: 'noFirst' }))
-    })
+      // The first goods card counts as drawn once the frame that holds it has been painted.
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return
+        seen.disconnect()
+        requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __firstCard: number }).__firstCard = performance.now())))
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    }, GOODS_CARD)
     const page = await context.newPage()
     const cdp: CDPSession = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -179,12 +214,18 @@ async function measureOnce(
 
     await page.goto(baseUrl, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
     await page.waitForSelector('.home__bar', { timeout: LOAD_TIMEOUT_MS })
+    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    })
     const deadline = Date.now() + LOAD_TIMEOUT_MS
     while ((started.size > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() < deadline) await page.waitForTimeout(100)
 
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    )
+    const timing = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      firstCard: (window as unknown as { __firstCard: number }).__firstCard,
+      started: performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    }))
+    const { fcp, firstCard } = timing
 
     const resources: Resource[] = []
     for (const r of finished) {
@@ -198,7 +239,19 @@ async function measureOnce(
     // ahead for later pages (and the region table) are reported apart.
     const firstLoad = (r: Resource) =>
       !REGION_TABLE.test(r.url) && (!role || role.has(new URL(r.url).pathname.replace(/^\//, '')))
+    const fileOf = (url: string) => decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '')
+    const isGroup = (url: string) => /(^|\/)subPackages-[^/]*\.js$/.test(fileOf(url))
+    const beforeCard = timing.started.filter((e) => e.start < firstCard)
+    let scriptBeforeCard = 0
+    for (const e of beforeCard) if (/\.m?js$/.test(fileOf(e.url))) scriptBeforeCard += await gzipSizeOf(distDir, e.url, cache)
+    const groupStarts = timing.started.filter((e) => isGroup(e.url)).map((e) => e.start)
     return {
+      firstCard,
+      scriptBeforeCard,
+      requestsBeforeCard: beforeCard.length + 1,
+      trace: beforeCard,
+      groups: sum((r) => isGroup(r.url)),
+      groupsStart: groupStarts.length ? Math.min(...groupStarts) : Number.NaN,
       js: sum((r) => isJs(r) && firstLoad(r)),
       css: sum((r) => isCss(r) && firstLoad(r)),
       ahead: sum((r) => (isJs(r) || isCss(r)) && !firstLoad(r) && !REGION_TABLE.test(r.url)),
@@ -223,7 +276,7 @@ async function main(): Promise<void> {
     await build(distDir)
   }
 
-  const server = await startDemoServer({ port: 0, distDir })
+  const server = await startDemoServer({ port: opts.port, distDir })
   // An ordinary start: no newer version is on offer, so no update dialog joins the first load.
   server.backend.state.currentVersion = '1.5.9'
   const role = await roles(distDir)
@@ -243,8 +296,11 @@ async function main(): Promise<void> {
       const r = await measureOnce(browser, server.url, distDir, cache, role)
       results.push(r)
       console.log(
-        `  load ${i + 1}: JS ${kb(r.js)}  CSS ${kb(r.css)}  requests ${r.requests}  FCP ${Math.round(r.fcp)} ms` +
-          `  (fetched ahead ${kb(r.ahead)}` +
+        `  load ${i + 1}: first card ${Math.round(r.firstCard)} ms  script before it ${kb(r.scriptBeforeCard)}` +
+          ` (${r.requestsBeforeCard} requests)  FCP ${Math.round(r.fcp)} ms  JS ${kb(r.js)}  CSS ${kb(r.css)}  requests ${r.requests}` +
+          `  (page groups ${kb(r.groups)}` +
+          (r.groups ? ` from ${Math.round(r.groupsStart)} ms` : '') +
+          `, fetched ahead ${kb(r.ahead)}` +
           (r.regionTable ? `, region table ${kb(r.regionTable)}` : '') +
           ', not counted)',
       )
@@ -258,12 +314,20 @@ async function main(): Promise<void> {
   const css = median(results.map((r) => r.css))
   const requests = median(results.map((r) => r.requests))
   const fcp = median(results.map((r) => r.fcp))
+  const firstCard = median(results.map((r) => r.firstCard))
+  const scriptBeforeCard = median(results.map((r) => r.scriptBeforeCard))
+  const requestsBeforeCard = median(results.map((r) => r.requestsBeforeCard))
+  const groups = median(results.map((r) => r.groups))
 
   const last = results.at(-1)!
   const code = last.resources.filter((r) => r.gzip > 0).sort((a, b) => b.gzip - a.gzip)
   const roleOf = (r: Resource): string => {
     if (REGION_TABLE.test(r.url)) return 'region table, not counted'
     return role?.get(new URL(r.url).pathname.replace(/^\//, '')) ?? (role ? 'fetched ahead / later' : '')
+  }
+  if (opts.trace) {
+    console.log(`\nrequests of the last load started before its first goods card (${Math.round(last.firstCard)} ms):`)
+    for (const e of last.trace) console.log(`  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${new URL(e.url).pathname.replace(/^\//, '')}${new URL(e.url).search}`)
   }
   console.log('\nfirst-load JavaScript and CSS of the last load (gzip):')
   for (const r of code) {
@@ -280,11 +344,17 @@ async function main(): Promise<void> {
   const over: string[] = []
   if (js > BUDGET.js) over.push(`JavaScript ${kb(js)} > ${kb(BUDGET.js)}`)
   if (css > BUDGET.css) over.push(`CSS ${kb(css)} > ${kb(BUDGET.css)}`)
+  if (!(firstCard <= BUDGET.firstCard)) over.push(`first goods card ${Math.round(firstCard)} ms > ${BUDGET.firstCard} ms`)
+  if (scriptBeforeCard > BUDGET.scriptBeforeCard)
+    over.push(`script before the first goods card ${kb(scriptBeforeCard)} > ${kb(BUDGET.scriptBeforeCard)}`)
   console.log('\nmedian of %d loads:', results.length)
   console.log(`  JavaScript (gzip)  ${kb(js)}   budget ${kb(BUDGET.js)}`)
   console.log(`  CSS (gzip)         ${kb(css)}   budget ${kb(BUDGET.css)}`)
   console.log(`  requests           ${requests}`)
   console.log(`  first contentful paint  ${Math.round(fcp)} ms`)
+  console.log(`  first goods card   ${Math.round(firstCard)} ms   budget ${BUDGET.firstCard} ms`)
+  console.log(`  script before it   ${kb(scriptBeforeCard)}   budget ${kb(BUDGET.scriptBeforeCard)}   (${requestsBeforeCard} requests)`)
+  console.log(`  page groups fetched ahead  ${kb(groups)}`)
   console.log(over.length ? `OVER BUDGET: ${over.join('; ')}` : 'within budget')
 
   if (tempDir) await rm(tempDir, { recursive: true, force: true })

@@ -6,7 +6,6 @@ import {
   log,
   navigateTo,
   publishIm,
-  reLaunch,
   removeStorageSync,
   runtime,
   setStorageSync,
@@ -90,6 +89,14 @@ export async function deliverPlayRecord(): Promise<void> {
   removeStorageSync(KEY.tvHistory)
 }
 
+/**
+ * The page a start opens, decided before any page opens: the first-run guide until it was left
+ * through "立即体验", so that no other page starts behind it.
+ */
+export function launchPage(): string | undefined {
+  return getStorageSync(KEY.firstOpen) === 'noFirst' ? undefined : '/' + ROUTE.init
+}
+
 export function onLaunch(): void {
   const firstOpen = getStorageSync(KEY.firstOpen)
   log('firstOpen', firstOpen)
@@ -104,8 +111,6 @@ export function onLaunch(): void {
         .then((m) => m.checkUpdateForPlatform(platform, 'launch', globalData.wgtVersion))
         .catch((e) => log('update check failed', e))
     }
-  } else {
-    reLaunch({ url: '/' + ROUTE.init }).catch((e) => log('open guide failed', e))
   }
 
   runtime().onMidButtonTap(() => {
@@ -140,4 +145,4 @@ export function onHide(): void {
   void deliverPlayRecord()
 }
 
-export const appHooks = { onLaunch, onShow, onHide }
+export const appHooks = { launchPage, onLaunch, onShow, onHide }

@@ -7,14 +7,22 @@ import { pageLoaders } from '@/pageLoaders'
 import { appHooks } from '@/application'
 import { applySettings } from '@/settings'
 
-/** Reads the settings file, builds the runtime and the root component, and starts the application. */
-export async function boot(el: string | Element, o: { history?: boolean; settingsUrl?: string } = {}): Promise<Runtime> {
-  const file = await fetchSettingsFile(o.settingsUrl)
-  if (file) applySettings(file)
+/**
+ * Builds the runtime and the root component and starts the application. The settings file is
+ * read meanwhile (or was asked for already: `settingsFile`), while the first page's code arrives; the launch hook and the first page wait
+ * for it, so that every request goes to the settings' hosts.
+ */
+export async function boot(
+  el: string | Element,
+  o: { history?: boolean; settingsUrl?: string; settingsFile?: Promise<Record<string, unknown> | null> } = {},
+): Promise<Runtime> {
+  const settingsRead = (o.settingsFile ?? fetchSettingsFile(o.settingsUrl)).then((file) => {
+    if (file) applySettings(file)
+  })
   const rt = createRuntime({ config: appConfig, loaders: pageLoaders, history: o.history ?? true, visibility: true })
   const app = createApp(App)
   installPlugins(app)
   app.mount(el)
-  void rt.start(appHooks)
+  void rt.start(appHooks, undefined, settingsRead)
   return rt
 }

@@ -1,4 +1,6 @@
 import './styles/tokens.css'
-import { boot } from './boot'
+import { readSettingsFile } from './platform/settingsFile'
 
-void boot('#app')
+// The settings file is asked for first, while the start-up code (fetched ahead by index.html) arrives.
+const settingsFile = readSettingsFile()
+void import('./boot').then(({ boot }) => boot('#app', { settingsFile }))

@@ -3,6 +3,7 @@
  * need from here.
  */
 import { runtime } from './runtime'
+import { readSettingsFile } from './settingsFile'
 import { services } from './services'
 import type { Stored } from './storage'
 
@@ -92,12 +93,4 @@ export const log = (...args: unknown[]): void => services.log(...args)
 export const logError = (...args: unknown[]): void => services.logError(...args)
 
 /** Reads the settings file served beside index.html. */
-export async function fetchSettingsFile(url = './settings.json'): Promise<Record<string, unknown> | null> {
-  try {
-    const res = await services.fetch(url, { cache: 'no-store' })
-    if (!res.ok) return null
-    return (await res.json()) as Record<string, unknown>
-  } catch {
-    return null
-  }
-}
+export const fetchSettingsFile = (url?: string): Promise<Record<string, unknown> | null> => readSettingsFile(url, services.fetch)

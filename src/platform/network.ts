@@ -7,6 +7,27 @@ export function configureTimeouts(t: Partial<typeof timeouts>): void {
   Object.assign(timeouts, t)
 }
 
+/** Requests in flight, and when the last one started or ended (clock time). */
+let inFlight = 0
+let lastActivity = Number.NEGATIVE_INFINITY
+
+/**
+ * Resolves once no request is in flight and none has started or ended for `quietMs`, counted from
+ * the call at the earliest: work that can wait (page groups fetched ahead) goes after the answers
+ * a page is drawing.
+ */
+export function whenNetworkQuiet(quietMs: number): Promise<void> {
+  const from = services.clock.now()
+  return new Promise((resolve) => {
+    const check = () => {
+      const quietFor = services.clock.now() - Math.max(lastActivity, from)
+      if (inFlight === 0 && quietFor >= quietMs) resolve()
+      else services.clock.setTimeout(check, inFlight > 0 ? quietMs : quietMs - quietFor)
+    }
+    check()
+  })
+}
+
 export interface NetworkError {
   errMsg: string
 }
@@ -69,6 +90,8 @@ export async function request(opts: RequestOptions): Promise<RequestResult> {
     timedOut = true
     controller.abort()
   })
+  inFlight++
+  lastActivity = services.clock.now()
   try {
     const res = await services.fetch(url, { method, headers: header, body, signal: controller.signal })
     const text = await res.text()
@@ -85,6 +108,8 @@ export async function request(opts: RequestOptions): Promise<RequestResult> {
     // Not the transport's own message: it may carry the address with its query (a password, a token).
     throw fail('request', timedOut ? 'timeout' : 'network')
   } finally {
+    inFlight--
+    lastActivity = services.clock.now()
     cancel()
   }
 }

@@ -3,11 +3,13 @@ import type { AppConfig, RouteDef } from './routeTypes'
 import { PageContext } from './page'
 import { NavigationError, resolveTarget, stringifyQuery, type Target } from './navigation'
 import { services } from './services'
-import { configureTimeouts } from './network'
+import { configureTimeouts, whenNetworkQuiet } from './network'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
 export interface AppHooks {
+  /** Decided before any page opens: a page to open in place of the address bar's or the entry page. */
+  launchPage?: () => string | undefined
   onLaunch?: (o: { path: string; query: Record<string, string> }) => void
   onShow?: () => void
   onHide?: () => void
@@ -24,6 +26,8 @@ export interface RuntimeOptions {
 }
 
 const MAX_STACK = 10
+/** Quiet network time after which the page groups of the preload rule are fetched. */
+export const PRELOAD_QUIET_MS = 600
 
 interface NavOptions {
   url: string
@@ -94,33 +98,51 @@ export class Runtime {
 
   /* ------------------------------ start-up ------------------------------ */
 
-  /** Opens the first page (the address bar's page, else the entry page) and runs the launch hook. */
-  start(hooks: AppHooks, initial?: string): Promise<void> {
+  /**
+   * Opens the first page (the launch's page, else the address bar's page, else the entry page)
+   * and runs the launch hook. The first page's code is fetched at once; the launch hook and the
+   * page wait for `ready` (the settings).
+   */
+  start(hooks: AppHooks, initial?: string, ready: Promise<unknown> = Promise.resolve()): Promise<void> {
     this.hooks = hooks
-    const fromAddress = initial ?? this.addressTarget()
     const entry = this.config.entryPagePath
+    let launchPage: string | undefined
+    try {
+      launchPage = hooks.launchPage?.()
+    } catch (e) {
+      services.logError('launch decision failed', e)
+    }
+    const wanted = launchPage ?? initial ?? this.addressTarget()
     let first: Target = { path: entry, query: {} }
-    if (fromAddress) {
-      const t = resolveTarget(fromAddress, undefined)
+    if (wanted) {
+      const t = resolveTarget(wanted, undefined)
       if (this.routes.has(t.path) && this.loaders[t.path]) first = t
     }
-    const opened = this.enqueue(() => this.doReLaunch('reLaunch', first)).catch(async (e: unknown) => {
+    void this.load('reLaunch', first.path).catch(() => undefined)
+    const opened = this.enqueue(async () => {
+      await ready.catch(() => undefined)
+      this.launch(first)
+      await this.doReLaunch('reLaunch', first)
+    }).catch(async (e: unknown) => {
       services.logError('start-up page failed', e)
       if (first.path !== entry) return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
       this.fatal.value = e instanceof Error ? e.message : String(e)
     })
     if (this.useHistory) this.installHistory()
+    return opened.then(() => undefined)
+  }
+
+  private launch(first: Target): void {
     try {
-      hooks.onLaunch?.({ path: first.path, query: first.query })
+      this.hooks.onLaunch?.({ path: first.path, query: first.query })
     } catch (e) {
       services.logError('launch hook failed', e)
     }
     try {
-      hooks.onShow?.()
+      this.hooks.onShow?.()
     } catch (e) {
       services.logError('show hook failed', e)
     }
-    return opened.then(() => undefined)
   }
 
   /** The application comes to the foreground or goes to the background. */
@@ -282,6 +304,15 @@ export class Runtime {
     }
   }
 
+  /** The preload rule's groups of a page, fetched once the page's answers are in and drawn. */
+  private preloadAfterAnswers(path: string): void {
+    const groups = this.config.preloadRule
+      .filter((r) => r.page === path)
+      .flatMap((r) => r.groups)
+      .filter((g) => !this.preloaded.has(g) && Object.keys(this.loaders).some((p) => p.startsWith(g + '/')))
+    if (groups.length) void whenNetworkQuiet(PRELOAD_QUIET_MS).then(() => groups.forEach((g) => this.preloadGroup(g)))
+  }
+
   /** Resolves once no navigation is queued or running. */
   async whenIdle(): Promise<void> {
     let q: Promise<unknown>
@@ -343,7 +374,7 @@ export class Runtime {
     this.syncAddress()
     page.fire('load', { ...page.query })
     this.show(page)
-    for (const rule of this.config.preloadRule) if (rule.page === page.path) rule.groups.forEach((g) => this.preloadGroup(g))
+    this.preloadAfterAnswers(page.path)
     await nextTick()
     if (page.state !== 'unloaded') page.fire('ready')
   }

@@ -6,16 +6,6 @@ import { chinaProvinces, countries, foreignRegions } from '../../demo-backend/se
 import { startTestApp, type TestApp } from '../support/harness'
 import { stubPage, tap, typeInto, until } from '../support/page'
 
-/** Loads of the picker's letters chunk still to fail. */
-const lettersChunk = vi.hoisted(() => ({ failures: 0 }))
-vi.mock('@/subPackages/index/city/letters', async (original) => {
-  const real = await original<typeof import('@/subPackages/index/city/letters')>()
-  return {
-    ...real,
-    loadPinyin: () => (lettersChunk.failures-- > 0 ? Promise.reject(new Error('chunk failed to load')) : real.loadPinyin()),
-  }
-})
-
 /** The page that opens the picker; a plain stand-in so that only the picker pages run for real. */
 const OPENER = ROUTE.releaseDetail
 
@@ -116,25 +106,6 @@ describe('region picker start page', () => {
     expect(entries()).toEqual([])
     await tapTab(app, '海外')
     await until(app, () => entries().includes('日本'))
-  })
-
-  it('letters that failed to load say so in the list area, and the next opening loads them', async () => {
-    lettersChunk.failures = 1
-    const app = await startTestApp({
-      platform: 'web',
-      storage: { firstOpen: 'noFirst' },
-      loaders: { ...pageLoaders, [ROUTE.home]: stubPage('home'), [OPENER]: stubPage('opener') },
-    })
-    await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
-    await until(app, () => app.topText().includes('加载失败，请稍后重试'))
-    expect(entries()).toEqual([])
-    expect(app.topText()).toContain('您当前的定位')
-
-    await app.rt.navigateBack({ delta: 1 })
-    await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=0' })
-    await until(app, () => entries().length > 0)
-    expect(app.topText()).not.toContain('加载失败')
-    expect(entries()[0]).toBe('澳门特别行政区')
   })
 
   it('mode 1 hides both location boxes', async () => {

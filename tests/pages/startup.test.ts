@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { IM_EVENT } from '@/platform'
+import { PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp } from '../support/harness'
@@ -21,6 +22,47 @@ describe('launch', () => {
     expect(app.rt.top?.path).toBe('pages/index/init')
     expect(app.rt.stack.value).toHaveLength(1)
     expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+  })
+
+  it('a first start opens the guide before any other page: the home tab is never opened and asks nothing', async () => {
+    const opened: string[] = []
+    const spy = (path: string) => () => {
+      opened.push(path)
+      return pageLoaders[path]()
+    }
+    const app = await startTestApp({
+      storage: {},
+      loaders: { ...pageLoaders, 'pages/index/index': spy('pages/index/index'), 'pages/index/init': spy('pages/index/init') },
+    })
+    await app.settle()
+    expect(opened[0]).toBe('pages/index/init')
+    expect(app.rt.top?.path).toBe('pages/index/init')
+    expect(app.rt.tabPages.value).toEqual([])
+    const asked = app.sent.map((r) => r.url.pathname + r.url.search).filter((p) => p.startsWith('/api/'))
+    expect(asked).toEqual(['/api/rotationPosters/list?type=1'])
+  })
+
+  it('the page groups of the preload rule are fetched only once the home has its answers and the network is quiet', async () => {
+    const fetched: string[] = []
+    const loaders = Object.fromEntries(
+      Object.entries(pageLoaders).map(([path, load]) => [
+        path,
+        path.startsWith('subPackages/index/')
+          ? () => {
+              fetched.push(path)
+              return load()
+            }
+          : load,
+      ]),
+    )
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web', loaders })
+    expect(apiCalls(app, '/product/list')).toHaveLength(2)
+    expect(fetched).toEqual([])
+    await app.advance(PRELOAD_QUIET_MS - 1)
+    expect(fetched).toEqual([])
+    await app.advance(2000)
+    expect(fetched.length).toBeGreaterThan(0)
+    expect(fetched.every((p) => p.startsWith('subPackages/index/'))).toBe(true)
   })
 
   it.each(['android', 'ios'] as const)('firstOpen "noFirst" on %s stays on the entry page and runs the update check', async (platform) => {

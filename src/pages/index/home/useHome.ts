@@ -3,7 +3,7 @@
  * banner caption, notices, cart count, the entry grid's size, the two goods lists and the
  * local-service list of the browsing area, and the unread mark of the message tab.
  */
-import { computed, markRaw, nextTick, ref, shallowRef } from 'vue'
+import { computed, customRef, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setStorageSync, setTabBarBadge, showToast } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
 import {
@@ -69,8 +69,31 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   const captionPosters = shallowRef<RotationPoster[]>([])
   /** Shops of the browsing area; held, not shown. */
   const shops = shallowRef<ShopRow[]>([])
-  /** The China division table, kept with the page and never shown. */
-  const list = shallowRef<readonly ChinaRegionEntry[]>([])
+  /**
+   * The China division table, kept with the page and never shown. Nothing reads it, so it is
+   * fetched (a chunk of its own) only when it is first read, never on a start.
+   */
+  let regions: readonly ChinaRegionEntry[] = []
+  let regionsAsked = false
+  const list = customRef<readonly ChinaRegionEntry[]>((track, trigger) => ({
+    get() {
+      track()
+      if (!regionsAsked) {
+        regionsAsked = true
+        loadChinaRegions().then((m) => {
+          if (!scope.alive) return
+          regions = markRaw(m.chinaRegions)
+          trigger()
+        }, fail('China region table failed to load'))
+      }
+      return regions
+    },
+    set(value) {
+      regionsAsked = true
+      regions = value
+      trigger()
+    },
+  }))
   const tab = ref<HomeTab>(0)
 
   /** Settles as `p` does while the page is alive; a failure (no answer) reads as undefined. */
@@ -188,20 +211,16 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
     if (body && isOk(body) && Array.isArray(body.data)) announcements.value = body.data
   }
 
-  function loadRegions(): void {
-    scope.guard(loadChinaRegions()).then((m) => (list.value = markRaw(m.chinaRegions)), fail('China region table failed to load'))
-  }
+  // The goods lists are asked as the page is set up, before it is drawn.
+  void selectedGoods.reload()
+  void platformGoods.reload()
 
   onLoad(() => {
     void locate()
     void nextTick(() => {
       if (!scope.alive) return
       void parts.carousel()?.GetinfoList()
-      // The region table is a chunk of its own, fetched once the page stands.
-      scope.setTimer(loadRegions, 0)
     })
-    void selectedGoods.reload()
-    void platformGoods.reload()
   })
 
   onShow(() => {

@@ -32,8 +32,6 @@ export async function fetchRegions(countryCode: string): Promise<RegionRow[]> {
   return regionRows((await globalAreaApi.areaList(countryCode)).rows)
 }
 
-/** The list area's text when the letters could not be loaded. */
-export const LETTERS_FAILED_TEXT = '加载失败，请稍后重试'
 
 /** The picker mode as it travels on: the query value unchanged (empty when there was none). */
 export const modeText = (type: unknown): string => (typeof type === 'string' ? type : '')

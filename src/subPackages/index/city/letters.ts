@@ -1,11 +1,12 @@
 /**
- * Letter groups of the region picker's list: rows sorted by the pinyin of their names and grouped
- * by its first letter ("#" for names that start with neither a Chinese character nor a Latin
- * letter). The pinyin converter is loaded on first use, in a chunk of its own.
+ * Letter groups of the region picker's list: rows grouped by the first pinyin letter of their
+ * names ("#" for names that start with neither a Chinese character nor a Latin letter) and in
+ * pinyin order within a group. China's province and prefecture names carry the letter the region
+ * table was generated with; other names (the countries) take it from the pinyin collation of the
+ * runtime, with a small table for the first characters whose reading in a place name the collation
+ * gets wrong.
  */
-
-/** Converts a Chinese text to pinyin without tones, syllables separated by blanks. */
-export type PinyinOf = (text: string) => string
+import { regionLetters } from '@/data/regionLetters'
 
 export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'] as const
 
@@ -27,7 +28,74 @@ export interface IndexLetter {
   isCity: boolean
 }
 
-const collator = new Intl.Collator('zh-u-co-pinyin')
+const collator = new Intl.Collator('zh-Hans-u-co-pinyin')
+
+/**
+ * First characters of place names that the collation reads otherwise, each with a character of
+ * the reading the name has (重庆 chong, 厦门 xia, 长沙 chang, 蚌埠 beng, 六安 lu, 秘鲁 bi …).
+ */
+export const READINGS: Readonly<Record<string, string>> = {
+  重: '虫',
+  厦: '夏',
+  长: '常',
+  蚌: '泵',
+  六: '路',
+  乐: '勒',
+  单: '善',
+  莘: '深',
+  曲: '区',
+  尉: '魏',
+  朝: '潮',
+  大: '达',
+  都: '督',
+  藏: '脏',
+  秘: '必',
+}
+
+/** The first character of each letter's syllables in pinyin order (no syllable starts with I, U or V). */
+const BOUNDS: readonly (readonly [string, string])[] = [
+  ['A', '阿'],
+  ['B', '八'],
+  ['C', '嚓'],
+  ['D', '哒'],
+  ['E', '妸'],
+  ['F', '发'],
+  ['G', '旮'],
+  ['H', '哈'],
+  ['J', '讥'],
+  ['K', '咔'],
+  ['L', '垃'],
+  ['M', '妈'],
+  ['N', '拏'],
+  ['O', '噢'],
+  ['P', '妑'],
+  ['Q', '七'],
+  ['R', '呥'],
+  ['S', '仨'],
+  ['T', '他'],
+  ['W', '屲'],
+  ['X', '夕'],
+  ['Y', '丫'],
+  ['Z', '帀'],
+]
+
+const HAN = /\p{Script=Han}/u
+
+const generated = new Map<string, string>()
+for (const [letter, names] of Object.entries(regionLetters)) for (const name of names.split(' ')) generated.set(name, letter)
+
+/** The letter of one character: its pinyin initial for a Chinese character, itself for a Latin letter, else "#". */
+export function charLetter(ch: string): string {
+  if (/^[a-z]$/i.test(ch)) return ch.toUpperCase()
+  if (!HAN.test(ch)) return '#'
+  const c = READINGS[ch] ?? ch
+  let letter = '#'
+  for (const [l, first] of BOUNDS) {
+    if (collator.compare(c, first) < 0) break
+    letter = l
+  }
+  return letter
+}
 
 /** The text a row is named by: its `field`, as text. */
 export function nameOf(row: object, field: string): string {
@@ -35,28 +103,29 @@ export function nameOf(row: object, field: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** The sort key of a name: its pinyin (Latin letters stay as they are), in lower case. */
-export function spelling(name: string, pinyinOf: PinyinOf): string {
-  return pinyinOf(name.trim()).replace(/\s+/g, '').toLowerCase()
+/** The group letter of a name. */
+export function letterOf(name: string): string {
+  const n = name.trim()
+  return generated.get(n) ?? charLetter([...n][0] ?? '')
 }
 
-/** The group letter of a name. */
-export function letterOf(name: string, pinyinOf: PinyinOf): string {
-  const first = spelling(name, pinyinOf).charAt(0).toUpperCase()
-  return /^[A-Z]$/.test(first) ? first : '#'
+/** The name as it sorts: its first character read as in a place name. */
+const sortForm = (name: string) => {
+  const [first = '', ...rest] = [...name.trim()]
+  return (READINGS[first] ?? first) + rest.join('')
 }
 
 export const idPart = (letter: string): string => (letter === '#' ? '0' : letter)
 
 /** Every letter A to Z and "#", each with its rows in pinyin order. */
-export function letterGroups<T extends object>(rows: readonly T[], field: string, pinyinOf: PinyinOf): LetterGroup<T>[] {
+export function letterGroups<T extends object>(rows: readonly T[], field: string): LetterGroup<T>[] {
   const keyed = rows.map((row) => {
     const cityName = nameOf(row, field)
-    return { row: { ...row, cityName } as Entry<T>, key: spelling(cityName, pinyinOf), cityName }
+    return { row: { ...row, cityName } as Entry<T>, letter: letterOf(cityName), key: sortForm(cityName) }
   })
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : collator.compare(a.cityName, b.cityName)))
+  keyed.sort((a, b) => collator.compare(a.key, b.key))
   return LETTERS.map((letter) => {
-    const citys = keyed.filter((k) => letterOf(k.cityName, pinyinOf) === letter).map((k) => k.row)
+    const citys = keyed.filter((k) => k.letter === letter).map((k) => k.row)
     return { name: letter, isCity: citys.length > 0, citys }
   })
 }
@@ -66,23 +135,22 @@ export function indexLetters(groups: readonly LetterGroup<unknown>[]): IndexLett
   return groups.map((g) => ({ name: g.name, forName: idPart(g.name), isCity: g.isCity }))
 }
 
-/** Rows whose name holds the text, or whose pinyin or its initials start with it. */
-export function searchRows<T extends object>(rows: readonly T[], field: string, text: string, pinyinOf: PinyinOf): T[] {
-  const q = text.trim().toLowerCase()
-  if (!q) return []
-  return rows.filter((row) => {
-    const name = nameOf(row, field)
-    if (name.toLowerCase().includes(q)) return true
-    const syllables = pinyinOf(name).toLowerCase().split(/\s+/).filter(Boolean)
-    const compact = q.replace(/\s+/g, '')
-    return syllables.join('').startsWith(compact) || syllables.map((s) => s[0]).join('').startsWith(compact)
-  })
+/** The initials of a name ("jnd" for 加拿大), Latin letters and digits kept. */
+export function initialsOf(name: string): string {
+  return [...name.trim()]
+    .map((ch, i) => (i === 0 ? letterOf(name) : charLetter(ch)))
+    .map((l, i) => (l === '#' ? [...name.trim()][i] : l))
+    .join('')
+    .toLowerCase()
 }
 
-let loading: Promise<PinyinOf> | undefined
-
-/** The pinyin converter (loaded once). */
-export function loadPinyin(): Promise<PinyinOf> {
-  loading ??= import('pinyin-pro').then(({ pinyin }) => (text: string) => pinyin(text, { toneType: 'none', nonZh: 'consecutive', v: true }))
-  return loading
+/** Rows whose name holds the text, or whose initials start with it. */
+export function searchRows<T extends object>(rows: readonly T[], field: string, text: string): T[] {
+  const q = text.trim().toLowerCase()
+  if (!q) return []
+  const compact = q.replace(/\s+/g, '')
+  return rows.filter((row) => {
+    const name = nameOf(row, field)
+    return name.toLowerCase().includes(q) || initialsOf(name).startsWith(compact)
+  })
 }
