@@ -1,5 +1,5 @@
 import { setStorageSync } from '@/platform'
-import { listAddresses, type AddressRecord } from '@/api/userAddress'
+import { userAddressApi, type AddressRecord } from '@/api/userAddress'
 import { isRecord } from '@/api/answer'
 import { KEY } from '@/storageKeys'
 
@@ -15,13 +15,13 @@ export function withDetailAddress<T extends AddressRow>(row: T): T & { detailAdd
  * empty text when the list is empty. An answer without rows (or none at all) changes nothing.
  */
 export async function storeDefaultAddress(): Promise<void> {
-  let rows: AddressRow[] | null
+  let rows: unknown
   try {
-    rows = (await listAddresses({ status: 1 })).rows
+    rows = (await userAddressApi.list({ status: 1 })).rows
   } catch {
     return
   }
-  if (!rows) return
+  if (!Array.isArray(rows)) return
   const first: unknown = rows[0]
   setStorageSync(KEY.userAddress, isRecord(first) ? withDetailAddress(first as AddressRow) : '')
 }

@@ -1,16 +1,10 @@
 /** Local-service posts. */
 import { http } from '@/plugins'
 import { bodyOf, PAGE_SIZE } from './answer'
+import type { LocalServePost as WireLocalServePost } from './wire'
 
-/** A post as the lists answer it; the whole row goes to the detail page. */
-export interface LocalServePost {
-  id?: number | string
-  /** Picture URLs joined by ",". */
-  cover?: string
-  title?: string
-  phone?: string
-  [field: string]: unknown
-}
+/** A post as the lists read it (the whole row goes to the detail page): every field may be missing. */
+export type LocalServePost = Partial<WireLocalServePost>
 
 export const localServeApi = {
   /** One page of the posts of an area scope list ("a30,a10Q"). */

@@ -1,6 +1,6 @@
 /** The merchant application endpoints. */
-import { http, type Envelope } from '@/plugins'
-import { answerOf, type Answer } from './answer'
+import { http } from '@/plugins'
+import { bodyOf } from './answer'
 
 export interface ShopApplicationRequest {
   name: string
@@ -12,15 +12,12 @@ export interface ShopApplicationRequest {
   address: string
 }
 
-/** GET `/shop/userIsApplyShop`: the join gate, open (true) while the user may apply. */
-export async function mayApplyForShop(): Promise<boolean> {
-  const res = await http.get<Envelope>('/shop/userIsApplyShop')
-  return answerOf(res.data, () => null).ok
-}
-
-/** POST `/shop/apply` with `name`, `logo`, `manager`, `phone`, `intro`, `address`, in that order. */
-export async function applyForShop(form: ShopApplicationRequest): Promise<Answer<null>> {
-  const { name, logo, manager, phone, intro, address } = form
-  const res = await http.post<Envelope>('/shop/apply', { name, logo, manager, phone, intro, address })
-  return answerOf(res.data, () => null)
+export const shopApplyApi = {
+  /** GET `/shop/userIsApplyShop`: the join gate, open (a success) while the user may apply. */
+  mayApply: () => bodyOf<unknown>(http.get('/shop/userIsApplyShop')),
+  /** POST `/shop/apply` with `name`, `logo`, `manager`, `phone`, `intro`, `address`, in that order. */
+  apply: (form: ShopApplicationRequest) => {
+    const { name, logo, manager, phone, intro, address } = form
+    return bodyOf<null>(http.post('/shop/apply', { name, logo, manager, phone, intro, address }))
+  },
 }

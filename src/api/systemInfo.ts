@@ -1,17 +1,10 @@
 /** The system info articles: operator-edited text fetched by its numeric id. */
-import { http, type Envelope } from '@/plugins'
-import { isRecord } from './answer'
+import { http } from '@/plugins'
+import { bodyOf, isRecord } from './answer'
+import type { SystemInfoArticle } from './wire'
 
-/** A system info article as the app receives it; every field may be missing. */
-export interface SystemInfoRecord {
-  id?: number
-  title?: string
-  /** Rich text; null when the operator left it empty. */
-  content?: string | null
-  /** "yyyy-MM-dd HH:mm:ss". */
-  createTime?: string
-  viewNum?: number | string
-}
+/** A system info article as the pages read it; every field may be missing. */
+export type SystemInfoRecord = Partial<SystemInfoArticle>
 
 /** The article ids the pages ask for. */
 export const SYSTEM_INFO_ID = {
@@ -31,13 +24,20 @@ export function isArticleId(id: unknown): id is string | number {
   return typeof id === 'string' && /^\d{1,9}$/.test(id)
 }
 
+export const systemInfoApi = {
+  /** GET `/systemInfo/{id}`; the id must be a whole number (see `isArticleId`). */
+  get: (id: string | number) => {
+    if (!isArticleId(id)) return Promise.reject(new Error('not an article id'))
+    return bodyOf<SystemInfoArticle>(http.get('/systemInfo/' + String(id)))
+  },
+}
+
 /**
- * GET `/systemInfo/{id}`. The answer's `data` is the article whatever its `code`; null when the id
- * is not a whole number or the answer holds no article. Rejects when no answer came.
+ * The article of `/systemInfo/{id}`: the answer's `data` whatever its `code`; null when the id is
+ * not a whole number or the answer holds no article. Rejects when no answer came.
  */
 export async function getSystemInfo(id: string | number): Promise<SystemInfoRecord | null> {
   if (!isArticleId(id)) return null
-  const res = await http.get<Envelope>('/systemInfo/' + String(id))
-  const data = res.data?.data
+  const data = (await systemInfoApi.get(id)).data
   return isRecord(data) ? (data as SystemInfoRecord) : null
 }

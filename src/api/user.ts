@@ -1,63 +1,9 @@
 /** The user endpoints: login, registration and profile changes. */
-import { http, type Envelope } from '@/plugins'
-import { answerOf, isRecord, wholeNumberOf, type Answer } from './answer'
+import { http } from '@/plugins'
+import { bodyOf, isRecord, wholeNumberOf } from './answer'
+import type { LoginData, RegisterData, UserRecord } from './wire'
 
-/** The user record as the app receives it. */
-export interface UserRecord {
-  id: number
-  username: string
-  nickName: string
-  /** Picture URL; empty (or the default picture's literal) shows the default picture. */
-  headImg?: string | null
-  integral: number
-  imSig: string
-  cid: string
-  [k: string]: unknown
-}
-
-export interface LoginAnswer {
-  user: UserRecord
-  /** The login token, stored as its JSON text. */
-  token: string | number
-}
-
-export interface RegisterAnswer {
-  id: number
-  imSig: string
-}
-
-/** A user record with its `id` as a number (an id of digits sent as text counts as that number). */
-export function userRecordOf(v: unknown): UserRecord | null {
-  if (!isRecord(v)) return null
-  const id = wholeNumberOf(v.id)
-  return id === null ? null : ({ ...v, id } as UserRecord)
-}
-
-function loginAnswerOf(data: unknown): LoginAnswer | null {
-  if (!isRecord(data)) return null
-  const user = userRecordOf(data.user)
-  const token = data.token
-  if (!user || !((typeof token === 'string' && token !== '') || typeof token === 'number')) return null
-  return { user, token }
-}
-
-function registerAnswerOf(data: unknown): RegisterAnswer | null {
-  if (!isRecord(data)) return null
-  const id = wholeNumberOf(data.id)
-  return id === null ? null : { id, imSig: typeof data.imSig === 'string' ? data.imSig : '' }
-}
-
-/** GET `/user/login` with `username` and `password`. Rejects when no answer came. */
-export async function login(username: string, password: string): Promise<Answer<LoginAnswer>> {
-  const res = await http.get<Envelope>('/user/login', { username, password })
-  return answerOf(res.data, loginAnswerOf)
-}
-
-/** GET `/user/register` with `username` and `password`. Rejects when no answer came. */
-export async function register(username: string, password: string): Promise<Answer<RegisterAnswer>> {
-  const res = await http.get<Envelope>('/user/register', { username, password })
-  return answerOf(res.data, registerAnswerOf)
-}
+export type { UserRecord } from './wire'
 
 export interface ProfileChange {
   nickName: string
@@ -66,14 +12,39 @@ export interface ProfileChange {
   id?: number
 }
 
-/** GET `/user/upd` with `nickName`, `headImg` and `id`, in that order. */
-export async function updateProfile(change: ProfileChange): Promise<Answer<null>> {
-  const res = await http.get<Envelope>('/user/upd', { nickName: change.nickName, headImg: change.headImg, id: change.id })
-  return answerOf(res.data, () => null)
+export const userApi = {
+  /** GET `/user/login` with `username` and `password`. */
+  login: (username: string, password: string) => bodyOf<LoginData>(http.get('/user/login', { username, password })),
+  /** GET `/user/register` with `username` and `password`. */
+  register: (username: string, password: string) => bodyOf<RegisterData>(http.get('/user/register', { username, password })),
+  /** GET `/user/upd` with `nickName`, `headImg` and `id`, in that order. */
+  updateProfile: (change: ProfileChange) =>
+    bodyOf<null>(http.get('/user/upd', { nickName: change.nickName, headImg: change.headImg, id: change.id })),
+  /** POST `/user/upd` with the phone's push client id. */
+  postClientId: (cid: string) => bodyOf<null>(http.post('/user/upd', { cid })),
 }
 
-/** POST `/user/upd` with the phone's push client id. */
-export async function postClientId(cid: string): Promise<Answer<null>> {
-  const res = await http.post<Envelope>('/user/upd', { cid })
-  return answerOf(res.data, () => null)
+/* What the pages accept of these answers: an id of digits sent as text counts as that number. */
+
+/** A user record with its `id` as a number, or null. */
+export function userRecordOf(v: unknown): UserRecord | null {
+  if (!isRecord(v)) return null
+  const id = wholeNumberOf(v.id)
+  return id === null ? null : ({ ...v, id } as UserRecord)
+}
+
+/** The login answer's user and token, or null when either is missing. */
+export function loginDataOf(data: unknown): { user: UserRecord; token: string | number } | null {
+  if (!isRecord(data)) return null
+  const user = userRecordOf(data.user)
+  const token = data.token
+  if (!user || !((typeof token === 'string' && token !== '') || typeof token === 'number')) return null
+  return { user, token }
+}
+
+/** The registration answer's id and messaging signature, or null without a usable id. */
+export function registerDataOf(data: unknown): { id: number; imSig: string } | null {
+  if (!isRecord(data)) return null
+  const id = wholeNumberOf(data.id)
+  return id === null ? null : { id, imSig: typeof data.imSig === 'string' ? data.imSig : '' }
 }

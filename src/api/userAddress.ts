@@ -1,19 +1,12 @@
 /** The user's delivery addresses. */
-import { http, type Envelope } from '@/plugins'
-import { pagedOf, type PagedAnswer } from './answer'
+import { http } from '@/plugins'
+import { bodyOf } from './answer'
+import type { Address } from './wire'
 
-/** A delivery address as the app receives it. */
-export interface AddressRecord {
-  id?: number
-  areaName?: string
-  detail?: string
-  /** 1 the default address, 0 not. */
-  status?: number
-  [k: string]: unknown
-}
+/** A delivery address as the pages read it; fields may be missing. */
+export type AddressRecord = Partial<Address> & Record<string, unknown>
 
-/** GET `/userAddress/list`; `status` 1 lists the default address first. */
-export async function listAddresses(query: { status?: number } = {}): Promise<PagedAnswer<AddressRecord>> {
-  const res = await http.get<Envelope>('/userAddress/list', { ...query })
-  return pagedOf<AddressRecord>(res.data)
+export const userAddressApi = {
+  /** GET `/userAddress/list`; `status` 1 lists the default address first. */
+  list: (query: { status?: number } = {}) => bodyOf<unknown, AddressRecord>(http.get('/userAddress/list', { ...query })),
 }

@@ -1,18 +1,13 @@
 /** The user's orders. */
-import { http, type Envelope } from '@/plugins'
-import { pagedOf, type PagedAnswer } from './answer'
+import { http } from '@/plugins'
+import { bodyOf } from './answer'
+import type { Order } from './wire'
 
-/** An order as the app receives it. */
-export interface OrderRecord {
-  id?: number
-  orderNo?: string
-  /** 0 去支付, 1 待发货, 2 已取消, 3 待收货, 4 售后, 5 待评价, 6 已完成. */
-  status?: number
-  [k: string]: unknown
-}
+/** An order as the pages read it; fields may be missing. */
+export type OrderRecord = Partial<Order> & Record<string, unknown>
 
-/** GET `/userOrder/list` with `status` and `userId` (left out when there is no user). */
-export async function listOrders(query: { status: number; userId?: number }): Promise<PagedAnswer<OrderRecord>> {
-  const res = await http.get<Envelope>('/userOrder/list', { status: query.status, userId: query.userId })
-  return pagedOf<OrderRecord>(res.data)
+export const userOrderApi = {
+  /** GET `/userOrder/list` with `status` and `userId` (left out when there is no user). */
+  list: (query: { status: number; userId?: number }) =>
+    bodyOf<unknown, OrderRecord>(http.get('/userOrder/list', { status: query.status, userId: query.userId })),
 }

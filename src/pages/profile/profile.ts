@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform'
 import { isOk } from '@/plugins'
 import { productApi, type ProductRow } from '@/api/product'
-import { listOrders } from '@/api/userOrder'
+import { userOrderApi } from '@/api/userOrder'
 import { ROUTE, type RoutePath } from '@/pages.config'
 import { nav, type Query } from '@/router'
 import { usePageScope } from '@/composables/usePageScope'
@@ -54,8 +54,8 @@ export function useProfile() {
   async function countOrders(): Promise<void> {
     const user = userInfo.value
     try {
-      const { rows } = await scope.guard(listOrders({ status: 0, userId: user?.id }))
-      if (rows) orderLength.value = rows.length
+      const { rows } = await scope.guard(userOrderApi.list({ status: 0, userId: user?.id }))
+      if (Array.isArray(rows)) orderLength.value = rows.length
     } catch {
       // not reported
     }

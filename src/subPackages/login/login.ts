@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { createIm, getStorageSync, getSystemInfoSync, showModal, showToast } from '@/platform'
 import { appIm, globalData } from '@/application'
-import { login as sendLogin, postClientId, type UserRecord } from '@/api/user'
+import { isOk } from '@/plugins'
+import { loginDataOf, userApi, type UserRecord } from '@/api/user'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { settings } from '@/settings'
@@ -30,7 +31,7 @@ function sendClientId(user: UserRecord): void {
   if (user.cid) return
   const cid = getStorageSync(KEY.cid)
   if (typeof cid !== 'string' || cid === '') return
-  postClientId(cid).catch(() => undefined)
+  userApi.postClientId(cid).catch(() => undefined)
 }
 
 export function useLogin() {
@@ -67,11 +68,12 @@ export function useLogin() {
       if (pwd === '') return tell(TEXT.emptyPassword)
 
       // No answer: nothing is reported (the failure is logged without the request).
-      const answer = await send(() => sendLogin(name, pwd), { what: 'login' })
-      if (!answer) return
-      if (!answer.ok || !answer.data) return tell(TEXT.wrong)
+      const body = await send(() => userApi.login(name, pwd), { what: 'login' })
+      if (!body) return
+      const data = isOk(body) ? loginDataOf(body.data) : null
+      if (!data) return tell(TEXT.wrong)
       succeed()
-      const { user, token } = answer.data
+      const { user, token } = data
 
       void remember(name, rememberPassword.value ? pwd : undefined)
       showToast({ title: TEXT.success, icon: 'success' })

@@ -2,7 +2,9 @@ import { ref } from 'vue'
 import { setStorageSync, showModal, showToast } from '@/platform'
 import { globalData } from '@/application'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
-import { register } from '@/api/user'
+import { registerDataOf, userApi } from '@/api/user'
+import { msgOf } from '@/api/answer'
+import { isOk } from '@/plugins'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
@@ -77,13 +79,14 @@ export function useRegister() {
         void showModal({ content: fault, showCancel: false })
         return
       }
-      const answer = await send(() => register(username.value, confirm.value), { what: 'registration' })
-      if (!answer) return
-      if (!answer.ok) return void showToast({ title: answer.msg, icon: 'error' })
-      if (!answer.data) return void showToast({ title: TEXT.failed, icon: 'error' })
+      const body = await send(() => userApi.register(username.value, confirm.value), { what: 'registration' })
+      if (!body) return
+      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'error' })
+      const data = registerDataOf(body.data)
+      if (!data) return void showToast({ title: TEXT.failed, icon: 'error' })
       succeed()
       showToast({ title: TEXT.success, icon: 'success' })
-      const pair = messagingLoginOf(answer.data)
+      const pair = messagingLoginOf(data)
       globalData.userInfo = pair
       setTokenStorage({ userInfo: pair })
       setStorageSync(KEY.isNewUser, 1)

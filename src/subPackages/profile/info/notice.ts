@@ -1,6 +1,8 @@
 import { reactive, ref } from 'vue'
 import { log, showToast } from '@/platform'
-import { applyForShop, mayApplyForShop, type ShopApplicationRequest } from '@/api/shopApply'
+import { shopApplyApi, type ShopApplicationRequest } from '@/api/shopApply'
+import { msgOf } from '@/api/answer'
+import { isOk } from '@/plugins'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
 import { errorText } from '@/router'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
@@ -73,7 +75,7 @@ export function useMerchantJoin() {
   async function askGate(): Promise<void> {
     const seq = ++gateSeq
     try {
-      const open = await scope.guard(mayApplyForShop())
+      const open = isOk(await scope.guard(shopApplyApi.mayApply()))
       if (seq === gateSeq) status.value = open
     } catch (e) {
       log('join gate request failed', errorText(e))
@@ -90,9 +92,9 @@ export function useMerchantJoin() {
     return submitter.run(async ({ send, succeed }) => {
       const problem = checkApplication(form, cover.urls.value)
       if (problem) return void showToast({ title: problem, icon: 'none' })
-      const answer = await send(() => applyForShop(applicationParams(form, cover.joined.value)), { what: 'merchant application' })
-      if (!answer) return
-      if (!answer.ok) return void showToast({ title: answer.msg, icon: 'none' })
+      const body = await send(() => shopApplyApi.apply(applicationParams(form, cover.joined.value)), { what: 'merchant application' })
+      if (!body) return
+      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
       succeed()
       gateSeq++
       showToast({ title: '提交成功', icon: 'success' })

@@ -1,6 +1,8 @@
 import { ref } from 'vue'
 import { removeStorageSync, setStorageSync, showToast } from '@/platform'
-import { updateProfile, type ProfileChange } from '@/api/user'
+import { userApi, type ProfileChange } from '@/api/user'
+import { msgOf } from '@/api/answer'
+import { isOk } from '@/plugins'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
@@ -47,24 +49,24 @@ export function useProfileEdit() {
   /** Sends the change; a saved change lands in storage even when the page was left meanwhile. */
   async function save(name: string, logo: string) {
     const user = userInfo.value
-    const answer = await updateProfile(changeParams(name, logo, user))
-    if (answer.ok && user) {
+    const body = await userApi.updateProfile(changeParams(name, logo, user))
+    if (isOk(body) && user) {
       userInfo.value = savedUser(user, name, logo)
       removeStorageSync(KEY.userData)
       setStorageSync(KEY.userData, userInfo.value)
     }
-    return answer
+    return body
   }
 
   function submit(): Promise<boolean> {
     return submitter.run(async ({ send, succeed }) => {
       if (nickName.value === '') return void showToast({ title: '请输入用户名', icon: 'none' })
-      const answer = await send(() => save(nickName.value, uploadlogo.value), { what: 'profile change' })
-      if (!answer) return
-      if (!answer.ok) return void showToast({ title: answer.msg, icon: 'error' })
+      const body = await send(() => save(nickName.value, uploadlogo.value), { what: 'profile change' })
+      if (!body) return
+      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'error' })
       // After a saved change the page is leaving; it takes no second save.
       succeed()
-      showToast({ title: answer.msg, icon: 'success' })
+      showToast({ title: msgOf(body), icon: 'success' })
       scope.setTimer(() => void nav.back(), BACK_DELAY)
     })
   }
