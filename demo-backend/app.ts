@@ -16,6 +16,10 @@ import { userAddressRoutes } from './routes/userAddress'
 import { userOrderRoutes } from './routes/userOrder'
 import { userTvPlayRecordRoutes } from './routes/userTvPlayRecord'
 import { productRoutes } from './routes/product'
+import { productSkuRoutes } from './routes/productSku'
+import { productEvaluationRoutes } from './routes/productEvaluation'
+import { userShopCartRoutes } from './routes/userShopCart'
+import { userCollectionRoutes, userShopCollectionRoutes } from './routes/collections'
 import { shopApplyRoutes } from './routes/shopApply'
 import { shopRoutes } from './routes/shop'
 import { systemInfoRoutes } from './routes/systemInfo'
@@ -115,6 +119,11 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/userAddress', userAddressRoutes(state))
   api.route('/userOrder', userOrderRoutes(state))
   api.route('/product', productRoutes(state))
+  api.route('/productSku', productSkuRoutes(state))
+  api.route('/productEvaluation', productEvaluationRoutes(state))
+  api.route('/userShopCart', userShopCartRoutes(state))
+  api.route('/userCollection', userCollectionRoutes(state))
+  api.route('/userShopCollection', userShopCollectionRoutes(state))
   api.route('/shop', shopApplyRoutes(state))
   api.route('/shop', shopRoutes(state))
   api.route('/systemInfo', systemInfoRoutes(state))

@@ -3,7 +3,9 @@ import { hashPassword, SCRYPT_N } from './security'
 import { seedAddresses, seedOrders } from './seed/account'
 import { seedAnnouncements } from './seed/announcement'
 import { seedArticles } from './seed/articles'
+import { seedCartLines, seedFavourites, seedShopSubscriptions } from './seed/cart'
 import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
+import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
 import { seedShopApplications } from './seed/shopApplications'
 import type { Tables } from './state'
@@ -86,6 +88,10 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     shops: seedShops(),
     products: seedProducts(),
     productCategories: seedProductCategories(),
+    reviews: seedReviews(),
+    cartLines: seedCartLines(),
+    favourites: seedFavourites(),
+    shopSubscriptions: seedShopSubscriptions(),
     announcements: seedAnnouncements(),
     articles: seedArticles(),
     shopApplications: seedShopApplications(),

@@ -6,8 +6,10 @@ import type { SystemInfoArticle } from '../src/api/wire/systemInfo'
 import type { UserRecord } from '../src/api/wire/user'
 import { hashPassword, imSigFor, randomToken, verifyPassword } from './security'
 import type { Seed } from './seed'
+import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/cart'
 import type { ProductCategorySeed, ProductSeed, ShopSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
+import type { ReviewSeed } from './seed/reviews'
 import type { ShopApplication } from './seed/shopApplications'
 import { Table } from './table'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
@@ -44,6 +46,10 @@ export interface Tables {
   shops: Table<ShopSeed>
   products: Table<ProductSeed>
   productCategories: Table<ProductCategorySeed>
+  reviews: Table<ReviewSeed>
+  cartLines: Table<CartLineSeed>
+  favourites: Table<FavouriteSeed>
+  shopSubscriptions: Table<ShopSubscriptionSeed>
   announcements: Table<Announcement>
   articles: Table<SystemInfoArticle>
   shopApplications: Table<ShopApplication>
@@ -128,6 +134,10 @@ export class DemoState {
       shops: table(seed.shops),
       products: table(seed.products),
       productCategories: table(seed.productCategories),
+      reviews: table(seed.reviews),
+      cartLines: table(seed.cartLines),
+      favourites: table(seed.favourites),
+      shopSubscriptions: table(seed.shopSubscriptions),
       announcements: table(seed.announcements),
       articles: table(seed.articles),
       shopApplications: table(seed.shopApplications),

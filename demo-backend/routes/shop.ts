@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import { originOf, pageOf, type ApiEnv } from '../envelope'
-import { optionalDigits, paging, ParamError, readParams, text } from '../params'
+import { failure, originOf, pageOf, type ApiEnv } from '../envelope'
+import { optionalDigits, paging, ParamError, pathId, readParams, text } from '../params'
 import type { DemoState } from '../state'
 import { PLATFORM_SHOP_ID, publicShop, type ShopSeed } from '../seed/catalog'
 
@@ -39,6 +39,15 @@ export function shopRoutes(state: DemoState): Hono<ApiEnv> {
     )
     const origin = originOf(c)
     return c.json(pageOf(rows, page, (s) => publicShop(s, origin)))
+  })
+
+  /**
+   * One shop, answered as the bare record without an envelope, payment accounts included (the
+   * voucher payment page reads the platform's from `/shop/0`). An unknown shop is a failure envelope.
+   */
+  r.get('/:id{[0-9]+}', (c) => {
+    const found = state.tables.shops.find(pathId(c))
+    return c.json(found ? publicShop(found, originOf(c)) : failure('店铺不存在'))
   })
 
   return r

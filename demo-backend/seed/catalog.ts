@@ -133,13 +133,15 @@ export function seedShops(): ShopSeed[] {
       areaId: '',
       lastAreaId: '',
       areaName: '',
+      score: 5,
+      status: 0,
       ...account('中国工商银行深圳南山支行', '6222 0240 0012 3456 789', '深圳鹿文特科技有限公司'),
     },
-    { id: 1, name: '东京华人超市', logo: '/demo-static/shop-1.svg', sellNum: 3421, moneyType: '日元', ...TOKYO, ...account('三菱UFJ银行新宿支店', '0123456', '東京華人マート株式会社') },
-    { id: 2, name: '大阪家乡味', logo: '/demo-static/shop-2.svg', sellNum: 980, moneyType: '日元', ...OSAKA, ...account('三井住友银行梅田支店', '7654321', '大阪家郷味合同会社') },
-    { id: 3, name: '悉尼中华食品行', logo: '/demo-static/shop-3.svg', sellNum: 1567, moneyType: '澳元', ...SYDNEY, ...account('Commonwealth Bank Sydney', '062-000 1234 5678', 'Sydney Chinese Foods Pty Ltd') },
-    { id: 4, name: '榕城鱼丸老店', logo: '/demo-static/shop-4.svg', sellNum: 5230, moneyType: '人民币', ...FUZHOU, ...account('中国银行福州鼓楼支行', '6216 6100 0001 2345 678', '福州榕城鱼丸食品店') },
-    { id: 5, name: '深圳潮汕牛肉火锅', logo: '/demo-static/shop-5.svg', sellNum: 2210, moneyType: '人民币', ...SHENZHEN, ...account('招商银行深圳福田支行', '6225 8878 0000 1111', '深圳潮牛餐饮有限公司') },
+    { id: 1, name: '东京华人超市', score: 4.8, status: 0, logo: '/demo-static/shop-1.svg', sellNum: 3421, moneyType: '日元', ...TOKYO, ...account('三菱UFJ银行新宿支店', '0123456', '東京華人マート株式会社') },
+    { id: 2, name: '大阪家乡味', score: 4.6, status: 0, logo: '/demo-static/shop-2.svg', sellNum: 980, moneyType: '日元', ...OSAKA, ...account('三井住友银行梅田支店', '7654321', '大阪家郷味合同会社') },
+    { id: 3, name: '悉尼中华食品行', score: 4.7, status: 0, logo: '/demo-static/shop-3.svg', sellNum: 1567, moneyType: '澳元', ...SYDNEY, ...account('Commonwealth Bank Sydney', '062-000 1234 5678', 'Sydney Chinese Foods Pty Ltd') },
+    { id: 4, name: '榕城鱼丸老店', score: 4.9, status: 0, logo: '/demo-static/shop-4.svg', sellNum: 5230, moneyType: '人民币', ...FUZHOU, ...account('中国银行福州鼓楼支行', '6216 6100 0001 2345 678', '福州榕城鱼丸食品店') },
+    { id: 5, name: '深圳潮汕牛肉火锅', score: 4.5, status: 0, logo: '/demo-static/shop-5.svg', sellNum: 2210, moneyType: '人民币', ...SHENZHEN, ...account('招商银行深圳福田支行', '6225 8878 0000 1111', '深圳潮牛餐饮有限公司') },
   ]
 }
 
@@ -249,10 +251,10 @@ const GOODS: GoodsSpec[] = [
   // Global goods of other shops, chosen by the platform ("精选商品").
   { id: 21, name: '北海道牛奶饼干', intro: '北海道牛乳烘焙，奶香浓郁。', areaName: '日本东京', shopId: 1, channel: 0, price: '49.00', market: '58.00', sellNum: 930, weight: 0.3, cateId: 102, isPlatform: true, ifRecommend: true, specs: [['规格', ['12枚', '24枚']]], skuPrices: ['49.00', '89.00'], createTime: '2024-02-01 10:00:00' },
   { id: 22, name: '宇治抹茶粉', intro: '京都宇治产，适合烘焙与冲饮。', areaName: '日本大阪', shopId: 2, channel: 0, price: '75.00', market: '95.00', sellNum: 560, weight: 0.1, cateId: 201, isPlatform: true, specs: [['规格', ['100g']]], createTime: '2024-02-02 10:00:00' },
-  { id: 23, name: '澳洲羊毛围巾', intro: '美利奴羊毛，柔软保暖。', areaName: '澳大利亚悉尼', shopId: 3, channel: 0, price: '239.00', market: '299.00', sellNum: 210, weight: 0.2, keepTime: '不适用', cateId: 302, isPlatform: true, specs: [['颜色', ['燕麦色', '酒红', '深灰']]], createTime: '2024-02-03 10:00:00' },
+  { id: 23, name: '澳洲羊毛围巾', intro: '美利奴羊毛，柔软保暖。', areaName: '澳大利亚悉尼', shopId: 3, channel: 0, price: '239.00', market: '299.00', sellNum: 210, weight: 0.2, keepTime: '不适用', cateId: 302, isPlatform: true, specs: [['颜色', ['燕麦色', '酒红', '深灰']], ['尺寸', ['180×30cm', '200×70cm']]], skuPrices: ['239.00', '269.00', '239.00', '269.00', '239.00', '269.00'], stock: [12, 8, 20, 0, 5, 3], createTime: '2024-02-03 10:00:00' },
   { id: 24, name: '麦卢卡蜂蜜 UMF10+', intro: '新西兰进口，口感醇厚。', areaName: '澳大利亚悉尼', shopId: 3, channel: 0, price: '189.00', market: '229.00', sellNum: 480, weight: 0.5, keepTime: '36个月', cateId: 202, isPlatform: true, specs: [['规格', ['250g', '500g']]], skuPrices: ['189.00', '339.00'], createTime: '2024-02-04 10:00:00' },
   { id: 25, name: '福州肉燕', intro: '手工打制燕皮，鲜肉馅料。', areaName: '福建福州', shopId: 4, channel: 0, price: '42.00', market: '52.00', sellNum: 1380, weight: 0.6, keepTime: '冷冻6个月', cateId: 104, isPlatform: true, specs: [['规格', ['500g']]], createTime: '2024-02-05 10:00:00' },
-  { id: 26, name: '潮汕手打牛肉丸', intro: '鲜牛后腿肉手工捶打，弹牙爽口。', areaName: '广东深圳', shopId: 5, channel: 0, price: '68.00', market: '79.00', sellNum: 2260, weight: 0.5, keepTime: '冷冻6个月', cateId: 104, isPlatform: true, specs: [['种类', ['牛肉丸', '牛筋丸']]], createTime: '2024-02-06 10:00:00' },
+  { id: 26, name: '潮汕手打牛肉丸', intro: '鲜牛后腿肉手工捶打，弹牙爽口。', areaName: '广东深圳', shopId: 5, channel: 0, price: '68.00', market: '79.00', sellNum: 2260, weight: 0.5, keepTime: '冷冻6个月', cateId: 104, isPlatform: true, specs: [['种类', ['牛肉丸', '牛筋丸']], ['规格', ['250g', '500g']]], skuPrices: ['38.00', '68.00', '42.00', '75.00'], createTime: '2024-02-06 10:00:00' },
   // Local goods of same-city shops, priced in the shop's currency.
   { id: 31, name: '老干妈风味豆豉', intro: '同城当日配送。', areaName: '东京都', shopId: 1, channel: 1, price: '580', market: '680', sellNum: 860, cateId: 101, shopCateId: 11, specs: [['规格', ['280g']]], createTime: '2024-03-01 10:00:00' },
   { id: 32, name: '手工速冻水饺', intro: '猪肉白菜馅，50只装。', areaName: '东京都', shopId: 1, channel: 1, price: '980', market: '1200', sellNum: 1320, cateId: 104, shopCateId: 12, specs: [['馅料', ['猪肉白菜', '韭菜鸡蛋']]], createTime: '2024-03-02 10:00:00' },
@@ -294,6 +296,8 @@ export function publicShop(s: ShopSeed, origin: string): Shop {
     countryId: s.countryId,
     areaId: s.areaId,
     areaName: s.areaName,
+    score: s.score,
+    status: s.status,
     bankName: s.bankName,
     bankAccount: s.bankAccount,
     bankAccountName: s.bankAccountName,
@@ -349,4 +353,27 @@ export function publicProduct(p: ProductSeed, shops: readonly ShopSeed[], origin
     ifRecommend: p.ifRecommend ? 1 : 0,
     createTime: p.createTime,
   }
+}
+
+/* ---------------------------------- look-ups ---------------------------------- */
+
+/** A SKU with its product. */
+export interface SkuOf {
+  product: ProductSeed
+  sku: SkuSeed
+}
+
+/** The SKU with this id and its product, if any product has it. */
+export function findSku(products: { rows: readonly ProductSeed[] }, skuId: number): SkuOf | undefined {
+  for (const product of products.rows) {
+    const sku = product.skus.find((s) => s.id === skuId)
+    if (sku) return { product, sku }
+  }
+  return undefined
+}
+
+/** The SKU's price in cents, in its product's channel (0 when it has none). */
+export function skuCents({ product, sku }: SkuOf): number {
+  const amount = product.salesAreaType === 0 ? sku.price : sku.localPrice
+  return amount === null ? 0 : cents(amount)
 }

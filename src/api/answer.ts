@@ -38,6 +38,12 @@ export function wholeNumberOf(v: unknown): number | null {
 /** An id for a request path: its decimal digits; throws on anything that is not a whole number. */
 export function pathId(v: unknown): string {
   const n = wholeNumberOf(v)
-  if (n === null) throw new Error('not an id for a request path')
+  if (n === null) throw new TypeError('not an id for a request path')
   return String(n)
+}
+
+/** The body of an endpoint that answers a bare record instead of an envelope; no body reads as `{}`. */
+export async function bareOf<T extends object>(request: Promise<{ data: unknown }>): Promise<Partial<T>> {
+  const body = (await request).data
+  return typeof body === 'object' && body !== null ? (body as Partial<T>) : {}
 }

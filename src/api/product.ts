@@ -1,6 +1,7 @@
-/** Goods lists. */
+/** Goods: the lists and one product. */
 import { http } from '@/plugins'
-import { bodyOf, PAGE_SIZE } from './answer'
+import type { Product } from './wire'
+import { bodyOf, PAGE_SIZE, pathId } from './answer'
 
 /** A product row of a goods list: the fields the lists read; the rest travels along. */
 export interface ProductRow {
@@ -21,9 +22,12 @@ export interface ProductListQuery {
   salesAreaType?: 0 | 1
   rand?: 0 | 1
   shopId?: number
+  shopCateId?: number
   isPlatform?: 0 | 1
 }
 
 export const productApi = {
   list: (q: ProductListQuery) => bodyOf<unknown, ProductRow>(http.get('/product/list', { pageSize: PAGE_SIZE, ...q })),
+  /** One product with its `skuList` and `shop` (`data`). */
+  detail: (id: number) => bodyOf<Product>(http.get(`/product/${pathId(id)}`)),
 }

@@ -1,0 +1,23 @@
+import type { Sku } from './product'
+import type { Shop } from './shop'
+
+/** One line of a user's cart (`userShopCart`): one SKU in the cart of one shop and one sales channel. */
+export interface CartLine {
+  id: number
+  /** Whole number of units, 1 or more. */
+  number: number
+  productSkuId: number
+  shopId: number
+  /** 0 global goods, 1 local goods. */
+  salesAreaType: 0 | 1
+  /** 1 when the SKU's price has dropped since the line was added, else 0. */
+  type: 0 | 1
+  /** The SKU as it is now. */
+  productSku: Sku
+  createTime: string
+}
+
+/** A row of `/userShopCart/list`: a shop with the user's cart lines there. */
+export interface ShopGroup extends Shop {
+  shopCartList: CartLine[]
+}
