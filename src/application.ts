@@ -93,8 +93,7 @@ export async function deliverPlayRecord(): Promise<void> {
 export function onLaunch(): void {
   const firstOpen = getStorageSync(KEY.firstOpen)
   log('firstOpen', firstOpen)
-  const installed = appPackage().installedResourceVersion()
-  if (installed) globalData.wgtVersion = installed
+  globalData.wgtVersion = appPackage().installedResourceVersion() || BUILT_IN_RESOURCE_VERSION
 
   if (firstOpen === 'noFirst') {
     const { platform } = getSystemInfoSync()

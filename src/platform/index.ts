@@ -25,6 +25,8 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog,
 export { request, withQuery, timeouts } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { verifySignature } from './crypto'
+export { compareVersions, isNewer, newerOf } from './version'
+export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
 export { createVideoContext, type VideoContext } from './video'
 export { previewImage } from './imagePreview'

@@ -7,6 +7,7 @@ import type { SystemInfo } from './system'
 import { systemInfoFromUserAgent } from './system'
 import type { AppPackageService } from './appPackage'
 import { browserAppPackage } from './appPackage'
+import { restartAtEntry } from './address'
 import type { Clipboard, ImagePicker, Locator, MiniProgramLauncher, Phone } from './device'
 import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
@@ -100,7 +101,7 @@ function browserDefaults(): Services {
     system: () => systemInfoFromUserAgent(globalThis.navigator?.userAgent ?? '', globalThis.innerWidth, globalThis.innerHeight),
     appPackage: browserAppPackage({
       storage: globalThis.localStorage,
-      reload: () => globalThis.location.reload(),
+      restart: restartAtEntry,
       close: () => globalThis.close(),
       waiting: waitingBox,
     }),
