@@ -13,6 +13,7 @@ import {
   showToast,
   appPackage,
   IM_EVENT,
+  lazyModule,
   type ImInstance,
 } from '@/platform'
 import { http } from '@/plugins'
@@ -21,6 +22,8 @@ import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
 
 export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
+
+const loadUpdateCheck = lazyModule(() => import('@/update/checkUpdate'))
 
 export interface MessagingLogin {
   userID: string
@@ -99,7 +102,7 @@ export function onLaunch(): void {
     const { platform } = getSystemInfoSync()
     if (platform === 'android' || platform === 'ios') {
       // The update check is fetched on its own; the first screen does not wait for it.
-      void import('@/update/checkUpdate')
+      void loadUpdateCheck()
         .then((m) => m.checkUpdateForPlatform(platform, 'launch', globalData.wgtVersion))
         .catch((e) => log('update check failed', e))
     }

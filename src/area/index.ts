@@ -4,6 +4,7 @@
  * scope list.
  */
 import { ROUTE } from '@/pages.config'
+import { lazyModule } from '@/platform'
 
 export type {
   AreaRecord,
@@ -77,7 +78,7 @@ export { areaDisplayText, chosenAreaText } from './display'
 export { provinceRow, countryRow, regionRow, provinceRows, countryRows, regionRows, parseRowText, splitRegionRows } from './rows'
 
 /** Loads the constant China division table as its own chunk (`chinaRegions`, the tree). */
-export const loadChinaRegions = () => import('@/data/chinaRegions')
+export const loadChinaRegions = lazyModule(() => import('@/data/chinaRegions'))
 
 /** Query value of the picker start page for a mode (route `subPackages/index/city/city`). */
 export const cityPickerUrl = (mode: 0 | 1 | 3): string => `/${ROUTE.city}?type=${mode}`

@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
 import { services } from './services'
+import { lazyModule } from './lazyModule'
+
+const dialog = lazyModule(() => import('./dialog'))
 
 /** Toast, loading and modal feedback. One toast at a time: a new one replaces the old. */
 
@@ -107,7 +110,7 @@ export interface ModalOptions {
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   feedbackLog.push({ kind: 'modal', title: o.title ?? '', content: o.content })
   // The dialog is fetched on first use; the first screen needs none.
-  const { openDialog } = await import('./dialog')
+  const { openDialog } = await dialog()
   return openDialog(o)
 }
 

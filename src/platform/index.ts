@@ -6,7 +6,7 @@ import { runtime } from './runtime'
 import { services } from './services'
 import type { Stored } from './storage'
 
-export { createRuntime, runtime, type Runtime, type PageLoader, type AppHooks } from './runtime'
+export { createRuntime, runtime, PAGE_LOAD_FAILED, type Runtime, type PageLoader, type AppHooks } from './runtime'
 export { NavigationError, resolveTarget, parseQuery, stringifyQuery } from './navigation'
 export {
   onLoad,
@@ -25,6 +25,7 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog,
 export { request, withQuery, timeouts } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { verifySignature } from './crypto'
+export { lazyModule } from './lazyModule'
 export { compareVersions, isNewer, newerOf } from './version'
 export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'

@@ -4,6 +4,11 @@ import { PageContext } from './page'
 import { NavigationError, resolveTarget, stringifyQuery, type Target } from './navigation'
 import { services } from './services'
 import { configureTimeouts } from './network'
+import { showToast } from './feedback'
+import { lazyModule } from './lazyModule'
+
+/** What a page says when its module could not be fetched. */
+export const PAGE_LOAD_FAILED = '网络异常，请稍后重试'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
@@ -66,7 +71,8 @@ export class Runtime {
   constructor(opts: RuntimeOptions) {
     this.config = opts.config
     for (const r of opts.config.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
-    this.loaders = opts.loaders
+    // A page module that failed to arrive is fetched again on the next navigation to it.
+    this.loaders = Object.fromEntries(Object.entries(opts.loaders).map(([path, load]) => [path, lazyModule(load)]))
     this.useHistory = opts.history ?? false
     configureTimeouts({
       request: opts.config.networkTimeout.request,
@@ -379,6 +385,7 @@ export class Runtime {
       this.loaded.set(path, component)
       return component
     } catch (e) {
+      showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
       throw new NavigationError(op, 'load-failed', `page "${path}" failed to load: ${e instanceof Error ? e.message : String(e)}`)
     }
   }

@@ -12,6 +12,7 @@ import type { Clipboard, ImagePicker, Locator, MiniProgramLauncher, Phone } from
 import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
 import { LazyIm } from './im/lazy'
+import { lazyModule } from './lazyModule'
 import { settings } from '@/settings'
 
 /**
@@ -58,12 +59,15 @@ async function demoVerify(userID: string, userSig: string): Promise<boolean> {
   }
 }
 
-const deviceBrowser = () => import('./deviceBrowser')
+const deviceBrowser = lazyModule(() => import('./deviceBrowser'))
+const dialog = lazyModule(() => import('./dialog'))
+const transfer = lazyModule(() => import('./transfer'))
+const tencentIm = lazyModule(() => import('./im/tencent'))
+const memoryIm = lazyModule(() => import('./im/memory'))
 
 /** The protected store, fetched when a secret is first read or written. */
 function lazySecureStore(): SecureStore {
-  let store: Promise<SecureStore> | undefined
-  const get = () => (store ??= import('./secureStore').then((m) => m.browserSecureStore()))
+  const get = lazyModule(() => import('./secureStore').then((m) => m.browserSecureStore()))
   return {
     get: async (k) => (await get()).get(k),
     set: async (k, v) => (await get()).set(k, v),
@@ -77,10 +81,13 @@ function browserDefaults(): Services {
     let handle: { setTitle(t: string): void; close(): void } | undefined
     let closed = false
     let title = text
-    void import('./dialog').then((f) => {
-      if (closed) return
-      handle = f.showWaitingBox(title)
-    })
+    void dialog().then(
+      (f) => {
+        if (closed) return
+        handle = f.showWaitingBox(title)
+      },
+      (e: unknown) => services.logError('waiting box failed', e),
+    )
     return {
       setTitle(t: string) {
         title = t
@@ -94,7 +101,7 @@ function browserDefaults(): Services {
   }
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
-    upload: async (o) => (await import('./transfer')).xhrUploadTransport(o),
+    upload: async (o) => (await transfer()).xhrUploadTransport(o),
     clock: browserClock,
     storage: new KeyValueStore(localStorageBackend()),
     secure: lazySecureStore(),
@@ -111,7 +118,7 @@ function browserDefaults(): Services {
       makePhoneCall: async (n) =>
         (await deviceBrowser())
           .browserPhone(
-            async (text) => (await import('./dialog')).openDialog({ title: '拨打电话', content: text }).then((r) => r.confirm),
+            async (text) => (await dialog()).openDialog({ title: '拨打电话', content: text }).then((r) => r.confirm),
             (url) => globalThis.location.assign(url),
           )
           .makePhoneCall(n),
@@ -120,8 +127,8 @@ function browserDefaults(): Services {
     miniProgram: { launch: async (o) => (await deviceBrowser()).browserMiniProgram.launch(o) },
     im: (appId) =>
       appId > 0
-        ? new LazyIm(appId, () => import('./im/tencent').then((m) => m.createTencentIm(appId)))
-        : new LazyIm(appId, () => import('./im/memory').then((m) => m.demoImService(demoVerify).create(appId))),
+        ? new LazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
+        : new LazyIm(appId, () => memoryIm().then((m) => m.demoImService(demoVerify).create(appId))),
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),

@@ -3,6 +3,7 @@
  * by its first letter ("#" for names that start with neither a Chinese character nor a Latin
  * letter). The pinyin converter is loaded on first use, in a chunk of its own.
  */
+import { lazyModule } from '@/platform'
 
 /** Converts a Chinese text to pinyin without tones, syllables separated by blanks. */
 export type PinyinOf = (text: string) => string
@@ -79,10 +80,7 @@ export function searchRows<T extends object>(rows: readonly T[], field: string, 
   })
 }
 
-let loading: Promise<PinyinOf> | undefined
-
-/** The pinyin converter (loaded once). */
-export function loadPinyin(): Promise<PinyinOf> {
-  loading ??= import('pinyin-pro').then(({ pinyin }) => (text: string) => pinyin(text, { toneType: 'none', nonZh: 'consecutive', v: true }))
-  return loading
-}
+/** The pinyin converter (loaded once; a failed fetch is tried again on the next use). */
+export const loadPinyin: () => Promise<PinyinOf> = lazyModule(() =>
+  import('pinyin-pro').then(({ pinyin }) => (text: string) => pinyin(text, { toneType: 'none', nonZh: 'consecutive', v: true })),
+)
