@@ -61,7 +61,8 @@ async function demoVerify(userID: string, userSig: string): Promise<boolean> {
 
 const deviceBrowser = lazyModule(() => import('./deviceBrowser'))
 const dialog = lazyModule(() => import('./dialog'))
-const transfer = lazyModule(() => import('./transfer'))
+/** Uploads and downloads: no first screen needs them. */
+export const loadTransfer = lazyModule(() => import('./transfer'))
 const tencentIm = lazyModule(() => import('./im/tencent'))
 const memoryIm = lazyModule(() => import('./im/memory'))
 
@@ -101,7 +102,7 @@ function browserDefaults(): Services {
   }
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
-    upload: async (o) => (await transfer()).xhrUploadTransport(o),
+    upload: async (o) => (await loadTransfer()).xhrUploadTransport(o),
     clock: browserClock,
     storage: new KeyValueStore(localStorageBackend()),
     secure: lazySecureStore(),

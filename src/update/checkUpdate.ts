@@ -1,13 +1,13 @@
 import {
   appPackage,
   hideLoading,
+  loadTransfer,
   log,
   showLoading,
   showModal,
   showToast,
   switchTab,
 } from '@/platform'
-import { downloadFile } from '@/platform/transfer'
 import { http, isOkStrict, type Envelope } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { settings } from '@/settings'
@@ -52,6 +52,7 @@ export async function checkUpdate(variant: UpdateVariant, builtInVersion: string
   const url = updatePackageUrl()
   let path: string
   try {
+    const { downloadFile } = await loadTransfer()
     path = (await downloadFile({ url })).tempFilePath
   } catch {
     return end('下载失败')

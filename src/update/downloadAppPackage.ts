@@ -1,5 +1,4 @@
-import { appPackage, log, showToast } from '@/platform'
-import { downloadFile } from '@/platform/transfer'
+import { appPackage, loadTransfer, log, showToast } from '@/platform'
 import { settings } from '@/settings'
 import { appConfig } from '@/pages.config'
 import { isAuthenticPackage } from './verify'
@@ -27,6 +26,7 @@ export async function downloadAppPackage(announced?: string): Promise<void> {
   open()
   let result
   try {
+    const { downloadFile } = await loadTransfer()
     result = await downloadFile({
       url,
       onState: (state) => {
