@@ -1,16 +1,28 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { createRuntime, fetchSettingsFile, type Runtime } from '@/platform'
+import { configurePlatform, createRuntime, fetchSettingsFile, type Runtime } from '@/platform'
 import { installPlugins } from '@/plugins'
 import { appConfig } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { appHooks } from '@/application'
-import { applySettings } from '@/settings'
+import { applySettings, settings } from '@/settings'
+
+/** The settings file beside index.html. */
+const SETTINGS_FILE = './settings.json'
+
+/**
+ * Where the in-memory messaging service has signatures vouched for: the messaging check beside
+ * the API of the settings (`<api>/../im-service/verify`).
+ */
+export function imVerifyUrl(apiBaseUrl: string): string {
+  return apiBaseUrl.replace(/\/?$/, '/') + '../im-service/verify'
+}
 
 /** Reads the settings file, builds the runtime and the root component, and starts the application. */
 export async function boot(el: string | Element, o: { history?: boolean; settingsUrl?: string } = {}): Promise<Runtime> {
-  const file = await fetchSettingsFile(o.settingsUrl)
+  const file = await fetchSettingsFile(o.settingsUrl ?? SETTINGS_FILE)
   if (file) applySettings(file)
+  configurePlatform({ imVerifyUrl: imVerifyUrl(settings().apiBaseUrl) })
   const rt = createRuntime({ config: appConfig, loaders: pageLoaders, history: o.history ?? true, visibility: true })
   const app = createApp(App)
   installPlugins(app)

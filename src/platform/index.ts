@@ -39,7 +39,7 @@ export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.
 export type { UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './transfer'
 export { loadTransfer } from './services'
-export { services, replaceServices, resetServices, type Services } from './services'
+export { services, replaceServices, resetServices, configurePlatform, type Services, type PlatformSettings } from './services'
 export { FakeClock, flushMicrotasks, type Clock } from './timers'
 export { createIm, publishIm, im, IM_EVENT, IM_TYPES } from './im'
 export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent } from './im'
@@ -99,7 +99,7 @@ export const log = (...args: unknown[]): void => services.log(...args)
 export const logError = (...args: unknown[]): void => services.logError(...args)
 
 /** Reads the settings file served beside index.html. */
-export async function fetchSettingsFile(url = './settings.json'): Promise<Record<string, unknown> | null> {
+export async function fetchSettingsFile(url: string): Promise<Record<string, unknown> | null> {
   try {
     const res = await services.fetch(url, { cache: 'no-store' })
     if (!res.ok) return null

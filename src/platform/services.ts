@@ -13,7 +13,6 @@ import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
 import { LazyIm } from './im/lazy'
 import { lazyModule } from './lazyModule'
-import { settings } from '@/settings'
 
 /**
  * Every device service the application uses, in one place. The browser forms are the defaults;
@@ -41,13 +40,29 @@ export interface Services {
   logError: (...args: unknown[]) => void
 }
 
+/** What the runtime needs from the deployment's settings; the application hands it over at start-up. */
+export interface PlatformSettings {
+  /**
+   * Where the in-memory messaging service has a signature vouched for by the backend that issued
+   * it, relative to the page or absolute; '' vouches for none.
+   */
+  imVerifyUrl: string
+}
+
+let platformSettings: PlatformSettings = { imVerifyUrl: '' }
+
+export function configurePlatform(patch: Partial<PlatformSettings>): void {
+  platformSettings = { ...platformSettings, ...patch }
+}
+
 /**
- * The demo's in-memory messaging service accepts a signature only when the backend that issued
- * it vouches for it.
+ * The in-memory messaging service accepts a signature only when the backend that issued it
+ * vouches for it.
  */
 async function demoVerify(userID: string, userSig: string): Promise<boolean> {
+  if (!platformSettings.imVerifyUrl) return false
   try {
-    const url = new URL('../im-service/verify', new URL(settings().apiBaseUrl.replace(/\/?$/, '/'), globalThis.location?.href))
+    const url = new URL(platformSettings.imVerifyUrl, globalThis.location?.href)
     const res = await services.fetch(url.href, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
