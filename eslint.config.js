@@ -5,6 +5,51 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+/**
+ * The runtime boundary: browser APIs are reached through `src/platform/` only, and the platform
+ * through its index only.
+ */
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'history',
+  'location',
+  'navigator',
+  'indexedDB',
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'fetch',
+  'XMLHttpRequest',
+  'DOMParser',
+]
+const BOUNDARY_MESSAGE = 'Browser APIs belong to the runtime layer: use what @/platform offers.'
+const boundaryRules = {
+  'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: BOUNDARY_MESSAGE }))],
+  'no-restricted-properties': [
+    'error',
+    ...['globalThis', 'self', 'window'].flatMap((object) =>
+      BROWSER_GLOBALS.map((property) => ({ object, property, message: BOUNDARY_MESSAGE })),
+    ),
+  ],
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          regex: '^(@/platform/|(\\.{1,2}/)+(src/)?platform(/|$))',
+          message: 'Import the runtime from "@/platform" itself; add what is missing to its index.',
+        },
+      ],
+    },
+  ],
+}
+
 export default defineConfig(
   {
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'demo-backend/data/**', 'src/data/**'],
@@ -45,5 +90,10 @@ export default defineConfig(
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: boundaryRules,
   },
 )

@@ -12,6 +12,7 @@ import {
   showToast,
   appPackage,
   IM_EVENT,
+  lazyModule,
   type ImInstance,
 } from '@/platform'
 import { http } from '@/plugins'
@@ -20,6 +21,8 @@ import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
 
 export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
+
+const loadUpdateCheck = lazyModule(() => import('@/update/checkUpdate'))
 
 export interface MessagingLogin {
   userID: string
@@ -100,14 +103,13 @@ export function launchPage(): string | undefined {
 export function onLaunch(): void {
   const firstOpen = getStorageSync(KEY.firstOpen)
   log('firstOpen', firstOpen)
-  const installed = appPackage().installedResourceVersion()
-  if (installed) globalData.wgtVersion = installed
+  globalData.wgtVersion = appPackage().installedResourceVersion() || BUILT_IN_RESOURCE_VERSION
 
   if (firstOpen === 'noFirst') {
     const { platform } = getSystemInfoSync()
     if (platform === 'android' || platform === 'ios') {
       // The update check is fetched on its own; the first screen does not wait for it.
-      void import('@/update/checkUpdate')
+      void loadUpdateCheck()
         .then((m) => m.checkUpdateForPlatform(platform, 'launch', globalData.wgtVersion))
         .catch((e) => log('update check failed', e))
     }

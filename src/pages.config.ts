@@ -3,7 +3,7 @@
  * loading of page groups, network time-outs and the route table (one row per page, in page-list
  * order). The runtime reads it before anything else runs; nothing here changes at run time.
  */
-import type { AppConfig, BarStyle, RouteDef, TitleButton } from './platform/routeTypes'
+import type { AppConfig, BarStyle, RouteDef, TitleButton } from '@/platform'
 
 /** Window defaults, used where a route sets nothing of its own. */
 const WINDOW_BACKGROUND = '#FFF'

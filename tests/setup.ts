@@ -12,6 +12,7 @@ if (typeof document !== 'undefined') {
   await Promise.all([
     import('@/platform/dialog'),
     import('@/update/checkUpdate'),
+    import('@/platform').then((m) => m.loadTransfer()),
   ])
 }
 

@@ -1,4 +1,5 @@
-import createDOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import type { Config, UponSanitizeAttributeHookEvent } from 'dompurify'
+import { createHtmlPurifier, parseInertHtml as parseInert, type HtmlPurifier } from '@/platform'
 
 /**
  * The one sanitiser for rich text that comes from the server (articles, announcements, goods and
@@ -121,7 +122,7 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 }
 
-type Purifier = ReturnType<typeof createDOMPurify>
+type Purifier = HtmlPurifier
 
 /** A small markup whose correct result shows that DOMPurify works on this DOM. */
 const PROBE = '<p title="t" onclick="x()">a</p><b>b</b><img src="x" onerror="y()">'
@@ -145,18 +146,11 @@ let purifier: Purifier | null | undefined
 function instance(): Purifier | null {
   if (purifier === undefined) {
     // An instance of our own, so that the hook applies to our calls only.
-    const p = createDOMPurify()
+    const p = createHtmlPurifier()
     p.addHook('uponSanitizeAttribute', checkAttribute)
     purifier = p.isSupported && works(p) ? p : null
   }
   return purifier
-}
-
-/** Parses markup inertly (a template's content: no script runs, nothing loads) into a fragment. */
-function parseInert(html: string): DocumentFragment {
-  const template = globalThis.document.createElement('template')
-  template.innerHTML = html
-  return template.content
 }
 
 /**

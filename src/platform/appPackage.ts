@@ -1,13 +1,30 @@
 import { readTempFile } from './tempFiles'
+import { compareVersions, newerOf } from './version'
+
+/** What the update check knows about a package before it is installed. */
+export interface InstallOptions {
+  /** The version the server announced; the package must carry exactly this one. */
+  version?: string
+  /** The version now running as the caller knows it (the built-in one when nothing is installed). */
+  current: string
+}
 
 /** The application package services: installed version, installing packages, restarting. */
 export interface AppPackageService {
   /** The version of the installed resource package, or '' when only the built-in one is there. */
   installedResourceVersion(): string
-  /** Installs a downloaded resource package; `force` installs over the same or a higher version. */
-  installResource(tempFilePath: string, o: { force: boolean }): Promise<void>
-  /** Hands a downloaded application package to the installer. */
-  installApp(tempFilePath: string): Promise<void>
+  /**
+   * Installs a downloaded resource package. Refused unless the package's own version is the
+   * announced one and newer than both `current` and the installed one.
+   */
+  installResource(tempFilePath: string, o: InstallOptions & { version: string }): Promise<void>
+  /**
+   * Hands a downloaded application package to the installer. Refused unless the package's own
+   * version is the announced one (when one was announced) and newer than `current` and the
+   * installed one.
+   */
+  installApp(tempFilePath: string, o: InstallOptions): Promise<void>
+  /** Starts the application again at its entry page. */
   restart(): void
   quit(): void
   /** The native waiting dialog. */
@@ -25,69 +42,96 @@ async function readManifest(path: string): Promise<Manifest> {
   const blob = readTempFile(path)
   if (!blob) throw new Error('package not found')
   try {
-    return JSON.parse(await blob.text()) as Manifest
+    const m = JSON.parse(await blob.text()) as unknown
+    if (!m || typeof m !== 'object') throw new Error('not a manifest')
+    return m as Manifest
   } catch {
     throw new Error('package is damaged')
   }
 }
 
+/**
+ * Reads a downloaded package and answers its version when it may be installed: the right kind,
+ * the announced version, newer than what runs now. Throws the reason otherwise.
+ */
+export async function acceptablePackage(path: string, kind: 'wgt' | 'apk', o: InstallOptions, installed: string): Promise<string> {
+  const m = await readManifest(path)
+  if (m.kind !== kind) throw new Error(kind === 'wgt' ? 'not a resource package' : 'not an application package')
+  const own = kind === 'wgt' ? m.version : m.versionName
+  if (typeof own !== 'string' || !own.trim()) throw new Error('package carries no version')
+  if (o.version !== undefined && compareVersions(own, o.version) !== 0) throw new Error(`package is ${own}, ${o.version} was announced`)
+  const running = installed ? newerOf(o.current, installed) : o.current
+  if (compareVersions(own, running) <= 0) throw new Error(`package ${own} is not newer than ${running}`)
+  return own
+}
+
 const INSTALLED_KEY = 'luvent-package:resource'
 const APP_KEY = 'luvent-package:app'
+
+function recorded(storage: Pick<Storage, 'getItem'>, key: string, field: 'version' | 'versionName'): string {
+  try {
+    const v = (JSON.parse(storage.getItem(key) ?? '{}') as Manifest)[field]
+    return typeof v === 'string' ? v : ''
+  } catch {
+    return ''
+  }
+}
 
 /** The browser form: installing records the package; restarting reloads the application. */
 export function browserAppPackage(deps: {
   storage: Pick<Storage, 'getItem' | 'setItem'>
-  reload: () => void
+  /** Starts the application afresh at its entry page. */
+  restart: () => void
   close: () => void
   waiting: (text: string) => { setTitle(text: string): void; close(): void }
 }): AppPackageService {
   return {
-    installedResourceVersion() {
-      try {
-        return (JSON.parse(deps.storage.getItem(INSTALLED_KEY) ?? '{}') as Manifest).version ?? ''
-      } catch {
-        return ''
-      }
+    installedResourceVersion: () => recorded(deps.storage, INSTALLED_KEY, 'version'),
+    async installResource(path, o) {
+      const version = await acceptablePackage(path, 'wgt', o, recorded(deps.storage, INSTALLED_KEY, 'version'))
+      deps.storage.setItem(INSTALLED_KEY, JSON.stringify({ version, installedAt: Date.now() }))
     },
-    async installResource(path) {
-      const m = await readManifest(path)
-      if (m.kind !== 'wgt' || !m.version) throw new Error('not a resource package')
-      deps.storage.setItem(INSTALLED_KEY, JSON.stringify({ version: m.version, installedAt: Date.now() }))
+    async installApp(path, o) {
+      const versionName = await acceptablePackage(path, 'apk', o, recorded(deps.storage, APP_KEY, 'versionName'))
+      deps.storage.setItem(APP_KEY, JSON.stringify({ versionName, installedAt: Date.now() }))
     },
-    async installApp(path) {
-      const m = await readManifest(path)
-      if (m.kind !== 'apk') throw new Error('not an application package')
-      deps.storage.setItem(APP_KEY, JSON.stringify({ versionName: m.versionName ?? '', installedAt: Date.now() }))
-    },
-    restart: () => deps.reload(),
+    restart: () => deps.restart(),
     quit: () => deps.close(),
     showWaiting: (text) => deps.waiting(text),
   }
 }
 
-/** A recording package service for tests. */
+/** A recording package service for tests; it refuses what the browser form refuses. */
 export function fakeAppPackage(): AppPackageService & {
-  installed: { kind: 'wgt' | 'apk'; path: string; force?: boolean }[]
+  installed: { kind: 'wgt' | 'apk'; path: string; version: string }[]
+  /** The installed resource version ('' for the built-in one). */
+  resourceVersion: string
+  appVersion: string
   restarts: number
   quits: number
   waiting: { text: string; open: boolean; texts: string[] }
   failInstall: boolean
 } {
   const svc = {
-    installed: [] as { kind: 'wgt' | 'apk'; path: string; force?: boolean }[],
+    installed: [] as { kind: 'wgt' | 'apk'; path: string; version: string }[],
+    resourceVersion: '',
+    appVersion: '',
     restarts: 0,
     quits: 0,
     waiting: { text: '', open: false, texts: [] as string[] },
     failInstall: false,
-    installedResourceVersion: () => '',
-    async installResource(path: string, o: { force: boolean }) {
+    installedResourceVersion: () => svc.resourceVersion,
+    async installResource(path: string, o: InstallOptions) {
       if (svc.failInstall) throw new Error('install failed')
-      await readManifest(path)
-      svc.installed.push({ kind: 'wgt', path, force: o.force })
+      const version = await acceptablePackage(path, 'wgt', o, svc.resourceVersion)
+      svc.resourceVersion = version
+      svc.installed.push({ kind: 'wgt', path, version })
     },
-    async installApp(path: string) {
+    async installApp(path: string, o: InstallOptions) {
       if (svc.failInstall) throw new Error('install failed')
-      svc.installed.push({ kind: 'apk', path })
+      const version = await acceptablePackage(path, 'apk', o, svc.appVersion)
+      svc.appVersion = version
+      svc.installed.push({ kind: 'apk', path, version })
     },
     restart() {
       svc.restarts++

@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
 import { services } from './services'
+import { lazyModule } from './lazyModule'
+
+const dialog = lazyModule(() => import('./dialog'))
 
 /** Toast, loading and modal feedback. One toast at a time: a new one replaces the old. */
 
@@ -17,8 +20,22 @@ export interface FeedbackRecord {
   content?: string
 }
 
-/** What was shown, newest last (tests and debugging read it). */
+/** What was shown, newest last (tests and debugging read it). A production build keeps only the last entries. */
 export const feedbackLog: FeedbackRecord[] = []
+
+let feedbackLogLimit = import.meta.env.PROD ? 100 : Number.POSITIVE_INFINITY
+
+/** @internal tests: the number of entries the log keeps. */
+export function setFeedbackLogLimit(limit: number): () => void {
+  const before = feedbackLogLimit
+  feedbackLogLimit = limit
+  return () => (feedbackLogLimit = before)
+}
+
+function record(entry: FeedbackRecord): void {
+  feedbackLog.push(entry)
+  if (feedbackLog.length > feedbackLogLimit) feedbackLog.splice(0, feedbackLog.length - feedbackLogLimit)
+}
 
 /** What the feedback layer of the shell draws: one toast or loading box at a time. */
 export const feedbackState = reactive<{ current: { title: string; icon: string; mask: boolean; loading: boolean } | null }>({
@@ -56,7 +73,7 @@ export function showToast(o: ToastOptions | string): void {
   const icon = opts.icon ?? 'success'
   clearTimer()
   loadingOpen = false
-  feedbackLog.push({ kind: 'toast', title: opts.title, icon })
+  record({ kind: 'toast', title: opts.title, icon })
   draw(opts.title, icon, !!opts.mask, false)
   timer = services.clock.setTimeout(() => {
     timer = undefined
@@ -76,7 +93,7 @@ export function showLoading(o: { title: string; mask?: boolean } | string = { ti
   const opts = typeof o === 'string' ? { title: o } : o
   clearTimer()
   loadingOpen = true
-  feedbackLog.push({ kind: 'loading', title: opts.title })
+  record({ kind: 'loading', title: opts.title })
   draw(opts.title, 'loading', !!opts.mask, true)
   return ++loadingSeq
 }
@@ -105,9 +122,9 @@ export interface ModalOptions {
 }
 
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  feedbackLog.push({ kind: 'modal', title: o.title ?? '', content: o.content })
+  record({ kind: 'modal', title: o.title ?? '', content: o.content })
   // The dialog is fetched on first use; the first screen needs none.
-  const { openDialog } = await import('./dialog')
+  const { openDialog } = await dialog()
   return openDialog(o)
 }
 

@@ -7,7 +7,7 @@ import { readSettingsFile } from './settingsFile'
 import { services } from './services'
 import type { Stored } from './storage'
 
-export { createRuntime, runtime, type Runtime, type PageLoader, type AppHooks } from './runtime'
+export { createRuntime, runtime, PAGE_LOAD_FAILED, type Runtime, type PageLoader, type AppHooks } from './runtime'
 export { NavigationError, resolveTarget, parseQuery, stringifyQuery } from './navigation'
 export {
   onLoad,
@@ -26,14 +26,21 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog,
 export { request, withQuery, timeouts } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { verifySignature } from './crypto'
-export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
+export { lazyModule } from './lazyModule'
+export { createHtmlPurifier, parseInertHtml, type HtmlPurifier } from './html'
 export { GLYPH_PATHS } from './shell/glyphs'
+export { default as RuntimeShell } from './shell/RuntimeShell.vue'
+export type { AppConfig, BarStyle, RouteDef, TitleButton, TabBarConfig } from './routeTypes'
+export { compareVersions, isNewer, newerOf } from './version'
+export type { AppPackageService, InstallOptions } from './appPackage'
+export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
 export { createVideoContext, type VideoContext } from './video'
 export { previewImage } from './imagePreview'
 export type { RequestOptions, RequestResult } from './network'
-// Uploads and downloads: '@/platform/transfer' (fetched by what uses it).
+// Uploads and downloads, fetched by what uses them.
 export type { UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './transfer'
-export { services, replaceServices, resetServices, type Services } from './services'
+export { loadTransfer } from './services'
+export { services, replaceServices, resetServices, configurePlatform, type Services, type PlatformSettings } from './services'
 export { FakeClock, flushMicrotasks, type Clock } from './timers'
 export { createIm, publishIm, im, IM_EVENT, IM_TYPES } from './im'
 export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent } from './im'

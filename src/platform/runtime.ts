@@ -4,6 +4,11 @@ import { PageContext } from './page'
 import { NavigationError, resolveTarget, stringifyQuery, type Target } from './navigation'
 import { services } from './services'
 import { configureTimeouts, whenNetworkQuiet } from './network'
+import { showToast } from './feedback'
+import { lazyModule } from './lazyModule'
+
+/** What a page says when its module could not be fetched. */
+export const PAGE_LOAD_FAILED = '网络异常，请稍后重试'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
@@ -28,6 +33,12 @@ export interface RuntimeOptions {
 const MAX_STACK = 10
 /** Quiet network time after which the page groups of the preload rule are fetched. */
 export const PRELOAD_QUIET_MS = 600
+
+/** What the runtime keeps in a history entry: which entry it is, and the page stack above the guard. */
+interface HistoryState {
+  rt?: 'guard' | 'top'
+  stack?: { path?: unknown; query?: Record<string, unknown> }[]
+}
 
 interface NavOptions {
   url: string
@@ -64,7 +75,8 @@ export class Runtime {
   constructor(opts: RuntimeOptions) {
     this.config = opts.config
     for (const r of opts.config.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
-    this.loaders = opts.loaders
+    // A page module that failed to arrive is fetched again on the next navigation to it.
+    this.loaders = Object.fromEntries(Object.entries(opts.loaders).map(([path, load]) => [path, lazyModule(load)]))
     this.useHistory = opts.history ?? false
     configureTimeouts({
       request: opts.config.networkTimeout.request,
@@ -99,9 +111,11 @@ export class Runtime {
   /* ------------------------------ start-up ------------------------------ */
 
   /**
-   * Opens the first page (the launch's page, else the address bar's page, else the entry page)
-   * and runs the launch hook. The first page's code is fetched at once; the launch hook and the
-   * page wait for `ready` (the settings).
+   * Opens the first pages and runs the launch hook. The launch may name the first page itself (a
+   * first start opens the guide); `initial` opens that one page; otherwise the address decides:
+   * the page stack saved with the history entry when it still ends on the address's page (a
+   * reload), else the address's page above the entry page, else the entry page. The pages' code
+   * is fetched at once; the launch hook and the pages wait for `ready` (the settings).
    */
   start(hooks: AppHooks, initial?: string, ready: Promise<unknown> = Promise.resolve()): Promise<void> {
     this.hooks = hooks
@@ -112,20 +126,17 @@ export class Runtime {
     } catch (e) {
       services.logError('launch decision failed', e)
     }
-    const wanted = launchPage ?? initial ?? this.addressTarget()
-    let first: Target = { path: entry, query: {} }
-    if (wanted) {
-      const t = resolveTarget(wanted, undefined)
-      if (this.routes.has(t.path) && this.loaders[t.path]) first = t
-    }
-    void this.load('reLaunch', first.path).catch(() => undefined)
+    const wanted = launchPage ?? initial
+    const plan = wanted !== undefined ? this.planFor(wanted) : this.addressPlan()
+    const first = plan.at(-1)!
+    for (const t of plan) void this.load('reLaunch', t.path).catch(() => undefined)
     const opened = this.enqueue(async () => {
       await ready.catch(() => undefined)
       this.launch(first)
-      await this.doReLaunch('reLaunch', first)
+      await this.openStack(plan)
     }).catch(async (e: unknown) => {
       services.logError('start-up page failed', e)
-      if (first.path !== entry) return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
+      if (plan.length > 1 || plan[0].path !== entry) return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
       this.fatal.value = e instanceof Error ? e.message : String(e)
     })
     if (this.useHistory) this.installHistory()
@@ -142,6 +153,63 @@ export class Runtime {
       this.hooks.onShow?.()
     } catch (e) {
       services.logError('show hook failed', e)
+    }
+  }
+
+  private opens(path: string): boolean {
+    return this.routes.has(path) && !!this.loaders[path]
+  }
+
+  /** One page from a target, or the entry page when the target names no page that can open. */
+  private planFor(target: string): Target[] {
+    const t = resolveTarget(target, undefined)
+    return [this.opens(t.path) ? t : { path: this.config.entryPagePath, query: {} }]
+  }
+
+  private addressPlan(): Target[] {
+    const entry: Target = { path: this.config.entryPagePath, query: {} }
+    const address = this.addressTarget()
+    if (!address) return [entry]
+    const t = resolveTarget(address, undefined)
+    if (!this.opens(t.path)) return [entry]
+    const saved = this.savedStack()
+    const top = saved?.at(-1)
+    if (saved && top && top.path === t.path && stringifyQuery(top.query) === stringifyQuery(t.query)) return saved
+    return t.path === entry.path || this.isTabPage(t.path) ? [t] : [entry, t]
+  }
+
+  /** The stack kept in the history entry's state, when every page of it can open again. */
+  private savedStack(): Target[] | undefined {
+    const stack = (history.state as HistoryState | null)?.stack
+    if (!Array.isArray(stack) || stack.length === 0 || stack.length > MAX_STACK) return undefined
+    const out: Target[] = []
+    for (const [i, p] of stack.entries()) {
+      if (!p || typeof p.path !== 'string' || !this.opens(p.path)) return undefined
+      // Only the bottom page may be a tab page, as navigation itself leaves it.
+      if (i > 0 && this.isTabPage(p.path)) return undefined
+      const query: Record<string, string> = {}
+      if (p.query && typeof p.query === 'object') for (const [k, v] of Object.entries(p.query)) if (typeof v === 'string') query[k] = v
+      out.push({ path: p.path, query })
+    }
+    return out
+  }
+
+  /** Opens the bottom page as a relaunch, then pushes the others above it in order. */
+  private async openStack(plan: Target[]): Promise<void> {
+    await this.doReLaunch('reLaunch', plan[0])
+    for (const t of plan.slice(1)) {
+      let component: Component
+      try {
+        component = await this.load('navigateTo', t.path)
+      } catch (e) {
+        services.logError('restoring a page failed', e)
+        return
+      }
+      const prev = this.top
+      const page = this.create(t, component)
+      if (prev) this.hide(prev)
+      this.stack.value = [...this.stack.value, page]
+      await this.enter(page)
     }
   }
 
@@ -347,6 +415,7 @@ export class Runtime {
       this.loaded.set(path, component)
       return component
     } catch (e) {
+      showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
       throw new NavigationError(op, 'load-failed', `page "${path}" failed to load: ${e instanceof Error ? e.message : String(e)}`)
     }
   }
@@ -412,16 +481,21 @@ export class Runtime {
     if (!top) return
     const qs = stringifyQuery(top.query)
     const address = '#/' + top.path + (qs ? '?' + qs : '')
+    // The whole stack goes with the entry, so that a reload opens it again.
+    const state = { rt: 'top', stack: this.stack.value.map((p) => ({ path: p.path, query: { ...p.query } })) } satisfies HistoryState
     // Still on the guard entry (leaving the application did not happen): put the top entry back
     // above it, so that the back button keeps reaching the runtime.
-    if ((history.state as { rt?: string } | null)?.rt === 'guard') history.pushState({ rt: 'top' }, '', address)
-    else history.replaceState({ rt: 'top' }, '', address)
+    if ((history.state as HistoryState | null)?.rt === 'guard') history.pushState(state, '', address)
+    else history.replaceState(state, '', address)
   }
 
   private installHistory(): void {
     const url = location.href
-    history.replaceState({ rt: 'guard' }, '', url)
-    history.pushState({ rt: 'top' }, '', url)
+    // A reload finds its own top entry, with the guard entry below it already.
+    if ((history.state as HistoryState | null)?.rt !== 'top') {
+      history.replaceState({ rt: 'guard' }, '', url)
+      history.pushState({ rt: 'top' }, '', url)
+    }
     window.addEventListener('popstate', (e) => {
       if ((e.state as { rt?: string } | null)?.rt !== 'guard') return
       const top = this.top

@@ -44,31 +44,63 @@ interface Sealed {
   data: ArrayBuffer
 }
 
-export function browserSecureStore(idb: IDBFactory = globalThis.indexedDB, subtle: SubtleCrypto = globalThis.crypto.subtle): SecureStore {
-  let dbPromise: Promise<IDBDatabase> | undefined
-  let keyPromise: Promise<CryptoKey> | undefined
-  const db = () => (dbPromise ??= openDb(idb))
+/** Only a non-extractable AES-GCM key that can seal and open is ever used. */
+export function isUsableKey(value: unknown): value is CryptoKey {
+  if (typeof CryptoKey === 'undefined' || !(value instanceof CryptoKey)) return false
+  return (
+    value.type === 'secret' &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.extractable === false &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  )
+}
 
-  async function key(): Promise<CryptoKey> {
-    keyPromise ??= (async () => {
-      const d = await db()
-      const existing = await idbRequest(d.transaction(KEY_STORE).objectStore(KEY_STORE).get('main'))
-      if (existing) return existing as CryptoKey
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await idbRequest(d.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(created, 'main'))
-      return created
-    })()
-    return keyPromise
-  }
+/** Runs a promise-making step once; a failure is not kept, the next call runs it again. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | undefined
+  return () =>
+    (p ??= Promise.resolve().then(make).catch((e: unknown) => {
+      p = undefined
+      throw e
+    }))
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error)
+    tx.onabort = () => reject(tx.error)
+  })
+}
+
+export function browserSecureStore(idb: IDBFactory = globalThis.indexedDB, subtle: SubtleCrypto = globalThis.crypto.subtle): SecureStore {
+  const db = once(() => openDb(idb))
+
+  const key = once(async (): Promise<CryptoKey> => {
+    const d = await db()
+    const existing = await idbRequest(d.transaction(KEY_STORE).objectStore(KEY_STORE).get('main'))
+    if (isUsableKey(existing)) return existing
+    // Missing or not a key we would use: a new one, and the secrets sealed under the old one go
+    // with it (as after a reinstall).
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const tx = d.transaction([KEY_STORE, SECRET_STORE], 'readwrite')
+    tx.objectStore(SECRET_STORE).clear()
+    tx.objectStore(KEY_STORE).put(created, 'main')
+    await transactionDone(tx)
+    return created
+  })
 
   return {
     async get(name) {
+      // The key first: replacing an unusable one also drops what was sealed under it.
+      const k = await key()
       const d = await db()
       const sealed = (await idbRequest(d.transaction(SECRET_STORE).objectStore(SECRET_STORE).get(name))) as Sealed | undefined
       if (!sealed) return null
       try {
         const iv = new Uint8Array(sealed.iv)
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv }, await key(), sealed.data)
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv }, k, sealed.data)
         return new TextDecoder().decode(plain)
       } catch {
         return null

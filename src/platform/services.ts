@@ -7,11 +7,12 @@ import type { SystemInfo } from './system'
 import { systemInfoFromUserAgent } from './system'
 import type { AppPackageService } from './appPackage'
 import { browserAppPackage } from './appPackage'
+import { restartAtEntry } from './address'
 import type { Clipboard, ImagePicker, Locator, MiniProgramLauncher, Phone } from './device'
 import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
 import { LazyIm } from './im/lazy'
-import { settings } from '@/settings'
+import { lazyModule } from './lazyModule'
 
 /**
  * Every device service the application uses, in one place. The browser forms are the defaults;
@@ -39,13 +40,29 @@ export interface Services {
   logError: (...args: unknown[]) => void
 }
 
+/** What the runtime needs from the deployment's settings; the application hands it over at start-up. */
+export interface PlatformSettings {
+  /**
+   * Where the in-memory messaging service has a signature vouched for by the backend that issued
+   * it, relative to the page or absolute; '' vouches for none.
+   */
+  imVerifyUrl: string
+}
+
+let platformSettings: PlatformSettings = { imVerifyUrl: '' }
+
+export function configurePlatform(patch: Partial<PlatformSettings>): void {
+  platformSettings = { ...platformSettings, ...patch }
+}
+
 /**
- * The demo's in-memory messaging service accepts a signature only when the backend that issued
- * it vouches for it.
+ * The in-memory messaging service accepts a signature only when the backend that issued it
+ * vouches for it.
  */
 async function demoVerify(userID: string, userSig: string): Promise<boolean> {
+  if (!platformSettings.imVerifyUrl) return false
   try {
-    const url = new URL('../im-service/verify', new URL(settings().apiBaseUrl.replace(/\/?$/, '/'), globalThis.location?.href))
+    const url = new URL(platformSettings.imVerifyUrl, globalThis.location?.href)
     const res = await services.fetch(url.href, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -57,12 +74,16 @@ async function demoVerify(userID: string, userSig: string): Promise<boolean> {
   }
 }
 
-const deviceBrowser = () => import('./deviceBrowser')
+const deviceBrowser = lazyModule(() => import('./deviceBrowser'))
+const dialog = lazyModule(() => import('./dialog'))
+/** Uploads and downloads: no first screen needs them. */
+export const loadTransfer = lazyModule(() => import('./transfer'))
+const tencentIm = lazyModule(() => import('./im/tencent'))
+const memoryIm = lazyModule(() => import('./im/memory'))
 
 /** The protected store, fetched when a secret is first read or written. */
 function lazySecureStore(): SecureStore {
-  let store: Promise<SecureStore> | undefined
-  const get = () => (store ??= import('./secureStore').then((m) => m.browserSecureStore()))
+  const get = lazyModule(() => import('./secureStore').then((m) => m.browserSecureStore()))
   return {
     get: async (k) => (await get()).get(k),
     set: async (k, v) => (await get()).set(k, v),
@@ -76,10 +97,13 @@ function browserDefaults(): Services {
     let handle: { setTitle(t: string): void; close(): void } | undefined
     let closed = false
     let title = text
-    void import('./dialog').then((f) => {
-      if (closed) return
-      handle = f.showWaitingBox(title)
-    })
+    void dialog().then(
+      (f) => {
+        if (closed) return
+        handle = f.showWaitingBox(title)
+      },
+      (e: unknown) => services.logError('waiting box failed', e),
+    )
     return {
       setTitle(t: string) {
         title = t
@@ -93,14 +117,14 @@ function browserDefaults(): Services {
   }
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
-    upload: async (o) => (await import('./transfer')).xhrUploadTransport(o),
+    upload: async (o) => (await loadTransfer()).xhrUploadTransport(o),
     clock: browserClock,
     storage: new KeyValueStore(localStorageBackend()),
     secure: lazySecureStore(),
     system: () => systemInfoFromUserAgent(globalThis.navigator?.userAgent ?? '', globalThis.innerWidth, globalThis.innerHeight),
     appPackage: browserAppPackage({
       storage: globalThis.localStorage,
-      reload: () => globalThis.location.reload(),
+      restart: restartAtEntry,
       close: () => globalThis.close(),
       waiting: waitingBox,
     }),
@@ -110,7 +134,7 @@ function browserDefaults(): Services {
       makePhoneCall: async (n) =>
         (await deviceBrowser())
           .browserPhone(
-            async (text) => (await import('./dialog')).openDialog({ title: '拨打电话', content: text }).then((r) => r.confirm),
+            async (text) => (await dialog()).openDialog({ title: '拨打电话', content: text }).then((r) => r.confirm),
             (url) => globalThis.location.assign(url),
           )
           .makePhoneCall(n),
@@ -119,8 +143,8 @@ function browserDefaults(): Services {
     miniProgram: { launch: async (o) => (await deviceBrowser()).browserMiniProgram.launch(o) },
     im: (appId) =>
       appId > 0
-        ? new LazyIm(appId, () => import('./im/tencent').then((m) => m.createTencentIm(appId)))
-        : new LazyIm(appId, () => import('./im/memory').then((m) => m.demoImService(demoVerify).create(appId))),
+        ? new LazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
+        : new LazyIm(appId, () => memoryIm().then((m) => m.demoImService(demoVerify).create(appId))),
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),

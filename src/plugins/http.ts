@@ -12,10 +12,12 @@ export interface HttpRequest {
 
 /**
  * Joins the base URL and a path with exactly one "/". Every path stays under the base URL, so the
- * login token never travels to another host.
+ * login token never travels to another host: URL parsers read a backslash as a slash and drop tabs
+ * and line breaks anywhere, so those go before the leading separators are taken off.
  */
 export function joinUrl(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  const rest = String(path).replace(/[\t\n\r]/g, '').replace(/^[/\\]+/, '')
+  return base.replace(/\/+$/, '') + '/' + rest
 }
 
 /** The one HTTP client of the application, built from `config` and `globalInterceptor`. */

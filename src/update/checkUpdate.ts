@@ -1,17 +1,17 @@
 import {
   appPackage,
   hideLoading,
+  loadTransfer,
   log,
   showLoading,
   showModal,
   showToast,
   switchTab,
 } from '@/platform'
-import { downloadFile } from '@/platform/transfer'
 import { http, isOkStrict, type Envelope } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { settings } from '@/settings'
-import { isNewer } from './version'
+import { isNewer, newerOf } from './version'
 import { isAuthenticPackage } from './verify'
 
 export type UpdateVariant = 'launch' | 'guide'
@@ -26,6 +26,9 @@ export function updatePackageUrl(): string {
  * version request without an answer leaves the user where they are.
  */
 export async function checkUpdate(variant: UpdateVariant, builtInVersion: string): Promise<void> {
+  // What runs now: an installed resource package stands above the built-in one.
+  const installed = appPackage().installedResourceVersion()
+  const current = installed ? newerOf(installed, builtInVersion) : builtInVersion
   const end = async (toast?: string) => {
     if (toast) showToast({ title: toast, icon: 'none' })
     if (variant === 'guide') await switchTab({ url: '/' + ROUTE.home }).catch((e) => log('switch to home failed', e))
@@ -39,27 +42,29 @@ export async function checkUpdate(variant: UpdateVariant, builtInVersion: string
   }
   const version = body?.data?.version
   if (!isOkStrict(body) || !version) return end()
-  if (!isNewer(String(version), builtInVersion)) return end()
+  const announced = String(version)
+  if (!isNewer(announced, current)) return end()
 
   const choice = await showModal({ title: '新版本已准备好,是否更新?', content: '' })
   if (!choice.confirm) return end('已取消')
 
-  showLoading({ title: '正在更新...', mask: true })
+  const loading = showLoading({ title: '正在更新...', mask: true })
   const url = updatePackageUrl()
   let path: string
   try {
+    const { downloadFile } = await loadTransfer()
     path = (await downloadFile({ url })).tempFilePath
   } catch {
     return end('下载失败')
   }
   try {
     if (!(await isAuthenticPackage(path, url))) throw new Error('package signature does not verify')
-    await appPackage().installResource(path, { force: true })
+    await appPackage().installResource(path, { version: announced, current })
   } catch (e) {
     log('update install failed', e instanceof Error ? e.message : e)
     return end('安装失败')
   }
-  hideLoading()
+  hideLoading(loading)
   appPackage().restart()
   // Both of its buttons only close it.
   await showModal({ title: '更新成功！', content: '已重新进入应用' })

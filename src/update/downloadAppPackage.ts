@@ -1,6 +1,6 @@
-import { appPackage, log, showToast } from '@/platform'
-import { downloadFile } from '@/platform/transfer'
+import { appPackage, loadTransfer, log, showToast } from '@/platform'
 import { settings } from '@/settings'
+import { appConfig } from '@/pages.config'
 import { isAuthenticPackage } from './verify'
 
 export function appPackageUrl(): string {
@@ -15,9 +15,10 @@ export function receivingText(received: number, total: number): string {
 
 /**
  * Downloads the application package under the native waiting dialog and hands a verified package
- * to the platform's installer.
+ * to the platform's installer, which takes it only when it is newer than the running application
+ * (and is the announced version, when one was announced).
  */
-export async function downloadAppPackage(): Promise<void> {
+export async function downloadAppPackage(announced?: string): Promise<void> {
   const pkg = appPackage()
   const url = appPackageUrl()
   let waiting: ReturnType<typeof pkg.showWaiting> | undefined
@@ -25,6 +26,7 @@ export async function downloadAppPackage(): Promise<void> {
   open()
   let result
   try {
+    const { downloadFile } = await loadTransfer()
     result = await downloadFile({
       url,
       onState: (state) => {
@@ -47,7 +49,7 @@ export async function downloadAppPackage(): Promise<void> {
   }
   try {
     if (!(await isAuthenticPackage(result.tempFilePath, url))) throw new Error('package signature does not verify')
-    await pkg.installApp(result.tempFilePath)
+    await pkg.installApp(result.tempFilePath, { version: announced, current: appConfig.versionName })
   } catch (e) {
     log('application package install failed', e instanceof Error ? e.message : e)
     showToast({ title: '安装失败', duration: 1500 })

@@ -1,5 +1,4 @@
-import { readTempFile, verifySignature } from '@/platform'
-import { fetchText } from '@/platform/transfer'
+import { loadTransfer, readTempFile, verifySignature } from '@/platform'
 import { settings } from '@/settings'
 
 /**
@@ -10,7 +9,7 @@ export async function isAuthenticPackage(tempFilePath: string, packageUrl: strin
   const blob = readTempFile(tempFilePath)
   const key = settings().updatePublicKey
   if (!blob || !key) return false
-  const signature = await fetchText(packageUrl + '.sig')
+  const signature = await (await loadTransfer()).fetchText(packageUrl + '.sig')
   if (!signature) return false
   return verifySignature(await blob.arrayBuffer(), signature, key)
 }

@@ -5,6 +5,7 @@ import { createDemoBackend } from '../../demo-backend/app'
 import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
+import { fakeAppPackage } from '@/platform/appPackage'
 import { startTestApp, type TestApp } from '../support/harness'
 
 async function backendWith(guidePictures: number): Promise<DemoBackend> {
@@ -112,6 +113,17 @@ describe('first-run guide', () => {
     expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual(toasts.map((t) => [t, 'none']))
     expect(app.pkg.installed).toEqual([])
     expect(app.storage.get('firstOpen')).toBe('noFirst')
+    expect(app.rt.stack.value.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  it('does not offer again the update that is already installed', async () => {
+    const pkg = fakeAppPackage()
+    pkg.resourceVersion = '1.6.0'
+    const app = await startTestApp({ backend: await backendWith(1), platform: 'android', services: { appPackage: pkg } })
+    enterButton()!.click()
+    await app.settle()
+    expect(app.sent.some((r) => r.url.pathname === '/api/version/currentIosVersion')).toBe(true)
+    expect(openDialog()).toBeNull()
     expect(app.rt.stack.value.map((p) => p.path)).toEqual(['pages/index/index'])
   })
 

@@ -136,6 +136,31 @@ describe('lifecycle order', () => {
     expect(shown(app.rt.top!.path)).toBe(true)
   })
 
+  it('a tab whose page did not arrive says so, and the next tap fetches it again', async () => {
+    let tries = 0
+    const all = loaders()
+    const app = await startTestApp({
+      hooks: false,
+      platform: 'web',
+      loaders: {
+        ...all,
+        [P.profile]: async () => {
+          if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module')
+          return { default: stub('profile') }
+        },
+      },
+    })
+    const tab = () => [...document.querySelectorAll<HTMLButtonElement>('.rt-tabbar > button')].find((b) => b.textContent?.includes('我的'))!
+    tab().click()
+    await app.settle()
+    expect(app.bodyText()).toContain('网络异常，请稍后重试')
+    expect(paths(app)).toEqual([P.home])
+    tab().click()
+    await app.settle()
+    expect(paths(app)).toEqual([P.profile])
+    expect(tries).toBe(2)
+  })
+
   it('switchTab to the tab already alone on the stack does nothing', async () => {
     const app = await start()
     await app.rt.switchTab('/' + P.home)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createRuntime, onBackPress, onLoad, type Runtime } from '@/platform'
+import { createRuntime, onBackPress, onLoad, resetServices, services, type Runtime } from '@/platform'
 import { RuntimeShell } from '@/platform/shell'
 import { appConfig } from '@/pages.config'
 import { installTestServices } from '../support/harness'
@@ -10,6 +10,7 @@ const HOME = 'pages/index/index'
 const NEWS = 'pages/index/news'
 const DETAIL = 'subPackages/index/goods/goodsDetail'
 const NOT_BUILT = 'subPackages/index/job/jobList'
+const PROFILE = 'pages/profile/profile'
 
 const page = (name: string, setup?: () => void): Component =>
   defineComponent({
@@ -31,13 +32,25 @@ afterEach(() => {
 
 async function start(address: string, pages: Record<string, Component> = {}): Promise<Runtime> {
   history.replaceState(null, '', '/' + address)
+  return boot(pages)
+}
+
+/** A reload: the document starts again on the same history entry, its address and state kept. */
+async function reload(pages: Record<string, Component> = {}): Promise<Runtime> {
+  for (const [type, fn] of listeners.splice(0)) window.removeEventListener(type, fn)
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+  return boot(pages)
+}
+
+async function boot(pages: Record<string, Component>): Promise<Runtime> {
   await installTestServices()
   const add = window.addEventListener.bind(window)
   vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
     listeners.push([type, fn])
     add(type, fn, o)
   })
-  const all = { [HOME]: page('home'), [NEWS]: page('news'), [DETAIL]: page('detail'), ...pages }
+  const all = { [HOME]: page('home'), [NEWS]: page('news'), [DETAIL]: page('detail'), [PROFILE]: page('profile'), ...pages }
   const loaders = Object.fromEntries(Object.entries(all).map(([path, c]) => [path, async () => ({ default: c })]))
   const rt = createRuntime({ config: appConfig, loaders, history: true })
   wrapper = mount({ render: () => h(RuntimeShell, { runtime: rt }) }, { attachTo: document.body })
@@ -62,15 +75,90 @@ describe('address bar', () => {
   })
 
   it.each([
-    ['a page with its query', `#/${NEWS}?id=3&t=${encodeURIComponent('中 文')}`, NEWS, { id: '3', t: '中 文' }],
-    ['an unknown route opens the entry page', '#/pages/nope/nope', HOME, {}],
-    ['a page not built yet opens the entry page', `#/${NOT_BUILT}`, HOME, {}],
-  ])('on reload, opens %s', async (_label, address, path, query) => {
+    ['a page with its query, above the entry page', `#/${NEWS}?id=3&t=${encodeURIComponent('中 文')}`, [HOME, NEWS], { id: '3', t: '中 文' }],
+    ['a tab page on its own', `#/${PROFILE}`, [PROFILE], {}],
+    ['an unknown route opens the entry page', '#/pages/nope/nope', [HOME], {}],
+    ['a page not built yet opens the entry page', `#/${NOT_BUILT}`, [HOME], {}],
+  ])('opened by address with no stack to restore, opens %s', async (_label, address, paths, query) => {
     let loaded: unknown
     const rt = await start(address, { [NEWS]: page('news', () => onLoad((q) => (loaded = q))) })
-    expect(rt.stack.value.map((p) => p.path)).toEqual([path])
+    expect(rt.stack.value.map((p) => p.path)).toEqual(paths)
     expect(rt.top?.query).toEqual(query)
-    if (path === NEWS) expect(loaded).toEqual(query)
+    if (paths.includes(NEWS)) expect(loaded).toEqual(query)
+  })
+
+  it('the entry page beneath a page opened by address is reached by the back button', async () => {
+    const rt = await start(`#/${DETAIL}?id=7`)
+    await browserBack(rt)
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
+    expect(location.hash).toBe('#/' + HOME)
+  })
+})
+
+describe('reloading the page', () => {
+  const withLoads = (seen: [string, unknown][]) => ({
+    [NEWS]: page('news', () => onLoad((q) => seen.push([NEWS, q]))),
+    [DETAIL]: page('detail', () => onLoad((q) => seen.push([DETAIL, q]))),
+  })
+
+  it('opens the whole stack again, each page with its query, and back still walks it', async () => {
+    const before = await start('')
+    await before.navigateTo(`/${NEWS}?id=3`)
+    await before.navigateTo(`/${DETAIL}?id=7&q=${encodeURIComponent('a b&c')}`)
+    const seen: [string, unknown][] = []
+    const rt = await reload(withLoads(seen))
+    expect(rt.stack.value.map((p) => [p.path, p.query])).toEqual([
+      [HOME, {}],
+      [NEWS, { id: '3' }],
+      [DETAIL, { id: '7', q: 'a b&c' }],
+    ])
+    expect(seen).toEqual([
+      [NEWS, { id: '3' }],
+      [DETAIL, { id: '7', q: 'a b&c' }],
+    ])
+    expect(rt.stack.value.map((p) => p.state)).toEqual(['hidden', 'hidden', 'shown'])
+    await browserBack(rt)
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME, NEWS])
+    expect(location.hash).toBe(`#/${NEWS}?id=3`)
+    // The guard entry is still the one below: no entry was added by the reload.
+    await browserBack(rt)
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    await browserBack(rt)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second reload after going back opens the shorter stack', async () => {
+    const before = await start('')
+    await before.navigateTo(`/${NEWS}?id=3`)
+    await before.navigateTo(`/${DETAIL}?id=7`)
+    await before.navigateBack()
+    const rt = await reload()
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME, NEWS])
+  })
+
+  it.each([
+    ['ends on another page than the address', () => history.replaceState({ rt: 'top', stack: [{ path: HOME, query: {} }, { path: DETAIL, query: {} }] }, '', `/#/${NEWS}`)],
+    ['names a page that does not open', () => history.replaceState({ rt: 'top', stack: [{ path: NOT_BUILT, query: {} }, { path: NEWS, query: {} }] }, '', `/#/${NEWS}`)],
+    ['puts a tab page above another', () => history.replaceState({ rt: 'top', stack: [{ path: HOME, query: {} }, { path: PROFILE, query: {} }, { path: NEWS, query: {} }] }, '', `/#/${NEWS}`)],
+    ['is no list', () => history.replaceState({ rt: 'top', stack: 'x' }, '', `/#/${NEWS}`)],
+  ])('a saved stack that %s is not used: the address page opens above the entry page', async (_label, arrange) => {
+    arrange()
+    const rt = await reload()
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME, NEWS])
+  })
+
+  it('a restart after an update clears the address and opens the entry page alone', async () => {
+    const before = await start('')
+    await before.navigateTo(`/${NEWS}?id=3`)
+    const reloaded = vi.spyOn(location, 'reload').mockImplementation(() => undefined)
+    // The browser's package service, as installing an update restarts it.
+    resetServices()
+    services.appPackage.restart()
+    expect(reloaded).toHaveBeenCalledTimes(1)
+    expect(location.hash).toBe('')
+    const rt = await reload()
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
+    expect(location.hash).toBe('#/' + HOME)
   })
 })
 
@@ -109,7 +197,7 @@ describe("the browser's back button", () => {
     history.replaceState({ rt: 'guard' }, '', location.href)
     const entries = history.length
     await rt.navigateTo('/' + NEWS)
-    expect(history.state).toEqual({ rt: 'top' })
+    expect(history.state).toMatchObject({ rt: 'top' })
     expect(history.length).toBe(entries + 1)
     expect(location.hash).toBe('#/' + NEWS)
     await browserBack(rt)

@@ -5,6 +5,7 @@ import { PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp } from '../support/harness'
+import { imVerifyUrl } from '@/boot'
 
 const apiCalls = (app: Awaited<ReturnType<typeof startTestApp>>, path: string) =>
   app.sent.filter((r) => r.url.pathname.replace(/\/{2,}/g, '/') === '/api' + path)
@@ -169,5 +170,15 @@ describe('play record delivery on show and hide', () => {
     await app.advance(60000)
     expect(apiCalls(app, '/userTvPlayRecord/add')).toHaveLength(2)
     expect(app.storage.get('TvHistory')).toEqual(record)
+  })
+})
+
+describe('settings handed to the runtime', () => {
+  it.each([
+    ['/api', 'http://app.test/im-service/verify'],
+    ['/api/', 'http://app.test/im-service/verify'],
+    ['https://backend.test/v2/api', 'https://backend.test/v2/im-service/verify'],
+  ])('the messaging check beside the API %s is %s', (api, url) => {
+    expect(new URL(imVerifyUrl(api), 'http://app.test/page/').href).toBe(url)
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
 import type { DemoBackend } from '../../demo-backend/types'
-import { feedbackLog } from '@/platform'
+import { feedbackLog, type Services } from '@/platform'
+import { fakeAppPackage } from '@/platform/appPackage'
 import { startTestApp, type TestApp } from '../support/harness'
 import { compareVersions, isNewer } from '@/update/version'
 import { receivingText } from '@/update/downloadAppPackage'
@@ -36,9 +37,9 @@ async function press(app: TestApp, which: 'confirm' | 'cancel') {
   await app.settle()
 }
 
-async function launch(o: { backend?: DemoBackend; firstOpen?: string; settings?: Record<string, unknown> } = {}) {
+async function launch(o: { backend?: DemoBackend; firstOpen?: string; settings?: Record<string, unknown>; services?: Partial<Services> } = {}) {
   const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
-  return startTestApp({ backend, platform: 'android', storage: { firstOpen: o.firstOpen ?? 'noFirst' }, settings: o.settings })
+  return startTestApp({ backend, platform: 'android', storage: { firstOpen: o.firstOpen ?? 'noFirst' }, settings: o.settings, services: o.services })
 }
 
 const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.title)
@@ -77,7 +78,7 @@ describe('update check at launch', () => {
     expect(paths).toContain('/update-host/update.wgt')
     expect(paths).toContain('/update-host/update.wgt.sig')
     expect(app.pkg.installed).toHaveLength(1)
-    expect(app.pkg.installed[0]).toMatchObject({ kind: 'wgt', force: true })
+    expect(app.pkg.installed[0]).toMatchObject({ kind: 'wgt', version: '1.6.0' })
     expect(app.pkg.restarts).toBe(1)
     expect(dialog()?.textContent).toContain('更新成功！')
     expect(dialog()?.textContent).toContain('已重新进入应用')
@@ -86,6 +87,26 @@ describe('update check at launch', () => {
     await press(app, 'cancel')
     expect(dialog()).toBeNull()
     expect(app.pkg.restarts).toBe(1)
+  })
+
+  it('compares with the installed package, not the built-in version', async () => {
+    const pkg = fakeAppPackage()
+    pkg.resourceVersion = '1.6.0'
+    await launch({ services: { appPackage: pkg } })
+    expect(dialog()).toBeNull()
+    expect(pkg.installed).toEqual([])
+  })
+
+  it('a genuinely signed package that is not the announced version ends in "安装失败"', async () => {
+    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const app = await launch({ backend })
+    // The package host now serves an older, properly signed package than the one announced.
+    backend.state.currentVersion = '1.5.8'
+    await press(app, 'confirm')
+    await app.settle()
+    expect(toasts()).toContain('安装失败')
+    expect(app.pkg.installed).toEqual([])
+    expect(app.pkg.restarts).toBe(0)
   })
 
   it('a bad signature ends in "安装失败" and installs nothing', async () => {
@@ -177,7 +198,7 @@ describe('application package page', () => {
     expect(app.pkg.waiting.texts).toContain('已连接到服务器')
     expect(app.pkg.waiting.texts.some((t) => /^版本更新,正在下载\d+% $/.test(t))).toBe(true)
     expect(app.pkg.waiting.open).toBe(false)
-    expect(app.pkg.installed).toEqual([expect.objectContaining({ kind: 'apk' })])
+    expect(app.pkg.installed).toEqual([expect.objectContaining({ kind: 'apk', version: '1.0.65' })])
     expect(toasts()).toEqual([])
   })
 

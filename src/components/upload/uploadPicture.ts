@@ -1,5 +1,4 @@
-import { chooseImage, log } from '@/platform'
-import { uploadFile, type UploadResult } from '@/platform/transfer'
+import { chooseImage, loadTransfer, log, type UploadResult } from '@/platform'
 import { settings } from '@/settings'
 
 /**
@@ -37,6 +36,7 @@ export function uploadedUrlOf(result: UploadResult): string | null {
  */
 export async function uploadPicture(filePath: string, onProgress?: (percent: number) => void): Promise<string | null> {
   try {
+    const { uploadFile } = await loadTransfer()
     const result = await uploadFile({
       url: uploadUrl(),
       filePath,

@@ -30,6 +30,19 @@ describe('messaging fetched on first use', () => {
     expect(received).toHaveLength(1)
   })
 
+  it('a service that failed to arrive is fetched again at the next use', async () => {
+    const service = new MemoryImService((id, sig) => sig === 'sig-' + id)
+    let loads = 0
+    const im = new LazyIm(0, async () => {
+      if (++loads === 1) throw new Error('offline')
+      return service.create(0)
+    })
+    await expect(im.login({ userID: '7', userSig: 'sig-7' })).rejects.toThrow('offline')
+    await im.login({ userID: '7', userSig: 'sig-7' })
+    expect(loads).toBe(2)
+    expect(im.isReady()).toBe(true)
+  })
+
   it('passes a refused signature on to the caller', async () => {
     const { im } = lazy()
     await expect(im.login({ userID: '7', userSig: 'forged' })).rejects.toMatchObject({ code: 70001 })

@@ -16,13 +16,20 @@ export class LazyIm implements ImInstance {
   ) {}
 
   private instance(): Promise<ImInstance> {
-    this.loading ??= this.load().then((inst) => {
-      if (this.wantsUploadPlugin) inst.registerUploadPlugin()
-      for (const [name, handler, op] of this.pending) inst[op](name, handler)
-      this.pending = []
-      this.real = inst
-      return inst
-    })
+    this.loading ??= this.load().then(
+      (inst) => {
+        if (this.wantsUploadPlugin) inst.registerUploadPlugin()
+        for (const [name, handler, op] of this.pending) inst[op](name, handler)
+        this.pending = []
+        this.real = inst
+        return inst
+      },
+      (e: unknown) => {
+        // Not kept: the next use fetches the messaging service again.
+        this.loading = undefined
+        throw e
+      },
+    )
     return this.loading
   }
 

@@ -1,4 +1,8 @@
 import type { ImInstance } from './types'
+import { lazyModule } from '../lazyModule'
+
+const chatSdk = lazyModule(() => import('@tencentcloud/chat'))
+const uploadSdk = lazyModule(() => import('tim-upload-plugin'))
 
 /* The IM service's own client SDK behind the application's messaging interface. This module
    and the SDK are fetched when messaging is first used. */
@@ -7,7 +11,7 @@ type SdkChat = Omit<ImInstance, 'appId' | 'registerUploadPlugin'> & { registerPl
 type Sdk = { create(o: { SDKAppID: number }): SdkChat }
 
 export async function createTencentIm(appId: number): Promise<ImInstance> {
-  const [chatModule, uploadModule] = await Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')])
+  const [chatModule, uploadModule] = await Promise.all([chatSdk(), uploadSdk()])
   const sdk = (chatModule.default ?? chatModule) as unknown as Sdk
   const uploadPlugin = uploadModule.default ?? uploadModule
   const chat = sdk.create({ SDKAppID: appId })
