@@ -81,8 +81,18 @@ const BOUNDS: readonly (readonly [string, string])[] = [
 
 const HAN = /\p{Script=Han}/u
 
-const generated = new Map<string, string>()
-for (const [letter, names] of Object.entries(regionLetters)) for (const name of names.split(' ')) generated.set(name, letter)
+/**
+ * The generated letters by name, built on first use rather than when the module is evaluated: the
+ * table may sit in a chunk that is evaluated after this one.
+ */
+let generatedLetters: Map<string, string> | undefined
+function generated(): Map<string, string> {
+  if (!generatedLetters) {
+    generatedLetters = new Map()
+    for (const [letter, names] of Object.entries(regionLetters)) for (const name of names.split(' ')) generatedLetters.set(name, letter)
+  }
+  return generatedLetters
+}
 
 /** The letter of one character: its pinyin initial for a Chinese character, itself for a Latin letter, else "#". */
 export function charLetter(ch: string): string {
@@ -106,7 +116,7 @@ export function nameOf(row: object, field: string): string {
 /** The group letter of a name. */
 export function letterOf(name: string): string {
   const n = name.trim()
-  return generated.get(n) ?? charLetter([...n][0] ?? '')
+  return generated().get(n) ?? charLetter([...n][0] ?? '')
 }
 
 /** The name as it sorts: its first character read as in a place name. */
