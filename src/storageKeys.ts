@@ -18,6 +18,14 @@ export const KEY = {
   address: 'address',
   localServiceAddress: 'localServiceAddress',
   serverData: 'serverData',
+  choiceGoodsInfo: 'choiceGoodsInfo',
+  placeType: 'placeType',
+  chooseUserShopCartList: 'chooseUserShopCartList',
+  choiceShopGoodsInfo: 'choiceShopGoodsInfo',
+  shopPlaceType: 'shopPlaceType',
+  chooseShopUserShopCartList: 'chooseShopUserShopCartList',
+  cart: 'cart',
+  goodsSearch: 'goodsSearch',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]

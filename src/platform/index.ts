@@ -6,6 +6,7 @@ import { runtime } from './runtime'
 import { readSettingsFile } from './settingsFile'
 import { services } from './services'
 import type { Stored } from './storage'
+export type { Stored } from './storage'
 
 export { createRuntime, runtime, PAGE_LOAD_FAILED, type Runtime, type PageLoader, type AppHooks } from './runtime'
 export { NavigationError, resolveTarget, parseQuery, stringifyQuery } from './navigation'

@@ -1,0 +1,61 @@
+/**
+ * Records handed from one page to the next through storage: the sender writes the key just before
+ * it navigates, the receiver reads it when it loads or shows. One typed table of what each key
+ * carries, so sender and receiver cannot disagree on a record's shape.
+ */
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import type { Stored } from '@/platform'
+import type { GlobalBuyNow, LocalBuyNow, TickedGroup } from '@/catalogue'
+import type { Announcement } from '@/api/announcement'
+import type { LocalServePost } from '@/api/localServe'
+import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
+import { KEY } from '@/storageKeys'
+
+/** Mode of a confirm-order page: 0 buy now (a buy-now record), 1 settle a cart (a settlement list). */
+export type PlaceMode = 0 | 1
+
+export interface HandOvers {
+  [KEY.choiceGoodsInfo]: GlobalBuyNow
+  [KEY.placeType]: PlaceMode
+  [KEY.chooseUserShopCartList]: TickedGroup[]
+  [KEY.choiceShopGoodsInfo]: LocalBuyNow
+  [KEY.shopPlaceType]: PlaceMode
+  [KEY.chooseShopUserShopCartList]: TickedGroup[]
+  /** The messaging id a shop chat was opened for ("shop" + shop id). */
+  [KEY.chatUserID]: string
+  [KEY.newsData]: Announcement
+  [KEY.serverData]: LocalServePost
+  /** The size of the cart as last counted by a page with a cart icon. */
+  [KEY.cart]: number
+}
+
+export type HandOverKey = keyof HandOvers
+
+/** Writes a hand-over record. */
+export function handOver<K extends HandOverKey>(key: K, value: HandOvers[K]): void {
+  setStorageSync(key, value as unknown as Stored)
+}
+
+/** The record under a hand-over key, or undefined when there is none (the store's "" reads as none). */
+export function received<K extends HandOverKey>(key: K): HandOvers[K] | undefined {
+  const v = getStorageSync<HandOvers[K]>(key)
+  return v === '' || v === null ? undefined : (v as HandOvers[K])
+}
+
+export function dropHandOver(key: HandOverKey): void {
+  removeStorageSync(key)
+}
+
+/** The messaging id of a shop: "shop" + its id. */
+export const shopImId = (shopId: number | string): string => 'shop' + String(shopId)
+
+/**
+ * Opens the chat with a shop: writes its messaging id under `chatUserID` (the message tab greets
+ * it on its next show) and pushes the chat page of its one-to-one conversation.
+ */
+export function openShopChat(shopId: number): Promise<boolean> {
+  const id = shopImId(shopId)
+  handOver(KEY.chatUserID, id)
+  return nav.open(ROUTE.tuiChat, { conversationID: 'C2C' + id })
+}
