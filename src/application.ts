@@ -4,7 +4,6 @@ import {
   getStorageSync,
   getSystemInfoSync,
   log,
-  navigateTo,
   publishIm,
   removeStorageSync,
   runtime,
@@ -15,10 +14,11 @@ import {
   lazyModule,
   type ImInstance,
 } from '@/platform'
-import { http } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
+import { userTvPlayRecordApi } from '@/api/userTvPlayRecord'
+import { nav, routeUrl } from '@/router'
 
 export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
 
@@ -84,11 +84,11 @@ export async function deliverPlayRecord(): Promise<void> {
   for (const f of PLAY_FIELDS) data[f] = (record as unknown as Record<string, unknown>)[f]
   let answer
   try {
-    answer = await http.post('userTvPlayRecord/add', data)
+    answer = await userTvPlayRecordApi.add(data)
   } catch {
     return
   }
-  log('play record posted', answer.data?.code)
+  log('play record posted', answer.code)
   removeStorageSync(KEY.tvHistory)
 }
 
@@ -97,7 +97,7 @@ export async function deliverPlayRecord(): Promise<void> {
  * through "立即体验", so that no other page starts behind it.
  */
 export function launchPage(): string | undefined {
-  return getStorageSync(KEY.firstOpen) === 'noFirst' ? undefined : '/' + ROUTE.init
+  return getStorageSync(KEY.firstOpen) === 'noFirst' ? undefined : routeUrl(ROUTE.init)
 }
 
 export function onLaunch(): void {
@@ -116,9 +116,7 @@ export function onLaunch(): void {
   }
 
   runtime().onMidButtonTap(() => {
-    navigateTo({ url: '/' + ROUTE.releaseDetail, animationType: 'slide-in-bottom', animationDuration: 150 }).catch((e) =>
-      log('open publish page failed', e instanceof Error ? e.message : e),
-    )
+    void nav.open(ROUTE.releaseDetail, {}, { animationType: 'slide-in-bottom', animationDuration: 150 })
   })
 
   setStorageSync(KEY.islogin, false)

@@ -7,5 +7,5 @@ import type { RotationPoster as WirePoster } from './wire'
 export type RotationPoster = Partial<WirePoster>
 
 export const rotationPostersApi = {
-  list: (type: 0 | 2) => bodyOf<unknown, RotationPoster>(http.get('/rotationPosters/list', { type })),
+  list: (type: 0 | 1 | 2) => bodyOf<unknown, RotationPoster>(http.get('/rotationPosters/list', { type })),
 }

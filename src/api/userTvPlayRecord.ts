@@ -1,8 +1,14 @@
 /** Play records of the video area. */
 import { http } from '@/plugins'
 import { bodyOf } from './answer'
+import type { PlayRecord } from './wire'
+
+/** What a play record is posted with. */
+export type PlayRecordPost = Partial<Pick<PlayRecord, 'playTime' | 'resourceId' | 'detailId' | 'cover' | 'resourceName' | 'playNum' | 'totalNum'>>
 
 export const userTvPlayRecordApi = {
   /** The records of the logged-in user; the home's entry grid uses it as the login probe. */
-  list: () => bodyOf(http.get('userTvPlayRecord/list')),
+  list: () => bodyOf<unknown, PlayRecord>(http.get('userTvPlayRecord/list')),
+  /** Posts one play record (the pending copy that the application delivers on show and hide). */
+  add: (record: PlayRecordPost) => bodyOf<unknown>(http.post('userTvPlayRecord/add', { ...record })),
 }

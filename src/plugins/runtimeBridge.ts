@@ -1,6 +1,7 @@
 /** What the HTTP client needs of the runtime, in one place. */
-import { getStorageSync, logError, navigateTo, request, runtime, timeouts } from '@/platform'
+import { getStorageSync, logError, request, runtime, timeouts } from '@/platform'
 import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
 
 export { getStorageSync, logError, request, timeouts }
 
@@ -16,7 +17,5 @@ export function pushLoginPage(): void {
   }
   if (top === ROUTE.login || loginOpening) return
   loginOpening = true
-  navigateTo({ url: '/' + ROUTE.login })
-    .catch((e) => logError('open login page failed', e))
-    .finally(() => (loginOpening = false))
+  void nav.open(ROUTE.login).finally(() => (loginOpening = false))
 }

@@ -6,13 +6,14 @@ import {
   showLoading,
   showModal,
   showToast,
-  switchTab,
 } from '@/platform'
-import { http, isOkStrict, type Envelope } from '@/plugins'
+import { isOkStrict } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { settings } from '@/settings'
 import { isNewer, newerOf } from './version'
 import { isAuthenticPackage } from './verify'
+import { versionApi } from '@/api/version'
+import { errorText, nav } from '@/router'
 
 export type UpdateVariant = 'launch' | 'guide'
 
@@ -31,12 +32,12 @@ export async function checkUpdate(variant: UpdateVariant, builtInVersion: string
   const current = installed ? newerOf(installed, builtInVersion) : builtInVersion
   const end = async (toast?: string) => {
     if (toast) showToast({ title: toast, icon: 'none' })
-    if (variant === 'guide') await switchTab({ url: '/' + ROUTE.home }).catch((e) => log('switch to home failed', e))
+    if (variant === 'guide') await nav.tab(ROUTE.home)
   }
 
-  let body: Envelope<{ version?: string }>
+  let body
   try {
-    body = (await http.get<Envelope<{ version?: string }>>('/version/currentIosVersion')).data
+    body = await versionApi.current()
   } catch {
     return
   }
@@ -61,7 +62,7 @@ export async function checkUpdate(variant: UpdateVariant, builtInVersion: string
     if (!(await isAuthenticPackage(path, url))) throw new Error('package signature does not verify')
     await appPackage().installResource(path, { version: announced, current })
   } catch (e) {
-    log('update install failed', e instanceof Error ? e.message : e)
+    log('update install failed', errorText(e))
     return end('安装失败')
   }
   hideLoading(loading)

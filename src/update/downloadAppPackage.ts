@@ -2,6 +2,7 @@ import { appPackage, loadTransfer, log, showToast } from '@/platform'
 import { settings } from '@/settings'
 import { appConfig } from '@/pages.config'
 import { isAuthenticPackage } from './verify'
+import { errorText } from '@/router'
 
 export function appPackageUrl(): string {
   return settings().packageHost.replace(/\/+$/, '') + '/app.apk'
@@ -51,7 +52,7 @@ export async function downloadAppPackage(announced?: string): Promise<void> {
     if (!(await isAuthenticPackage(result.tempFilePath, url))) throw new Error('package signature does not verify')
     await pkg.installApp(result.tempFilePath, { version: announced, current: appConfig.versionName })
   } catch (e) {
-    log('application package install failed', e instanceof Error ? e.message : e)
+    log('application package install failed', errorText(e))
     showToast({ title: '安装失败', duration: 1500 })
   }
 }

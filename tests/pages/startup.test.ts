@@ -125,7 +125,7 @@ describe('launch', () => {
     document.querySelector<HTMLButtonElement>('.rt-tabbar__mid')!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('pages/index/index')
-    expect(app.logs.some((l) => String(l[0]).includes('open publish page failed') && String(l[1]).includes('not built'))).toBe(true)
+    expect(app.logs.some((l) => String(l[0]).includes('open subPackages/release/releaseDetail failed') && String(l[1]).includes('not built'))).toBe(true)
   })
 })
 

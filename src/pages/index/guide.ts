@@ -1,10 +1,13 @@
 import { ref, computed } from 'vue'
-import { getStorageSync, getSystemInfoSync, log, setStorageSync, switchTab } from '@/platform'
-import { http, isOk, type Envelope } from '@/plugins'
+import { getStorageSync, getSystemInfoSync, log, setStorageSync } from '@/platform'
+import { isOk } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { KEY } from '@/storageKeys'
 import { checkUpdateForPlatform } from '@/update/checkUpdate'
 import { BUILT_IN_RESOURCE_VERSION } from '@/application'
+import { rotationPostersApi } from '@/api/rotationPosters'
+import { nav } from '@/router'
+import { useSubmit } from '@/composables/usePageScope'
 
 export interface GuidePicture {
   id?: number
@@ -25,8 +28,8 @@ export function useGuide() {
 
   async function load(): Promise<void> {
     try {
-      const body = (await http.get<Envelope<unknown, GuidePicture>>('/rotationPosters/list', { type: 1 })).data
-      if (isOk(body) && Array.isArray(body.rows)) pictures.value = body.rows
+      const body = await rotationPostersApi.list(1)
+      if (isOk(body) && Array.isArray(body.rows)) pictures.value = body.rows as GuidePicture[]
     } catch {
       // no answer: nothing to swipe
     }
@@ -38,21 +41,17 @@ export function useGuide() {
   }
 
   /** One check at a time: a second tap while one runs would ask twice. */
-  let entering = false
+  const entering = useSubmit()
 
-  async function enter(): Promise<void> {
-    if (entering) return
-    entering = true
-    try {
+  function enter(): Promise<boolean> {
+    return entering.run(async () => {
       setStorageSync(KEY.firstOpen, 'noFirst')
       log('firstOpen', getStorageSync(KEY.firstOpen))
       const { platform } = getSystemInfoSync()
       const check = checkUpdateForPlatform(platform, 'guide', version)
       if (check) await check
-      else await switchTab({ url: '/' + ROUTE.home }).catch((e) => log('switch to home failed', e))
-    } finally {
-      entering = false
-    }
+      else await nav.tab(ROUTE.home)
+    })
   }
 
   return { pictures, current, canEnter, load, onSwipe, enter }

@@ -4,8 +4,9 @@
  * local-service list of the browsing area, and the unread mark of the message tab.
  */
 import { computed, customRef, markRaw, nextTick, ref, shallowRef } from 'vue'
-import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setStorageSync, setTabBarBadge, showToast } from '@/platform'
+import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setTabBarBadge, showToast } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
+import { handOver } from '@/handover'
 import {
   areaDisplayText,
   areaScopeList,
@@ -262,7 +263,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
     openCart: () => nav.open(ROUTE.cart),
     openSearch: () => nav.open(ROUTE.goodsSearch),
     openNews: (a: Announcement) => {
-      setStorageSync(KEY.newsData, a)
+      handOver(KEY.newsData, a)
       return nav.open(ROUTE.news)
     },
     openGoods: (g: ProductRow) => {
@@ -271,7 +272,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
       return nav.open(ROUTE.goodsDetail, { id })
     },
     openServe: (s: LocalServePost) => {
-      setStorageSync(KEY.serverData, s)
+      handOver(KEY.serverData, s)
       return nav.open(ROUTE.serverDetail)
     },
     callServe: (s: LocalServePost) => {
