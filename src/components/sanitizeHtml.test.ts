@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { replaceServices } from '@/platform'
 import RichText from './RichText.vue'
-import { filterStyle, sanitizeHtml } from './sanitizeHtml'
+import { filterStyle, imageSource, sanitizeHtml } from './sanitizeHtml'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -66,9 +66,20 @@ describe('sanitizeHtml', () => {
     ['data:image/svg+xml;base64,PHN2Zz4=', false],
     ['data:text/html,<b>x</b>', false],
     ['javascript:alert(1)', false],
-    ['x', false],
+    ['java\tscript:alert(1)', false],
   ])('picture %s kept: %s', (src, kept) => {
     expect(parse(`<img src="${src}">`).querySelector('img')?.hasAttribute('src')).toBe(kept)
+  })
+
+  it.each([
+    ['x.png', 'http://app.test/pages/x.png'],
+    ['/static/a.png', 'http://app.test/static/a.png'],
+    ['../up.png', 'http://app.test/up.png'],
+    ['//cdn.example/p.png', 'http://cdn.example/p.png'],
+  ])('a relative picture %s is kept, resolved against the page: %s', (src, resolved) => {
+    expect(imageSource(src, 'http://app.test/pages/index.html')).toBe(resolved)
+    const img = parse(`<img src="${src}">`).querySelector('img')!
+    expect(img.getAttribute('src')).toBe(new URL(src, document.baseURI).href)
   })
 
   it('filters inline styles to plain formatting', () => {

@@ -1,5 +1,5 @@
 import type { Config, UponSanitizeAttributeHookEvent } from 'dompurify'
-import { createHtmlPurifier, parseInertHtml as parseInert, type HtmlPurifier } from '@/platform'
+import { createHtmlPurifier, documentBaseUrl, parseInertHtml as parseInert, type HtmlPurifier } from '@/platform'
 
 /**
  * The one sanitiser for rich text that comes from the server (articles, announcements, goods and
@@ -53,6 +53,26 @@ export function isSafeImageSource(src: string): boolean {
   return SAFE_IMAGE.test(src.trim())
 }
 
+/** A scheme at the start of an address ("https:", "javascript:"). */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+/**
+ * The picture address an image keeps: an absolute http(s) or inline picture as it is, a relative
+ * address resolved against the page (so it names the same picture wherever the markup is shown);
+ * null for anything else.
+ */
+export function imageSource(src: string, base: string = documentBaseUrl()): string | null {
+  const value = src.trim()
+  if (isSafeImageSource(value)) return value
+  if (value === '' || SCHEME.test(value)) return null
+  try {
+    const url = new URL(value, base)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
 /** Keeps the allowed declarations of a style attribute; "" when none is left. */
 export function filterStyle(style: string): string {
   const kept: string[] = []
@@ -72,7 +92,7 @@ function attributeValue(tag: string, name: string, raw: string): string | null {
   if (!ALLOWED_ATTR_SET.has(name)) return null
   const value = raw.trim()
   if (name === 'href') return tag === 'a' && isSafeLink(value) ? value : null
-  if (name === 'src') return tag === 'img' && isSafeImageSource(value) ? value : null
+  if (name === 'src') return tag === 'img' ? imageSource(value) : null
   if (name === 'style') return filterStyle(value) || null
   return raw
 }
@@ -125,7 +145,7 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
 type Purifier = HtmlPurifier
 
 /** A small markup whose correct result shows that DOMPurify works on this DOM. */
-const PROBE = '<p title="t" onclick="x()">a</p><b>b</b><img src="x" onerror="y()">'
+const PROBE = '<p title="t" onclick="x()">a</p><b>b</b><img src="javascript:x" onerror="y()">'
 
 function works(p: Purifier): boolean {
   const nodes = [...(p.sanitize(PROBE, CONFIG)?.childNodes ?? [])] as Element[]

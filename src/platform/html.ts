@@ -7,6 +7,11 @@ export function createHtmlPurifier(): HtmlPurifier {
   return createDOMPurify(globalThis.window)
 }
 
+/** The address relative addresses in the page's markup resolve against. */
+export function documentBaseUrl(): string {
+  return globalThis.document?.baseURI ?? ''
+}
+
 /** Parses markup inertly (a template's content: no script runs, nothing loads) into a fragment. */
 export function parseInertHtml(html: string): DocumentFragment {
   const template = globalThis.document.createElement('template')
