@@ -4,10 +4,10 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { articleData } from '../../demo-backend/seed/articles'
 import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, visibleText } from '../support/harness'
+import { startTestApp, visibleText, ORIGIN } from '../support/harness'
 
 async function open(initial: string, o: { backend?: DemoBackend; storage?: Record<string, unknown> } = {}) {
-  const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
+  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   return startTestApp({ platform: 'web', backend, initial, storage: { firstOpen: 'noFirst', ...o.storage } })
 }
 
@@ -77,7 +77,7 @@ describe('article page', () => {
     ['empty', ''],
     ['null', null],
   ])('an article with %s content shows only the title line and the date line', async (_label, content) => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     articleData(backend.state).articles.find((a) => a.id === 0)!.content = content
     const app = await open(`${ROUTE.info}?name=${encodeURIComponent('平台信息')}&type=0`, { backend })
     expect(app.topText()).toContain('关于Luvent优品')
@@ -86,7 +86,7 @@ describe('article page', () => {
   })
 
   it('a refused answer shows an empty article; the title bar keeps the caller\'s name', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/systemInfo/1', { msg: '系统繁忙' })
     const app = await open(`${ROUTE.info}?name=${encodeURIComponent('操作手册')}&type=1`, { backend })
     expect(app.rt.top?.title.value).toBe('操作手册')

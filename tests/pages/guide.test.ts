@@ -6,10 +6,10 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { fakeAppPackage } from '@/platform/appPackage'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 
 async function backendWith(guidePictures: number): Promise<DemoBackend> {
-  const backend = await createDemoBackend({ origin: 'http://demo.test' })
+  const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
   const guide = backend.state.rotationPosters.filter((p) => p.type === 1)
   backend.state.rotationPosters = [...backend.state.rotationPosters.filter((p) => p.type !== 1), ...guide.slice(0, guidePictures)]
   return backend
@@ -47,7 +47,7 @@ describe('first-run guide', () => {
   })
 
   it('no pictures (a failed answer): "立即体验" shows at once and leads to the home tab', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/rotationPosters/list')
     const app = await startTestApp({ backend, platform: 'web' })
     expect(document.querySelectorAll('.guide__picture')).toHaveLength(0)

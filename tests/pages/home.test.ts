@@ -38,7 +38,7 @@ interface Scripted {
 
 /** The demo backend with the position and cart-count answers scripted. */
 async function backendWith(s: Scripted = {}): Promise<ScriptedBackend> {
-  const b = scripted(await createDemoBackend({ origin: ORIGIN }))
+  const b = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   if (s.position !== undefined) b.script('/globalArea/position', s.position)
   b.script('/userShopCart/shopCartNum/0', s.cartCount ?? { code: 200, msg: '', data: 0 })
   return b

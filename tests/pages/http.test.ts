@@ -13,7 +13,7 @@ const page = (name: string) => async () => ({ default: defineComponent({ name, r
 
 /** The home tab, and a stand-in for the login page. */
 async function start(o: { storage?: Record<string, unknown>; loggedIn?: boolean } = {}): Promise<TestApp & { token: string }> {
-  const backend = await createDemoBackend({ origin: ORIGIN })
+  const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
   const token = backend.state.issueToken(backend.state.users[0].id)
   const storage = { ...(o.loggedIn ? { userToken: JSON.stringify(token) } : {}), ...o.storage }
   const app = await startTestApp({ backend, hooks: false, platform: 'web', storage, loaders: { [HOME]: page('home'), [LOGIN]: page('login') } })

@@ -6,7 +6,7 @@ import { feedbackLog } from '@/platform'
 import type { MemoryImInstance } from '@/platform/im/memory'
 import { appIm, globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { field, modals, openPage, scripted, sentTo, stackPaths, tap, toasts, typeInto, until } from '../support/page'
 
 const LOGIN = ROUTE.login
@@ -132,7 +132,7 @@ describe('login page', () => {
     ['a known cid posts nothing', 1002, 'zw20240618', 'cid-phone-1', null],
     ['an empty cid without a stored key posts nothing', 1001, '123456', undefined, null],
   ])('%s', async (_case, id, password, stored, posted) => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await openLogin({ backend, storage: stored ? { cid: stored } : {} })
     const name = backend.state.findUser(id)!.username
     await logIn(app, name, password)
@@ -148,7 +148,7 @@ describe('login page', () => {
     ['a negative number', -1, false],
     ['missing', undefined, false],
   ])('a user id of %s: %s', async (_case, id, accepted) => {
-    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     const user = backend.state.publicUser(backend.state.findUser(DEMO_USER.id)!, backend.origin)
     backend.script('/user/login', { code: 200, msg: '登录成功', data: { user: { ...user, id }, token: backend.state.issueToken(DEMO_USER.id) } })
     const app = await openLogin({ backend })
@@ -176,7 +176,7 @@ describe('login page', () => {
   })
 
   it('a second tap while the login is on its way sends nothing more', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay('/user/login', 50)
     const app = await openLogin({ backend })
     typeInto('请输入您的用户名', 'demo')
@@ -191,7 +191,7 @@ describe('login page', () => {
   })
 
   it('an answer that comes after the page was left lands nowhere and moves no later page', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay('/user/login', 80)
     const app = await openLogin({ backend })
     typeInto('请输入您的用户名', DEMO_USER.username)
@@ -211,7 +211,7 @@ describe('login page', () => {
   })
 
   it('no answer: nothing reported, nothing stored, and nothing secret reaches the console', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.drop('/user/login')
     const app = await openLogin({ backend })
     typeInto('请输入您的用户名', 'demo')
@@ -253,7 +253,7 @@ describe('login page', () => {
 
 describe('login-expired answer', () => {
   it('opens the login page over the page that asked; after a login that page shows again and asks again', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const stale = backend.state.publicUser(backend.state.findUser(DEMO_USER.id)!, 'http://demo.test')
     const app = await startTestApp({
       platform: 'web',

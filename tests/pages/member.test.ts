@@ -3,13 +3,13 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { DEMO_USER } from '../../demo-backend/seed'
 import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, visibleText } from '../support/harness'
+import { startTestApp, visibleText, ORIGIN } from '../support/harness'
 import { loggedIn, openPage, stackPaths, toastsWithIcons } from '../support/page'
 
 const PRIVILEGES = ['每日金币', '大额神券', '更多返利', '精选商品', '分享领券', '专享活动', '生日折扣', '专属客服']
 
 async function openMember(user: Record<string, unknown> | null) {
-  const backend = await createDemoBackend({ origin: 'http://demo.test' })
+  const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
   const stored = user === null ? {} : loggedIn(backend, DEMO_USER.id, user)
   const app = await startTestApp({ platform: 'web', backend, storage: { firstOpen: 'noFirst', ...stored } })
   await openPage(app, ROUTE.memberCenter)

@@ -5,7 +5,7 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { shopApplicationData } from '../../demo-backend/seed/shopApplications'
 import { feedbackLog, readTempFile, saveTempFile, type Services } from '@/platform'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, visibleText, type TestApp } from '../support/harness'
+import { startTestApp, visibleText, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, openPage, scripted, toastsWithIcons as toasts, until } from '../support/page'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
@@ -36,7 +36,7 @@ URL.createObjectURL = (blob: Blob) => {
 }
 
 async function openJoin(o: { userId?: number; backend?: DemoBackend } = {}) {
-  const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
+  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   const id = o.userId ?? DEMO_USER.id
   const pictures = album()
   const app = await startTestApp({
@@ -114,7 +114,7 @@ describe('merchant join', () => {
   })
 
   it('the closed view shows while the gate\'s answer is outstanding', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay('/shop/userIsApplyShop', 80, { times: 1 })
     const { app } = await openJoin({ backend })
     expect(app.topText()).toContain(CLOSED)
@@ -169,7 +169,7 @@ describe('merchant join', () => {
   })
 
   it('a refused application shows the server\'s message; the form stays open with its values', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/shop/apply', { msg: '联系方式格式错误' })
     const { app } = await openJoin({ backend })
     await openForm(app)
@@ -185,7 +185,7 @@ describe('merchant join', () => {
   })
 
   it('"确定" while the cover upload is still running: "请上传商家封面"', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay(UPLOAD, 1500, { times: 1 })
     const { app } = await openJoin({ backend })
     await openForm(app)
@@ -198,7 +198,7 @@ describe('merchant join', () => {
   })
 
   it('only the latest cover counts: the earlier pick\'s upload that answers late is dropped', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay(UPLOAD, 100, { times: 1 })
     const { app, pictures } = await openJoin({ backend })
     await openForm(app)
@@ -230,7 +230,7 @@ describe('merchant join', () => {
   })
 
   it('a second "确定" while the application is in flight sends nothing more', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay('/shop/apply', 50, { times: 1 })
     const { app } = await openJoin({ backend })
     await openForm(app)
@@ -258,7 +258,7 @@ describe('merchant join', () => {
   })
 
   it('an answer that comes after the page was left shows nothing on the page now on top', async () => {
-    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     const { app } = await openJoin({ backend })
     await openForm(app)
     await pickCover(app)

@@ -34,7 +34,7 @@ const ListPage = defineComponent({
 })
 
 async function open(count: number): Promise<TestApp> {
-  const backend = await createDemoBackend({ origin: ORIGIN })
+  const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
   backend.state.rotationPosters = Array.from({ length: count }, (_, i) => ({ id: i + 1, imgUrls: '', title: `海报${i + 1}`, type: 0 }))
   const app = await startTestApp({
     backend,

@@ -7,7 +7,7 @@ import { globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import Head from '@/pages/profile/components/Head.vue'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, sentTo, stackPaths, stubPage, tap } from '../support/page'
 
 const PROFILE = ROUTE.profile
@@ -30,7 +30,7 @@ const TARGETS = [
 const loaders = { ...pageLoaders, ...Object.fromEntries(TARGETS.map((r) => [r, stubPage(r)])) }
 
 async function openProfile(o: { user?: Record<string, unknown> | null; backend?: DemoBackend } = {}) {
-  const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
+  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   const login = o.user === null ? {} : loggedIn(backend, DEMO_USER.id, o.user ?? {})
   const app = await startTestApp({ platform: 'web', backend, loaders, initial: PROFILE, storage: { firstOpen: 'noFirst', ...login } })
   return app
@@ -92,7 +92,7 @@ describe('profile tab with a user', () => {
   })
 
   it('a failed goods answer leaves the list empty; an order answer without rows keeps the count', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/product/list')
     const app = await openProfile({ backend })
     expect(exposed(app).productList).toEqual([])

@@ -4,7 +4,7 @@ import { DEMO_USER } from '../../demo-backend/seed'
 import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, isLoadingShown, saveTempFile, type Services } from '@/platform'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, scripted, toastsWithIcons, typeInto } from '../support/page'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
@@ -29,7 +29,7 @@ function album(picks = 1): { picker: Services['imagePicker']; paths: string[] } 
 
 /** The profile tab with the editing page pushed on top, as a tap on the name opens it. */
 async function openEditor(o: { user?: Record<string, unknown>; picks?: number; backend?: DemoBackend } = {}) {
-  const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
+  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   const pictures = album(o.picks ?? 1)
   const app = await startTestApp({
     platform: 'web',
@@ -133,7 +133,7 @@ describe('profile editing', () => {
   })
 
   it('a refusal shows the server\'s message with the error icon; nothing is stored and the page stays for another try', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/user/upd', { msg: '昵称含有敏感词', times: 1 })
     const { app } = await openEditor({ backend })
     const before = app.storage.get('userData')
@@ -151,7 +151,7 @@ describe('profile editing', () => {
   })
 
   it('a failed upload keeps the previous picture and reports nothing; the indicator closes', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail(UPLOAD, { status: 500, msg: 'Internal Server Error' })
     const { app } = await openEditor({ backend })
     await pickAvatar(app)
@@ -162,7 +162,7 @@ describe('profile editing', () => {
   })
 
   it('an upload answered with an error page at status 200 adds no URL', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail(UPLOAD, { status: 200, msg: '<html><body>网关错误</body></html>' })
     const { app } = await openEditor({ backend })
     await pickAvatar(app)
@@ -187,7 +187,7 @@ describe('profile editing', () => {
   })
 
   it('a save answered after the page was left keeps the record, shows nothing and moves no later page', async () => {
-    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     const release = backend.hold('/user/upd')
     const { app } = await openEditor({ backend })
     await typeName(app, '晚到')
@@ -208,7 +208,7 @@ describe('profile editing', () => {
   })
 
   it('a second tap on "修改" while the first is in flight sends nothing more', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay('/user/upd', 30, { times: 1 })
     const { app } = await openEditor({ backend })
     document.querySelector<HTMLButtonElement>('.profile-edit__submit')!.click()

@@ -5,7 +5,7 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, isLoadingShown } from '@/platform'
 import { globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { modals, openPage, scripted, sentTo, toastsWithIcons as toasts, typeInto, until } from '../support/page'
 
 const LOGIN = ROUTE.login
@@ -120,7 +120,7 @@ describe('registration agreement', () => {
   })
 
   it('without an agreement the row shows empty marks and "完成阅读" still ticks', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/systemInfo/9')
     const app = await openRegister(backend)
     expect(app.topText()).toContain('我已阅读并同意《》')
@@ -189,7 +189,7 @@ describe('registration', () => {
     ['no id', { username: 'newuser02', imSig: 'sig-2001' }, ['注册失败', 'error'], null],
     ['an id that is no whole number', { id: 'x1', imSig: 'sig-2001' }, ['注册失败', 'error'], null],
   ])('an accepted answer with %s', async (_case, data, toast, userID) => {
-    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     backend.script('/user/register', { code: 200, msg: '注册成功', data })
     const app = await openRegister(backend)
     await readAgreement(app)
@@ -210,14 +210,14 @@ describe('registration', () => {
   })
 
   it('the server applies the rule itself', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const res = await backend.fetch('http://demo.test/api/user/register?username=ab_cdef&password=pass1234')
     expect(await res.json()).toEqual({ code: 500, msg: RULE })
     expect(backend.state.users.some((u) => u.username === 'ab_cdef')).toBe(false)
   })
 
   it('an answer that comes after the page was left stores nothing and moves no later page', async () => {
-    const backend = scripted(await createDemoBackend({ origin: 'http://demo.test' }))
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     const release = backend.hold('/user/register')
     const app = await openRegister(backend)
     await readAgreement(app)

@@ -5,14 +5,14 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { appIm, globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, openPage, stackPaths, stubPage, tap as tapText, toastsWithIcons as toasts } from '../support/page'
 
 const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.message, ROUTE.settingUpload, ROUTE.info].map((r) => [r, stubPage(r)])) }
 
 /** The profile tab with the settings page over it. */
 async function openSetting(o: { platform?: 'web' | 'android' | 'ios'; user?: boolean; storage?: Record<string, unknown>; backend?: DemoBackend } = {}) {
-  const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
+  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   backend.state.currentVersion = '1.5.9'
   const login = o.user === false ? {} : loggedIn(backend, DEMO_USER.id)
   const app = await startTestApp({
@@ -112,7 +112,7 @@ describe('close-account request', () => {
   })
 
   it('the mark outlives a logout and a login as someone else', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await openSetting({ backend, storage: { delUser: 'delUser' } })
     await tap('退出当前账号')
     expect(app.storage.get('delUser')).toBe('delUser')
@@ -164,7 +164,7 @@ describe('logout', () => {
   })
 
   it('a failing messaging logout changes nothing of the rest', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await openSetting({ backend })
     appIm()!.logout = () => Promise.reject({ code: 2025 })
     await tap('退出当前账号')

@@ -4,7 +4,7 @@ import { IM_EVENT } from '@/platform'
 import { PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
-import { startTestApp } from '../support/harness'
+import { startTestApp, ORIGIN } from '../support/harness'
 import { imVerifyUrl } from '@/boot'
 
 const apiCalls = (app: Awaited<ReturnType<typeof startTestApp>>, path: string) =>
@@ -133,7 +133,7 @@ describe('play record delivery on show and hide', () => {
   const record = { playTime: '125', resourceId: 12, detailId: 120, cover: 'http://demo.test/c.png', resourceName: '庆余年', playNum: 3, totalNum: '2700' }
 
   async function loggedIn(storage: Record<string, unknown>) {
-    const backend = (await import('../../demo-backend/app')).createDemoBackend({ origin: 'http://demo.test' })
+    const backend = (await import('../../demo-backend/app')).createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const b = await backend
     const token = b.state.issueToken(b.state.users[0].id)
     return startTestApp({ backend: b, platform: 'web', storage: { firstOpen: 'noFirst', userToken: JSON.stringify(token), ...storage } })
@@ -157,7 +157,7 @@ describe('play record delivery on show and hide', () => {
   })
 
   it('removes the record after a failed answer, keeps it when no answer comes', async () => {
-    const backend = await (await import('../../demo-backend/app')).createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await (await import('../../demo-backend/app')).createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/userTvPlayRecord/add', { code: 500, times: 1 })
     const app = await startTestApp({ backend, platform: 'web', storage: { firstOpen: 'noFirst', TvHistory: record } })
     expect(apiCalls(app, '/userTvPlayRecord/add')).toHaveLength(1)

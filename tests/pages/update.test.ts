@@ -3,7 +3,7 @@ import { createDemoBackend } from '../../demo-backend/app'
 import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, type Services } from '@/platform'
 import { fakeAppPackage } from '@/platform/appPackage'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { compareVersions, isNewer } from '@/update/version'
 import { receivingText } from '@/update/downloadAppPackage'
 
@@ -38,7 +38,7 @@ async function press(app: TestApp, which: 'confirm' | 'cancel') {
 }
 
 async function launch(o: { backend?: DemoBackend; firstOpen?: string; settings?: Record<string, unknown>; services?: Partial<Services> } = {}) {
-  const backend = o.backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
+  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   return startTestApp({ backend, platform: 'android', storage: { firstOpen: o.firstOpen ?? 'noFirst' }, settings: o.settings, services: o.services })
 }
 
@@ -61,7 +61,7 @@ describe('update check at launch', () => {
     ['code as the text "200"', (b: DemoBackend) => b.knobs.codeAsText('/version/currentIosVersion')],
     ['a failed answer', (b: DemoBackend) => b.knobs.fail('/version/currentIosVersion')],
   ])('stays silent on %s', async (_label, arrange) => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     arrange(backend)
     const app = await launch({ backend })
     expect(dialog()).toBeNull()
@@ -98,7 +98,7 @@ describe('update check at launch', () => {
   })
 
   it('a genuinely signed package that is not the announced version ends in "安装失败"', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await launch({ backend })
     // The package host now serves an older, properly signed package than the one announced.
     backend.state.currentVersion = '1.5.8'
@@ -110,7 +110,7 @@ describe('update check at launch', () => {
   })
 
   it('a bad signature ends in "安装失败" and installs nothing', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/update-host/update.wgt.sig', { status: 200, msg: 'AAAA' + 'B'.repeat(80) })
     const app = await launch({ backend })
     await press(app, 'confirm')
@@ -132,7 +132,7 @@ describe('update check at launch', () => {
   })
 
   it('a missing signature ends in "安装失败"', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/update-host/update.wgt.sig', { status: 404 })
     const app = await launch({ backend })
     await press(app, 'confirm')
@@ -142,7 +142,7 @@ describe('update check at launch', () => {
   })
 
   it('a download that gets no answer ends in "下载失败"', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.drop('/update-host/update.wgt')
     const app = await launch({ backend })
     await press(app, 'confirm')
@@ -206,7 +206,7 @@ describe('application package page', () => {
     ['a status other than 200 toasts "更新失败"', '/package-host/app.apk', { status: 500 }, '更新失败'],
     ['a bad signature toasts "安装失败"', '/package-host/app.apk.sig', { status: 200, msg: 'AAAA' }, '安装失败'],
   ])('%s', async (_label, path, fail, toast) => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail(path, fail)
     const app = await openUpdatePage(backend)
     document.querySelector<HTMLButtonElement>('.update__now')!.click()

@@ -8,7 +8,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import PictureList from '@/components/upload/PictureList.vue'
 import { usePictureUpload } from '@/components/upload/usePictureUpload'
-import { startTestApp, type TestApp } from '../support/harness'
+import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
 
@@ -38,7 +38,7 @@ function album(...batches: number[]): Services['imagePicker'] {
 }
 
 async function openForm(picks: number[], backend?: DemoBackend) {
-  const b = backend ?? (await createDemoBackend({ origin: 'http://demo.test' }))
+  const b = backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   const user = b.state.publicUser(b.state.findUser(DEMO_USER.id)!, 'http://demo.test')
   return startTestApp({
     platform: 'web',
@@ -63,7 +63,7 @@ async function add(app: TestApp) {
 
 describe('picture upload list', () => {
   it('uploads each picture of a pick at once, without a token; the slower one\'s URL comes second', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay(UPLOAD, 120, { times: 1 })
     const app = await openForm([2], backend)
     await add(app)
@@ -88,7 +88,7 @@ describe('picture upload list', () => {
   })
 
   it('a failed upload adds no URL and no picture, and says nothing', async () => {
-    const backend = await createDemoBackend({ origin: 'http://demo.test' })
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail(UPLOAD, { times: 1 })
     const app = await openForm([2], backend)
     await add(app)

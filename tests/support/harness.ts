@@ -25,6 +25,11 @@ import type { DemoBackend } from '../../demo-backend/types'
 
 export const ORIGIN = 'http://demo.test'
 
+/** The in-process demo backend of page tests: at the test origin, with cheap password hashing. */
+export function testBackend(): Promise<DemoBackend> {
+  return createDemoBackend({ origin: ORIGIN, fastHashing: true })
+}
+
 export interface SentRequest {
   method: string
   url: URL
@@ -104,7 +109,7 @@ export function visibleText(el: Element): string {
 /** Replaces the device services with test doubles over the in-process demo backend. */
 export async function installTestServices(o: TestAppOptions = {}) {
   resetServices()
-  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+  const backend = o.backend ?? (await testBackend())
   const clock = new FakeClock()
   const store = memoryBackend()
   const storage = new KeyValueStore(store)
