@@ -52,8 +52,58 @@ export function browserClipboard(nav: Navigator = globalThis.navigator): Clipboa
   }
 }
 
-export const browserMiniProgram: MiniProgramLauncher = {
-  async launch() {
-    throw { errMsg: 'launchMiniProgram:fail not supported in the browser' }
-  },
+/** What the browser form of the mini-program launch needs of the page it runs in. */
+export interface LaunchHost {
+  /** "android", "ios" or another platform. */
+  platform: string
+  /** Opens an address in the page's own window (an app's URL scheme leaves the page when it is taken). */
+  open(url: string): void
+  /** Reports the page going to the background; answers a function that stops listening. */
+  onHidden(fn: () => void): () => void
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+}
+
+/** How long the page waits for the messaging app to take the address before it gives up. */
+export const LAUNCH_WAIT_MS = 2500
+
+/**
+ * The public URL scheme of a mini program: `weixin://dl/business/?appid=…&path=…&query=…`, the
+ * path without its query and the query as its own (encoded) parameter.
+ */
+export function miniProgramScheme(appId: string, path: string): string {
+  const q = path.indexOf('?')
+  const page = (q < 0 ? path : path.slice(0, q)).replace(/^\/+/, '')
+  const query = q < 0 ? '' : path.slice(q + 1)
+  const params = [`appid=${encodeURIComponent(appId)}`, `path=${encodeURIComponent(page)}`]
+  if (query) params.push(`query=${encodeURIComponent(query)}`)
+  return 'weixin://dl/business/?' + params.join('&')
+}
+
+/**
+ * Opens the mini program through the messaging app's public URL scheme on a phone; the launch
+ * counts as made when the page goes to the background (the app took the address) within the
+ * wait, and fails otherwise, as it does at once on any other platform or without an app id.
+ */
+export function browserMiniProgram(host: LaunchHost): MiniProgramLauncher {
+  return {
+    launch({ id, path }) {
+      if ((host.platform !== 'android' && host.platform !== 'ios') || !id) {
+        return Promise.reject({ errMsg: 'launchMiniProgram:fail not supported in this environment' })
+      }
+      return new Promise<void>((resolve, reject) => {
+        let stop = () => undefined as void
+        const timer = host.setTimeout(() => {
+          stop()
+          reject({ errMsg: 'launchMiniProgram:fail no app took the address' })
+        }, LAUNCH_WAIT_MS)
+        stop = host.onHidden(() => {
+          stop()
+          host.clearTimeout(timer)
+          resolve()
+        })
+        host.open(miniProgramScheme(id, path))
+      })
+    },
+  }
 }

@@ -140,7 +140,24 @@ function browserDefaults(): Services {
           .makePhoneCall(n),
     },
     clipboard: { setClipboardData: async (t) => (await deviceBrowser()).browserClipboard().setClipboardData(t) },
-    miniProgram: { launch: async (o) => (await deviceBrowser()).browserMiniProgram.launch(o) },
+    miniProgram: {
+      launch: async (o) =>
+        (await deviceBrowser())
+          .browserMiniProgram({
+            platform: services.system().platform,
+            open: (url) => globalThis.location.assign(url),
+            onHidden: (fn) => {
+              const listener = () => {
+                if (globalThis.document.visibilityState === 'hidden') fn()
+              }
+              globalThis.document.addEventListener('visibilitychange', listener)
+              return () => globalThis.document.removeEventListener('visibilitychange', listener)
+            },
+            setTimeout: (fn, ms) => services.clock.setTimeout(fn, ms),
+            clearTimeout: (id) => services.clock.clearTimeout(id),
+          })
+          .launch(o),
+    },
     im: (appId) =>
       appId > 0
         ? new LazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
