@@ -123,7 +123,7 @@ describe('global cart', () => {
     expect(lineEl('甲一').textContent).toBe('甲一比加入时降价￥0.05元￥10-2+')
     expect(lineEl('甲二').textContent).toBe('甲二比加入时涨价￥1.05元￥5-1+')
     expect(b!.querySelector('.cart-line')?.textContent).toBe('乙一比加入时涨价￥1.05元￥3.333-3+')
-    expect(lineEl('乙一').querySelector('img')?.getAttribute('src')).toBe(`${ORIGIN}/sku-210.png`)
+    expect(lineEl('乙一').querySelector('.cart-line__logo img')?.getAttribute('src')).toBe(`${ORIGIN}/sku-210.png`)
     expect(app.topText()).not.toContain('暂无商品~')
   })
 
