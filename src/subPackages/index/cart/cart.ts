@@ -1,0 +1,186 @@
+/**
+ * The global cart: the user's global goods of all shops, grouped by shop, with ticks on lines,
+ * groups and "全选", the exact amount of what is ticked, the stepper, deletion at one unit, and
+ * the settlement list handed to the confirm-order page.
+ */
+import { computed, shallowRef } from 'vue'
+import { log, showModal, showToast } from '@/platform'
+import { isOk } from '@/plugins'
+import { msgOf, wholeNumberOf } from '@/api/answer'
+import { userShopCartApi } from '@/api/userShopCart'
+import type { CartLine, ShopGroup } from '@/api/wire'
+import {
+  cartFromRows,
+  clearTicks,
+  GLOBAL_GOODS,
+  NOTHING_TO_SETTLE_TEXT,
+  setLineNumber,
+  settlementList,
+  tickedTotal,
+  toggleAll,
+  toggleGroup,
+  toggleLine,
+  type CartTicks,
+  type TickedGroup,
+} from '@/catalogue'
+import { fullYenFixed2 } from '@/money'
+import { currentUser } from '@/account/session'
+import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { handOver } from '@/handover'
+import { ROUTE } from '@/pages.config'
+import { errorText, nav, type Query } from '@/router'
+import { KEY } from '@/storageKeys'
+import { createQuantitySync } from './quantitySync'
+
+export type CartGroup = TickedGroup<ShopGroup>
+export type CartGroupLine = CartGroup['shopCartList'][number]
+
+export const TEXT = {
+  empty: '暂无商品~',
+  score: '5.0分',
+  askDelete: '是否删除这件商品？',
+  deleted: '删除成功',
+  deleting: '加载中',
+} as const
+
+/** The fixed tip of a line: no price is compared, `type` 1 picks the first. */
+export function lineTip(line: Pick<CartLine, 'type'>): string {
+  return line.type === 1 ? '比加入时降价￥0.05元' : '比加入时涨价￥1.05元'
+}
+
+/** The goods detail query of a line: its group's shop in short, then the product id. */
+export function goodsDetailQuery(group: Pick<ShopGroup, 'id' | 'logo' | 'name' | 'score' | 'status'>, line: Pick<CartLine, 'productSku'>): Query {
+  const { id, logo, name, score, status } = group
+  return { shop: JSON.stringify({ id, logo, name, score, status }), id: line.productSku.productId }
+}
+
+/** Where a line is in the cart, by its id. */
+export function findLine<G extends ShopGroup>(cart: CartTicks<G>, lineId: number): { group: number; line: number } | null {
+  for (let g = 0; g < cart.groups.length; g++) {
+    const l = cart.groups[g]!.shopCartList.findIndex((line) => line.id === lineId)
+    if (l >= 0) return { group: g, line: l }
+  }
+  return null
+}
+
+/** The cart without a line; a group left without lines goes too. */
+export function withoutLine<G extends ShopGroup>(cart: CartTicks<G>, lineId: number): CartTicks<G> {
+  const groups = cart.groups
+    .map((group) => ({ ...group, shopCartList: group.shopCartList.filter((line) => line.id !== lineId) }))
+    .filter((group, i) => group.shopCartList.length > 0 || cart.groups[i]!.shopCartList.length === 0)
+  return { ...cart, groups }
+}
+
+export function useCart() {
+  const scope = usePageScope()
+  const removal = useSubmit(scope)
+  const settle = useSubmit(scope)
+  const cart = shallowRef<CartTicks<ShopGroup>>(cartFromRows<ShopGroup>([]))
+  const quantities = createQuantitySync()
+  let shopId: number | undefined
+  let listSeq = 0
+
+  const groups = computed(() => cart.value.groups)
+  const allChecked = computed(() => cart.value.allChecked)
+  const totalText = computed(() => fullYenFixed2(tickedTotal(cart.value.groups, GLOBAL_GOODS).amount))
+
+  /** `getUserShopCartData`: the global cart of the stored user; the answer's code is not tested. */
+  async function loadList(): Promise<void> {
+    const seq = ++listSeq
+    let body
+    try {
+      body = await scope.guard(userShopCartApi.list({ userId: currentUser()?.id, salesAreaType: GLOBAL_GOODS, shopId }))
+    } catch (e) {
+      log('cart list failed', errorText(e))
+      return
+    }
+    // Only the newest list request lands; an answer without rows leaves the list as it is.
+    if (seq !== listSeq || !Array.isArray(body.rows)) return
+    quantities.reset()
+    cart.value = cartFromRows(body.rows)
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    shopId = wholeNumberOf(query.shopId) ?? undefined
+    void loadList()
+  }
+
+  /** Every show: all ticks cleared, the list kept. */
+  function show(): void {
+    cart.value = clearTicks(cart.value)
+  }
+
+  const allSelect = () => void (cart.value = toggleAll(cart.value))
+  const businessSelect = (group: number) => void (cart.value = toggleGroup(cart.value, group))
+  const selected = (group: number, line: number) => void (cart.value = toggleLine(cart.value, group, line))
+
+  function showNumber(lineId: number, number: number): void {
+    const at = findLine(cart.value, lineId)
+    if (!at || current(lineId)?.number === number) return
+    cart.value = setLineNumber(cart.value, at.group, at.line, number)
+  }
+
+  /** Sends the line's new number at once and shows it; a refused number goes back (see quantitySync). */
+  async function changeNumber(line: CartGroupLine, number: number): Promise<void> {
+    const ticket = quantities.sent(line.id, line.number, number)
+    showNumber(line.id, number)
+    let accepted = false
+    try {
+      const body = await scope.guard(userShopCartApi.update(line.id, number))
+      accepted = isOk(body)
+      const msg = msgOf(body)
+      if (!accepted && msg) showToast({ title: msg, icon: 'none' })
+    } catch (e) {
+      log('cart number change failed', errorText(e))
+    }
+    const shown = quantities.answered(ticket, accepted)
+    if (shown !== undefined) showNumber(line.id, shown)
+  }
+
+  /** The line as the cart holds it now (a tap may come before the page has drawn the last change). */
+  function current(lineId: number): CartGroupLine | undefined {
+    const at = findLine(cart.value, lineId)
+    return at ? cart.value.groups[at.group]!.shopCartList[at.line] : undefined
+  }
+
+  function goodsAdd(lineId: number): void {
+    const line = current(lineId)
+    if (line) void changeNumber(line, line.number + 1)
+  }
+
+  function goodsRemove(lineId: number): void {
+    const line = current(lineId)
+    if (!line) return
+    if (line.number > 1) {
+      void changeNumber(line, line.number - 1)
+      return
+    }
+    void removal.run(async ({ send }) => {
+      const choice = await scope.guard(showModal({ content: TEXT.askDelete, cancelText: '取消', confirmText: '确定' }))
+      if (!choice.confirm) return
+      const body = await send(() => userShopCartApi.update(line.id, 0), { loading: TEXT.deleting, what: 'cart line removal' })
+      if (!body) return
+      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'error' })
+      showToast({ title: TEXT.deleted, icon: 'success' })
+      cart.value = clearTicks(withoutLine(cart.value, line.id))
+      void loadList()
+    })
+  }
+
+  function toProductDetail(group: CartGroup, line: CartGroupLine): void {
+    void nav.open(ROUTE.goodsDetail, goodsDetailQuery(group, line))
+  }
+
+  /** "结算": the ticked lines go to the confirm-order page as a settlement list. */
+  function pay(): void {
+    void settle.run(async ({ succeed }) => {
+      const list = settlementList(cart.value.groups)
+      if (list.length === 0) return void showToast({ title: NOTHING_TO_SETTLE_TEXT, icon: 'none' })
+      handOver(KEY.chooseUserShopCartList, list)
+      handOver(KEY.placeType, 1)
+      if (await nav.open(ROUTE.placeOrder)) succeed()
+    })
+  }
+
+  return { groups, allChecked, totalText, load, show, allSelect, businessSelect, selected, goodsAdd, goodsRemove, toProductDetail, pay }
+}
