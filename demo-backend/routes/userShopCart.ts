@@ -3,7 +3,7 @@ import type { CartLine, ShopGroup } from '../../src/api/wire'
 import { done, failure, ok, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
 import { owned, ownedOne, ownSelf, type Owner } from '../owned'
 import { choice, digits, optionalDigits, paging, ParamError, readParams, type Params } from '../params'
-import { formatDateTime, type DemoState } from '../state'
+import { absoluteUrl, formatDateTime, type DemoState } from '../state'
 import { findSku, publicShop, publicSku, skuCents, type SkuOf } from '../seed/catalog'
 import type { CartLineSeed } from '../seed/cart'
 
@@ -129,6 +129,12 @@ export function userShopCartRoutes(state: DemoState): Hono<ApiEnv> {
   return r
 }
 
+/** The SKU a cart line embeds: a SKU without a picture of its own shows its product's. */
+function cartSku(found: SkuOf, origin: string): CartLine['productSku'] {
+  const sku = publicSku(found.sku, found.product, origin)
+  return sku.logo ? sku : { ...sku, logo: absoluteUrl(origin, found.product.logo.split(',')[0] ?? '') }
+}
+
 function showLine(line: CartLineSeed, found: SkuOf, origin: string): CartLine {
   return {
     id: line.id,
@@ -137,7 +143,7 @@ function showLine(line: CartLineSeed, found: SkuOf, origin: string): CartLine {
     shopId: line.shopId,
     salesAreaType: line.salesAreaType,
     type: skuCents(found) < line.addedCents ? 1 : 0,
-    productSku: publicSku(found.sku, found.product, origin),
+    productSku: cartSku(found, origin),
     createTime: line.createTime,
   }
 }
