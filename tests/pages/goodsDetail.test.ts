@@ -278,7 +278,7 @@ describe('goods detail: favourite star', () => {
 
   it('ignores taps while its request is out', async () => {
     let release = () => {}
-    const app = await openDetail({ setup: (b) => (release = b.hold('/userCollection/add')) })
+    const app = await openDetail({ setup: (b) => void (release = b.hold('/userCollection/add')) })
     star().click()
     await app.settle()
     star().click()
