@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, readStorage, statusTexts, useJourneys, waitForRoute } from './support'
+
+const j = useJourneys()
+
+const HOME = 'pages/index/index'
+const PROFILE = 'pages/profile/profile'
+const LOGIN = 'subPackages/login/login'
+const DETAIL = 'subPackages/index/goods/goodsDetail'
+
+/** The element of the page on top (pages beneath stay in the document, hidden). */
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const stored = async (page: Page, key: string) => JSON.parse((await readStorage(page, key)) ?? 'null')?.v
+
+/** Logs the demo user in through the login page, opened from the profile tab. */
+async function logIn(page: Page): Promise<void> {
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
+  await waitForRoute(page, LOGIN)
+  const login = top(page, LOGIN)
+  await login.locator('input[name="username"]').fill('demo')
+  await login.locator('input[name="password"]').fill('123456')
+  await login.getByRole('button', { name: '登 录', exact: true }).tap()
+  await page.getByText('登录成功', { exact: true }).waitFor()
+  await waitForRoute(page, PROFILE)
+}
+
+describe('catalogue', () => {
+  it('from a goods card to the detail: a specification chosen, added to the cart, then bought at once', async () => {
+    j.server.backend.state.currentVersion = '1.5.9'
+    const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
+    await waitForRoute(page, HOME)
+    await logIn(page)
+
+    // A goods card of the home tab opens the detail page.
+    await page.locator('.rt-tabbar__item', { hasText: '首页' }).tap()
+    await waitForRoute(page, HOME)
+    await top(page, HOME).locator('.goods__card', { hasText: '重庆牛油火锅底料' }).first().tap()
+    await waitForRoute(page, DETAIL)
+    const detail = top(page, DETAIL)
+    await detail.getByText('共3种分类可选').waitFor()
+    await detail.getByText('暂无评价~').waitFor()
+    await j.screenshot('catalogue-detail')
+
+    // The spec popup: a chip chosen, one more unit, added to the cart.
+    await detail.locator('.goods-detail__button--cart').tap()
+    const popup = detail.locator('.spec-popup')
+    await popup.waitFor({ state: 'visible' })
+    await popup.getByRole('button', { name: '中辣', exact: true }).tap()
+    await popup.getByText('已选：中辣').waitFor()
+    await popup.locator('.van-stepper__plus').tap()
+    await j.screenshot('catalogue-spec-popup')
+    await popup.getByRole('button', { name: '加入购物车', exact: true }).tap()
+    await expect.poll(() => statusTexts(page)).toContain('添加成功')
+    await popup.waitFor({ state: 'hidden' })
+    await expect.poll(() => stored(page, 'cart')).toBeGreaterThan(0)
+    await expect.poll(() => detail.locator('.goods-detail__chosen').textContent()).toBe('已选：中辣')
+
+    // Buy now: the stock check passes and the buy-now record is handed to the confirm-order page.
+    await detail.locator('.goods-detail__button--buy').tap()
+    await popup.waitFor({ state: 'visible' })
+    await popup.getByRole('button', { name: '立即购买', exact: true }).tap()
+    await expect.poll(() => stored(page, 'placeType')).toBe(0)
+    const record = await stored(page, 'choiceGoodsInfo')
+    expect(record).toMatchObject({ shopId: 0, number: 2, goodsName: '重庆牛油火锅底料', id: 6, shop: null })
+    expect(record.sku).toMatchObject({ params: '中辣', price: 19.9 })
+    // Until the confirm-order page is built its navigation fails, and the detail page stays.
+    await page.waitForTimeout(300)
+    expect(currentRoute(page)).toBe(DETAIL)
+    await j.screenshot('catalogue-buy-now')
+
+    // The global cart (open it, tick, settle) continues from here once the cart page is built.
+
+    expect(j.pageErrors).toEqual([])
+  })
+})
