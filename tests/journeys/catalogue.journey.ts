@@ -8,6 +8,7 @@ const HOME = 'pages/index/index'
 const PROFILE = 'pages/profile/profile'
 const LOGIN = 'subPackages/login/login'
 const DETAIL = 'subPackages/index/goods/goodsDetail'
+const CART = 'subPackages/index/cart/cart'
 
 /** The element of the page on top (pages beneath stay in the document, hidden). */
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -69,7 +70,29 @@ describe('catalogue', () => {
     expect(currentRoute(page)).toBe(DETAIL)
     await j.screenshot('catalogue-buy-now')
 
-    // The global cart (open it, tick, settle) continues from here once the cart page is built.
+    // The global cart, from the home bar's cart icon: the line just added is there; its shop is
+    // ticked and settled into the settlement list of the confirm-order page.
+    // Buy now leaves the spec popup open: a tap outside it closes it.
+    await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })
+    await popup.waitFor({ state: 'hidden' })
+    await detail.locator('.goods-detail__back').tap()
+    await waitForRoute(page, HOME)
+    await top(page, HOME).getByRole('button', { name: '购物车' }).tap()
+    await waitForRoute(page, CART)
+    const cart = top(page, CART)
+    const line = cart.locator('.cart-line', { hasText: '重庆牛油火锅底料' })
+    await line.waitFor()
+    expect(await line.locator('.cart-line__number').textContent()).toContain('2')
+    await expect.poll(() => cart.locator('.cart-bar__amount').textContent()).toContain('￥0.00')
+    await line.locator('.cart-line__tick').tap()
+    // 2 × 19.90, exactly.
+    await expect.poll(() => cart.locator('.cart-bar__amount').textContent()).toContain('￥39.80')
+    await j.screenshot('catalogue-cart-ticked')
+    await cart.locator('.cart-bar__settle').tap()
+    await expect.poll(() => stored(page, 'placeType')).toBe(1)
+    const settled = await stored(page, 'chooseUserShopCartList')
+    expect(settled).toHaveLength(1)
+    expect(settled[0].shopCartList.map((l: { productSku: { productName: string } }) => l.productSku.productName)).toEqual(['重庆牛油火锅底料'])
 
     expect(j.pageErrors).toEqual([])
   })
