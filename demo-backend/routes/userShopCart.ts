@@ -129,7 +129,8 @@ export function userShopCartRoutes(state: DemoState): Hono<ApiEnv> {
   return r
 }
 
-function showLine(line: CartLineSeed, found: SkuOf, origin: string): CartLine {
+/** A cart line as the app receives it. */
+export function showLine(line: CartLineSeed, found: SkuOf, origin: string): CartLine {
   return {
     id: line.id,
     number: line.number,
