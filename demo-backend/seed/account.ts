@@ -127,7 +127,7 @@ export function seedOrders(): OrderSeed[] {
     // A shop abroad, paid to the merchant, waiting to ship.
     { id: 805, addressId: 501, shopId: 1, status: 1, type: 1, goods: [[2101, 2]], logistics: '38.00', createTime: '2024-02-28 20:40:00' },
     // Cancelled.
-    { id: 806, addressId: 502, shopId: 4, status: 2, type: 0, goods: [[2501, 1]], logistics: '8.00', createTime: '2024-02-26 08:15:00' },
+    { id: 806, addressId: 502, shopId: 4, status: 2, type: 0, goods: [[2501, 1]], logistics: '8.50', createTime: '2024-02-26 08:15:00' },
     // Paid by voucher, on its way: 5 kg of rice.
     { id: 807, addressId: 502, shopId: 0, status: 3, type: 2, goods: [[701, 1]], logistics: '30.00', createTime: '2024-02-24 14:00:00', payVoucher: '/demo-static/voucher-807.svg' },
     // After-sales, three goods lines.

@@ -54,7 +54,7 @@ export function seedShopOpenAreas(): ShopOpenAreaSeed[] {
     ship(931, 3, 'c9', '15.00', '8.00'),
     ship(932, 3, 'c2', '55.00', '22.00'),
     deliver(933, 3, 'a9001'),
-    ship(941, 4, 'c2', '8.00', '4.00'),
+    ship(941, 4, 'c2', '8.50', '4.50'),
     deliver(942, 4, 'a350000'),
     ship(951, 5, 'a440000', '6.00', '3.00'),
     deliver(952, 5, 'a440300'),
