@@ -6,14 +6,12 @@
 import type { Address, OrderCreated, PaymentType } from '../src/api/wire'
 import { ParamError } from './params'
 import { formatDateTime, type DemoState } from './state'
-import type { Owner } from './owned'
+import { ownedOne, type Owner } from './owned'
 import { areaPlace, CHINA_ID, type AreaPlace } from './seed/areas'
-import { amountOf, cents, moneyNumber, PLATFORM_SHOP_ID, skuCents, type ShopSeed, type SkuOf } from './seed/catalog'
+import { amountOf, cents, findSku, moneyNumber, PLATFORM_SHOP_ID, skuCents, type ShopSeed, type SkuOf } from './seed/catalog'
 import { orderNumber, type OrderLineSeed, type OrderSeed } from './seed/account'
-import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import type { CartLineSeed } from './seed/cart'
-import { findSku } from './seed/catalog'
-import { ownedOne } from './owned'
+import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 
 /** The refusal of an address that the shop does not deliver to. */
 export const NOT_SERVED = '该地址不在店铺的配送范围内'

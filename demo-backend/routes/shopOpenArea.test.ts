@@ -75,7 +75,7 @@ describe('/shopOpenArea/calculateCartLogistics', () => {
   })
 
   it.each<[string, (list: Group[]) => unknown, number, string]>([
-    ['a line of another user\'s cart', (l) => [{ id: 0, shopCartList: [{ id: 706, number: 1 }] }], 404, CART_CHANGED],
+    ['a line of another user\'s cart', () => [{ id: 0, shopCartList: [{ id: 706, number: 1 }] }], 404, CART_CHANGED],
     ['a number the cart does not hold', (l) => [{ ...l[1], shopCartList: [{ ...l[1].shopCartList[0], number: 5 }] }], 500, CART_CHANGED],
     ['a line under another shop', (l) => [{ ...l[0], id: 0 }], 500, '参数错误'],
     ['the same line twice', (l) => [l[0], l[0]], 500, '参数错误'],
