@@ -1,23 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestServices } from '../../tests/support/harness'
-import { loggedIn } from '../../tests/support/page'
-import { createDemoBackend } from '../../demo-backend/app'
+import { describe, expect, it } from 'vitest'
+import { apiModuleRequests } from '../../tests/support/apiModules'
 import { shopOpenAreaApi } from './shopOpenArea'
 import { userAddressApi } from './userAddress'
 import { ORDER_PAGE_SIZE, userOrderApi } from './userOrder'
 
-let sent: Awaited<ReturnType<typeof installTestServices>>['sent']
-
-beforeEach(async () => {
-  const backend = await createDemoBackend({ origin: 'http://demo.test', fastHashing: true })
-  ;({ sent } = await installTestServices({ backend, storage: loggedIn(backend) }))
-})
-
-/** The last request: method, path under /api, query in its order, body. */
-const last = () => {
-  const r = sent[sent.length - 1]
-  return [r.method, r.url.pathname.replace(/^\/api/, ''), [...r.url.searchParams].map(([k, v]) => `${k}=${v}`).join('&'), r.body]
-}
+const { last } = apiModuleRequests()
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 describe('the checkout API modules over the demo backend', () => {
