@@ -82,6 +82,15 @@ export function optionalDigits<T>(p: Params, name: string, fallback: T): number 
   return Number(v)
 }
 
+const DECIMAL = /^\d{1,9}(\.\d{1,3})?$/
+
+/** A required non-negative decimal of at most three decimals (a weight in kg), at most `max`. */
+export function decimal(p: Params, name: string, max: number): number {
+  const v = (p[name] ?? '').trim()
+  if (!DECIMAL.test(v) || Number(v) > max) throw new ParamError(BAD)
+  return Number(v)
+}
+
 /** A whole-number id from the path (`/product/:id`). */
 export function pathId(c: Context, name = 'id'): number {
   return digits({ [name]: c.req.param(name) ?? '' }, name)

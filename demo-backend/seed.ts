@@ -8,6 +8,7 @@ import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
 import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
 import { seedShopApplications } from './seed/shopApplications'
+import { seedShopOpenAreas } from './seed/shopOpenArea'
 import type { Tables } from './state'
 import type { StoredUser } from './types'
 
@@ -85,6 +86,7 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     playRecords: [],
     addresses: seedAddresses(),
     orders: seedOrders(),
+    shopOpenAreas: seedShopOpenAreas(),
     shops: seedShops(),
     products: seedProducts(),
     productCategories: seedProductCategories(),

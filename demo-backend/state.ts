@@ -1,16 +1,17 @@
 import type { Address } from '../src/api/wire/address'
 import type { Announcement } from '../src/api/wire/announcement'
-import type { Order } from '../src/api/wire/order'
 import type { RotationPoster } from '../src/api/wire/poster'
 import type { SystemInfoArticle } from '../src/api/wire/systemInfo'
 import type { UserRecord } from '../src/api/wire/user'
 import { hashPassword, imSigFor, randomToken, verifyPassword } from './security'
 import type { Seed } from './seed'
+import type { OrderSeed } from './seed/account'
 import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/cart'
 import type { ProductCategorySeed, ProductSeed, ShopSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
 import type { ReviewSeed } from './seed/reviews'
 import type { ShopApplication } from './seed/shopApplications'
+import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import { Table } from './table'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
 
@@ -42,7 +43,8 @@ export interface Tables {
   rotationPosters: Table<RotationPoster>
   playRecords: Table<StoredPlayRecord>
   addresses: Table<Address>
-  orders: Table<Order>
+  orders: Table<OrderSeed>
+  shopOpenAreas: Table<ShopOpenAreaSeed>
   shops: Table<ShopSeed>
   products: Table<ProductSeed>
   productCategories: Table<ProductCategorySeed>
@@ -131,6 +133,7 @@ export class DemoState {
       playRecords: table(seed.playRecords),
       addresses: table(seed.addresses),
       orders: table(seed.orders),
+      shopOpenAreas: table(seed.shopOpenAreas),
       shops: table(seed.shops),
       products: table(seed.products),
       productCategories: table(seed.productCategories),

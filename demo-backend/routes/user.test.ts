@@ -62,19 +62,19 @@ describe('/user/upd', () => {
 describe('/userAddress/list and /userOrder/list', () => {
   it('list the token user’s records whatever userId says', async () => {
     const addresses = await apiGet(b, '/userAddress/list?userId=1002', token)
-    expect((addresses.rows as { id: number }[]).map((a) => a.id)).toEqual([501, 502])
+    expect((addresses.rows as { id: number }[]).map((a) => a.id)).toEqual([501, 502, 504, 505])
     const defaults = await apiGet(b, '/userAddress/list?status=1', token)
     expect((defaults.rows as { id: number }[]).map((a) => a.id)).toEqual([501])
     const orders = await apiGet(b, '/userOrder/list?status=0&userId=1002', token)
     expect((orders.rows as { id: number; userId: number }[]).map((o) => o.id)).toEqual([802, 801])
-    expect((await apiGet(b, '/userOrder/list', token)).total).toBe(3)
+    expect((await apiGet(b, '/userOrder/list', token)).total).toBe(9)
   })
 
   it('a default address set on another address comes first', async () => {
     const data = accountData(b.state)
     data.addresses.find((a) => a.id === 501)!.status = 0
     data.addresses.find((a) => a.id === 502)!.status = 1
-    expect(((await apiGet(b, '/userAddress/list', token)).rows as { id: number }[]).map((a) => a.id)).toEqual([502, 501])
+    expect(((await apiGet(b, '/userAddress/list', token)).rows as { id: number }[]).map((a) => a.id)).toEqual([502, 501, 504, 505])
   })
 
   it.each([

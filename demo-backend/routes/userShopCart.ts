@@ -135,7 +135,8 @@ function cartSku(found: SkuOf, origin: string): CartLine['productSku'] {
   return sku.logo ? sku : { ...sku, logo: absoluteUrl(origin, found.product.logo.split(',')[0] ?? '') }
 }
 
-function showLine(line: CartLineSeed, found: SkuOf, origin: string): CartLine {
+/** A cart line as the app receives it. */
+export function showLine(line: CartLineSeed, found: SkuOf, origin: string): CartLine {
   return {
     id: line.id,
     number: line.number,

@@ -252,3 +252,35 @@ export const countryBoxes: { countryId: number; west: number; south: number; eas
   { countryId: 8, west: -160.3, south: 18.9, east: -154.8, north: 22.3 },
   { countryId: CHINA_ID, west: 73.5, south: 18.1, east: 134.8, north: 53.6 },
 ]
+
+/** Where a bare area id lies: its country and its kind-prefixed ids from itself up to the country. */
+export interface AreaPlace {
+  countryId: number
+  /** The area, its parents, then "c" + country id: ["a440305", "a440300", "a440000", "c2"]. */
+  path: string[]
+}
+
+function areaPlaces(): Map<number, AreaPlace> {
+  const out = new Map<number, AreaPlace>()
+  const add = (ids: number[], countryId: number) =>
+    out.set(ids[0], { countryId, path: [...ids.map((id) => 'a' + id), 'c' + countryId] })
+  for (const p of chinaProvinces) {
+    add([p.id], CHINA_ID)
+    for (const c of p.cities) {
+      add([c.id, p.id], CHINA_ID)
+      for (const d of c.districts ?? []) add([d.id, c.id, p.id], CHINA_ID)
+    }
+  }
+  for (const r of foreignRegions) {
+    add([r.id], r.countryId)
+    for (const s of r.regions ?? []) add([s.id, r.id], r.countryId)
+  }
+  return out
+}
+
+const AREA_PLACES = areaPlaces()
+
+/** The seeded area with this bare id, if there is one. */
+export function areaPlace(areaId: number): AreaPlace | undefined {
+  return AREA_PLACES.get(areaId)
+}

@@ -20,6 +20,12 @@ export function cents(amount: Money): number {
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
 }
 
+/** The decimal text of an amount in cents, with two decimals ("128.00"). */
+export function amountOf(centsValue: number): Money {
+  if (!Number.isSafeInteger(centsValue) || centsValue < 0) throw new Error(`not an amount in cents: ${centsValue}`)
+  return `${Math.floor(centsValue / 100)}.${String(centsValue % 100).padStart(2, '0')}`
+}
+
 /** The answer form of an amount: the JSON number with the same decimal digits (59.9 for "59.90"). */
 export function moneyNumber(amount: Money | null): number | null {
   return amount === null ? null : cents(amount) / 100

@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestServices } from '../../tests/support/harness'
-import { loggedIn } from '../../tests/support/page'
-import { createDemoBackend } from '../../demo-backend/app'
+import { describe, expect, it } from 'vitest'
+import { apiModuleRequests } from '../../tests/support/apiModules'
 import { pathId } from './answer'
 import { productApi } from './product'
 import { productEvaluationApi } from './productEvaluation'
@@ -11,18 +9,7 @@ import { userCollectionApi } from './userCollection'
 import { userShopCartApi } from './userShopCart'
 import { userShopCollectionApi } from './userShopCollection'
 
-let sent: Awaited<ReturnType<typeof installTestServices>>['sent']
-
-beforeEach(async () => {
-  const backend = await createDemoBackend({ origin: 'http://demo.test', fastHashing: true })
-  ;({ sent } = await installTestServices({ backend, storage: loggedIn(backend) }))
-})
-
-/** The last request: method, path under /api, query in its order, body. */
-const last = () => {
-  const r = sent[sent.length - 1]
-  return [r.method, r.url.pathname.replace(/^\/api/, ''), [...r.url.searchParams].map(([k, v]) => `${k}=${v}`).join('&'), r.body]
-}
+const { sent, last } = apiModuleRequests()
 
 describe('the catalogue API modules over the demo backend', () => {
   it('send the parameters in the order of the endpoint tables and answer the bodies', async () => {
@@ -64,6 +51,6 @@ describe('the catalogue API modules over the demo backend', () => {
   it.each([-1, 1.5, NaN, Infinity])('refuse the path id %s before anything is sent', (id) => {
     expect(() => pathId(id)).toThrow(TypeError)
     expect(() => productApi.detail(id)).toThrow(TypeError)
-    expect(sent).toHaveLength(0)
+    expect(sent()).toHaveLength(0)
   })
 })
