@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest'
-import { closeDialog } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
 import { resetServices } from '@/platform'
 import { resetFeedback } from '@/platform/feedback'
 import { resetIm } from '@/platform/im'
