@@ -33,6 +33,9 @@ const edges: [from: string, to: string, dynamic?: 'dynamic'][] = [
   [`${R}pages/index/news.vue`, `${R}api/news.ts`],
   [`${R}platform/dialog.ts`, '/r/node_modules/vant/es/popup/index.mjs'],
   ['/r/node_modules/vant/es/popup/index.mjs', '/r/node_modules/vant/es/utils/index.mjs'],
+  [`${R}platform/runtime.ts`, `${R}platform/html.ts`, 'dynamic'],
+  [`${R}platform/html.ts`, `${R}platform/purify.ts`],
+  [`${R}platform/dialog.ts`, `${R}platform/purify.ts`],
 ]
 
 function graph(): { getModuleInfo(id: string): ChunkModuleInfo | null } {
@@ -63,7 +66,8 @@ describe('chunkNaming', () => {
     ['needed by two groups and a page outside them', `${R}api/user.ts`, 'pages-shared'],
     ['a page outside the groups', `${R}api/news.ts`, 'pages-index-news'],
     ['a lazily loaded module', `${R}platform/dialog.ts`, 'platform-dialog'],
-    ['needed by a page group and a lazily loaded module', '/r/node_modules/vant/es/utils/index.mjs', 'lazy-shared'],
+    ['needed by a page group and a lazily loaded module', '/r/node_modules/vant/es/utils/index.mjs', 'platform-dialog'],
+    ['needed by two lazily loaded modules', `${R}platform/purify.ts`, 'platform-dialog~platform-html'],
   ])('%s', (_, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
   })

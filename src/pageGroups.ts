@@ -22,8 +22,6 @@ export const START_CHUNK = 'app'
 export const HOME_CHUNK = 'home'
 /** Code that several pages (page groups, or pages outside them) use, and nothing else does. */
 export const SHARED_PAGES_CHUNK = 'pages-shared'
-/** Code that several lazily loaded modules use, some of them no pages. */
-export const SHARED_LAZY_CHUNK = 'lazy-shared'
 
 /**
  * Chunk naming by who needs a module. Every module is needed by a set of loading units: the
@@ -32,11 +30,13 @@ export const SHARED_LAZY_CHUNK = 'lazy-shared'
  * fetched with `import()`. A module goes to:
  * - the entry's chunk (left to the bundler) when the entry needs it,
  * - `app` when the start-up code needs it, else `home` when the entry page needs it,
- * - the chunk of its one unit when only one needs it (a page group's chunk, or the lazy
- *   module's own),
- * - `pages-shared` when only pages need it, else `lazy-shared`.
- * What a module imports is needed by at least every unit that needs the module, so a chunk only
- * imports chunks further down that list, or its own: no two chunks import each other. A page's style and
+ * - when lazily loaded modules that are no pages need it, the chunk of those modules (the lazy
+ *   module's own chunk when it is one, the pages needing it too fetch it from there),
+ * - else the chunk of its page or page group when only one needs it, `pages-shared` when
+ *   several do.
+ * What a module imports is needed by at least every unit that needs the module, so a chunk
+ * imports only chunks of the start, chunks of more lazy modules, or (from a page) `pages-shared`:
+ * no two chunks import each other. A page's style and
  * `?vue&type=` parts go wherever the page goes. Needs are read from the import graph, so a module
  * imported through a package's index seems needed by whoever imports that index.
  */
@@ -84,9 +84,9 @@ export function chunkNaming(o: {
     if (units.size === 0 || units.has('entry')) return null
     if (units.has(START_CHUNK)) return START_CHUNK
     if (units.has(HOME_CHUNK)) return HOME_CHUNK
-    const list = [...units]
-    if (list.length === 1) return list[0].replace(/^(lazy|page):/, '')
-    return list.some((u) => u.startsWith(LAZY)) ? SHARED_LAZY_CHUNK : SHARED_PAGES_CHUNK
+    const lazy = [...units].filter((u) => u.startsWith(LAZY)).map((u) => u.slice(LAZY.length))
+    if (lazy.length) return lazy.sort().join('~')
+    return units.size === 1 ? [...units][0].replace(PAGE, '') : SHARED_PAGES_CHUNK
   }
 }
 
