@@ -21,7 +21,7 @@ import { globalData } from '@/application'
 import { announcementApi, type Announcement } from '@/api/announcement'
 import { globalAreaApi, type PositionArea } from '@/api/globalArea'
 import { localServeApi, type LocalServePost } from '@/api/localServe'
-import { productApi, type ProductRow } from '@/api/product'
+import type { ProductRow } from '@/api/product'
 import { rotationPostersApi, type RotationPoster } from '@/api/rotationPosters'
 import { shopApi, type ShopRow } from '@/api/shop'
 import { userShopCartApi } from '@/api/userShopCart'
@@ -31,6 +31,7 @@ import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
+import { homeGoodsPage, type HomeGoods } from './earlyGoods'
 
 /** What the page asks of its entry grid. */
 export interface GridHandle {
@@ -101,15 +102,15 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
 
   /* ---------------------------------- lists ---------------------------------- */
 
-  const goodsList = (q: { shopId?: number; isPlatform?: 1 }) =>
+  const goodsList = (which: HomeGoods) =>
     usePagedList<ProductRow>({
       followReachBottom: false,
-      fetch: async (pageNum) => pageOf(await productApi.list({ pageNum, rand: 0, salesAreaType: 0, ...q })),
+      fetch: async (pageNum) => pageOf(await homeGoodsPage(which, pageNum)),
     })
   /** "平台优品": the platform's own global goods. */
-  const platformGoods = goodsList({ shopId: 0 })
+  const platformGoods = goodsList('platform')
   /** "精选商品": global goods the platform chose. */
-  const selectedGoods = goodsList({ isPlatform: 1 })
+  const selectedGoods = goodsList('selected')
 
   /** Counts the rebuilds of the local-service list: a failure of an older round shows nothing. */
   let serveRound = 0
@@ -211,7 +212,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
     if (body && isOk(body) && Array.isArray(body.data)) announcements.value = body.data
   }
 
-  // The goods lists are asked as the page is set up, before it is drawn.
+  // The goods lists are asked as the page is set up, before it is drawn (or were asked at launch).
   void selectedGoods.reload()
   void platformGoods.reload()
 
