@@ -6,16 +6,14 @@
 import { computed, customRef, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setStorageSync, setTabBarBadge, showToast } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
-import {
-  areaDisplayText,
-  areaScopeList,
-  isChinaCountryId,
-  loadChinaRegions,
-  openCityPicker,
-  readUserArea,
-  storePositionAnswer,
-  type ChinaRegionEntry,
-} from '@/area'
+// The area modules the home uses, each on its own: the area index brings the picker's code too.
+import type { ChinaRegionEntry } from '@/area/types'
+import { areaDisplayText } from '@/area/display'
+import { isChinaCountryId } from '@/area/ids'
+import { loadChinaRegions, openCityPicker } from '@/area/open'
+import { storePositionAnswer } from '@/area/position'
+import { areaScopeList } from '@/area/scope'
+import { readUserArea } from '@/area/store'
 import { currentUser, messagingLoginOf, type User } from '@/account/session'
 import { globalData } from '@/application'
 import { announcementApi, type Announcement } from '@/api/announcement'
