@@ -2,8 +2,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pageGroupOf } from './src/pageGroups.ts'
+import { chunkNaming } from './src/pageGroups.ts'
 import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
 
 /**
@@ -45,13 +46,31 @@ function preloadEntryPage(...sources: string[]): Plugin {
   }
 }
 
+/**
+ * Vant's resolver, with each component imported from its own folder (`vant/es/swipe`) rather than
+ * from the package's index: the index imports every component, so through it the start's chunks
+ * would seem to need components that only later pages use.
+ */
+function vantComponentByFolder(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = vant.resolve(name)
+      if (!found || typeof found === 'string' || !found.from || !found.sideEffects) return found
+      const folder = /^vant\/es\/([^/]+)\/style\/index$/.exec(String(found.sideEffects))?.[1]
+      return folder && found.from === 'vant/es' ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are imported one by one, each with its own styles.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantComponentByFolder()], dts: false }),
     preloadEntryPage('/src/boot.ts', '/src/pages/index/index.vue'),
   ],
   // The application is written with `<script setup>` only: the Options API and the devtools
@@ -71,29 +90,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // Chunks by who needs a module (see `chunkNaming`): the start-up code, the entry page,
+          // one chunk per page group and one for what page groups share, so that no two chunks
+          // import each other.
           groups: [
             {
-              // What every start needs, in one chunk rather than many small ones; the modules
-              // fetched on first use (dialog, messaging, device services, protected store)
-              // stay apart.
-              name: 'app',
-              test: /\/src\/(platform\/(?!dialog|deviceBrowser|secureStore|imagePreviewView|transfer|crypto|tempFileSrc|video|im\/memory|im\/tencent|settingsFile)|plugins\/|settings|pages\.config|storageKeys|application|pageLoaders|boot|App\.vue)|\/node_modules\/@vue\/|vite\/preload-helper|plugin-vue:export-helper/,
+              name: chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue' }),
+              debugName: 'by-need',
               includeDependenciesRecursively: false,
-              priority: 3,
-            },
-            {
-              // The entry page with what it needs beyond the start-up code, in one chunk.
-              name: 'home',
-              test: /\/src\/pages\/index\/(index\.vue|home\/|components\/)/,
-              priority: 2,
-            },
-            {
-              // Every page of a page group shares one lazily loaded chunk; what the pages use
-              // from outside the group stays in the shared chunks.
-              name: (id: string) => pageGroupOf(id),
-              debugName: 'page-groups',
-              includeDependenciesRecursively: false,
-              priority: 1,
             },
           ],
         },

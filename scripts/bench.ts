@@ -126,6 +126,7 @@ interface ManifestEntry {
   file: string
   css?: string[]
   imports?: string[]
+  dynamicImports?: string[]
   isEntry?: boolean
 }
 
@@ -134,7 +135,7 @@ const HOME_SOURCE = 'src/pages/index/index.vue'
 
 /**
  * What each built file is for, from the build manifest when there is one: the start-up code
- * (the entry and its static imports), the home tab's own code (its page chunk and the static
+ * (the entry and its static imports, and the start-up module it fetches), the home tab's own code (its page chunk and the static
  * imports the entry does not have), or neither (page groups fetched ahead of use, later chunks).
  */
 async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home tab'> | null> {
@@ -151,7 +152,13 @@ async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home ta
   }
   const map = new Map<string, 'start-up' | 'home tab'>()
   for (const [key, e] of Object.entries(manifest)) if (e.isEntry) for (const f of closure(key)) map.set(f, 'start-up')
+  // The start-up code, which the entry fetches with `import()` (and index.html fetches ahead).
+  for (const e of Object.values(manifest)) if (e.isEntry) for (const d of e.dynamicImports ?? []) for (const f of closure(d)) map.set(f, 'start-up')
   for (const f of closure(HOME_SOURCE)) if (!map.has(f)) map.set(f, 'home tab')
+  // A build that ships the home page inside a chunk of its own (`home`) names it in index.html.
+  const html = await readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => '')
+  for (const [, f] of html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+)"/g))
+    if (!map.has(f)) map.set(f, /^assets\/home-/.test(f) ? 'home tab' : 'start-up')
   return map
 }
 

@@ -19,6 +19,7 @@ import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
 import { userTvPlayRecordApi } from '@/api/userTvPlayRecord'
 import { nav, routeUrl } from '@/router'
+import { askHomeGoodsEarly } from '@/pages/index/home/earlyGoods'
 
 export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
 
@@ -100,7 +101,9 @@ export function launchPage(): string | undefined {
   return getStorageSync(KEY.firstOpen) === 'noFirst' ? undefined : routeUrl(ROUTE.init)
 }
 
-export function onLaunch(): void {
+export function onLaunch(launch?: { path: string }): void {
+  // The home's goods lists travel while the home is drawn.
+  if (launch?.path === ROUTE.home) askHomeGoodsEarly()
   const firstOpen = getStorageSync(KEY.firstOpen)
   log('firstOpen', firstOpen)
   globalData.wgtVersion = appPackage().installedResourceVersion() || BUILT_IN_RESOURCE_VERSION

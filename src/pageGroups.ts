@@ -7,3 +7,98 @@ export function pageGroupOf(moduleId: string): string | null {
   if (!m) return null
   return m[1].replace('/', '-')
 }
+
+/** What the build tells about one module (the part of Rolldown's module info read here). */
+export interface ChunkModuleInfo {
+  isEntry: boolean
+  /** Modules that import this one statically. */
+  importers: readonly string[]
+  /** Modules that import this one with `import()`. */
+  dynamicImporters: readonly string[]
+}
+
+/** The chunks of the start: the start-up code, and the entry page beyond it. */
+export const START_CHUNK = 'app'
+export const HOME_CHUNK = 'home'
+/** Code that several pages (page groups, or pages outside them) use, and nothing else does. */
+export const SHARED_PAGES_CHUNK = 'pages-shared'
+
+/**
+ * Chunk naming by who needs a module. Every module is needed by a set of loading units: the
+ * entry file, the start-up code (`startModule`, fetched by the entry), the entry page
+ * (`homeModule`), each page group (all the pages under its folder), and every other module
+ * fetched with `import()`. A module goes to:
+ * - the entry's chunk (left to the bundler) when the entry needs it,
+ * - `app` when the start-up code needs it, else `home` when the entry page needs it,
+ * - when lazily loaded modules that are no pages need it, the chunk of those modules (the lazy
+ *   module's own chunk when it is one, the pages needing it too fetch it from there),
+ * - else the chunk of its page or page group when only one needs it, `pages-shared` when
+ *   several do.
+ * What a module imports is needed by at least every unit that needs the module, so a chunk
+ * imports only chunks of the start, chunks of more lazy modules, or (from a page) `pages-shared`:
+ * no two chunks import each other. A page's style and
+ * `?vue&type=` parts go wherever the page goes. Needs are read from the import graph, so a module
+ * imported through a package's index seems needed by whoever imports that index.
+ */
+export function chunkNaming(o: {
+  startModule: string
+  homeModule: string
+}): (id: string, ctx: { getModuleInfo(id: string): ChunkModuleInfo | null }) => string | null {
+  const norm = (id: string) => id.replace(/\\/g, '/')
+  const isModule = (id: string, file: string) => norm(id).split('?')[0].endsWith(file)
+  const owners = new Map<string, Set<string>>()
+
+  /** The loading unit a module starts, if it is loaded on its own. */
+  const unitOf = (id: string, info: ChunkModuleInfo): string | null => {
+    if (info.isEntry) return 'entry'
+    if (isModule(id, o.startModule) && !id.includes('?')) return START_CHUNK
+    if (isModule(id, o.homeModule) && !id.includes('?')) return HOME_CHUNK
+    if (!info.dynamicImporters.length) return null
+    const group = pageGroupOf(id)
+    if (group) return group
+    const file = norm(id).split('?')[0]
+    return (file.endsWith('.vue') ? PAGE : LAZY) + lazyName(file)
+  }
+
+  return (id, ctx) => {
+    let units = owners.get(id)
+    if (!units) {
+      // Walks the static importers back to every unit that needs the module.
+      units = new Set<string>()
+      const seen = new Set<string>([id])
+      const todo = [id]
+      while (todo.length) {
+        const m = todo.pop()!
+        const info = ctx.getModuleInfo(m)
+        if (!info) continue
+        const unit = unitOf(m, info)
+        if (unit) units.add(unit)
+        for (const i of info.importers) {
+          if (seen.has(i)) continue
+          seen.add(i)
+          todo.push(i)
+        }
+      }
+      owners.set(id, units)
+    }
+    if (units.size === 0 || units.has('entry')) return null
+    if (units.has(START_CHUNK)) return START_CHUNK
+    if (units.has(HOME_CHUNK)) return HOME_CHUNK
+    const lazy = [...units].filter((u) => u.startsWith(LAZY)).map((u) => u.slice(LAZY.length))
+    if (lazy.length) return lazy.sort().join('~')
+    return units.size === 1 ? [...units][0].replace(PAGE, '') : SHARED_PAGES_CHUNK
+  }
+}
+
+/** Units of pages outside the page groups, and of other lazily loaded modules. */
+const PAGE = 'page:'
+const LAZY = 'lazy:'
+
+/** A lazy module's chunk name: its path below `src/` (or `node_modules/`), `-` for `/`. */
+function lazyName(file: string): string {
+  const m = /\/(?:src|node_modules)\/(.*)$/.exec(file)
+  return (m ? m[1] : file.replace(/^.*\//, ''))
+    .replace(/\.[^./]+$/, '')
+    .replace(/[^\w.-]+/g, '-')
+    .replace(/^-+/, '')
+}

@@ -1,10 +1,11 @@
 import { afterEach } from 'vitest'
-import { closeDialog } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
 import { resetServices } from '@/platform'
 import { resetFeedback } from '@/platform/feedback'
 import { resetIm } from '@/platform/im'
 import { clearEvents } from '@/platform/events'
 import { applySettings } from '@/settings'
+import { resetEarlyGoods } from '@/pages/index/home/earlyGoods'
 import { unmountTestApp } from './support/harness'
 
 // Modules the runtime fetches on first use, loaded up front so that tests need not wait for them.
@@ -25,4 +26,5 @@ afterEach(() => {
   clearEvents()
   resetServices()
   applySettings({})
+  resetEarlyGoods()
 })

@@ -3,10 +3,6 @@
  * the picker modes and the stored form of every pick, the position lookup's records and the area
  * scope list.
  */
-import { ROUTE } from '@/pages.config'
-import { nav } from '@/router'
-import { lazyModule } from '@/platform'
-
 export type {
   AreaRecord,
   FormAreaRecord,
@@ -78,8 +74,4 @@ export { areaScopeList, type ScopeSource } from './scope'
 export { areaDisplayText, chosenAreaText } from './display'
 export { provinceRow, countryRow, regionRow, provinceRows, countryRows, regionRows, parseRowText, splitRegionRows } from './rows'
 
-/** Loads the constant China division table as its own chunk (`chinaRegions`, the tree). */
-export const loadChinaRegions = lazyModule(() => import('@/data/chinaRegions'))
-
-/** Opens the region picker's start page in a mode. */
-export const openCityPicker = (mode: 0 | 1 | 3): Promise<boolean> => nav.open(ROUTE.city, { type: mode })
+export { loadChinaRegions, openCityPicker } from './open'

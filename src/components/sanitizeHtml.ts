@@ -1,5 +1,8 @@
 import type { Config, UponSanitizeAttributeHookEvent } from 'dompurify'
-import { createHtmlPurifier, documentBaseUrl, parseInertHtml as parseInert, type HtmlPurifier } from '@/platform'
+// The sanitiser's DOM access comes from its own runtime module rather than the runtime's index,
+// so that DOMPurify arrives with the rich text that needs it instead of with the start-up code.
+// eslint-disable-next-line no-restricted-imports
+import { createHtmlPurifier, documentBaseUrl, parseInertHtml as parseInert, type HtmlPurifier } from '@/platform/html'
 
 /**
  * The one sanitiser for rich text that comes from the server (articles, announcements, goods and

@@ -1,4 +1,4 @@
-import { showDialog } from 'vant'
+import { showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
 import { feedbackState } from './feedback'
 import type { ModalOptions } from './feedback'

@@ -1,13 +1,77 @@
-import { readFile } from 'node:fs/promises'
+import { readdir, readFile } from 'node:fs/promises'
 import path from 'node:path'
+import { parseSync } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { defaultSettings } from '../../src/settings'
 import { assertBuilt, DIST_DIR } from './support'
+
+/** Every built script (path below `dist/`) with the scripts it imports statically. */
+async function staticImports(): Promise<Map<string, string[]>> {
+  const files = (await readdir(DIST_DIR, { recursive: true })).filter((f) => f.endsWith('.js')).map((f) => f.replace(/\\/g, '/'))
+  const graph = new Map<string, string[]>()
+  for (const file of files) {
+    const { module } = parseSync(file, await readFile(path.join(DIST_DIR, file), 'utf8'))
+    const specifiers = [
+      ...module.staticImports.map((i) => i.moduleRequest.value),
+      ...module.staticExports.flatMap((e) => e.entries.flatMap((x) => (x.moduleRequest ? [x.moduleRequest.value] : []))),
+    ]
+    const local = specifiers.filter((s) => s.startsWith('.')).map((s) => path.posix.join(path.posix.dirname(file), s))
+    graph.set(file, [...new Set(local)])
+  }
+  return graph
+}
+
+/** The import cycles among chunks: every strongly connected set of more than one chunk. */
+function cycles(graph: Map<string, string[]>): string[][] {
+  let next = 0
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const found: string[][] = []
+  const visit = (v: string) => {
+    index.set(v, next)
+    low.set(v, next++)
+    stack.push(v)
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w)
+        low.set(v, Math.min(low.get(v)!, low.get(w)!))
+      } else if (stack.includes(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!))
+    }
+    if (low.get(v) !== index.get(v)) return
+    const set: string[] = []
+    let w: string
+    do set.push((w = stack.pop()!))
+    while (w !== v)
+    if (set.length > 1 || graph.get(v)?.includes(v)) found.push(set.sort())
+  }
+  for (const v of graph.keys()) if (!index.has(v)) visit(v)
+  return found
+}
 
 describe('the built app', () => {
   it('ships settings.json beside index.html with the build defaults, key for key', async () => {
     assertBuilt()
     const file = JSON.parse(await readFile(path.join(DIST_DIR, 'settings.json'), 'utf8')) as unknown
     expect(file).toEqual(defaultSettings)
+  })
+
+  it('has no chunks that import each other, directly or round a longer loop', async () => {
+    assertBuilt()
+    const graph = await staticImports()
+    // The check reads imports as the bundler writes them.
+    expect([...graph.values()].flat().length).toBeGreaterThan(10)
+    for (const targets of graph.values()) for (const t of targets) expect(graph.has(t), t).toBe(true)
+    expect(cycles(graph)).toEqual([])
+  })
+
+  it('finds a loop through three chunks', () => {
+    const graph = new Map([
+      ['a.js', ['b.js']],
+      ['b.js', ['c.js', 'd.js']],
+      ['c.js', ['a.js']],
+      ['d.js', []],
+    ])
+    expect(cycles(graph)).toEqual([['a.js', 'b.js', 'c.js']])
   })
 })

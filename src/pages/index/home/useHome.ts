@@ -7,22 +7,20 @@ import { computed, customRef, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setTabBarBadge, showToast } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
 import { handOver } from '@/handover'
-import {
-  areaDisplayText,
-  areaScopeList,
-  isChinaCountryId,
-  loadChinaRegions,
-  openCityPicker,
-  readUserArea,
-  storePositionAnswer,
-  type ChinaRegionEntry,
-} from '@/area'
+// The area modules the home uses, each on its own: the area index brings the picker's code too.
+import type { ChinaRegionEntry } from '@/area/types'
+import { areaDisplayText } from '@/area/display'
+import { isChinaCountryId } from '@/area/ids'
+import { loadChinaRegions, openCityPicker } from '@/area/open'
+import { storePositionAnswer } from '@/area/position'
+import { areaScopeList } from '@/area/scope'
+import { readUserArea } from '@/area/store'
 import { currentUser, messagingLoginOf, type User } from '@/account/session'
 import { globalData } from '@/application'
 import { announcementApi, type Announcement } from '@/api/announcement'
 import { globalAreaApi, type PositionArea } from '@/api/globalArea'
 import { localServeApi, type LocalServePost } from '@/api/localServe'
-import { productApi, type ProductRow } from '@/api/product'
+import type { ProductRow } from '@/api/product'
 import { rotationPostersApi, type RotationPoster } from '@/api/rotationPosters'
 import { shopApi, type ShopRow } from '@/api/shop'
 import { userShopCartApi } from '@/api/userShopCart'
@@ -32,6 +30,7 @@ import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
+import { homeGoodsPage, type HomeGoods } from './earlyGoods'
 
 /** What the page asks of its entry grid. */
 export interface GridHandle {
@@ -102,15 +101,15 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
 
   /* ---------------------------------- lists ---------------------------------- */
 
-  const goodsList = (q: { shopId?: number; isPlatform?: 1 }) =>
+  const goodsList = (which: HomeGoods) =>
     usePagedList<ProductRow>({
       followReachBottom: false,
-      fetch: async (pageNum) => pageOf(await productApi.list({ pageNum, rand: 0, salesAreaType: 0, ...q })),
+      fetch: async (pageNum) => pageOf(await homeGoodsPage(which, pageNum)),
     })
   /** "平台优品": the platform's own global goods. */
-  const platformGoods = goodsList({ shopId: 0 })
+  const platformGoods = goodsList('platform')
   /** "精选商品": global goods the platform chose. */
-  const selectedGoods = goodsList({ isPlatform: 1 })
+  const selectedGoods = goodsList('selected')
 
   /** Counts the rebuilds of the local-service list: a failure of an older round shows nothing. */
   let serveRound = 0
@@ -212,7 +211,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
     if (body && isOk(body) && Array.isArray(body.data)) announcements.value = body.data
   }
 
-  // The goods lists are asked as the page is set up, before it is drawn.
+  // The goods lists are asked as the page is set up, before it is drawn (or were asked at launch).
   void selectedGoods.reload()
   void platformGoods.reload()
 

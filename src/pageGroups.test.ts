@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { chunkNaming, pageGroupOf, type ChunkModuleInfo } from './pageGroups'
+
+/**
+ * A small app: the entry fetches the start-up code, which fetches the home page, two page
+ * groups, a page outside them and a lazily loaded dialog.
+ */
+const R = '/r/src/'
+const edges: [from: string, to: string, dynamic?: 'dynamic'][] = [
+  [`${R}main.ts`, `${R}platform/settingsFile.ts`],
+  [`${R}main.ts`, `${R}boot.ts`, 'dynamic'],
+  [`${R}boot.ts`, `${R}platform/settingsFile.ts`],
+  [`${R}boot.ts`, `${R}platform/index.ts`],
+  [`${R}platform/index.ts`, `${R}platform/runtime.ts`],
+  [`${R}platform/runtime.ts`, `${R}platform/index.ts`],
+  [`${R}platform/runtime.ts`, `${R}platform/dialog.ts`, 'dynamic'],
+  [`${R}boot.ts`, `${R}pages/index/index.vue`, 'dynamic'],
+  [`${R}boot.ts`, `${R}subPackages/index/city/city.vue`, 'dynamic'],
+  [`${R}boot.ts`, `${R}subPackages/index/goods/goods.vue`, 'dynamic'],
+  [`${R}boot.ts`, `${R}subPackages/login/login.vue`, 'dynamic'],
+  [`${R}boot.ts`, `${R}pages/index/news.vue`, 'dynamic'],
+  [`${R}pages/index/index.vue`, `${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`],
+  [`${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`, '/r/node_modules/vant/es/swipe/index.mjs'],
+  [`${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`, `${R}platform/index.ts`],
+  [`${R}subPackages/index/city/city.vue`, '/r/node_modules/vant/es/swipe/index.mjs'],
+  [`${R}subPackages/index/city/city.vue`, `${R}subPackages/index/city/city.vue?vue&type=style&index=0&lang.css`],
+  [`${R}subPackages/index/city/city.vue`, `${R}data/regionLetters.ts`],
+  [`${R}subPackages/index/goods/goods.vue`, `${R}data/regionLetters.ts`],
+  [`${R}subPackages/index/city/city.vue`, `${R}api/user.ts`],
+  [`${R}subPackages/login/login.vue`, `${R}api/user.ts`],
+  [`${R}subPackages/login/login.vue`, '/r/node_modules/vant/es/popup/index.mjs'],
+  [`${R}pages/index/news.vue`, `${R}api/user.ts`],
+  [`${R}pages/index/news.vue`, `${R}api/news.ts`],
+  [`${R}platform/dialog.ts`, '/r/node_modules/vant/es/popup/index.mjs'],
+  ['/r/node_modules/vant/es/popup/index.mjs', '/r/node_modules/vant/es/utils/index.mjs'],
+  [`${R}platform/runtime.ts`, `${R}platform/html.ts`, 'dynamic'],
+  [`${R}platform/html.ts`, `${R}platform/purify.ts`],
+  [`${R}platform/dialog.ts`, `${R}platform/purify.ts`],
+]
+
+function graph(): { getModuleInfo(id: string): ChunkModuleInfo | null } {
+  const infos = new Map<string, { isEntry: boolean; importers: string[]; dynamicImporters: string[] }>()
+  const info = (id: string) => {
+    if (!infos.has(id)) infos.set(id, { isEntry: id === `${R}main.ts`, importers: [], dynamicImporters: [] })
+    return infos.get(id)!
+  }
+  for (const [from, to, dynamic] of edges) {
+    info(from)
+    ;(dynamic ? info(to).dynamicImporters : info(to).importers).push(from)
+  }
+  return { getModuleInfo: (id) => infos.get(id) ?? null }
+}
+
+describe('chunkNaming', () => {
+  const name = chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue' })
+  const ctx = graph()
+
+  it.each([
+    ['the entry also needs it: the bundler keeps it with the entry', `${R}platform/settingsFile.ts`, null],
+    ['start-up code, round an import loop', `${R}platform/runtime.ts`, 'app'],
+    ['needed by the start-up code and the home page', `${R}platform/index.ts`, 'app'],
+    ['the home page and its parts', `${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`, 'home'],
+    ['needed by the home page and a page group', '/r/node_modules/vant/es/swipe/index.mjs', 'home'],
+    ['a group page and its style', `${R}subPackages/index/city/city.vue?vue&type=style&index=0&lang.css`, 'subPackages-index'],
+    ['needed by two pages of one group', `${R}data/regionLetters.ts`, 'subPackages-index'],
+    ['needed by two groups and a page outside them', `${R}api/user.ts`, 'pages-shared'],
+    ['a page outside the groups', `${R}api/news.ts`, 'pages-index-news'],
+    ['a lazily loaded module', `${R}platform/dialog.ts`, 'platform-dialog'],
+    ['needed by a page group and a lazily loaded module', '/r/node_modules/vant/es/utils/index.mjs', 'platform-dialog'],
+    ['needed by two lazily loaded modules', `${R}platform/purify.ts`, 'platform-dialog~platform-html'],
+  ])('%s', (_, id, chunk) => {
+    expect(name(id, ctx)).toBe(chunk)
+  })
+
+  it('names page groups by their folder', () => {
+    expect(pageGroupOf('C:\\r\\src\\subPackages\\profile\\notice\\notice.vue')).toBe('subPackages-profile')
+    expect(pageGroupOf('/r/src/pages/index/index.vue')).toBeNull()
+  })
+})
