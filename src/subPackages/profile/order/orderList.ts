@@ -1,5 +1,5 @@
 /** The order list: the user's orders by status tab, eight a page, each opening the page of its payment route. */
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform'
 import { userOrderApi, ORDER_PAGE_SIZE, type OrderRecord } from '@/api/userOrder'
 import { isRecord } from '@/api/answer'
@@ -13,7 +13,7 @@ import { openFromList } from './routes'
 export function useOrderList() {
   const scope = usePageScope()
   const statusBarHeight = ref(0)
-  const tab = ref<OrderTab>(ORDER_TABS[0]!)
+  const tab = shallowRef<OrderTab>(ORDER_TABS[0]!)
   /** The `total` of the latest answer, sent back as `pageTotal`; "" until the first answer. */
   let pageTotal: number | string = ''
   let asked = 0
