@@ -27,6 +27,8 @@ const OPENER = ROUTE.placeOrder
 const loaders = { ...pageLoaders, [OPENER]: stubPage('placeOrder'), [ROUTE.city]: stubPage('city') }
 
 /** The demo user's seeded book: 501 (default, Shenzhen), 502, 504, 505. */
+/** A pick of the region picker in form mode. */
+const SHANGHAI = { areaId: 310101, areaName: '中国-上海市-黄浦区', countryId: 2, countryName: '中国', countryCode: 'CHN' }
 const SHENZHEN = { id: 501, name: '王小鹿', areaName: '广东省深圳市南山区', detail: '科技园南区1栋101' }
 
 /** Starts over a stand-in confirm-order page; `storage` is written once the launch (which empties `userAddress`) is over. */
@@ -188,6 +190,11 @@ describe('address form', () => {
     return s
   }
   const areaText = () => page(FORM).querySelector('.address-form__area')?.textContent
+  const fillIn = () => {
+    typeInto('姓名', '李四')
+    typeInto('手机号码', '13900139000')
+    typeInto('小区楼栋/乡村名称', '南京东路1号')
+  }
   const findSubmitText = () => page(FORM).querySelector('.address-form__submit')?.textContent
   const submit = (app: TestApp) => tap(/^(添加|修改)收货地址$/, { app, selector: '.address-form__submit' })
 
@@ -213,14 +220,11 @@ describe('address form', () => {
   })
 
   it('takes the picked area on show and removes the key; adds a default address that the book marks on return', async () => {
-    const pick = { areaId: 310101, areaName: '中国-上海市-黄浦区', countryId: 2, countryName: '中国', countryCode: 'CHN' }
-    const { app } = await openForm({ flag: '0' }, { storage: { address: pick } })
+    const { app } = await openForm({ flag: '0' }, { storage: { address: SHANGHAI } })
     expect(areaText()).toBe('中国-上海市-黄浦区')
     expect(kept(app, 'address')).toBe(false)
 
-    typeInto('姓名', '李四')
-    typeInto('手机号码', '13900139000')
-    typeInto('小区楼栋/乡村名称', '南京东路1号')
+    fillIn()
     ;(page(FORM).querySelector('.van-switch') as HTMLElement).click()
     await app.settle()
     await submit(app)
@@ -248,9 +252,7 @@ describe('address form', () => {
 
   it('add mode without an area sends an empty area; a refused save shows nothing and keeps the form', async () => {
     const { app } = await openForm({ flag: '0' })
-    typeInto('姓名', '李四')
-    typeInto('手机号码', '13900139000')
-    typeInto('小区楼栋/乡村名称', '南京东路1号')
+    fillIn()
     await submit(app)
     expect(formBody(app, '/userAddress/add')).toMatchObject({ areaId: '', areaName: '', countryId: '', status: '0' })
     expect(toastsWithIcons()).toEqual([])
@@ -319,11 +321,8 @@ describe('address form', () => {
 
   it('a second tap while the save is out sends nothing more', async () => {
     let release = () => {}
-    const pick = { areaId: 310101, areaName: '中国-上海市-黄浦区', countryId: 2, countryName: '中国', countryCode: 'CHN' }
-    const { app } = await openForm({ flag: '0' }, { storage: { address: pick }, setup: (b) => (release = b.hold('/userAddress/add')) })
-    typeInto('姓名', '李四')
-    typeInto('手机号码', '13900139000')
-    typeInto('小区楼栋/乡村名称', '南京东路1号')
+    const { app } = await openForm({ flag: '0' }, { storage: { address: SHANGHAI }, setup: (b) => (release = b.hold('/userAddress/add')) })
+    fillIn()
     await submit(app)
     await submit(app)
     release()
