@@ -1,0 +1,74 @@
+/**
+ * The order status table: the text on an order card's title row, the controls of its footer and
+ * whether its goods lines carry "去评价", by `status` 0 to 6; and the order list's tabs.
+ */
+import { isRecord, wholeNumberOf } from '@/api/answer'
+import type { OrderRecord } from '@/api/userOrder'
+import type { OrderLine } from '@/api/wire'
+import { hasVoucher } from './routes'
+
+export type OrderLineRecord = Partial<OrderLine> & Record<string, unknown>
+
+/** The goods lines of an order, in order; anything that is no line is left out. */
+export function linesOf(order: Pick<OrderRecord, 'detailList'>): OrderLineRecord[] {
+  return Array.isArray(order.detailList) ? (order.detailList as unknown[]).filter(isRecord) : []
+}
+
+export const STATUS_TEXT = ['去支付', '待发货', '已取消', '待收货', '售后', '待评价', '已完成'] as const
+
+/** The status as a number 0 to 6, or null for any other value. */
+export function statusOf(order: Pick<OrderRecord, 'status'>): number | null {
+  const s = wholeNumberOf(order.status)
+  return s !== null && s < STATUS_TEXT.length ? s : null
+}
+
+/** The card's status text; "" for a status outside the table. */
+export function statusText(order: Pick<OrderRecord, 'status'>): string {
+  const s = statusOf(order)
+  return s === null ? '' : STATUS_TEXT[s]!
+}
+
+/** A footer control: `open` opens the order like a tap on the card; `none` does nothing; `muted` draws it greyed. */
+export interface FooterControl {
+  text: string
+  action: 'open' | 'none'
+  muted?: boolean
+}
+
+/** The footer controls of an order, by its status (and, in status 0, whether a voucher is set). */
+export function footerControls(order: Pick<OrderRecord, 'status' | 'payVoucher'>): FooterControl[] {
+  switch (statusOf(order)) {
+    case 0:
+      return hasVoucher(order) ? [{ text: '待审核', action: 'none', muted: true }] : [{ text: '去支付', action: 'open' }]
+    case 2:
+    case 3:
+      return [{ text: '确认收货', action: 'none' }]
+    case 4:
+      return [
+        { text: '删除', action: 'none' },
+        { text: '评价', action: 'none' },
+      ]
+    case 5:
+      return [{ text: '删除', action: 'none' }]
+    default:
+      return []
+  }
+}
+
+/** Every goods line of an order in after-sales (status 4) carries "去评价". */
+export const linesReviewable = (order: Pick<OrderRecord, 'status'>): boolean => statusOf(order) === 4
+
+export interface OrderTab {
+  name: string
+  /** The status the tab lists; absent for "全部", which sends none. */
+  status?: number
+}
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { name: '全部' },
+  { name: '待支付', status: 0 },
+  { name: '待发货', status: 1 },
+  { name: '待收货', status: 3 },
+  { name: '待评价', status: 5 },
+  { name: '已完成', status: 6 },
+]
