@@ -227,7 +227,7 @@ describe('order list', () => {
     const { app } = await openList()
     await tap('客服', { app })
     expect(app.logs.some((l) => String(l[0]).includes(`switch to ${ROUTE.message}`))).toBe(true)
-    ;(page().querySelector('.order-list__back') as HTMLElement).click()
+    ;(page().querySelector('.page-bar__back') as HTMLElement).click()
     await app.settle()
     expect(stackPaths(app)).toEqual([ROUTE.profile])
   })

@@ -1,6 +1,6 @@
 /** The review page of one product: tabs that only mark, and every review with its pictures. */
 import { computed, ref, shallowRef } from 'vue'
-import { getSystemInfoSync, previewImage } from '@/platform'
+import { previewImage } from '@/platform'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import { wholeNumberOf } from '@/api/answer'
 import type { Review } from '@/api/wire'
@@ -18,7 +18,6 @@ export interface CommentTab {
 
 export function useAllComment() {
   const scope = usePageScope()
-  const statusBarHeight = ref(0)
   const productId = ref<number | null>(null)
   const list = shallowRef<Review[]>([])
   const count = ref(0)
@@ -43,7 +42,6 @@ export function useAllComment() {
   }
 
   function load(query: Record<string, string>): void {
-    statusBarHeight.value = getSystemInfoSync().statusBarHeight
     const id = wholeNumberOf(query.productId)
     productId.value = id
     if (id !== null) void loadReviews(id)
@@ -63,5 +61,5 @@ export function useAllComment() {
     void nav.back()
   }
 
-  return { statusBarHeight, list, tabs, mark, load, choose, preview, back, pictures: reviewPictures }
+  return { list, tabs, mark, load, choose, preview, back, pictures: reviewPictures }
 }

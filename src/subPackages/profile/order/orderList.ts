@@ -1,6 +1,5 @@
 /** The order list: the user's orders by status tab, eight a page, each opening the page of its payment route. */
-import { ref, shallowRef } from 'vue'
-import { getSystemInfoSync } from '@/platform'
+import { shallowRef } from 'vue'
 import { userOrderApi, ORDER_PAGE_SIZE, type OrderRecord } from '@/api/userOrder'
 import { isRecord } from '@/api/answer'
 import { ROUTE } from '@/pages.config'
@@ -12,7 +11,6 @@ import { openFromList } from './routes'
 
 export function useOrderList() {
   const scope = usePageScope()
-  const statusBarHeight = ref(0)
   const tab = shallowRef<OrderTab>(ORDER_TABS[0]!)
   /** The `total` of the latest answer, sent back as `pageTotal`; "" until the first answer. */
   let pageTotal: number | string = ''
@@ -40,7 +38,6 @@ export function useOrderList() {
   })
 
   function load(): void {
-    statusBarHeight.value = getSystemInfoSync().statusBarHeight
     void paged.reload()
   }
 
@@ -60,5 +57,5 @@ export function useOrderList() {
   const back = () => void nav.tab(ROUTE.profile)
   const service = () => void nav.tab(ROUTE.message)
 
-  return { statusBarHeight, tabs: ORDER_TABS, tab, paged, load, choose, open, review, back, service }
+  return { tabs: ORDER_TABS, tab, paged, load, choose, open, review, back, service }
 }
