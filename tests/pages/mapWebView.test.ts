@@ -15,7 +15,7 @@ async function openMap(settings?: Record<string, unknown>) {
   return app
 }
 
-const frames = (app: TestApp) => [...document.querySelectorAll<HTMLIFrameElement>(`[data-route="${ROUTE.mapWebView}"] iframe`)]
+const frames = () => [...document.querySelectorAll<HTMLIFrameElement>(`[data-route="${ROUTE.mapWebView}"] iframe`)]
 
 /** The test DOM loads no framed page: the frame gets a stand-in window that messages name as their source. */
 function frameWindow(frame: HTMLIFrameElement): Window {
@@ -31,7 +31,7 @@ describe('map page', () => {
   it('opens one sandboxed web view on the map page setting, without a navigation bar', async () => {
     const app = await openMap()
     expect(app.rt.top?.path).toBe(ROUTE.mapWebView)
-    const [frame, ...more] = frames(app)
+    const [frame, ...more] = frames()
     expect(more).toEqual([])
     expect(frame.getAttribute('src')).toBe(`${ORIGIN}/navigation.html`)
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
@@ -40,13 +40,13 @@ describe('map page', () => {
   })
 
   it('follows the deployment setting', async () => {
-    const app = await openMap({ mapPage: 'https://maps.example.com/nav.html?lang=zh' })
-    expect(frames(app)[0].getAttribute('src')).toBe('https://maps.example.com/nav.html?lang=zh')
+    await openMap({ mapPage: 'https://maps.example.com/nav.html?lang=zh' })
+    expect(frames()[0].getAttribute('src')).toBe('https://maps.example.com/nav.html?lang=zh')
   })
 
   it('logs what its frame posts, as text of at most 500 characters, and ignores other windows', async () => {
     const app = await openMap()
-    const own = frameWindow(frames(app)[0])
+    const own = frameWindow(frames()[0])
     const before = app.sent.length
     const stored = new Map(app.store.raw)
 
@@ -69,7 +69,7 @@ describe('map page', () => {
 
   it('leaving the page removes the frame and stops listening', async () => {
     const app = await openMap()
-    const frame = frames(app)[0]
+    const frame = frames()[0]
     const own = frameWindow(frame)
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
