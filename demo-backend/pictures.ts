@@ -57,7 +57,7 @@ export function drawPicture({ caption, note, colour, width, height }: PictureSpe
   ].join('')
 }
 
-/** The demo host's navigation page, opened by the app's map page in a web view. */
+/** The demo host's navigation page, opened by the app's map page in a web view; it posts one message to the app once loaded. */
 export const navigationPage = `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>地图导航</title>
