@@ -27,6 +27,7 @@ import { systemInfoRoutes } from './routes/systemInfo'
 import { announcementRoutes } from './routes/announcement'
 import { localServeRoutes } from './routes/localServe'
 import { versionRoutes } from './routes/version'
+import { translateRoutes } from './routes/translate'
 import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
 import { createSeed } from './seed'
 import { DemoState } from './state'
@@ -131,6 +132,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/systemInfo', systemInfoRoutes(state))
   api.route('/announcement', announcementRoutes(state))
   api.route('/localServe', localServeRoutes(state))
+  api.route('/translate', translateRoutes())
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))

@@ -57,13 +57,14 @@ export function drawPicture({ caption, note, colour, width, height }: PictureSpe
   ].join('')
 }
 
-/** The demo host's navigation page, opened by the app's map page in a web view. */
+/** The demo host's navigation page, opened by the app's map page in a web view; it posts one message to the app once loaded. */
 export const navigationPage = `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>地图导航</title>
 <style>body{margin:0;font-family:sans-serif;background:#eef3f8;color:#333}
 .map{height:60vh;background:repeating-linear-gradient(45deg,#dfe8f1 0 20px,#e9f0f6 20px 40px);display:flex;align-items:center;justify-content:center;font-size:20px}
 p{padding:16px;margin:0}</style></head>
-<body><div class="map">地图导航（演示）</div><p>演示环境不提供真实地图，请在正式环境中使用导航服务。</p></body>
+<body><div class="map">地图导航（演示）</div><p>演示环境不提供真实地图，请在正式环境中使用导航服务。</p>
+<script>addEventListener('load', function () { parent.postMessage({ type: 'ready', page: 'navigation', title: document.title }, '*') })</script></body>
 </html>
 `

@@ -36,6 +36,8 @@ export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
 export { createVideoContext, type VideoContext } from './video'
 export { previewImage } from './imagePreview'
+export { openWebView, webViewAddress, WEB_VIEW_SANDBOX, type WebViewHandle, type WebViewOptions } from './webView'
+export { default as WebView } from './WebView.vue'
 export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.
 export type { UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './transfer'
