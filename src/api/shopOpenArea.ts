@@ -7,8 +7,8 @@ import type { FreightGroup } from './wire'
 export interface FreightQuery {
   /** Units. */
   number: number
-  /** The product's weight per unit, kg. */
-  weight: number
+  /** The product's weight per unit, kg (a record without one sends none). */
+  weight: number | null
   addressId: number
   shopId: number
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, readStorage, statusTexts, useJourneys, waitForRoute } from './support'
+import { readStorage, statusTexts, useJourneys, waitForRoute } from './support'
 
 const j = useJourneys()
 
@@ -9,6 +9,7 @@ const PROFILE = 'pages/profile/profile'
 const LOGIN = 'subPackages/login/login'
 const DETAIL = 'subPackages/index/goods/goodsDetail'
 const CART = 'subPackages/index/cart/cart'
+const PLACE = 'subPackages/profile/order/placeOrder'
 
 /** The element of the page on top (pages beneath stay in the document, hidden). */
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -65,10 +66,14 @@ describe('catalogue', () => {
     const record = await stored(page, 'choiceGoodsInfo')
     expect(record).toMatchObject({ shopId: 0, number: 2, goodsName: '重庆牛油火锅底料', id: 6, shop: null })
     expect(record.sku).toMatchObject({ params: '中辣', price: 19.9 })
-    // Until the confirm-order page is built its navigation fails, and the detail page stays.
-    await page.waitForTimeout(300)
-    expect(currentRoute(page)).toBe(DETAIL)
+    // The confirm-order page prices the two units for the stored default address.
+    await waitForRoute(page, PLACE)
+    const place = top(page, PLACE)
+    await place.locator('.place-shop', { hasText: '重庆牛油火锅底料' }).waitFor()
+    await expect.poll(() => place.locator('.place-bar__amount').textContent()).toBe('￥49.80')
     await j.screenshot('catalogue-buy-now')
+    await place.locator('.rt-navbar__back').tap()
+    await waitForRoute(page, DETAIL)
 
     // The global cart, from the home bar's cart icon: the line just added is there; its shop is
     // ticked and settled into the settlement list of the confirm-order page.
@@ -93,6 +98,10 @@ describe('catalogue', () => {
     const settled = await stored(page, 'chooseUserShopCartList')
     expect(settled).toHaveLength(1)
     expect(settled[0].shopCartList.map((l: { productSku: { productName: string } }) => l.productSku.productName)).toEqual(['重庆牛油火锅底料'])
+    await waitForRoute(page, PLACE)
+    await top(page, PLACE).locator('.place-shop', { hasText: '重庆牛油火锅底料' }).waitFor()
+    await expect.poll(() => top(page, PLACE).locator('.place-bar__amount').textContent()).toBe('￥49.80')
+    await j.screenshot('catalogue-cart-settled')
 
     expect(j.pageErrors).toEqual([])
   })

@@ -159,9 +159,7 @@ describe('goods detail: the choice and buy now', () => {
     expect(record).toMatchObject({ shopId: 0, weight: 0.4, number: 2, goodsName: '云南古树普洱茶', id: 1, shop: null })
     expect(record.sku).toMatchObject({ id: 102, params: '357g,熟茶', price: 138 })
     expect(app.storage.get('placeType')).toBe(0)
-    // The confirm-order page is not built yet: the navigation fails and the page stays.
-    expect(stackPaths(app).at(-1)).toBe(DETAIL)
-    expect(app.logs.flat().join(' ')).toContain(`open ${ROUTE.placeOrder} failed`)
+    expect(stackPaths(app).at(-1)).toBe(ROUTE.placeOrder)
   })
 
   it('tapping the chosen option again unchooses it: the placeholder returns and buy now asks to choose', async () => {
