@@ -39,8 +39,9 @@ import { withDetailAddress } from '@/account/defaultAddress'
 import { currentUser } from '@/account/session'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { received, type PlaceMode } from '@/handover'
-import { ROUTE, type RoutePath } from '@/pages.config'
-import { errorText, nav, type Query, type QueryValue } from '@/router'
+import { ROUTE } from '@/pages.config'
+import { errorText, nav } from '@/router'
+import { openCreatedOrder } from './routes'
 import { KEY } from '@/storageKeys'
 
 export const TEXT = {
@@ -225,40 +226,6 @@ export function groupBlock(group: SettleGroup, index: number): ShopBlock {
   }
 }
 
-/** A page to open, by its route and query. */
-export interface PageTarget {
-  path: RoutePath
-  query: Query
-}
-
-/** A query value from an answer: a number or a text as it comes (the router encodes it), else nothing. */
-const queryValue = (v: unknown): QueryValue => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
-
-/** The payment route `type` as a number; a missing or empty one is none. */
-function routeNumber(type: unknown): number | null {
-  if (typeof type === 'number') return type
-  if (typeof type === 'string' && type.trim() !== '') return Number(type)
-  return null
-}
-
-/**
- * Where a buy-now order goes once created, by its payment route (the creation column of the order
- * pages' route table): 0 the online payment page, 1 the pay-the-merchant page, anything else
- * (a missing route too) the voucher payment page.
- */
-export function createdOrderPage(created: unknown, shopId: unknown): PageTarget {
-  const data = isRecord(created) ? created : {}
-  const orderId = queryValue(data.orderId)
-  switch (routeNumber(data.type)) {
-    case 0:
-      return { path: ROUTE.pay, query: { id: orderId } }
-    case 1:
-      return { path: ROUTE.transnational, query: { id: orderId } }
-    default:
-      return { path: ROUTE.payCountry, query: { orderId, shopId: queryValue(shopId) } }
-  }
-}
-
 /* ------------------------------------ the page ------------------------------------ */
 
 export function usePlaceOrder() {
@@ -401,7 +368,7 @@ export function usePlaceOrder() {
     const userId = currentUser()?.id
     void submit.run(async ({ send, succeed }) => {
       let body
-      let next: PageTarget
+      let next: () => Promise<boolean>
       if (mode.value === 0 && productInfo.value) {
         const record = productInfo.value
         body = await send(
@@ -421,7 +388,8 @@ export function usePlaceOrder() {
           { loading: false, what: 'order creation' },
         )
         if (!body) return
-        next = createdOrderPage(body.data, record.shopId)
+        const created = isRecord(body.data) ? body.data : {}
+        next = () => openCreatedOrder(created, record.shopId)
       } else if (mode.value === 1) {
         const shopCartData = shopList.value
         body = await send(() => userOrderApi.createOrders({ userId, addressId, shopCartData, isCommonCityOrder: 1 }), {
@@ -429,7 +397,7 @@ export function usePlaceOrder() {
           what: 'orders creation',
         })
         if (!body) return
-        next = { path: ROUTE.orderList, query: {} }
+        next = () => nav.open(ROUTE.orderList)
       } else return
       const msg = msgOf(body)
       if (msg) showToast({ title: msg, icon: 'none' })
@@ -437,7 +405,7 @@ export function usePlaceOrder() {
       // One tap, one order: the button stays locked until this page is shown again.
       succeed()
       await scope.wait(NEXT_PAGE_DELAY)
-      await nav.open(next.path, next.query)
+      await next()
     })
   }
 
