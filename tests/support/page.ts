@@ -169,7 +169,13 @@ export function scripted(b: DemoBackend): ScriptedBackend {
       const gate = held.get(path)
       if (gate) {
         held.delete(path)
-        await gate
+        // A held or dropped request still ends when its sender gives up on it (its time-out).
+        await new Promise<void>((resolve, reject) => {
+          const signal = req.signal
+          if (signal.aborted) return reject(signal.reason)
+          signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+          void gate.then(resolve)
+        })
       }
       if (!answers.has(path)) return b.fetch(req)
       const answer = answers.get(path)
