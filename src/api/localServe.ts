@@ -19,8 +19,11 @@ export const localServeApi = {
   /** One page of the posts of an area scope list ("a30,a10Q"). */
   list: (pageNum: number, areaIds: string) =>
     bodyOf<unknown, LocalServePost>(http.get('/localServe/list', { pageSize: PAGE_SIZE, pageNum, areaIds })),
-  /** The service page's posts of one category, by its query (sent in its own order). */
-  page: (q: ServeListQuery) => bodyOf<unknown, LocalServePost>(http.get('/localServe/list', { ...q })),
+  /** The service page's posts of one category: its query, sent in this order. */
+  page: (q: ServeListQuery) =>
+    bodyOf<unknown, LocalServePost>(
+      http.get('/localServe/list', { pageNum: q.pageNum, pageSize: q.pageSize, pageTotal: q.pageTotal, cateId: q.cateId, areaIds: q.areaIds }),
+    ),
   /** All posts of one category in one area (a kind-prefixed id; none: every area). */
   ofCategory: (cateId: string, areaId?: string) => bodyOf<unknown, LocalServePost>(http.get('/localServe/list', { areaId, cateId })),
   /** Per first-level category, the posts updated lately in an area scope list (none: every area). */
