@@ -5,7 +5,7 @@ import { ROUTE } from '@/pages.config'
 import { createDemoBackend } from '../../demo-backend/app'
 import { localServeData } from '../../demo-backend/seed/localServe'
 import { ORIGIN, settle, startTestApp, type TestApp } from '../support/harness'
-import { loadings, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, until, type ScriptedBackend } from '../support/page'
+import { loadings, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
 
 const SERVICE = ROUTE.service
 const TOKYO_AREA = { areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: '日本', countryCode: 'JPN' }
@@ -191,5 +191,60 @@ describe('service page', () => {
     await app.advance(60_000)
     expect(isLoadingShown()).toBe(false)
     expect(page().textContent).toContain('还没有相应的服务发布哦~')
+  })
+})
+
+describe('one-category list', () => {
+  async function openList(o: Open & { query?: Record<string, string> } = {}) {
+    const calls: string[] = []
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+    o.setup?.(backend)
+    const app = await startTestApp({
+      platform: 'web',
+      backend,
+      loaders: { ...pageLoaders, [ROUTE.serverDetail]: stubPage('detail') },
+      initial: ROUTE.profile,
+      storage: { firstOpen: 'noFirst', ...o.storage },
+      services: { phone: { makePhoneCall: async (n) => void calls.push(n) } },
+    })
+    await openPage(app, ROUTE.serverList, o.query ?? { cateId: '1', name: '家政保洁' })
+    return { app: app as TestApp & { backend: ScriptedBackend }, calls }
+  }
+  const list = () => document.querySelector<HTMLElement>(`[data-route="${ROUTE.serverList}"]`)!
+  const rows = () => [...list().querySelectorAll<HTMLElement>('.server-list__row')]
+
+  it('lists the category in the stored area\'s own area, titled by its name; pictures unchanged or the stand-in', async () => {
+    const { app, calls } = await openList({ storage: { userArea: MELBOURNE_AREA } })
+    expect(queriesTo(app, '/localServe/list')).toEqual([{ areaId: 'a9002', cateId: '1' }])
+    expect(app.rt.top?.title.value).toBe('家政保洁')
+    const row = rows().find((r) => r.textContent!.includes('墨尔本周末家政'))!
+    expect(row.querySelector('img')!.getAttribute('src')).toBe('/static/noPic.png')
+    expect(row.querySelector('.server-list__name')!.textContent).toBe('冯阿姨')
+    // The phone dials unchanged, blanks and all.
+    row.querySelector<HTMLElement>('.server-list__call')!.click()
+    await settle()
+    expect(calls).toEqual(['  +61 430000043  '])
+    row.querySelector<HTMLElement>('.server-list__title')!.click()
+    await settle()
+    expect(stackPaths(app).at(-1)).toBe(ROUTE.serverDetail)
+    expect(app.storage.get('serverData')).toMatchObject({ id: 43, phone: '  +61 430000043  ' })
+  })
+
+  it('without a stored area the request carries no area; a picture is the first of cover', async () => {
+    const { app } = await openList({ query: { cateId: '6', name: '维修安装' } })
+    expect(queriesTo(app, '/localServe/list')).toEqual([{ cateId: '6' }])
+    const row = rows().find((r) => r.textContent!.includes('五张案例图'))!
+    expect(row.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/serve-91_s.svg`)
+  })
+
+  it.each([
+    ['a failure shows its msg in an error toast, then the empty state', { code: 500, msg: '系统繁忙' }, [['系统繁忙', 'error']]],
+    ['no posts: the empty state', { code: 200, msg: '', rows: [], total: 0 }, []],
+  ])('%s', async (_label, answer, shown) => {
+    const { app } = await openList({ setup: (b) => b.script('/localServe/list', answer) })
+    expect(toastsWithIcons()).toEqual(shown)
+    expect(list().textContent).toContain('暂无信息~')
+    expect(list().querySelector<HTMLImageElement>('.server-list__empty img')!.getAttribute('src')).toBe('/static/nullInfo.png')
+    expect(app.rt.top?.path).toBe(ROUTE.serverList)
   })
 })
