@@ -76,7 +76,7 @@ describe('service detail', () => {
 
   it('two pictures turn every 5000 ms with 500 ms transitions and loop on to the first', async () => {
     const { app } = await openDetail({ post: POST })
-    expect(shift()).toBe('translateX(-0%)')
+    expect(shift()).toBe('translateX(0%)')
     await app.advance(5000)
     expect(shift()).toBe('translateX(-100%)')
     expect(page().querySelector<HTMLElement>('.swiper__track')!.style.transition).toContain('500ms')
@@ -84,7 +84,7 @@ describe('service detail', () => {
     // The copy of the first picture, then the first itself once the transition is over.
     expect(shift()).toBe('translateX(-200%)')
     await app.advance(500)
-    expect(shift()).toBe('translateX(-0%)')
+    expect(shift()).toBe('translateX(0%)')
     await app.advance(4500)
     expect(shift()).toBe('translateX(-100%)')
   })
@@ -96,7 +96,7 @@ describe('service detail', () => {
     const { app } = await openDetail({ post: { ...POST, cover } })
     expect(slides()).toEqual(shown)
     await app.advance(10_000)
-    expect(shift()).toBe('translateX(-0%)')
+    expect(shift()).toBe('translateX(0%)')
     expect(page().querySelectorAll('.server-detail__dot, .swiper__dot')).toHaveLength(0)
     expect(page().querySelectorAll('.server-detail__picture')).toHaveLength(under)
   })
