@@ -34,7 +34,6 @@ async function openService(o: Open = {}): Promise<TestApp & { backend: ScriptedB
 const page = () => document.querySelector<HTMLElement>(`[data-route="${SERVICE}"]`)!
 const cards = () => [...page().querySelectorAll<HTMLElement>('.service__card')]
 const titles = () => cards().map((c) => c.querySelector('.service__title')!.textContent)
-const category = (name: string) => [...page().querySelectorAll<HTMLElement>('.service__category')].find((c) => c.querySelector('.service__category-name')!.textContent === name)!
 const badges = () =>
   Object.fromEntries(
     [...page().querySelectorAll('.service__category')]
@@ -122,7 +121,7 @@ describe('service page', () => {
   })
 
   it('failed counts show no badge; a failed post answer leaves the list empty and closes the indicator', async () => {
-    const app = await openService({
+    await openService({
       storage: { userArea: TOKYO_AREA },
       setup: (b) => {
         b.script('/localServe/serveUpdCount', { code: 500, msg: '忙' })
