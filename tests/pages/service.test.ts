@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isLoadingShown } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
-import { ROUTE } from '@/pages.config'
+import { ROUTE, type RoutePath } from '@/pages.config'
 import { createDemoBackend } from '../../demo-backend/app'
 import { localServeData } from '../../demo-backend/seed/localServe'
 import { ORIGIN, settle, startTestApp, type TestApp } from '../support/harness'
@@ -17,7 +17,9 @@ interface Open {
   setup?: (b: ScriptedBackend) => void
 }
 
-async function openService(o: Open = {}): Promise<TestApp & { backend: ScriptedBackend }> {
+/** Opens a page over the profile tab (the detail stubbed); calls of the phone service are recorded. */
+async function openOver(route: RoutePath, query: Record<string, string> | undefined, o: Open) {
+  const calls: string[] = []
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   o.setup?.(backend)
   const app = await startTestApp({
@@ -26,10 +28,13 @@ async function openService(o: Open = {}): Promise<TestApp & { backend: ScriptedB
     loaders: { ...pageLoaders, [ROUTE.serverDetail]: stubPage('detail') },
     initial: ROUTE.profile,
     storage: { firstOpen: 'noFirst', ...o.storage },
+    services: { phone: { makePhoneCall: async (n) => void calls.push(n) } },
   })
-  await openPage(app, SERVICE)
-  return app as TestApp & { backend: ScriptedBackend }
+  await openPage(app, route, query)
+  return { app: app as TestApp & { backend: ScriptedBackend }, calls }
 }
+
+const openService = async (o: Open = {}) => (await openOver(SERVICE, undefined, o)).app
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${SERVICE}"]`)!
 const cards = () => [...page().querySelectorAll<HTMLElement>('.service__card')]
@@ -194,21 +199,7 @@ describe('service page', () => {
 })
 
 describe('one-category list', () => {
-  async function openList(o: Open & { query?: Record<string, string> } = {}) {
-    const calls: string[] = []
-    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
-    o.setup?.(backend)
-    const app = await startTestApp({
-      platform: 'web',
-      backend,
-      loaders: { ...pageLoaders, [ROUTE.serverDetail]: stubPage('detail') },
-      initial: ROUTE.profile,
-      storage: { firstOpen: 'noFirst', ...o.storage },
-      services: { phone: { makePhoneCall: async (n) => void calls.push(n) } },
-    })
-    await openPage(app, ROUTE.serverList, o.query ?? { cateId: '1', name: '家政保洁' })
-    return { app: app as TestApp & { backend: ScriptedBackend }, calls }
-  }
+  const openList = (o: Open & { query?: Record<string, string> } = {}) => openOver(ROUTE.serverList, o.query ?? { cateId: '1', name: '家政保洁' }, o)
   const list = () => document.querySelector<HTMLElement>(`[data-route="${ROUTE.serverList}"]`)!
   const rows = () => [...list().querySelectorAll<HTMLElement>('.server-list__row')]
 
