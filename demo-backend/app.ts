@@ -26,6 +26,7 @@ import { shopOpenAreaRoutes } from './routes/shopOpenArea'
 import { systemInfoRoutes } from './routes/systemInfo'
 import { announcementRoutes } from './routes/announcement'
 import { localServeRoutes } from './routes/localServe'
+import { localServeCategoryRoutes } from './routes/localServeCategory'
 import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
 import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
@@ -133,6 +134,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/announcement', announcementRoutes(state))
   api.route('/localServe', localServeRoutes(state))
   api.route('/translate', translateRoutes())
+  api.route('/localServeCategory', localServeCategoryRoutes(state))
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))

@@ -1,9 +1,12 @@
 import { Hono } from 'hono'
-import type { LocalServePost } from '../../src/api/wire/localServe'
-import { originOf, pageOf, type ApiEnv } from '../envelope'
+import type { LocalServePost, ServeUpdCount } from '../../src/api/wire/localServe'
+import { ok, originOf, pageOf, type ApiEnv } from '../envelope'
 import { optionalDigits, paging, ParamError, readParams, text } from '../params'
 import { absoluteUrl, type DemoState } from '../state'
 import { PUBLISHED, type LocalServeCategorySeed, type LocalServeSeed } from '../seed/localServe'
+
+/** The update counts look this far back. */
+const UPDATE_WINDOW_MS = 7 * 24 * 60 * 60 * 1000
 
 const SCOPE_ENTRY = /^([ac]\d{1,15})(Q?)$/
 const MAX_ENTRIES = 20
@@ -94,6 +97,27 @@ export function localServeRoutes(state: DemoState): Hono<ApiEnv> {
 
     const origin = originOf(c)
     return c.json(pageOf(rows, page, (x) => publicPost(x, origin)))
+  })
+
+  /**
+   * Per first-level category, the published posts of the areas asked (`areaId`, an area scope
+   * list; absent or empty: every area) changed in the last seven days. Categories without such a
+   * post are left out.
+   */
+  r.get('/serveUpdCount', async (c) => {
+    const p = await readParams(c)
+    const scopeText = text(p, 'areaId', 400).trim()
+    const scope = scopeText === '' ? null : parseScope(scopeText)
+    const since = state.now().getTime() - UPDATE_WINDOW_MS
+    const { localServePosts: posts, localServeCategories: categories } = state.tables
+    const firstLevelOf = (cateId: number) => categories.rows.find((x) => x.id === cateId)?.fid || cateId
+    const counts = new Map<number, number>()
+    for (const x of posts.where((x) => x.status === PUBLISHED && x.updateTime.getTime() >= since && (scope === null || postInScope(x, scope)))) {
+      const cate = firstLevelOf(x.cateId)
+      counts.set(cate, (counts.get(cate) ?? 0) + 1)
+    }
+    const data: ServeUpdCount[] = [...counts].sort((a, b) => a[0] - b[0]).map(([cateId, count]) => ({ cateId, count }))
+    return c.json(ok(data))
   })
 
   return r

@@ -35,8 +35,9 @@ export function browserImagePicker(doc: Document = document): ImagePicker {
 export function browserPhone(confirm: (text: string) => Promise<boolean>, open: (url: string) => void): Phone {
   return {
     async makePhoneCall(phoneNumber) {
-      const digits = phoneNumber.replace(/[^\d+]/g, '')
-      if (!digits) throw { errMsg: 'makePhoneCall:fail invalid number' }
+      // The digits, after a leading "+" if the number has one.
+      const digits = (phoneNumber.trim().startsWith('+') ? '+' : '') + phoneNumber.replace(/\D/g, '')
+      if (!/\d/.test(digits)) throw { errMsg: 'makePhoneCall:fail invalid number' }
       if (!(await confirm(phoneNumber))) throw { errMsg: 'makePhoneCall:fail cancel' }
       open('tel:' + digits)
     },

@@ -28,3 +28,9 @@ export interface LocalServePost {
   topOverTime: number[] | null
   status: LocalServeStatus
 }
+
+/** An entry of `/localServe/serveUpdCount`: the posts updated lately in one first-level category. */
+export interface ServeUpdCount {
+  cateId: number
+  count: number
+}

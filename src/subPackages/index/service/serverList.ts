@@ -1,0 +1,51 @@
+/** The one-category list: every post of one category in the browsing area's own area. */
+import { ref, shallowRef } from 'vue'
+import { log, setNavigationBarTitle, showToast } from '@/platform'
+import { isOk } from '@/plugins'
+import { readUserArea } from '@/area'
+import { localServeApi } from '@/api/localServe'
+import { msgOf } from '@/api/answer'
+import { errorText } from '@/router'
+import { usePageScope } from '@/composables/usePageScope'
+import { coverList, dial, toDetail, type LocalServePost } from './localServe'
+
+export const TEXT = { empty: '暂无信息~' } as const
+
+/** The picture of a post without one. */
+export const NO_PICTURE = '/static/noPic.png'
+
+/** The first picture of a post, unchanged, or the stand-in. */
+export const firstPicture = (post: LocalServePost): string => coverList(post.cover)[0] || NO_PICTURE
+
+export function useServerList() {
+  const scope = usePageScope()
+  const List = shallowRef<LocalServePost[]>([])
+  const nullInfo = ref(false)
+
+  async function GetList(cateId: string, areaId: string | undefined): Promise<void> {
+    const body = await scope.guard(localServeApi.ofCategory(cateId, areaId)).catch((e: unknown) => void log('service list failed', errorText(e)))
+    if (!body) return
+    if (isOk(body) && Array.isArray(body.rows)) {
+      List.value = body.rows
+      if (body.rows.length === 0) nullInfo.value = true
+      return
+    }
+    showToast({ title: msgOf(body), icon: 'error' })
+    nullInfo.value = true
+  }
+
+  function load(query: Record<string, string>): void {
+    const name = query.name ?? ''
+    if (name) void setNavigationBarTitle({ title: name })
+    const areaId = readUserArea()?.areaId
+    void GetList(query.cateId ?? '', areaId || undefined)
+  }
+
+  return {
+    List,
+    nullInfo,
+    load,
+    toDetail: (post: LocalServePost) => void toDetail(post),
+    phone: (post: LocalServePost) => void dial(post.phone),
+  }
+}
