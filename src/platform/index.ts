@@ -24,7 +24,7 @@ export {
   type PageContext,
 } from './page'
 export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown } from './feedback'
-export { request, withQuery, timeouts } from './network'
+export { request, withQuery, timeouts, whenNetworkQuiet } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { verifySignature } from './crypto'
 export { lazyModule } from './lazyModule'
