@@ -5,6 +5,7 @@
 import { runtime } from './runtime'
 import { readSettingsFile } from './settingsFile'
 import { services } from './services'
+import { lazyModule } from './lazyModule'
 import type { Stored } from './storage'
 export type { Stored } from './storage'
 
@@ -26,7 +27,6 @@ export {
 export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown } from './feedback'
 export { request, withQuery, timeouts, whenNetworkQuiet } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
-export { verifySignature } from './crypto'
 export { lazyModule } from './lazyModule'
 export { GLYPH_PATHS } from './shell/glyphs'
 export { default as RuntimeShell } from './shell/RuntimeShell.vue'
@@ -35,7 +35,6 @@ export { compareVersions, isNewer, newerOf } from './version'
 export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
 export { createVideoContext, type VideoContext } from './video'
-export { previewImage } from './imagePreview'
 export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.
 export type { UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './transfer'
@@ -45,6 +44,15 @@ export { FakeClock, flushMicrotasks, type Clock } from './timers'
 export { createIm, publishIm, im, IM_EVENT, IM_TYPES } from './im'
 export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent } from './im'
 export { on as onEvent, off as offEvent, emit as emitEvent } from './events'
+
+/* fetched on first use: signature checks (updates) and the picture viewer */
+const cryptoModule = lazyModule(() => import('./crypto'))
+const imagePreviewModule = lazyModule(() => import('./imagePreview'))
+
+/** Verifies an ECDSA P-256 / SHA-256 signature over `bytes`; see `./crypto`. */
+export const verifySignature: typeof import('./crypto').verifySignature = async (...args) => (await cryptoModule()).verifySignature(...args)
+/** Full-screen preview of pictures. */
+export const previewImage: typeof import('./imagePreview').previewImage = async (o) => (await imagePreviewModule()).previewImage(o)
 
 type NavArg = { url: string; animationType?: string; animationDuration?: number } | string
 
