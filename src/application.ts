@@ -12,6 +12,7 @@ import {
   appPackage,
   IM_EVENT,
   lazyModule,
+  whenNetworkQuiet,
   type ImInstance,
 } from '@/platform'
 import { ROUTE } from '@/pages.config'
@@ -24,6 +25,9 @@ import { askHomeGoodsEarly } from '@/pages/index/home/earlyGoods'
 export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
 
 const loadUpdateCheck = lazyModule(() => import('@/update/checkUpdate'))
+
+/** How long the network stays idle after the first screen's requests before the launch's update check starts. */
+export const LAUNCH_UPDATE_QUIET_MS = 300
 
 export interface MessagingLogin {
   userID: string
@@ -111,8 +115,9 @@ export function onLaunch(launch?: { path: string }): void {
   if (firstOpen === 'noFirst') {
     const { platform } = getSystemInfoSync()
     if (platform === 'android' || platform === 'ios') {
-      // The update check is fetched on its own; the first screen does not wait for it.
-      void loadUpdateCheck()
+      // The update check is fetched on its own once the first screen's requests are answered.
+      void whenNetworkQuiet(LAUNCH_UPDATE_QUIET_MS)
+        .then(loadUpdateCheck)
         .then((m) => m.checkUpdateForPlatform(platform, 'launch', globalData.wgtVersion))
         .catch((e) => log('update check failed', e))
     }

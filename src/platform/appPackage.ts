@@ -1,5 +1,11 @@
-import { readTempFile } from './tempFiles'
-import { compareVersions, newerOf } from './version'
+import { lazyModule } from './lazyModule'
+
+/** The package checks, fetched when a package is first installed. */
+const packageCheck = lazyModule(() => import('./packageCheck'))
+
+async function acceptablePackage(...args: Parameters<typeof import('./packageCheck').acceptablePackage>): Promise<string> {
+  return (await packageCheck()).acceptablePackage(...args)
+}
 
 /** What the update check knows about a package before it is installed. */
 export interface InstallOptions {
@@ -31,46 +37,12 @@ export interface AppPackageService {
   showWaiting(text: string): { setTitle(text: string): void; close(): void }
 }
 
-interface Manifest {
-  name?: string
-  kind?: string
-  version?: string
-  versionName?: string
-}
-
-async function readManifest(path: string): Promise<Manifest> {
-  const blob = readTempFile(path)
-  if (!blob) throw new Error('package not found')
-  try {
-    const m = JSON.parse(await blob.text()) as unknown
-    if (!m || typeof m !== 'object') throw new Error('not a manifest')
-    return m as Manifest
-  } catch {
-    throw new Error('package is damaged')
-  }
-}
-
-/**
- * Reads a downloaded package and answers its version when it may be installed: the right kind,
- * the announced version, newer than what runs now. Throws the reason otherwise.
- */
-export async function acceptablePackage(path: string, kind: 'wgt' | 'apk', o: InstallOptions, installed: string): Promise<string> {
-  const m = await readManifest(path)
-  if (m.kind !== kind) throw new Error(kind === 'wgt' ? 'not a resource package' : 'not an application package')
-  const own = kind === 'wgt' ? m.version : m.versionName
-  if (typeof own !== 'string' || !own.trim()) throw new Error('package carries no version')
-  if (o.version !== undefined && compareVersions(own, o.version) !== 0) throw new Error(`package is ${own}, ${o.version} was announced`)
-  const running = installed ? newerOf(o.current, installed) : o.current
-  if (compareVersions(own, running) <= 0) throw new Error(`package ${own} is not newer than ${running}`)
-  return own
-}
-
 const INSTALLED_KEY = 'luvent-package:resource'
 const APP_KEY = 'luvent-package:app'
 
 function recorded(storage: Pick<Storage, 'getItem'>, key: string, field: 'version' | 'versionName'): string {
   try {
-    const v = (JSON.parse(storage.getItem(key) ?? '{}') as Manifest)[field]
+    const v = (JSON.parse(storage.getItem(key) ?? '{}') as Record<string, unknown>)[field]
     return typeof v === 'string' ? v : ''
   } catch {
     return ''

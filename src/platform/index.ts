@@ -2,9 +2,11 @@
  * The runtime layer: the only code that touches browser APIs. Pages and modules import what they
  * need from here.
  */
+import { defineAsyncComponent } from 'vue'
 import { runtime } from './runtime'
 import { readSettingsFile } from './settingsFile'
 import { services } from './services'
+import { lazyModule } from './lazyModule'
 import type { Stored } from './storage'
 export type { Stored } from './storage'
 
@@ -24,9 +26,8 @@ export {
   type PageContext,
 } from './page'
 export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown } from './feedback'
-export { request, withQuery, timeouts } from './network'
+export { request, withQuery, timeouts, whenNetworkQuiet } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
-export { verifySignature } from './crypto'
 export { lazyModule } from './lazyModule'
 export { GLYPH_PATHS } from './shell/glyphs'
 export { default as RuntimeShell } from './shell/RuntimeShell.vue'
@@ -35,9 +36,7 @@ export { compareVersions, isNewer, newerOf } from './version'
 export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
 export { createVideoContext, type VideoContext } from './video'
-export { previewImage } from './imagePreview'
-export { openWebView, webViewAddress, WEB_VIEW_SANDBOX, type WebViewHandle, type WebViewOptions } from './webView'
-export { default as WebView } from './WebView.vue'
+export type { WebViewHandle, WebViewOptions } from './webView'
 export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.
 export type { UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './transfer'
@@ -47,6 +46,15 @@ export { FakeClock, flushMicrotasks, type Clock } from './timers'
 export { createIm, publishIm, im, IM_EVENT, IM_TYPES } from './im'
 export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent } from './im'
 export { on as onEvent, off as offEvent, emit as emitEvent } from './events'
+
+/* fetched on first use: signature checks (updates) and the picture viewer */
+const cryptoModule = lazyModule(() => import('./crypto'))
+const imagePreviewModule = lazyModule(() => import('./imagePreview'))
+
+/** Verifies an ECDSA P-256 / SHA-256 signature over `bytes`; see `./crypto`. */
+export const verifySignature: typeof import('./crypto').verifySignature = async (...args) => (await cryptoModule()).verifySignature(...args)
+/** Full-screen preview of pictures. */
+export const previewImage: typeof import('./imagePreview').previewImage = async (o) => (await imagePreviewModule()).previewImage(o)
 
 type NavArg = { url: string; animationType?: string; animationDuration?: number } | string
 
@@ -103,3 +111,7 @@ export const logError = (...args: unknown[]): void => services.logError(...args)
 
 /** Reads the settings file served beside index.html. */
 export const fetchSettingsFile = (url?: string): Promise<Record<string, unknown> | null> => readSettingsFile(url, services.fetch)
+
+/* the web view: fetched with the first page that shows one, not with the start-up code */
+const webViewModule = lazyModule(() => import('./WebView.vue'))
+export const WebView = defineAsyncComponent(webViewModule)

@@ -1,4 +1,5 @@
 import { services } from './services'
+import type { Clock } from './timers'
 
 /** Network time-outs from the page configuration. */
 export const timeouts = { request: 60000, uploadFile: 60000, downloadFile: 60000, connectSocket: 60000 }
@@ -7,9 +8,21 @@ export function configureTimeouts(t: Partial<typeof timeouts>): void {
   Object.assign(timeouts, t)
 }
 
-/** Requests in flight, and when the last one started or ended (clock time). */
-let inFlight = 0
-let lastActivity = Number.NEGATIVE_INFINITY
+/**
+ * Requests in flight, and when the last one started or ended, on the clock they were timed by: a
+ * clock put in place later (a test's fresh clock) starts from a quiet network.
+ */
+interface Activity {
+  clock: Clock
+  inFlight: number
+  last: number
+}
+let activity: Activity | undefined
+
+function currentActivity(): Activity {
+  if (activity?.clock !== services.clock) activity = { clock: services.clock, inFlight: 0, last: Number.NEGATIVE_INFINITY }
+  return activity
+}
 
 /**
  * Resolves once no request is in flight and none has started or ended for `quietMs`, counted from
@@ -20,7 +33,8 @@ export function whenNetworkQuiet(quietMs: number): Promise<void> {
   const from = services.clock.now()
   return new Promise((resolve) => {
     const check = () => {
-      const quietFor = services.clock.now() - Math.max(lastActivity, from)
+      const { inFlight, last } = currentActivity()
+      const quietFor = services.clock.now() - Math.max(last, from)
       if (inFlight === 0 && quietFor >= quietMs) resolve()
       else services.clock.setTimeout(check, inFlight > 0 ? quietMs : quietMs - quietFor)
     }
@@ -90,8 +104,9 @@ export async function request(opts: RequestOptions): Promise<RequestResult> {
     timedOut = true
     controller.abort()
   })
-  inFlight++
-  lastActivity = services.clock.now()
+  const counted = currentActivity()
+  counted.inFlight++
+  counted.last = services.clock.now()
   try {
     const res = await services.fetch(url, { method, headers: header, body, signal: controller.signal })
     const text = await res.text()
@@ -108,8 +123,8 @@ export async function request(opts: RequestOptions): Promise<RequestResult> {
     // Not the transport's own message: it may carry the address with its query (a password, a token).
     throw fail('request', timedOut ? 'timeout' : 'network')
   } finally {
-    inFlight--
-    lastActivity = services.clock.now()
+    counted.inFlight--
+    counted.last = counted.clock.now()
     cancel()
   }
 }

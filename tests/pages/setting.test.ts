@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
 import { DEMO_USER } from '../../demo-backend/seed'
 import type { DemoBackend } from '../../demo-backend/types'
-import { appIm, globalData } from '@/application'
+import { appIm, globalData, LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
@@ -76,6 +76,8 @@ describe('settings page', () => {
   ] as const)('on %s each show runs the update check: %s', async (platform, checks) => {
     const app = await openSetting({ platform })
     const versionAsks = () => app.sent.filter((r) => r.url.pathname === '/api/version/currentIosVersion').length
+    // The launch's own check waits for a quiet network.
+    await app.advance(LAUNCH_UPDATE_QUIET_MS)
     const atLaunch = platform === 'web' ? 0 : 1
     expect(versionAsks()).toBe(atLaunch + (checks ? 1 : 0))
     await tap('基本信息')

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { IM_EVENT } from '@/platform'
 import { PRELOAD_QUIET_MS } from '@/platform/runtime'
-import { globalData } from '@/application'
+import { globalData, LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, ORIGIN } from '../support/harness'
+import { scripted } from '../support/page'
+import { createDemoBackend } from '../../demo-backend/app'
 import { imVerifyUrl } from '@/boot'
 
 const apiCalls = (app: Awaited<ReturnType<typeof startTestApp>>, path: string) =>
@@ -66,9 +68,25 @@ describe('launch', () => {
     expect(fetched.every((p) => p.startsWith('subPackages/index/'))).toBe(true)
   })
 
-  it.each(['android', 'ios'] as const)('firstOpen "noFirst" on %s stays on the entry page and runs the update check', async (platform) => {
+  it.each(['android', 'ios'] as const)('firstOpen "noFirst" on %s stays on the entry page and runs the update check once the network is quiet', async (platform) => {
     const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform })
     expect(app.rt.top?.path).toBe('pages/index/index')
+    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+    await app.advance(LAUNCH_UPDATE_QUIET_MS - 1)
+    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+    await app.advance(1)
+    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(1)
+  })
+
+  it("the launch's update check waits for the home's goods answers", async () => {
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+    const release = backend.hold('/product/list')
+    const app = await startTestApp({ backend, storage: { firstOpen: 'noFirst' }, platform: 'android' })
+    await app.advance(LAUNCH_UPDATE_QUIET_MS * 4)
+    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+    release()
+    await app.settle()
+    await app.advance(LAUNCH_UPDATE_QUIET_MS)
     expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(1)
   })
 

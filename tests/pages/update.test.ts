@@ -4,6 +4,7 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, type Services } from '@/platform'
 import { fakeAppPackage } from '@/platform/appPackage'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
+import { LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { compareVersions, isNewer } from '@/update/version'
 import { receivingText } from '@/update/downloadAppPackage'
 
@@ -39,7 +40,10 @@ async function press(app: TestApp, which: 'confirm' | 'cancel') {
 
 async function launch(o: { backend?: DemoBackend; firstOpen?: string; settings?: Record<string, unknown>; services?: Partial<Services> } = {}) {
   const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
-  return startTestApp({ backend, platform: 'android', storage: { firstOpen: o.firstOpen ?? 'noFirst' }, settings: o.settings, services: o.services })
+  const app = await startTestApp({ backend, platform: 'android', storage: { firstOpen: o.firstOpen ?? 'noFirst' }, settings: o.settings, services: o.services })
+  // The launch's check starts once the first screen's requests are done.
+  await app.advance(LAUNCH_UPDATE_QUIET_MS)
+  return app
 }
 
 const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.title)

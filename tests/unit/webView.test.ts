@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import { openWebView, WebView } from '@/platform'
+import WebView from '@/platform/WebView.vue'
+import { openWebView } from '@/platform/webView'
 
 const hosts: HTMLElement[] = []
 function host(): HTMLElement {
