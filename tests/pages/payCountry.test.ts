@@ -4,7 +4,7 @@ import { feedbackLog, isLoadingShown, saveTempFile, type Services } from '@/plat
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
 
 const PAGE = ROUTE.payCountry
 const UPLOAD = '/upload-service/upload/fileUpload/2'
@@ -48,10 +48,7 @@ const order801 = (b: ScriptedBackend) => b.state.tables.orders.find(801)!
 
 /** Settles until the uploads under way have answered (they run on real time). */
 async function uploaded(app: TestApp) {
-  for (let i = 0; i < 50 && page().querySelector('.pay-country__voucher.is-uploading'); i++) {
-    await realWait(10)
-    await app.settle()
-  }
+  await until(app, () => !page().querySelector('.pay-country__voucher.is-uploading'))
 }
 
 describe('voucher payment page', () => {
@@ -69,6 +66,7 @@ describe('voucher payment page', () => {
 
   it('a picture uploads at once; a newer pick replaces it, and the late answer of the first is dropped', async () => {
     const { app, backend } = await openVoucher({ setup: (b) => b.knobs.delay(UPLOAD, 150, { times: 1 }) })
+    const stored = backend.state.uploads.size
     await tap('上传支付凭证')
     const first = shownPicture()!.getAttribute('src')
     expect(uploads(app)).toHaveLength(1)
@@ -80,7 +78,8 @@ describe('voucher payment page', () => {
     expect(shownPicture()!.getAttribute('src')).not.toBe(first)
     await uploaded(app)
     // The first upload answers after the second one.
-    await realWait(200)
+    await until(app, () => backend.state.uploads.size === stored + 2)
+    await realWait(20)
     await app.settle()
 
     await tap('立即提交')
@@ -183,7 +182,8 @@ describe('voucher payment page', () => {
     await tap('上传支付凭证')
     await uploaded(app)
     shownPicture()!.click()
-    await app.settle()
+    // The viewer is fetched on first use.
+    await until(app, () => !!document.querySelector('.van-image-preview img'))
     const preview = document.querySelector<HTMLElement>('.van-image-preview')
     expect(preview).not.toBeNull()
     expect(preview!.querySelector('img')?.getAttribute('src')).toBe(shownPicture()!.getAttribute('src'))
