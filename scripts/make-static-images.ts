@@ -239,6 +239,17 @@ function emptySearch(): Canvas {
   return c
 }
 
+/** The WeChat payment method: two white speech bubbles on a green disc. */
+function wechatPay(): Canvas {
+  const c = new Canvas(64, 64).fill(circle(32, 32, 32), hex('#09BB07'))
+  c.fill(union(ellipse(26, 27, 15, 12.5), triangle(16, 34, 22, 37, 13, 43)), WHITE)
+  c.fill(union(ellipse(40, 38, 12.5, 10.5), triangle(46, 45, 41, 47, 50, 52)), hex('#09BB07'))
+  c.fill(union(ellipse(40, 38, 11, 9), triangle(45, 44, 41, 46, 49, 50)), WHITE)
+  for (const [x, y] of [[21, 24], [31, 24]]) c.fill(circle(x, y, 2), hex('#09BB07'))
+  for (const [x, y] of [[36, 36], [44, 36]]) c.fill(circle(x, y, 1.6), hex('#09BB07'))
+  return c
+}
+
 function banner(): Canvas {
   const c = new Canvas(690, 260)
   c.fill(roundRect(0, 0, 690, 260, 18), hex('#E8383D'))
@@ -263,6 +274,7 @@ const pictures: Record<string, () => Canvas> = {
   'update.png': updateIllustration,
   'nullInfo.png': emptySearch,
   'banner.png': banner,
+  'wx.png': wechatPay,
 }
 
 for (const [name, draw] of Object.entries(pictures)) {

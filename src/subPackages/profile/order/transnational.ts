@@ -1,0 +1,99 @@
+/**
+ * The pay-the-merchant order page: the order with the request to contact the merchant for
+ * payment, and "联系商家", which opens the chat with the order's shop.
+ */
+import { computed, ref } from 'vue'
+import { getSystemInfoSync, log } from '@/platform'
+import { wholeNumberOf } from '@/api/answer'
+import type { OrderLine } from '@/api/wire'
+import { asGiven } from '@/money'
+import { openShopChat } from '@/handover'
+import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
+import { usePageScope } from '@/composables/usePageScope'
+import { toOrderList, useOrderRecord } from './payment'
+
+export const TEXT = {
+  service: '客服',
+  header: '待支付',
+  note: '您的订单已下单，请联系商家进行付款',
+  orderNum: '下单单号',
+  createTime: '下单时间',
+  contact: '联系商家',
+} as const
+
+/** A goods line as the shop block shows it. */
+export interface LineView {
+  key: string | number
+  logo: string
+  productName: string
+  price: string
+  number: string
+  params: string
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The first character of a name (a whole character, also outside the basic plane); "" for none. */
+export function badgeOf(name: unknown): string {
+  return Array.from(text(name))[0] ?? ''
+}
+
+export function lineViews(list: unknown): LineView[] {
+  if (!Array.isArray(list)) return []
+  return (list as Partial<OrderLine>[]).map((l, i) => ({
+    key: l.id ?? i,
+    logo: text(l.logo),
+    productName: text(l.productName),
+    price: '￥' + asGiven(l.getPrice),
+    number: 'x' + text(l.number),
+    params: text(l.params),
+  }))
+}
+
+export function useTransnational() {
+  const scope = usePageScope()
+  const { order, loadOrder } = useOrderRecord(scope)
+  const statusBarHeight = ref(0)
+
+  const view = computed(() => {
+    const o = order.value
+    return {
+      name: text(o?.name),
+      phone: text(o?.phone),
+      badge: badgeOf(o?.name),
+      detail: text(o?.detail),
+      orderNum: text(o?.orderNum),
+      createTime: text(o?.createTime),
+      shopLogo: text(o?.shopLogo),
+      shopName: text(o?.shopName),
+      lines: lineViews(o?.detailList),
+    }
+  })
+
+  function load(query: Record<string, string>): void {
+    statusBarHeight.value = getSystemInfoSync().statusBarHeight
+    void loadOrder(query.id)
+  }
+
+  /** "联系商家": the chat with the order's shop, once the order has arrived. */
+  function chatWithShop(): void {
+    const shopId = wholeNumberOf(order.value?.shopId)
+    if (shopId === null) {
+      log('no shop to chat with yet')
+      return
+    }
+    void openShopChat(shopId)
+  }
+
+  /** The top bar's back arrow pushes the order list; the system back key goes back as usual. */
+  function back(): void {
+    void toOrderList()
+  }
+
+  function service(): void {
+    void nav.tab(ROUTE.message)
+  }
+
+  return { order, view, statusBarHeight, load, chatWithShop, back, service }
+}
