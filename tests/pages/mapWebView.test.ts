@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { openPage, stackPaths, stubPage } from '../support/page'
+import { openPage, stackPaths, stubPage, until } from '../support/page'
 
 async function openMap(settings?: Record<string, unknown>) {
   const app = await startTestApp({
@@ -12,6 +12,8 @@ async function openMap(settings?: Record<string, unknown>) {
     loaders: { ...pageLoaders, [ROUTE.home]: stubPage('home') },
   })
   await openPage(app, ROUTE.mapWebView)
+  // The web view's code is fetched with the first page that shows one.
+  await until(app, () => frames().length > 0)
   return app
 }
 
