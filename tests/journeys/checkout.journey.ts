@@ -16,8 +16,11 @@ const PAY = 'subPackages/profile/order/pay'
 const PAY_MERCHANT = 'subPackages/profile/order/transnational'
 const PAY_VOUCHER = 'subPackages/profile/order/payCountry'
 
-/** A 1×1 PNG, the transfer receipt picked for the voucher. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+/** Two transfer receipts, 160×100 PNGs of one colour each (green, then orange). */
+const RECEIPTS = [
+  'iVBORw0KGgoAAAANSUhEUgAAAKAAAABkCAIAAACO1KzYAAAAsUlEQVR42u3RQQ0AAAjEsFPEA394xwYhTaZgTU3rcbEAsAALsAALsAALMGABFmABFmABFmDAAizAAizAAizAAgxYgAVYgAVYgAUYsAALsAALsAALMGABFmABFmABFmABBizAAizAAizAAgxYgAVYgAVYgAUYsAuABViABViABViAAQuwAAuwAAuwAAMWYAEWYAEWYAEWYMACLMACLMACLMCABViABViABViAAQuwAOteC3So95zEAoU3AAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAKAAAABkCAIAAACO1KzYAAAAsElEQVR42u3RQQ0AAAgDsVnE/x8ds0FIk1NwzU70OAsAC7AAC7AAC7AAAxZgARZgARZgAQYswAIswAIswAIswIAFWIAFWIAFWIABC7AAC7AAC7AAAxZgARZgARZgARZgwAIswAIswAIswIAFWIAFWIAFWIABWwBYgAVYgAVYgAUYsAALsAALsAALMGABFmABFmABFmABBizAAizAAizAAgxYgAVYgAVYgAUYsAALsA5W9Xzx5sbaolMAAAAASUVORK5CYII=',
+].map((b64) => Buffer.from(b64, 'base64'))
 
 /** The app opened on the home tab with the demo user logged in. */
 async function start(): Promise<Page> {
@@ -38,13 +41,15 @@ async function answer(page: Page, name: string): Promise<void> {
 }
 
 /**
- * From the home tab, one unit of a global good bought now with the spec chips given: ends on the
- * confirm-order page once its freight is known (the submit button active).
+ * From a goods list of the home tab, one unit of a global good bought now with the spec chips
+ * given: ends on the confirm-order page once its freight is known (the submit button active).
  */
-async function buyNow(page: Page, goods: string, chips: string[]): Promise<void> {
+async function buyNow(page: Page, list: '平台优品' | '精选商品', goods: string, chips: string[]): Promise<void> {
   await page.locator('.rt-tabbar__item', { hasText: '首页' }).tap()
   await waitForRoute(page, HOME)
-  await top(page, HOME).locator('.goods__card', { hasText: goods }).first().tap()
+  const home = top(page, HOME)
+  await home.locator('.home__tab', { hasText: list }).tap()
+  await home.locator('.goods__card', { hasText: goods }).filter({ visible: true }).first().tap()
   await waitForRoute(page, DETAIL)
   const detail = top(page, DETAIL)
   await detail.locator('.goods-detail__button--buy').tap()
@@ -71,7 +76,7 @@ describe('checkout', () => {
   it('buys a global good now: freight and totals, another address from the book, one order, its payment page', async () => {
     const page = await start()
     const before = ordersOf().length
-    await buyNow(page, '重庆牛油火锅底料', ['微辣'])
+    await buyNow(page, '平台优品', '重庆牛油火锅底料', ['微辣'])
     const place = top(page, PLACE)
 
     // The default address (Shenzhen): 19.90 of goods and 10 of freight for the first kilo.
@@ -107,6 +112,106 @@ describe('checkout', () => {
     expect(new URL(page.url()).hash).toContain(`orderId=${made[0]!.id}`)
     await top(page, PAY_VOUCHER).getByText('上传支付凭证').waitFor()
     await j.screenshot('checkout-voucher-page')
+    expect(j.pageErrors).toEqual([])
+  })
+
+  it('online payment: the order amount under a running countdown; the launch fails off a phone', async () => {
+    const page = await start()
+    await buyNow(page, '精选商品', '潮汕手打牛肉丸', ['牛肉丸', '250g'])
+    // 38 of goods; the Shenzhen shop ships within Guangdong at 6 for the first kilo.
+    await expect.poll(() => top(page, PLACE).locator('.place-bar__amount').textContent()).toBe('￥44.00')
+    await submitOrder(page, PAY)
+    const [order] = ordersOf()
+    expect(order).toMatchObject({ shopId: 5, type: 0, status: 0, orderAmount: '44.00' })
+    expect(new URL(page.url()).hash).toContain(`id=${order!.id}`)
+
+    const pay = top(page, PAY)
+    await expect.poll(() => pay.locator('.pay__amount').textContent()).toBe('￥44')
+    const countdown = pay.locator('.pay__countdown')
+    const first = await countdown.textContent()
+    expect(first).toMatch(/^支付剩余时间 \d{1,2}:\d{2}:\d{2}$/)
+    await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
+    await j.screenshot('checkout-pay-online')
+
+    await pay.getByRole('button', { name: '前往微信支付' }).tap()
+    await dialog(page).getByText('当前环境不支持微信操作!', { exact: true }).waitFor()
+    await j.screenshot('checkout-pay-no-wechat')
+    // The page tried the messaging app's address scheme, which leaves Chromium's touch input
+    // waiting on the external-protocol prompt: the dialog is answered with a plain click event.
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).dispatchEvent('click')
+    await dialog(page).waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => location.hash)).toContain(PAY)
+    expect(j.pageErrors).toEqual([])
+  })
+
+  it('pay the merchant: the order with its receiver, number and goods; "联系商家" hands the shop to the chat', async () => {
+    const page = await start()
+    await buyNow(page, '精选商品', '北海道牛奶饼干', ['12枚'])
+    // 49 of goods; the Tokyo shop ships to China at 38.
+    await expect.poll(() => top(page, PLACE).locator('.place-bar__amount').textContent()).toBe('￥87.00')
+    await submitOrder(page, PAY_MERCHANT)
+    const [order] = ordersOf()
+    expect(order).toMatchObject({ shopId: 1, type: 1, status: 0 })
+
+    const merchant = top(page, PAY_MERCHANT)
+    await merchant.getByText('您的订单已下单，请联系商家进行付款').waitFor()
+    await expect.poll(() => merchant.locator('.transnational__facts').textContent()).toContain(order!.orderNum)
+    expect(await merchant.locator('.transnational__receiver').textContent()).toBe('王小鹿13800138000')
+    expect(await merchant.locator('.transnational__detail').textContent()).toBe('广东省深圳市南山区科技园南区1栋101')
+    expect(await merchant.locator('.transnational__shop-name').textContent()).toBe('东京华人超市')
+    const line = merchant.locator('.transnational__line')
+    expect(await line.allTextContents()).toEqual([expect.stringContaining('北海道牛奶饼干')])
+    expect(await line.textContent()).toContain('￥49')
+    expect(await line.textContent()).toContain('x1')
+    await j.screenshot('checkout-pay-merchant')
+
+    // The chat page is not part of this build: the hand-over is written and the page stays.
+    await merchant.getByRole('button', { name: '联系商家' }).tap()
+    await expect.poll(() => storedValue(page, 'chatUserID')).toBe('shop1')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).toContain(PAY_MERCHANT)
+    await expect(merchant.getByText('待支付', { exact: true }).isVisible()).resolves.toBe(true)
+    expect(j.pageErrors).toEqual([])
+  })
+
+  it('voucher payment: a receipt uploaded, replaced and submitted; the order list follows', async () => {
+    const page = await start()
+    await buyNow(page, '平台优品', '重庆牛油火锅底料', ['特辣'])
+    await submitOrder(page, PAY_VOUCHER)
+    const [order] = ordersOf()
+    expect(order).toMatchObject({ shopId: 0, type: 2, status: 0 })
+    const voucher = top(page, PAY_VOUCHER)
+    await voucher.getByText('6222 0240 0012 3456 789').waitFor()
+
+    /** Picks the receipt through the file input the button opens; waits until its upload is done. */
+    const pick = async (button: string, name: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser')
+      await voucher.getByRole('button', { name: button, exact: true }).tap()
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer })
+      await voucher.locator('.pay-country__voucher.is-done').waitFor()
+    }
+    const uploads = () => j.server.backend.state.uploads.size
+    const before = uploads()
+    await pick('上传支付凭证', 'receipt-1.png', RECEIPTS[0]!)
+    expect(uploads()).toBe(before + 1)
+    await j.screenshot('checkout-voucher-uploaded')
+    const firstSrc = await voucher.locator('.pay-country__picture').getAttribute('src')
+    await pick('重新上传', 'receipt-2.png', RECEIPTS[1]!)
+    expect(uploads()).toBe(before + 2)
+    expect(await voucher.locator('.pay-country__picture').getAttribute('src')).not.toBe(firstSrc)
+    await j.screenshot('checkout-voucher-replaced')
+
+    await voucher.getByRole('button', { name: '立即提交', exact: true }).tap()
+    await expect.poll(() => statusTexts(page)).toContain('提交成功，等待商家确认')
+    await waitForRoute(page, ORDER_LIST)
+    // The voucher is the second picture.
+    const kept = ordersOf()[0]!
+    const name = /^\/upload-service\/files\/([0-9a-f]{24}\.png)$/.exec(String(kept.payVoucher))?.[1]
+    expect(Buffer.from(j.server.backend.state.uploads.get(name ?? '')?.bytes ?? [])).toEqual(RECEIPTS[1])
+    const card = top(page, ORDER_LIST).locator('.order-card').first()
+    await expect.poll(() => card.textContent()).toContain('重庆牛油火锅底料')
+    expect(await card.locator('.order-card__foot').textContent()).toContain('待审核')
+    await j.screenshot('checkout-voucher-order-list')
     expect(j.pageErrors).toEqual([])
   })
 })
