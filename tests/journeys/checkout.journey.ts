@@ -214,4 +214,113 @@ describe('checkout', () => {
     await j.screenshot('checkout-voucher-order-list')
     expect(j.pageErrors).toEqual([])
   })
+
+  it('settles a global cart of two shops into two orders, listed under "待支付"', async () => {
+    const page = await start()
+    const before = ordersOf().length
+    await page.locator('.rt-tabbar__item', { hasText: '首页' }).tap()
+    await waitForRoute(page, HOME)
+    await top(page, HOME).getByRole('button', { name: '购物车' }).tap()
+    await waitForRoute(page, CART)
+    const cart = top(page, CART)
+    await expect.poll(() => cart.locator('.cart-group__name').allTextContents()).toEqual(['东京华人超市', 'Luvent自营'])
+    // 49 + 2 × 128 + 88.
+    await cart.locator('.cart-bar__all').tap()
+    await expect.poll(() => cart.locator('.cart-bar__amount').textContent()).toContain('￥393.00')
+    await j.screenshot('checkout-cart-all')
+    await cart.locator('.cart-bar__settle').tap()
+    await waitForRoute(page, PLACE)
+
+    // Freight per shop to Shenzhen: 38 from Tokyo; 1.6 kg from the platform's shop, 10 + 5.
+    const place = top(page, PLACE)
+    await place.locator('.place-bar__submit:not(.place-bar__submit--off)').waitFor()
+    expect(await place.locator('.place-shop__freight').allTextContents()).toEqual(['¥38', '¥15'])
+    expect(await place.locator('.place-shop__subtotal').allTextContents()).toEqual(['¥87.00', '¥359.00'])
+    expect(await place.locator('.place-bar__amount').textContent()).toBe('￥446.00')
+    expect(await place.locator('.place-bar__total').textContent()).toContain('共4件')
+    await j.screenshot('checkout-cart-confirm')
+
+    await submitOrder(page, ORDER_LIST)
+    const made = ordersOf().slice(0, 2)
+    expect(ordersOf()).toHaveLength(before + 2)
+    expect(made.map((o) => [o.shopId, o.type, o.status, o.orderAmount]).sort()).toEqual([
+      [0, 2, 0, '359.00'],
+      [1, 1, 0, '87.00'],
+    ])
+    // The settled lines have left the cart; the local cart stays.
+    const lines = j.server.backend.state.tables.cartLines.rows.filter((l) => l.userId === 1001)
+    expect(lines.map((l) => l.salesAreaType)).toEqual([1, 1])
+
+    const list = top(page, ORDER_LIST)
+    await list.getByRole('tab', { name: '待支付' }).tap()
+    await expect.poll(() => list.getByRole('tab', { name: '待支付' }).getAttribute('aria-selected')).toBe('true')
+    const cards = list.locator('.order-card')
+    // The two new orders, then the two seeded ones waiting for payment.
+    await expect.poll(() => cards.count()).toBe(4)
+    const newest = [await cards.nth(0).textContent(), await cards.nth(1).textContent()].join('|')
+    for (const goods of ['北海道牛奶饼干', '云南古树普洱茶', '老北京手工布鞋']) expect(newest).toContain(goods)
+    expect(await cards.locator('.order-card__status').allTextContents()).toEqual(['去支付', '去支付', '去支付', '去支付'])
+    await j.screenshot('checkout-cart-orders')
+    expect(j.pageErrors).toEqual([])
+  })
+
+  it('adds, changes and deletes an address in the address book', async () => {
+    const page = await start()
+    const mine = () => j.server.backend.state.tables.addresses.rows.filter((a) => a.userId === 1001)
+    const before = mine().length
+    await top(page, PROFILE).getByText('地址管理').tap()
+    await waitForRoute(page, ADDRESS)
+    const book = top(page, ADDRESS)
+    await expect.poll(() => book.locator('.address-book__entry').count()).toBe(before)
+
+    // A new address: the form, the area from the region picker (海外 → 日本 → 东京都).
+    await book.getByRole('button', { name: '添加收货地址' }).tap()
+    await waitForRoute(page, ADDRESS_FORM)
+    const form = top(page, ADDRESS_FORM)
+    await form.getByPlaceholder('姓名').fill('李小梅')
+    await form.getByPlaceholder('手机号码').fill('+81 90 8765 4321')
+    await form.getByText('点击选择').tap()
+    await waitForRoute(page, 'subPackages/index/city/city')
+    await page.locator('.city__tab', { hasText: '海外' }).tap()
+    await page.locator('.city-select__entry', { hasText: /^日本$/ }).first().tap()
+    await waitForRoute(page, 'subPackages/index/city/cityDetail')
+    await page.locator('.city-detail__box', { hasText: /^东京都$/ }).tap()
+    await waitForRoute(page, ADDRESS_FORM)
+    await expect.poll(() => form.locator('.address-form__area').textContent()).toContain('东京都')
+    await form.getByPlaceholder('小区楼栋/乡村名称').fill('涩谷区道玄坂1-2-3')
+    await j.screenshot('checkout-address-new')
+    await form.getByRole('button', { name: '添加收货地址' }).tap()
+    await expect.poll(() => statusTexts(page)).toContain('新增成功')
+    await waitForRoute(page, ADDRESS)
+    expect(mine()).toHaveLength(before + 1)
+    const added = mine().find((a) => a.name === '李小梅')!
+    expect(added).toMatchObject({ phone: '+81 90 8765 4321', detail: '涩谷区道玄坂1-2-3', countryId: 7, status: 0 })
+    const entry = book.locator('.address-book__entry', { hasText: '李小梅' })
+    await expect.poll(() => entry.locator('.address-book__text').textContent()).toContain('涩谷区道玄坂1-2-3')
+
+    // The same address changed: its street.
+    await entry.getByRole('button', { name: '编辑' }).tap()
+    await waitForRoute(page, ADDRESS_FORM)
+    await expect.poll(() => form.getByPlaceholder('姓名').inputValue()).toBe('李小梅')
+    await form.getByPlaceholder('小区楼栋/乡村名称').fill('涩谷区神南1-1-1')
+    await form.getByRole('button', { name: '修改收货地址' }).tap()
+    await expect.poll(() => statusTexts(page)).toContain('修改成功')
+    await waitForRoute(page, ADDRESS)
+    expect(mine().find((a) => a.id === added.id)).toMatchObject({ detail: '涩谷区神南1-1-1' })
+    await expect.poll(() => entry.locator('.address-book__text').textContent()).toContain('涩谷区神南1-1-1')
+    await j.screenshot('checkout-address-changed')
+
+    // And deleted, through "管理".
+    await page.locator('.rt-navbar__button', { hasText: '管理' }).filter({ visible: true }).tap()
+    await entry.getByRole('button', { name: '删除地址' }).tap()
+    await dialog(page).getByText('是否删除地址？').waitFor()
+    await answer(page, '删除')
+    // The book is listed again at once; its loading box takes the place of the success toast.
+    await expect.poll(() => entry.count()).toBe(0)
+    await expect.poll(() => book.locator('.address-book__entry').count()).toBe(before)
+    expect(mine()).toHaveLength(before)
+    expect(mine().some((a) => a.id === added.id)).toBe(false)
+    await j.screenshot('checkout-address-deleted')
+    expect(j.pageErrors).toEqual([])
+  })
 })
