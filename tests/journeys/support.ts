@@ -248,8 +248,8 @@ export function topPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]`)
 }
 
-/** The value of an app storage entry, or null/undefined when there is none. */
-export async function storedValue(page: Page, key: string): Promise<unknown> {
+/** The value of an app storage entry as JSON gives it (untyped, for matchers), or undefined when there is none. */
+export async function storedValue(page: Page, key: string) {
   return JSON.parse((await readStorage(page, key)) ?? 'null')?.v
 }
 
