@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { readStorage, statusTexts, useJourneys, waitForRoute } from './support'
+import { logInAsDemo as logIn, statusTexts, storedValue as stored, topPage as top, useJourneys, waitForRoute } from './support'
 
 const j = useJourneys()
 
 const HOME = 'pages/index/index'
-const PROFILE = 'pages/profile/profile'
-const LOGIN = 'subPackages/login/login'
 const DETAIL = 'subPackages/index/goods/goodsDetail'
 const CART = 'subPackages/index/cart/cart'
 const PLACE = 'subPackages/profile/order/placeOrder'
-
-/** The element of the page on top (pages beneath stay in the document, hidden). */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const stored = async (page: Page, key: string) => JSON.parse((await readStorage(page, key)) ?? 'null')?.v
-
-/** Logs the demo user in through the login page, opened from the profile tab. */
-async function logIn(page: Page): Promise<void> {
-  await page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
-  await waitForRoute(page, LOGIN)
-  const login = top(page, LOGIN)
-  await login.locator('input[name="username"]').fill('demo')
-  await login.locator('input[name="password"]').fill('123456')
-  await login.getByRole('button', { name: '登 录', exact: true }).tap()
-  await page.getByText('登录成功', { exact: true }).waitFor()
-  await waitForRoute(page, PROFILE)
-}
 
 describe('catalogue', () => {
   it('from a goods card to the detail: a specification chosen, added to the cart, then bought at once', async () => {

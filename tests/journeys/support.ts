@@ -242,3 +242,25 @@ export function useJourneys(): Journey {
   }
   return handle
 }
+
+/** The element of the page on top of a route (pages beneath stay in the document, hidden). */
+export function topPage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]`)
+}
+
+/** The value of an app storage entry as JSON gives it (untyped, for matchers), or undefined when there is none. */
+export async function storedValue(page: Page, key: string) {
+  return JSON.parse((await readStorage(page, key)) ?? 'null')?.v
+}
+
+/** Logs the demo user in through the login page, opened from the profile tab; ends on the profile tab. */
+export async function logInAsDemo(page: Page): Promise<void> {
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
+  await waitForRoute(page, 'subPackages/login/login')
+  const login = topPage(page, 'subPackages/login/login')
+  await login.locator('input[name="username"]').fill('demo')
+  await login.locator('input[name="password"]').fill('123456')
+  await login.getByRole('button', { name: '登 录', exact: true }).tap()
+  await page.getByText('登录成功', { exact: true }).waitFor()
+  await waitForRoute(page, 'pages/profile/profile')
+}
