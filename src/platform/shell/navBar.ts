@@ -6,7 +6,7 @@ import { lazyModule } from '../lazyModule'
  * bar): the runtime waits for it together with that page's code, so the page and its bar appear
  * at once.
  */
-export const navBar = shallowRef<Component | null>(null)
+export const navBar = shallowRef<Component>()
 
 const navBarModule = lazyModule(() => import('./NavBar.vue'))
 
