@@ -95,7 +95,12 @@ export default defineConfig({
           // import each other.
           groups: [
             {
-              name: chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue' }),
+              name: chunkNaming({
+                startModule: '/src/boot.ts',
+                homeModule: '/src/pages/index/index.vue',
+                // The runtime's index passes on modules that only later pages use.
+                indexes: [{ file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ }],
+              }),
               debugName: 'by-need',
               includeDependenciesRecursively: false,
             },
