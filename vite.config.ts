@@ -64,11 +64,43 @@ function vantComponentByFolder(): ComponentResolver {
   }
 }
 
+/**
+ * Vant's Chinese texts travel with the components that show them, not with the entry page: the
+ * home tab uses only Vant's swipe, which shows none. Every other Vant component module imports the
+ * table first, so it is in place before any of them is drawn.
+ */
+function vantTextsWithComponents(): Plugin {
+  const REGISTER = '\0luvent-vant-zh-cn'
+  const file = (id: string) => id.replace(/\\/g, '/').split('?')[0]
+  const WITHOUT_TEXTS = new Set(['utils', 'locale', 'composables', 'style', 'swipe', 'swipe-item'])
+  return {
+    name: 'luvent-vant-texts-with-components',
+    apply: 'build',
+    resolveId: (id) => (id === REGISTER ? REGISTER : null),
+    load: (id) =>
+      id === REGISTER
+        ? `import { Locale } from 'vant/es/locale/index.mjs'\nimport texts from 'vant/es/locale/lang/zh-CN.mjs'\nLocale.add({ 'zh-CN': texts })\n`
+        : null,
+    transform(code, id) {
+      const f = file(id)
+      if (f.endsWith('/vant/es/locale/index.mjs')) {
+        const out = code.replace('import defaultMessages from "./lang/zh-CN.mjs";', '').replace('"zh-CN": defaultMessages', '"zh-CN": {}')
+        if (out === code) throw new Error('Vant locale module changed: its texts can no longer be moved')
+        return out
+      }
+      const folder = /\/vant\/es\/([^/]+)\/[^/]+\.mjs$/.exec(f)?.[1]
+      if (!folder || WITHOUT_TEXTS.has(folder) || f.includes('/style/')) return null
+      return `import ${JSON.stringify(REGISTER)};\n${code}`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
+    vantTextsWithComponents(),
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [vantComponentByFolder()], dts: false }),
     preloadEntryPage('/src/boot.ts', '/src/pages/index/index.vue'),
@@ -95,7 +127,12 @@ export default defineConfig({
           // import each other.
           groups: [
             {
-              name: chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue' }),
+              name: chunkNaming({
+                startModule: '/src/boot.ts',
+                homeModule: '/src/pages/index/index.vue',
+                // The runtime's index passes on modules that only later pages use.
+                indexes: [{ file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ }],
+              }),
               debugName: 'by-need',
               includeDependenciesRecursively: false,
             },

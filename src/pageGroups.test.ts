@@ -77,3 +77,48 @@ describe('chunkNaming', () => {
     expect(pageGroupOf('/r/src/pages/index/index.vue')).toBeNull()
   })
 })
+
+describe('chunkNaming through a re-exporting index', () => {
+  // The index passes on `tempFiles` and `version`, and uses `runtime` for its own code.
+  const code: Record<string, string> = {
+    [`${R}platform/index.ts`]: [
+      'import { runtime } from "./runtime";',
+      'export { readTempFile, saveTempFile as keepTempFile } from "./tempFiles";',
+      'export { compareVersions } from "./version";',
+      'export const top = () => runtime().top;',
+    ].join('\n'),
+    [`${R}platform/runtime.ts`]: 'import { showToast } from "./feedback";',
+    [`${R}boot.ts`]: 'import { createRuntime } from "@/platform";',
+    [`${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`]: 'import { onLoad, top as current } from "@/platform";',
+    [`${R}subPackages/login/login.vue`]: 'import { showToast, keepTempFile } from "../../platform";',
+    [`${R}pages/index/news.vue`]: 'import * as platform from "@/platform";',
+  }
+  const more: typeof edges = [
+    [`${R}platform/index.ts`, `${R}platform/tempFiles.ts`],
+    [`${R}platform/index.ts`, `${R}platform/version.ts`],
+    [`${R}subPackages/login/login.vue`, `${R}platform/index.ts`],
+    [`${R}pages/index/news.vue`, `${R}platform/index.ts`],
+  ]
+  const base = graph()
+  const extra = new Map<string, string[]>()
+  for (const [from, to] of more) extra.set(to, [...(extra.get(to) ?? []), from])
+  const ctx = {
+    getModuleInfo: (id: string): ChunkModuleInfo | null => {
+      const info = base.getModuleInfo(id) ?? (extra.has(id) ? { isEntry: false, importers: [], dynamicImporters: [] } : null)
+      return info && { ...info, importers: [...info.importers, ...(extra.get(id) ?? [])], code: code[id] }
+    },
+  }
+  const name = chunkNaming({
+    startModule: '/src/boot.ts',
+    homeModule: '/src/pages/index/index.vue',
+    indexes: [{ file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ }],
+  })
+
+  it.each([
+    ['a module only passed on goes where its names are imported (by name, or all at once)', `${R}platform/tempFiles.ts`, 'pages-shared'],
+    ['a module only passed on, imported only through "import * as"', `${R}platform/version.ts`, 'pages-index-news'],
+    ['a module the index uses itself goes with the index', `${R}platform/runtime.ts`, 'app'],
+  ])('%s', (_, id, chunk) => {
+    expect(name(id, ctx)).toBe(chunk)
+  })
+})

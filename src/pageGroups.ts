@@ -15,6 +15,17 @@ export interface ChunkModuleInfo {
   importers: readonly string[]
   /** Modules that import this one with `import()`. */
   dynamicImporters: readonly string[]
+  /** The module's code after the transforms (read for the imports of an index that re-exports). */
+  code?: string | null
+}
+
+/**
+ * An index module that passes on the exports of other modules (`export { a } from './a'`), and
+ * how its importers name it (`'@/platform'`).
+ */
+export interface ReexportingIndex {
+  file: string
+  specifier: RegExp
 }
 
 /** The chunks of the start: the start-up code, and the entry page beyond it. */
@@ -38,11 +49,14 @@ export const SHARED_PAGES_CHUNK = 'pages-shared'
  * imports only chunks of the start, chunks of more lazy modules, or (from a page) `pages-shared`:
  * no two chunks import each other. A page's style and
  * `?vue&type=` parts go wherever the page goes. Needs are read from the import graph, so a module
- * imported through a package's index seems needed by whoever imports that index.
+ * imported through a package's index seems needed by whoever imports that index, except through
+ * the `indexes` named here: a module that such an index only passes on is needed by the importers
+ * of the index that import one of the names it passes on.
  */
 export function chunkNaming(o: {
   startModule: string
   homeModule: string
+  indexes?: readonly ReexportingIndex[]
 }): (id: string, ctx: { getModuleInfo(id: string): ChunkModuleInfo | null }) => string | null {
   const norm = (id: string) => id.replace(/\\/g, '/')
   const isModule = (id: string, file: string) => norm(id).split('?')[0].endsWith(file)
@@ -74,9 +88,14 @@ export function chunkNaming(o: {
         const unit = unitOf(m, info)
         if (unit) units.add(unit)
         for (const i of info.importers) {
-          if (seen.has(i)) continue
-          seen.add(i)
-          todo.push(i)
+          const index = o.indexes?.find((x) => isModule(i, x.file))
+          const passed = index ? passedOn(ctx.getModuleInfo(i)?.code, i, m) : null
+          const next = passed ? (ctx.getModuleInfo(i)?.importers ?? []).filter((j) => usesNames(ctx.getModuleInfo(j)?.code, index!.specifier, passed)) : [i]
+          for (const j of next) {
+            if (seen.has(j)) continue
+            seen.add(j)
+            todo.push(j)
+          }
         }
       }
       owners.set(id, units)
@@ -88,6 +107,61 @@ export function chunkNaming(o: {
     if (lazy.length) return lazy.sort().join('~')
     return units.size === 1 ? [...units][0].replace(PAGE, '') : SHARED_PAGES_CHUNK
   }
+}
+
+type Names = Set<string> | 'all'
+
+/** The file a relative import names, without its extension. */
+function target(from: string, spec: string): string {
+  const parts = from.replace(/\\/g, '/').split('?')[0].split('/').slice(0, -1)
+  for (const p of spec.split('/')) {
+    if (p === '..') parts.pop()
+    else if (p !== '.') parts.push(p)
+  }
+  return parts.join('/').replace(/\.[^./]+$/, '')
+}
+
+/**
+ * The names that the index `indexId` passes on from `moduleId`; null when the index imports the
+ * module for its own code too (or its code is unknown), so that the module goes with the index.
+ */
+function passedOn(code: string | null | undefined, indexId: string, moduleId: string): Names | null {
+  if (!code) return null
+  const file = moduleId.replace(/\\/g, '/').split('?')[0].replace(/\.[^./]+$/, '')
+  const names = new Set<string>()
+  let all = false
+  for (const m of code.matchAll(/\b(import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
+    if (!m[3].startsWith('.')) continue
+    const t = target(indexId, m[3])
+    if (t !== file && t + '/index' !== file) continue
+    if (m[1] === 'import') return null
+    if (/^\*/.test(m[2])) all = true
+    for (const n of listed(m[2])) names.add(n.outer)
+  }
+  if (all) return 'all'
+  return names.size ? names : null
+}
+
+/** Whether `code` imports any of `names` from a module that `specifier` names. */
+function usesNames(code: string | null | undefined, specifier: RegExp, names: Names): boolean {
+  if (!code) return true
+  for (const m of code.matchAll(/\b(?:import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
+    if (!specifier.test(m[2])) continue
+    if (names === 'all' || /\*/.test(m[1])) return true
+    if (listed(m[1]).some((n) => names.has(n.inner))) return true
+  }
+  return /\bimport\s*\(/.test(code) && [...code.matchAll(/\bimport\s*\(\s*["']([^"']+)["']/g)].some((m) => specifier.test(m[1]))
+}
+
+/** The names of an import or export list: `{ a, b as c }` gives a (a) and b (c). */
+function listed(clause: string): { inner: string; outer: string }[] {
+  const braces = /\{([^}]*)\}/.exec(clause)
+  if (!braces) return []
+  return braces[1]
+    .split(',')
+    .map((n) => n.trim().split(/\s+as\s+/))
+    .filter((n) => n[0])
+    .map(([inner, outer]) => ({ inner, outer: outer ?? inner }))
 }
 
 /** Units of pages outside the page groups, and of other lazily loaded modules. */

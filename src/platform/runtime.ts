@@ -6,6 +6,7 @@ import { services } from './services'
 import { configureTimeouts, whenNetworkQuiet } from './network'
 import { showToast } from './feedback'
 import { lazyModule } from './lazyModule'
+import { loadNavBar } from './shell/navBar'
 
 /** What a page says when its module could not be fetched. */
 export const PAGE_LOAD_FAILED = '网络异常，请稍后重试'
@@ -410,7 +411,8 @@ export class Runtime {
     const loader = this.loaders[path]
     if (!loader) throw new NavigationError(op, 'not-built', `page "${path}" is not built yet`)
     try {
-      const mod = await loader()
+      const route = this.routes.get(path)
+      const [mod] = await Promise.all([loader(), route?.bar.kind === 'system' ? loadNavBar() : undefined])
       const component = ((mod as { default?: Component }).default ?? mod) as Component
       this.loaded.set(path, component)
       return component
