@@ -3,18 +3,13 @@
  * here; the runtime decodes it once, so a page reads back exactly what was sent. A failed
  * navigation is logged with its reason and answered as false.
  */
-import { log, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform'
+import { log, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, errorText } from '@/platform'
 import type { RoutePath, TabPath } from '@/pages.config'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, QueryValue>
 
-/** The text of a thrown value, for the debug console. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message
-  if (e && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string') return (e as { errMsg: string }).errMsg
-  return String(e)
-}
+export { errorText }
 
 /** `/path?key=value&…` with every value encoded; null and undefined values are left out. */
 export function routeUrl(path: RoutePath, query: Query = {}): string {

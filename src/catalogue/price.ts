@@ -45,7 +45,7 @@ export function onlyNoStock(product: Product, channel: SalesAreaType): boolean {
   return first !== undefined && isEmptyOrZero(channel === LOCAL_GOODS ? first.localPrice : first.price)
 }
 
-/** The head of a detail page's spec popup. */
+/** The head of a detail page's specification popup. */
 export interface PopupHead {
   /** The chosen SKU's picture, else the product's (its first, where the logo lists several). */
   logo: string

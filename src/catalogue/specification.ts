@@ -132,14 +132,14 @@ export function popupSku<S extends ProductSku>(
   return params === null ? null : matchSku(skuList, params)
 }
 
-/** Toasts of the detail pages' spec popup opening, in the order they are tested. */
+/** Toasts of the detail pages' specification popup opening, in the order they are tested. */
 export const OUT_OF_STOCK_TEXT = '商品缺货中~'
 export const NO_SPECIFICATIONS_TEXT = '暂无分类'
 export const CHOOSE_FIRST_TEXT = '请先选择规格'
 export const NO_MATCH_TEXT = '数据繁忙，请稍后再试'
 
 /**
- * Whether a detail page's spec popup may open: the toast that keeps it closed ("商品缺货中~"
+ * Whether a detail page's specification popup may open: the toast that keeps it closed ("商品缺货中~"
  * for an empty `skuList`, "暂无分类" for a product without specifications), or `null`.
  */
 export function popupBlock(product: Pick<Product, 'skuList'>, specs: readonly Specification[]): string | null {

@@ -29,6 +29,7 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog,
 export { request, withQuery, timeouts, whenNetworkQuiet } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { lazyModule } from './lazyModule'
+export { errorText } from './errors'
 export { GLYPH_PATHS } from './shell/glyphs'
 export { default as RuntimeShell } from './shell/RuntimeShell.vue'
 export type { AppConfig, BarStyle, RouteDef, TitleButton, TabBarConfig } from './routeTypes'

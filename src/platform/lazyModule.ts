@@ -5,9 +5,11 @@
  * the failure names that address the retry also asks for it under a fresh query.
  */
 
+import { errorText } from './errors'
+
 /** The chunk address that a failed dynamic import names in its message, if any. */
 export function failedChunkUrl(e: unknown): string | undefined {
-  const text = e instanceof Error ? e.message : String(e)
+  const text = errorText(e)
   return /\b(https?:\/\/[^\s'"()]+?\.m?js)(?=[?#\s'"()]|$)/.exec(text)?.[1]
 }
 

@@ -1,3 +1,4 @@
+import { errorText } from './errors'
 import { nextTick, shallowRef, reactive, type Component } from 'vue'
 import type { AppConfig, RouteDef } from './routeTypes'
 import { PageContext } from './page'
@@ -138,7 +139,7 @@ export class Runtime {
     }).catch(async (e: unknown) => {
       services.logError('start-up page failed', e)
       if (plan.length > 1 || plan[0].path !== entry) return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
-      this.fatal.value = e instanceof Error ? e.message : String(e)
+      this.fatal.value = errorText(e)
     })
     if (this.useHistory) this.installHistory()
     return opened.then(() => undefined)
@@ -418,7 +419,7 @@ export class Runtime {
       return component
     } catch (e) {
       showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
-      throw new NavigationError(op, 'load-failed', `page "${path}" failed to load: ${e instanceof Error ? e.message : String(e)}`)
+      throw new NavigationError(op, 'load-failed', `page "${path}" failed to load: ${errorText(e)}`)
     }
   }
 

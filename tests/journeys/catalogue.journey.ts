@@ -25,14 +25,14 @@ describe('catalogue', () => {
     await detail.getByText('暂无评价~').waitFor()
     await j.screenshot('catalogue-detail')
 
-    // The spec popup: a chip chosen, one more unit, added to the cart.
+    // The specification popup: a chip chosen, one more unit, added to the cart.
     await detail.locator('.goods-detail__button--cart').tap()
-    const popup = detail.locator('.spec-popup')
+    const popup = detail.locator('.specification-popup')
     await popup.waitFor({ state: 'visible' })
     await popup.getByRole('button', { name: '中辣', exact: true }).tap()
     await popup.getByText('已选：中辣').waitFor()
     await popup.locator('.van-stepper__plus').tap()
-    await j.screenshot('catalogue-spec-popup')
+    await j.screenshot('catalogue-specification-popup')
     await popup.getByRole('button', { name: '加入购物车', exact: true }).tap()
     await expect.poll(() => statusTexts(page)).toContain('添加成功')
     await popup.waitFor({ state: 'hidden' })
@@ -58,7 +58,7 @@ describe('catalogue', () => {
 
     // The global cart, from the home bar's cart icon: the line just added is there; its shop is
     // ticked and settled into the settlement list of the confirm-order page.
-    // Buy now leaves the spec popup open: a tap outside it closes it.
+    // Buy now leaves the specification popup open: a tap outside it closes it.
     await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })
     await popup.waitFor({ state: 'hidden' })
     await detail.locator('.goods-detail__back').tap()

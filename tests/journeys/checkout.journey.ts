@@ -41,7 +41,7 @@ async function answer(page: Page, name: string): Promise<void> {
 }
 
 /**
- * From a goods list of the home tab, one unit of a global good bought now with the spec chips
+ * From a goods list of the home tab, one unit of a global good bought now with the option chips
  * given: ends on the confirm-order page once its freight is known (the submit button active).
  */
 async function buyNow(page: Page, list: '平台优品' | '精选商品', goods: string, chips: string[]): Promise<void> {
@@ -53,7 +53,7 @@ async function buyNow(page: Page, list: '平台优品' | '精选商品', goods: 
   await waitForRoute(page, DETAIL)
   const detail = top(page, DETAIL)
   await detail.locator('.goods-detail__button--buy').tap()
-  const popup = detail.locator('.spec-popup')
+  const popup = detail.locator('.specification-popup')
   await popup.waitFor({ state: 'visible' })
   for (const chip of chips) await popup.getByRole('button', { name: chip, exact: true }).tap()
   await popup.getByRole('button', { name: '立即购买', exact: true }).tap()

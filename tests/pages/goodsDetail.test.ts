@@ -47,7 +47,7 @@ async function openDetail(o: Open = {}): Promise<TestApp & { backend: ScriptedBa
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
 const bar = () => page().querySelector<HTMLElement>('.goods-detail__bar')!
-const popup = () => page().querySelector<HTMLElement>('.spec-popup')
+const popup = () => page().querySelector<HTMLElement>('.specification-popup')
 const popupOpen = () => {
   const el = popup()
   return !!el && el.style.display !== 'none'
@@ -68,7 +68,7 @@ async function tapLabel(root: HTMLElement, label: string): Promise<void> {
   await settle()
 }
 
-/** Opens the spec popup from the bottom bar and taps the given options. */
+/** Opens the specification popup from the bottom bar and taps the given options. */
 async function choose(...options: string[]): Promise<void> {
   await inBar('立即购买')
   expect(popupOpen()).toBe(true)

@@ -59,7 +59,7 @@ export const NO_REVIEWS: ReviewAnswer = { code: '', rows: [], total: 0 }
 
 /** How long the page waits after the last scroll event before it keeps the position. */
 export const SCROLL_SETTLE_MS = 100
-/** How long after the spec popup has closed the page scrolls back. */
+/** How long after the specification popup has closed the page scrolls back. */
 export const SCROLL_RETURN_MS = 50
 
 /** The number of SKU pictures the specification row shows. */
@@ -204,9 +204,9 @@ export function useGoodsDetail() {
     void countCart()
   }
 
-  /* the spec popup */
+  /* the specification popup */
 
-  /** Opens the spec popup unless the product cannot be chosen from; answers whether it opened. */
+  /** Opens the specification popup unless the product cannot be chosen from; answers whether it opened. */
   function openSpecs(): boolean {
     const p = goodsInfo.value
     if (!p) return false
@@ -219,8 +219,8 @@ export function useGoodsDetail() {
     return true
   }
 
-  function chooseOption(spec: number, option: number): void {
-    checks.value = tapOption(checks.value, spec, option)
+  function chooseOption(dimension: number, option: number): void {
+    checks.value = tapOption(checks.value, dimension, option)
   }
 
   function lowest(): void {
