@@ -58,12 +58,12 @@ async function buyNow(page: Page, list: '平台优品' | '精选商品', goods: 
   for (const chip of chips) await popup.getByRole('button', { name: chip, exact: true }).tap()
   await popup.getByRole('button', { name: '立即购买', exact: true }).tap()
   await waitForRoute(page, PLACE)
-  await top(page, PLACE).locator('.place-bar__submit:not(.place-bar__submit--off)').waitFor()
+  await top(page, PLACE).locator('.place-bar .foot-bar__action:not(.place-bar .foot-bar__action--off)').waitFor()
 }
 
 /** "提交订单" on the confirm-order page: the creation's toast, then the next page. */
 async function submitOrder(page: Page, next: string): Promise<void> {
-  await top(page, PLACE).locator('.place-bar__submit').tap()
+  await top(page, PLACE).locator('.place-bar .foot-bar__action').tap()
   await expect.poll(() => statusTexts(page)).toContain('下单成功')
   await waitForRoute(page, next)
 }
@@ -84,8 +84,8 @@ describe('checkout', () => {
     const block = place.locator('.place-shop', { hasText: '重庆牛油火锅底料' })
     await expect.poll(() => block.locator('.place-shop__freight').textContent()).toBe('¥10')
     expect(await block.locator('.place-shop__subtotal').textContent()).toBe('¥29.90')
-    await expect.poll(() => place.locator('.place-bar__amount').textContent()).toBe('￥29.90')
-    expect(await place.locator('.place-bar__total').textContent()).toContain('共1件')
+    await expect.poll(() => place.locator('.place-bar .foot-bar__amount').textContent()).toBe('￥29.90')
+    expect(await place.locator('.place-bar .foot-bar__total').textContent()).toContain('共1件')
     await j.screenshot('checkout-confirm-shenzhen')
 
     // Another address from the address book in choose mode: Tokyo, where shipping costs 45.
@@ -101,7 +101,7 @@ describe('checkout', () => {
     expect(await storedValue(page, 'userAddress')).toMatchObject({ id: 504 })
     await expect.poll(() => place.locator('.place-address__text').textContent()).toBe('日本-东京都新宿区西新宿2-8-1')
     await expect.poll(() => block.locator('.place-shop__freight').textContent()).toBe('¥45')
-    await expect.poll(() => place.locator('.place-bar__amount').textContent()).toBe('￥64.90')
+    await expect.poll(() => place.locator('.place-bar .foot-bar__amount').textContent()).toBe('￥64.90')
     await j.screenshot('checkout-confirm-tokyo')
 
     // One tap makes one order; the platform's shop takes a voucher, so its page opens.
@@ -119,7 +119,7 @@ describe('checkout', () => {
     const page = await start()
     await buyNow(page, '精选商品', '潮汕手打牛肉丸', ['牛肉丸', '250g'])
     // 38 of goods; the Shenzhen shop ships within Guangdong at 6 for the first kilo.
-    await expect.poll(() => top(page, PLACE).locator('.place-bar__amount').textContent()).toBe('￥44.00')
+    await expect.poll(() => top(page, PLACE).locator('.place-bar .foot-bar__amount').textContent()).toBe('￥44.00')
     await submitOrder(page, PAY)
     const [order] = ordersOf()
     expect(order).toMatchObject({ shopId: 5, type: 0, status: 0, orderAmount: '44.00' })
@@ -148,7 +148,7 @@ describe('checkout', () => {
     const page = await start()
     await buyNow(page, '精选商品', '北海道牛奶饼干', ['12枚'])
     // 49 of goods; the Tokyo shop ships to China at 38.
-    await expect.poll(() => top(page, PLACE).locator('.place-bar__amount').textContent()).toBe('￥87.00')
+    await expect.poll(() => top(page, PLACE).locator('.place-bar .foot-bar__amount').textContent()).toBe('￥87.00')
     await submitOrder(page, PAY_MERCHANT)
     const [order] = ordersOf()
     expect(order).toMatchObject({ shopId: 1, type: 1, status: 0 })
@@ -223,21 +223,21 @@ describe('checkout', () => {
     await top(page, HOME).getByRole('button', { name: '购物车' }).tap()
     await waitForRoute(page, CART)
     const cart = top(page, CART)
-    await expect.poll(() => cart.locator('.cart-group__name').allTextContents()).toEqual(['东京华人超市', 'Luvent自营'])
+    await expect.poll(() => cart.locator('.shop-heading__name').allTextContents()).toEqual(['东京华人超市', 'Luvent自营'])
     // 49 + 2 × 128 + 88.
     await cart.locator('.cart-bar__all').tap()
-    await expect.poll(() => cart.locator('.cart-bar__amount').textContent()).toContain('￥393.00')
+    await expect.poll(() => cart.locator('.cart-bar .foot-bar__amount').textContent()).toContain('￥393.00')
     await j.screenshot('checkout-cart-all')
-    await cart.locator('.cart-bar__settle').tap()
+    await cart.locator('.cart-bar .foot-bar__action').tap()
     await waitForRoute(page, PLACE)
 
     // Freight per shop to Shenzhen: 38 from Tokyo; 1.6 kg from the platform's shop, 10 + 5.
     const place = top(page, PLACE)
-    await place.locator('.place-bar__submit:not(.place-bar__submit--off)').waitFor()
+    await place.locator('.place-bar .foot-bar__action:not(.place-bar .foot-bar__action--off)').waitFor()
     expect(await place.locator('.place-shop__freight').allTextContents()).toEqual(['¥38', '¥15'])
     expect(await place.locator('.place-shop__subtotal').allTextContents()).toEqual(['¥87.00', '¥359.00'])
-    expect(await place.locator('.place-bar__amount').textContent()).toBe('￥446.00')
-    expect(await place.locator('.place-bar__total').textContent()).toContain('共4件')
+    expect(await place.locator('.place-bar .foot-bar__amount').textContent()).toBe('￥446.00')
+    expect(await place.locator('.place-bar .foot-bar__total').textContent()).toContain('共4件')
     await j.screenshot('checkout-cart-confirm')
 
     await submitOrder(page, ORDER_LIST)

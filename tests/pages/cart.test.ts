@@ -86,7 +86,7 @@ const tickLine = (app: TestApp, name: string) => click(app, lineEl(name).querySe
 const tickGroup = (app: TestApp, index: number) => click(app, groupEls()[index]!.querySelector('.cart-group__tick'))
 const stepper = (app: TestApp, name: string, sign: '+' | '-') => tap(sign, { root: lineEl(name), selector: 'button' })
 
-const total = () => page().querySelector('.cart-bar__amount')?.textContent
+const total = () => page().querySelector('.cart-bar .foot-bar__amount')?.textContent
 const numberOf = (name: string) => lineEl(name).querySelector('.cart-line__number')?.textContent
 /** The ticks on screen: "全选", each group, each group's lines. */
 const ticks = () => ({
@@ -117,9 +117,9 @@ describe('global cart', () => {
     const { app } = await openCart({ rows: fixture() })
     expect(queriesTo(app, LIST)).toEqual([{ userId: '1001', salesAreaType: '0' }])
     const [a, b] = groupEls()
-    expect(a!.querySelector('.cart-group__logo')?.getAttribute('src')).toBe(`${ORIGIN}/shop-1.png`)
+    expect(a!.querySelector('.shop-heading__logo')?.getAttribute('src')).toBe(`${ORIGIN}/shop-1.png`)
     expect(a!.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
-    expect(a!.querySelector('.cart-group__head')?.textContent).toBe('甲店5.0分')
+    expect(a!.querySelector('.shop-heading')?.textContent).toBe('甲店5.0分')
     expect(lineEl('甲一').textContent).toBe('甲一比加入时降价￥0.05元￥10-2+')
     expect(lineEl('甲二').textContent).toBe('甲二比加入时涨价￥1.05元￥5-1+')
     expect(b!.querySelector('.cart-line')?.textContent).toBe('乙一比加入时涨价￥1.05元￥3.333-3+')

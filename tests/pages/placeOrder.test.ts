@@ -78,7 +78,7 @@ const cell = (i: number, name: string) => [...blocks()[i]!.querySelectorAll('.pl
 const subtotal = (i: number) => blocks()[i]!.querySelector('.place-shop__subtotal')!.textContent
 const bar = () => page().querySelector('.place-bar')!.textContent!.replace(/\s+/g, '')
 const addressBar = () => page().querySelector('.place-address')!.textContent!.replace(/\s+/g, '')
-const submitActive = () => page().querySelector('.place-bar__submit')!.getAttribute('aria-disabled') === 'false'
+const submitActive = () => page().querySelector('.place-bar .foot-bar__action')!.getAttribute('aria-disabled') === 'false'
 const formOf = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 async function tapAddressBar(app: TestApp) {
@@ -118,7 +118,7 @@ describe('confirm order, buy now', () => {
     expect(blockText(0)).toContain('中辣')
     expect(blockText(0)).toContain('普通配送')
     expect(blockText(0)).toContain('请于商家联系后填写')
-    expect(blocks()[0]!.querySelector('.place-shop__logo')!.getAttribute('src')).toBe('/static/logo.png')
+    expect(blocks()[0]!.querySelector('.shop-heading__logo')!.getAttribute('src')).toBe('/static/logo.png')
     expect(cell(0, '运费')).toBe('¥15')
     expect(subtotal(0)).toBe('¥74.70')
     expect(bar()).toBe('共3件，合计：￥74.70提交订单')

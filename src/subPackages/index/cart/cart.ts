@@ -37,7 +37,6 @@ export type CartGroupLine = CartGroup['shopCartList'][number]
 
 export const TEXT = {
   empty: '暂无商品~',
-  score: '5.0分',
   askDelete: '是否删除这件商品？',
   deleted: '删除成功',
   deleting: '加载中',

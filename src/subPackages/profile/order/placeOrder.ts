@@ -47,7 +47,6 @@ import { KEY } from '@/storageKeys'
 export const TEXT = {
   noAddress: '暂无收货地址',
   ownShop: 'Luvent优品自营',
-  score: '5.0分',
   delivery: '普通配送',
   noFreight: '暂无运费',
   remark: '请于商家联系后填写',
