@@ -113,6 +113,7 @@ describe('usePictureUpload', () => {
     expect(up.urls.value).toEqual(['https://img/b.png', 'https://img/a.png'])
     expect(up.joined.value).toBe('https://img/b.png,https://img/a.png')
     expect(up.items.value.map((i) => i.url)).toEqual(['https://img/a.png', 'https://img/b.png'])
+    expect(up.shownUrls.value).toEqual(['https://img/a.png', 'https://img/b.png'])
     up.remove(up.items.value[1].key)
     expect(up.joined.value).toBe('https://img/a.png')
   })
@@ -138,6 +139,27 @@ describe('usePictureUpload', () => {
     void up.pick()
     await flush()
     expect(up.items.value.map((i) => i.path)).toEqual(many.slice(0, 2))
+  })
+
+  it('limit: picks of at most max each, up to the limit in all; shown order skips failed and unfinished pictures', async () => {
+    const pending = scriptedUploads()
+    const pick1 = [picture(), picture(), picture()]
+    const pick2 = [picture(), picture()]
+    picker(pick1, pick2)
+    const up = usePictureUpload({ max: 3, limit: Infinity, keepFailed: true })
+    void up.pick()
+    await flush()
+    void up.pick()
+    await flush()
+    expect(up.items.value).toHaveLength(5)
+    pending[4].answer(200, 'https://img/5.png')
+    pending[0].answer(200, 'https://img/1.png')
+    pending[1].fail()
+    pending[2].answer(200, 'https://img/3.png')
+    await flush()
+    expect(up.shownUrls.value).toEqual(['https://img/1.png', 'https://img/3.png', 'https://img/5.png'])
+    expect(up.items.value[1].status).toBe('failed')
+    expect(up.uploading.value).toBe(true)
   })
 
   it('replace: a cancelled pick keeps the earlier picture; a later pick drops the earlier upload that answers late', async () => {

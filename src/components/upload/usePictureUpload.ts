@@ -15,8 +15,10 @@ export interface PictureItem {
 }
 
 export interface PictureUploadOptions {
-  /** Pictures per pick; the most the list holds unless `replace` is set. Default 1. */
+  /** Pictures per pick; the most the list holds unless `replace` or `limit` is set. Default 1. */
   max?: number
+  /** The most the list holds, when it differs from `max` (`Infinity`: no limit). */
+  limit?: number
   /**
    * A pick replaces the whole list (one-picture fields such as an avatar or a cover): uploads of
    * earlier picks that answer later are dropped.
@@ -35,10 +37,15 @@ export interface PictureUpload {
   readonly items: Readonly<Ref<readonly PictureItem[]>>
   /** The URLs received, in the order the uploads finished. */
   readonly urls: ComputedRef<string[]>
+  /** The URLs of the uploaded pictures in the order they are shown (what forms send). */
+  readonly shownUrls: ComputedRef<string[]>
   /** `urls` joined by ",". */
   readonly joined: ComputedRef<string>
   readonly uploading: ComputedRef<boolean>
+  /** Pictures per pick. */
   readonly max: number
+  /** The most the list holds. */
+  readonly limit: number
   /** Opens the album and uploads what was picked; resolves when those uploads have ended. */
   pick(): Promise<void>
   /** Uploads local files as if just picked. */
@@ -54,6 +61,7 @@ let seq = 0
 /** The picture-upload state of one form field. */
 export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpload {
   const max = Math.max(1, Math.floor(options.max ?? 1))
+  const limit = options.replace ? max : Math.max(1, Math.floor(options.limit ?? max))
   const items = ref<PictureItem[]>([])
   /** Keys in the order their uploads finished. */
   const finished = ref<number[]>([])
@@ -104,7 +112,7 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   async function add(paths: readonly string[]): Promise<void> {
     if (disposed || paths.length === 0) return
     if (options.replace) clear()
-    const room = options.replace ? max : max - items.value.length
+    const room = Math.min(max, limit - (options.replace ? 0 : items.value.length))
     const chosen = paths.slice(0, Math.max(0, room))
     if (chosen.length === 0) return
     const added: PictureItem[] = chosen.map((path) => ({ key: ++seq, path, url: '', progress: 0, status: 'uploading' }))
@@ -123,14 +131,14 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   }
 
   async function pick(): Promise<void> {
-    const room = options.replace ? max : max - items.value.length
+    const room = Math.min(max, limit - (options.replace ? 0 : items.value.length))
     if (room <= 0) return
     const paths = await pickPictures(room, options.sizeType)
     await add(paths)
   }
 
   function setUrls(list: readonly string[]): void {
-    const restored: PictureItem[] = list.slice(0, max).map((url) => ({ key: ++seq, path: '', url, progress: 100, status: 'done' }))
+    const restored: PictureItem[] = list.slice(0, Number.isFinite(limit) ? limit : undefined).map((url) => ({ key: ++seq, path: '', url, progress: 100, status: 'done' }))
     items.value = restored
     finished.value = restored.map((i) => i.key)
   }
@@ -145,9 +153,11 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   return {
     items,
     urls,
+    shownUrls: computed(() => items.value.filter((i) => i.status === 'done').map((i) => i.url)),
     joined: computed(() => joinPictureUrls(urls.value)),
     uploading: computed(() => items.value.some((i) => i.status === 'uploading')),
     max,
+    limit,
     pick,
     add,
     remove,
