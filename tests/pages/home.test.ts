@@ -10,7 +10,7 @@ import { announcementData } from '../../demo-backend/seed/announcement'
 import { catalogData } from '../../demo-backend/seed/catalog'
 import type { DemoBackend } from '../../demo-backend/types'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { queriesTo as query, scripted, sentTo, stubPage as stub, type ScriptedBackend } from '../support/page'
+import { queriesTo as query, scripted, sentTo, stubPage as stub, until, type ScriptedBackend } from '../support/page'
 
 const HOME = 'pages/index/index'
 const REDUCED = ['本地服务', '全球优品', '同城商家', '便民', '入驻']
@@ -211,10 +211,14 @@ describe('banner, notices, cart', () => {
     expect(document.querySelector('.home__bar .home__badge')).toBeNull()
   })
 
-  it('the carousel asks its posters once per run; the caption posters are asked at every show', async () => {
+  it('the carousel asks its posters once per run and turns once the first screen has its answers; the caption posters are asked at every show', async () => {
     const app = await openHome()
     const slides = () => [...document.querySelectorAll<HTMLImageElement>('.rotation__slide')].map((i) => i.getAttribute('src'))
-    expect(slides()).toEqual([1, 2, 3].map((n) => `${ORIGIN}/demo-static/poster-${n}.svg`))
+    const posters = [1, 2, 3].map((n) => `${ORIGIN}/demo-static/poster-${n}.svg`)
+    expect(slides()[0]).toBe(posters[0])
+    await app.advance(1000)
+    await until(app, () => slides().length === 3)
+    expect(slides()).toEqual(posters)
     await navigateTo({ url: '/subPackages/login/login' })
     await navigateBack()
     await app.advance(500)
