@@ -1,0 +1,38 @@
+/**
+ * The express-tracking service: an outside service asked with a plain request (not the shared
+ * client: no API base URL, no login token) at the `trackingBaseUrl` setting.
+ */
+import { request } from '@/platform'
+import { settings } from '@/settings'
+
+export const TRACKING_PATH = '/wendaro/weixin/api/express/expressInfo'
+
+/** One event of a trace. */
+export interface TraceEntry {
+  time: string
+  context: string
+}
+
+/** A parcel's trace (`data` of the service's answer), fields as the service names them. */
+export interface Trace {
+  /** Carrier's logo URL. */
+  logo: string
+  expTextName: string
+  /** Carrier's service phone. */
+  tel: string
+  /** Waybill number. */
+  mailNo: string
+  /** 4 = signed for. */
+  status: number | string
+  /** Latest first. */
+  data: TraceEntry[]
+}
+
+export const trackingApi = {
+  /** The trace of a waybill for the last four digits of the receiver's phone; the answer body as it came (JSON or text). */
+  async expressInfo(orderNum: string, phone: string): Promise<unknown> {
+    const base = settings().trackingBaseUrl.replace(/\/+$/, '')
+    const answer = await request({ url: base + TRACKING_PATH, method: 'GET', data: { orderNum, phone } })
+    return answer.data
+  },
+}
