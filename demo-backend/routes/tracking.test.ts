@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../app'
 import { ORIGIN } from '../testHelpers'
 import type { DemoBackend } from '../types'
-import type { Trace } from './tracking'
+import type { Trace } from '../../src/api/wire'
 
 let b: DemoBackend
 beforeEach(async () => {

@@ -2,28 +2,13 @@ import { Hono } from 'hono'
 import { originOf } from '../envelope'
 import { demoPictures } from '../pictures'
 import { absoluteUrl } from '../state'
+import type { Trace } from '../../src/api/wire'
 
 /**
  * The express-tracking service the app asks for a parcel's trace, mounted at `/tracking`. It is
  * an outside service: no login token, its own answer (`code`, `msg`, `data`), and a waybill is
  * only answered with the last four digits of the receiver's phone.
  */
-
-export interface TraceEntry {
-  time: string
-  context: string
-}
-
-export interface Trace {
-  logo: string
-  expTextName: string
-  tel: string
-  mailNo: string
-  /** 0 collected, 1 picked up, 2 in transit, 3 out for delivery, 4 signed for. */
-  status: number
-  /** Latest first. */
-  data: TraceEntry[]
-}
 
 interface Waybill extends Omit<Trace, 'logo'> {
   phoneTail: string

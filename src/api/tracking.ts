@@ -4,29 +4,11 @@
  */
 import { request } from '@/platform'
 import { settings } from '@/settings'
+import type { Trace, TraceEntry } from './wire'
+
+export type { Trace, TraceEntry }
 
 export const TRACKING_PATH = '/wendaro/weixin/api/express/expressInfo'
-
-/** One event of a trace. */
-export interface TraceEntry {
-  time: string
-  context: string
-}
-
-/** A parcel's trace (`data` of the service's answer), fields as the service names them. */
-export interface Trace {
-  /** Carrier's logo URL. */
-  logo: string
-  expTextName: string
-  /** Carrier's service phone. */
-  tel: string
-  /** Waybill number. */
-  mailNo: string
-  /** 4 = signed for. */
-  status: number | string
-  /** Latest first. */
-  data: TraceEntry[]
-}
 
 export const trackingApi = {
   /** The trace of a waybill for the last four digits of the receiver's phone; the answer body as it came (JSON or text). */

@@ -88,7 +88,7 @@ describe('order detail', () => {
     for (const t of ['王小鹿', '13800138000', '广东省深圳市南山区科技园南区1栋101', '下单单号', 'LV20240208000811', '下单时间', '2024-02-08 16:20:00', '深圳潮汕牛肉火锅']) {
       expect(text).toContain(t)
     }
-    expect(textOf('.order-detail__badge')).toBe('王')
+    expect(textOf('.order-receiver__badge')).toBe('王')
   })
 
   it('shows each goods line, the exact goods total without trailing zeros, the freight and the amount paid', async () => {
