@@ -119,6 +119,15 @@ describe('order detail', () => {
     expect(app.rt.top?.query).toEqual(query)
   })
 
+  it.each([
+    ['an order id that is no whole number', { id: '811&price=0' }],
+    ['a shop id that is no whole number on the voucher route', { type: 2, shopId: '0&x=1' }],
+  ])('"去支付" with %s opens nothing', async (_case, change) => {
+    const app = await openDetail(JSON.stringify(order({ status: 0, ...change })))
+    await tap('去支付', { app })
+    expect(app.rt.top?.path).toBe(PAGE)
+  })
+
   it('"评价" opens the review form for the only line with the whole order', async () => {
     const app = await openDetail(JSON.stringify(order({ detailList: [LINES[0]] })))
     await tap('评价', { app })

@@ -12,7 +12,7 @@ import { formatPlain, goodsTotal, asGiven, FULLWIDTH_YEN } from '@/money'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { badgeOf, lineViews, linesOf, orderOfText, statusOf, textOf, type OrderLineRecord } from './orderStatus'
-import { openPayFromDetail, openReview, PAYMENT_ROUTE, routeOf } from './routes'
+import { detailPayTarget, openPayFromDetail, openReview, PAYMENT_ROUTE, routeOf } from './routes'
 
 export const TEXT = {
   title: '订单详情',
@@ -126,9 +126,19 @@ export function useOrderDetail() {
   function tap(action: DetailAction): void {
     const o = order.value
     if (!o) return
-    if (action === 'pay') void openPayFromDetail(o, total.value)
+    if (action === 'pay') pay(o)
     else if (action === 'afterSales') void nav.open(ROUTE.afterSales, { item: JSON.stringify(o) })
     else if (action === 'review') review()
+  }
+
+  /** "去支付": ids go into the payment page's query only as whole numbers. */
+  function pay(o: OrderRecord): void {
+    const voucher = detailPayTarget(o.type) === ROUTE.payCountry
+    if (wholeNumberOf(o.id) === null || (voucher && wholeNumberOf(o.shopId) === null)) {
+      log('order without a whole-number id to pay')
+      return
+    }
+    void openPayFromDetail(o, total.value)
   }
 
   /** "评价": the form for the only goods line, or the picker when there are several. */
