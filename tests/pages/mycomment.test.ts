@@ -79,17 +79,21 @@ describe('my reviews', () => {
   })
 
   it('the page bottom asks the next page of ten and appends it, with the "加载中" toast', async () => {
-    const { app } = await openMine((b) => b.script(API, serving(13)))
+    const { app } = await openMine((b) => b.script(API, serving(25)))
     expect(cards()).toHaveLength(10)
     await bottom(app)
-    expect(cards()).toHaveLength(13)
-    expect(cards().at(-1)?.textContent).toContain('评价13')
-    await bottom(app)
+    expect(cards()).toHaveLength(20)
+    expect(cards().at(-1)?.textContent).toContain('评价20')
     expect(queriesTo(app, API).map((q) => q.pageNum)).toEqual(['1', '2'])
-    expect(toastsWithIcons()).toEqual([
-      ['加载中', 'loading'],
-      ['加载中', 'loading'],
-    ])
+    expect(toastsWithIcons()).toEqual([['加载中', 'loading']])
+    // On "可追评" the bottom shows the toast and asks nothing.
+    await tap('可追评', { app })
+    await bottom(app)
+    expect(queriesTo(app, API)).toHaveLength(2)
+    expect(toastsWithIcons()).toHaveLength(2)
+    await tap('已评价', { app })
+    await bottom(app)
+    expect(cards()).toHaveLength(25)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 /** My reviews: the user's own reviews, ten a page, further pages at the page bottom; "可追评" lists nothing. */
 import { ref } from 'vue'
+import { onReachBottom, showToast } from '@/platform'
 import { isRecord } from '@/api/answer'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import type { UserReview } from '@/api/wire'
@@ -37,12 +38,19 @@ export function useMyComments() {
 
   const paged = usePagedList<ReviewRow>({
     pageSize: REVIEW_PAGE_SIZE,
+    followReachBottom: false,
     async fetch(pageNum, pageSize) {
       // The answer's `code` is not tested; an answer without `rows` lists nothing.
       const body = await scope.guard(productEvaluationApi.mine(pageNum, pageSize))
       const rows = Array.isArray(body.rows) ? (body.rows as unknown[]).filter(isRecord) : []
       return { rows: rows as ReviewRow[], total: Number(body.total) || 0 }
     },
+  })
+
+  // The page bottom shows the 500 ms "加载中" toast on either tab; only "已评价" asks its next page.
+  onReachBottom(() => {
+    if (tab.value === TABS[0]) void paged.loadMore()
+    else showToast({ title: '加载中', icon: 'loading', duration: 500 })
   })
 
   const load = () => void paged.reload()
