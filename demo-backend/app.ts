@@ -29,6 +29,7 @@ import { localServeRoutes } from './routes/localServe'
 import { localServeCategoryRoutes } from './routes/localServeCategory'
 import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
+import { trackingRoutes } from './routes/tracking'
 import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
 import { createSeed } from './seed'
 import { DemoState } from './state'
@@ -138,6 +139,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))
+  app.route('/tracking', trackingRoutes())
   // The demo's messaging cloud asks here whether a signature is one this backend issued.
   app.post('/im-service/verify', smallBody, async (c) => {
     const body = (await c.req.json().catch(() => null)) as { userID?: unknown; userSig?: unknown } | null

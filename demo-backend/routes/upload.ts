@@ -37,6 +37,18 @@ function refuse(msg: string, status: 400 | 413 | 415): Response {
   return new Response(msg, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
 }
 
+/** A URL of a file this upload service holds, at any origin. */
+const HELD = /^https?:\/\/[^/?#]+(\/upload-service\/files\/([0-9a-f]{24}\.[a-z0-9]{1,5}))$/
+
+/**
+ * The origin-relative path of a picture the upload service holds, for a URL a client sends
+ * back (a voucher, review pictures); null for any other URL.
+ */
+export function heldUploadPath(state: DemoState, url: string): string | null {
+  const m = HELD.exec(url)
+  return m && state.uploads.has(m[2]) ? m[1] : null
+}
+
 /** The upload service: mounted at `/upload-service`. */
 export function uploadRoutes(state: DemoState): Hono {
   const r = new Hono()

@@ -67,7 +67,7 @@ describe('/userAddress/list and /userOrder/list', () => {
     expect((defaults.rows as { id: number }[]).map((a) => a.id)).toEqual([501])
     const orders = await apiGet(b, '/userOrder/list?status=0&userId=1002', token)
     expect((orders.rows as { id: number; userId: number }[]).map((o) => o.id)).toEqual([802, 801])
-    expect((await apiGet(b, '/userOrder/list', token)).total).toBe(9)
+    expect((await apiGet(b, '/userOrder/list', token)).total).toBe(11)
   })
 
   it('a default address set on another address comes first', async () => {

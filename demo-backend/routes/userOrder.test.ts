@@ -153,16 +153,19 @@ describe('/userOrder/list and /userOrder/{id}', () => {
   it('pages the user\'s orders newest first, of every status and payment route', async () => {
     const page = (q: string) => apiGet(b, `/userOrder/list?${q}`, token) as Promise<{ rows: Order[]; total: number }>
     const first = await page('pageNum=1&pageSize=8&pageTotal=')
-    expect([first.rows.length, first.total]).toEqual([8, 9])
+    expect([first.rows.length, first.total]).toEqual([8, 11])
     expect(first.rows.map((o) => o.id)).toEqual([802, 801, 805, 806, 807, 808, 809, 803])
-    expect((await page('pageNum=2&pageSize=8&pageTotal=9')).rows.map((o) => o.id)).toEqual([810])
-    expect((await page('pageNum=3&pageSize=8&pageTotal=9')).rows).toEqual([])
+    expect((await page('pageNum=2&pageSize=8&pageTotal=11')).rows.map((o) => o.id)).toEqual([810, 811, 812])
+    expect((await page('pageNum=3&pageSize=8&pageTotal=11')).rows).toEqual([])
     expect((await page('status=5')).rows.map((o) => o.id)).toEqual([809])
 
     const all = [...first.rows, ...(await page('pageNum=2&pageSize=8')).rows]
     expect(new Set(all.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))
     expect(new Set(all.map((o) => o.type))).toEqual(new Set([0, 1, 2]))
     expect(all.find((o) => o.id === 808)!.detailList).toHaveLength(3)
+    // Lines keep the price paid: 12.5 × 2 and 3 × 1 on a promotion.
+    expect(all.find((o) => o.id === 811)!.detailList.map((l) => [l.getPrice, l.number])).toEqual([[12.5, 2], [3, 1]])
+    expect(all.find((o) => o.id === 811)).toMatchObject({ status: 4, type: 0, logistics: 6, orderAmount: 34 })
   })
 
   it('answers one order of the user\'s with amounts as numbers; another user\'s order is not there', async () => {

@@ -6,13 +6,12 @@ import { choice, digits, optionalDigits, paging, ParamError, pathId, readParams,
 import type { DemoState } from '../state'
 import { publicOrder } from '../seed/account'
 import { findSku } from '../seed/catalog'
+import { heldUploadPath } from './upload'
 
 const STATUSES = [0, 1, 2, 3, 4, 5, 6] as const
 const REFUSED = '无权为他人下单'
 const NO_ORDER = '订单不存在'
 const NO_ADDRESS = '收货地址不存在'
-/** A voucher is a picture held by the upload service. */
-const UPLOADED = /^https?:\/\/[^/?#]+(\/upload-service\/files\/([0-9a-f]{24}\.[a-z0-9]{1,5}))$/
 
 /** `userId` and `isCommonCityOrder` of a creation: checked for form; the user is the token's and the channel the goods'. */
 function creationFlags(p: Params, user: { id: number }): void {
@@ -92,9 +91,10 @@ export function userOrderRoutes(state: DemoState): Hono<ApiEnv> {
     const voucher = required(p, 'payVoucher', 500, { missing: '请上传支付凭证', trim: true })
     if (order.type !== 2) return c.json(failure('该订单无需上传支付凭证'))
     if (order.status !== 0) return c.json(failure('该订单不能再上传支付凭证'))
-    const m = UPLOADED.exec(voucher)
-    if (!m || !state.uploads.has(m[2])) return c.json(failure('支付凭证无效，请重新上传'))
-    order.payVoucher = m[1]
+    // A voucher is a picture held by the upload service.
+    const held = heldUploadPath(state, voucher)
+    if (held === null) return c.json(failure('支付凭证无效，请重新上传'))
+    order.payVoucher = held
     return c.json(done('提交成功'))
   })
 

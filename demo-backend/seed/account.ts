@@ -62,8 +62,8 @@ interface SeedOrderSpec {
   shopId: number
   status: OrderStatus
   type: PaymentType
-  /** [SKU id, units] of each goods line. */
-  goods: [number, number][]
+  /** [SKU id, units, and the unit price paid when it was not the listed one (a promotion)] of each goods line. */
+  goods: [number, number, Money?][]
   logistics: Money
   createTime: string
   payVoucher?: string
@@ -76,9 +76,9 @@ const shopBook = seedShops()
 function seedOrder(o: SeedOrderSpec): OrderSeed {
   const address = addressBook.find((a) => a.id === o.addressId)!
   const shop = shopBook.find((s) => s.id === o.shopId)!
-  const detailList = o.goods.map(([skuId, number], i): OrderLineSeed => {
+  const detailList = o.goods.map(([skuId, number, paid], i): OrderLineSeed => {
     const { product, sku } = findSku(catalogue, skuId)!
-    const price = (product.salesAreaType === 0 ? sku.price : sku.localPrice)!
+    const price = paid ?? (product.salesAreaType === 0 ? sku.price : sku.localPrice)!
     return { id: o.id * 10 + i + 1, productId: product.id, productSkuId: sku.id, logo: product.logo, productName: product.goodsName, params: sku.params, getPrice: price, number }
   })
   const goodsCents = detailList.reduce((sum, l) => sum + cents(l.getPrice) * l.number, 0)
@@ -116,6 +116,10 @@ Object.assign(demoPictures, {
  */
 export function seedOrders(): OrderSeed[] {
   const orders: SeedOrderSpec[] = [
+    // After-sales with two lines bought on a promotion: 12.50 × 2 and 3.00 × 1, goods ￥28.
+    { id: 811, addressId: 501, shopId: 5, status: 4, type: 0, goods: [[2601, 2, '12.50'], [2603, 1, '3.00']], logistics: '6.00', createTime: '2024-02-08 16:20:00' },
+    // After-sales, one line of 19.90 × 3.
+    { id: 812, addressId: 501, shopId: 0, status: 4, type: 2, goods: [[601, 3]], logistics: '10.00', createTime: '2024-02-05 11:45:00' },
     // Platform goods, voucher route, not paid yet.
     { id: 801, addressId: 501, shopId: 0, status: 0, type: 2, goods: [[101, 1]], logistics: '10.00', createTime: '2024-03-01 10:12:00' },
     // A shop in China, online payment, not paid yet.

@@ -9,7 +9,10 @@ export interface ReviewSeed {
   productId: number
   productSkuId: number
   userId: number
-  evaluationLevel: number
+  /** The order goods line a buyer's review was written for (one review per line); absent on older reviews. */
+  orderLineId?: number
+  /** 1 to 5; "" for a review written without a star. */
+  evaluationLevel: number | ''
   evaluationContent: string
   /** Origin-relative picture paths. */
   evaluationImgs: string[]

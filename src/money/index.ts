@@ -29,3 +29,4 @@ export {
   fullYenPlain,
   asGiven,
 } from './format'
+export { goodsTotal, type PricedLine } from './goods'

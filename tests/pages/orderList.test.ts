@@ -190,7 +190,7 @@ describe('order list', () => {
     expect(page().querySelector('.order-list__tab--on')?.textContent?.trim()).toBe('待发货')
     await tap('全部', { app })
     expect(queriesTo(app, API).slice(1)).toEqual([
-      { pageNum: '1', pageSize: '8', pageTotal: '9', status: '1' },
+      { pageNum: '1', pageSize: '8', pageTotal: '11', status: '1' },
       { pageNum: '1', pageSize: '8', pageTotal: '1' },
     ])
     expect(cards()).toHaveLength(8)

@@ -45,7 +45,7 @@ async function openOrder(query: Record<string, string> = { id: '915' }, setup?: 
 }
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
-const lines = () => [...page().querySelectorAll('.transnational__line')].map((l) => l.textContent)
+const lines = () => [...page().querySelectorAll('.goods-line')].map((l) => l.textContent)
 
 describe('pay-the-merchant order page', () => {
   it('shows the order under "待支付" whatever its status, each goods line with its own price, number and options', async () => {
@@ -58,7 +58,7 @@ describe('pay-the-merchant order page', () => {
       expect(text).toContain(t)
     }
     // The badge holds the name's first character, whole.
-    expect(page().querySelector('.transnational__badge')?.textContent).toBe('𠮷')
+    expect(page().querySelector('.order-receiver__badge')?.textContent).toBe('𠮷')
     expect(lines()).toEqual(['抹茶￥19.9100g,罐装x3', '清酒￥128.50720mlx1'])
     // The top bar sits below the status bar.
     expect(page().querySelector<HTMLElement>('.transnational__bar')!.style.paddingTop).toBe('20px')
@@ -82,7 +82,7 @@ describe('pay-the-merchant order page', () => {
   it('"联系商家" does nothing before the order has arrived', async () => {
     let release = () => undefined as void
     const { app } = await openOrder({ id: '915' }, (b) => void (release = b.hold('/userOrder/915')))
-    expect(page().querySelector('.transnational__badge')?.textContent).toBe('')
+    expect(page().querySelector('.order-receiver__badge')?.textContent).toBe('')
     await tap('联系商家')
     expect(app.storage.get('chatUserID')).toBe('')
     expect(stackPaths(app).at(-1)).toBe(PAGE)
@@ -115,7 +115,7 @@ describe('pay-the-merchant order page', () => {
 
     const { app } = await openOrder({ id: '915' }, (b) => b.script('/userOrder/915', { code: 404, msg: '订单不存在' }))
     expect(app.topText()).toContain('待支付')
-    expect(page().querySelector('.transnational__badge')?.textContent).toBe('')
+    expect(page().querySelector('.order-receiver__badge')?.textContent).toBe('')
     expect(lines()).toEqual([])
     await tap('联系商家')
     expect(app.storage.get('chatUserID')).toBe('')

@@ -7,7 +7,7 @@ import { nav } from '@/router'
 import { usePageScope } from '@/composables/usePageScope'
 import { usePagedList } from '@/composables/usePagedList'
 import { ORDER_TABS, type OrderLineRecord, type OrderTab } from './orderStatus'
-import { openFromList } from './routes'
+import { openFromList, openReview } from './routes'
 
 export function useOrderList() {
   const scope = usePageScope()
@@ -50,8 +50,7 @@ export function useOrderList() {
   const open = (order: OrderRecord) => void openFromList(order)
 
   /** "去评价": the review form for one goods line, with the whole order. */
-  const review = (order: OrderRecord, line: OrderLineRecord) =>
-    void nav.open(ROUTE.comment, { order: JSON.stringify(order), goods: JSON.stringify(line) })
+  const review = (order: OrderRecord, line: OrderLineRecord) => void openReview(order, line)
 
   /** The title bar's back arrow switches to the profile tab; "客服" to the message tab. */
   const back = () => void nav.tab(ROUTE.profile)

@@ -5,9 +5,27 @@
 import { isRecord, wholeNumberOf } from '@/api/answer'
 import type { OrderRecord } from '@/api/userOrder'
 import type { OrderLine } from '@/api/wire'
+import { asGiven } from '@/money'
 import { hasVoucher } from './routes'
 
 export type OrderLineRecord = Partial<OrderLine> & Record<string, unknown>
+
+/** A JSON text of a record (an order or a goods line handed over in a query); null when it is not one. */
+function recordOfText(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+/** The order of a query value (its JSON text); null for a missing or unreadable one. */
+export const orderOfText = (text: unknown): OrderRecord | null => recordOfText(text) as OrderRecord | null
+
+/** The goods line of a query value (its JSON text); null for a missing or unreadable one. */
+export const lineOfText = (text: unknown): OrderLineRecord | null => recordOfText(text) as OrderLineRecord | null
 
 /** The goods lines of an order, in order; anything that is no line is left out. */
 export function linesOf(order: Pick<OrderRecord, 'detailList'>): OrderLineRecord[] {
@@ -72,3 +90,35 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { name: '待评价', status: 5 },
   { name: '已完成', status: 6 },
 ]
+
+/** A goods line as the shop block shows it. */
+export interface LineView {
+  key: string | number
+  logo: string
+  productName: string
+  price: string
+  number: string
+  params: string
+}
+
+/** A field shown as text: a text as it is, a number as its decimal text, anything else as "". */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const text = textOf
+
+/** The first character of a name (a whole character, also outside the basic plane); "" for none. */
+export function badgeOf(name: unknown): string {
+  return Array.from(text(name))[0] ?? ''
+}
+
+/** The goods lines of a `detailList` as shown: "￥" + the price as given, "x" + the quantity. */
+export function lineViews(list: unknown): LineView[] {
+  if (!Array.isArray(list)) return []
+  return (list.filter(isRecord) as Partial<OrderLine>[]).map((l, i) => ({
+    key: l.id ?? i,
+    logo: text(l.logo),
+    productName: text(l.productName),
+    price: '￥' + asGiven(l.getPrice),
+    number: 'x' + text(l.number),
+    params: text(l.params),
+  }))
+}

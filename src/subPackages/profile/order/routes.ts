@@ -83,3 +83,8 @@ export function openCreatedOrder(created: { orderId?: unknown; type?: unknown },
   if (target === ROUTE.payCountry) return nav.open(ROUTE.payCountry, { orderId: idText(created.orderId), shopId: idText(shopId) })
   return nav.open(target, { id: idText(created.orderId) })
 }
+
+/** Opens the review form for one goods line, with the whole order; both travel as JSON texts. */
+export function openReview(order: OrderRecord, line: Record<string, unknown>): Promise<boolean> {
+  return nav.open(ROUTE.comment, { order: JSON.stringify(order), goods: JSON.stringify(line) })
+}

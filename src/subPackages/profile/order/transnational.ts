@@ -5,13 +5,12 @@
 import { computed, ref } from 'vue'
 import { getSystemInfoSync, log } from '@/platform'
 import { wholeNumberOf } from '@/api/answer'
-import type { OrderLine } from '@/api/wire'
-import { asGiven } from '@/money'
 import { openShopChat } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { usePageScope } from '@/composables/usePageScope'
 import { toOrderList, useOrderRecord } from './payment'
+import { badgeOf, lineViews, textOf as text } from './orderStatus'
 
 export const TEXT = {
   service: '客服',
@@ -21,35 +20,6 @@ export const TEXT = {
   createTime: '下单时间',
   contact: '联系商家',
 } as const
-
-/** A goods line as the shop block shows it. */
-export interface LineView {
-  key: string | number
-  logo: string
-  productName: string
-  price: string
-  number: string
-  params: string
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The first character of a name (a whole character, also outside the basic plane); "" for none. */
-export function badgeOf(name: unknown): string {
-  return Array.from(text(name))[0] ?? ''
-}
-
-export function lineViews(list: unknown): LineView[] {
-  if (!Array.isArray(list)) return []
-  return (list as Partial<OrderLine>[]).map((l, i) => ({
-    key: l.id ?? i,
-    logo: text(l.logo),
-    productName: text(l.productName),
-    price: '￥' + asGiven(l.getPrice),
-    number: 'x' + text(l.number),
-    params: text(l.params),
-  }))
-}
 
 export function useTransnational() {
   const scope = usePageScope()
