@@ -59,7 +59,7 @@ describe('orders follow-up', () => {
     await expect.poll(() => form.locator('.comment__word').textContent()).toBe('" 满意 "')
     await form.locator('textarea').fill('肉丸很弹牙，汤底鲜。')
     const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '添加图片' }).tap()
+    await form.getByRole('button', { name: '上传' }).tap()
     await (await chooser).setFiles(PICTURES.map((buffer, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer })))
     await expect.poll(() => form.locator('.picture-list__item.is-done').count()).toBe(2)
     await j.screenshot('orders-review-form')
