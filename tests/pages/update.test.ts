@@ -4,6 +4,7 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, type Services } from '@/platform'
 import { fakeAppPackage } from '@/platform/appPackage'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
+import { until } from '../support/page'
 import { LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { compareVersions, isNewer } from '@/update/version'
 import { receivingText } from '@/update/downloadAppPackage'
@@ -76,7 +77,8 @@ describe('update check at launch', () => {
   it('confirm downloads under a masked "正在更新...", verifies, installs with force, restarts and says so', async () => {
     const app = await launch()
     await press(app, 'confirm')
-    await app.settle()
+    // The signature check runs on the real crypto, which takes its time on a busy machine.
+    await until(app, () => app.pkg.restarts === 1)
     expect(feedbackLog.some((f) => f.kind === 'loading' && f.title === '正在更新...')).toBe(true)
     const paths = app.sent.map((r) => r.url.pathname)
     expect(paths).toContain('/update-host/update.wgt')
