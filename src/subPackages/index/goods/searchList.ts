@@ -23,17 +23,22 @@ export const TEXT = { empty: '暂无商品~', end: '到底了~' } as const
 /** 0 no order, 1 ascending, 2 descending. */
 export type Order = 0 | 1 | 2
 
-export const PRICE_OPTIONS = [
+export interface OrderOption {
+  text: string
+  value: Order
+}
+
+export const PRICE_OPTIONS: OrderOption[] = [
   { text: '价格', value: 0 },
   { text: '价格升序', value: 1 },
   { text: '价格降序', value: 2 },
-] as const satisfies readonly { text: string; value: Order }[]
+]
 
-export const SALES_OPTIONS = [
+export const SALES_OPTIONS: OrderOption[] = [
   { text: '销量', value: 0 },
   { text: '销量升序', value: 1 },
   { text: '销量降序', value: 2 },
-] as const satisfies readonly { text: string; value: Order }[]
+]
 
 /** A card opens the detail page of its channel. */
 export function openGoods(row: ProductRow): Promise<boolean> {
