@@ -40,11 +40,12 @@ export const SALES_OPTIONS: OrderOption[] = [
   { text: '销量降序', value: 2 },
 ]
 
-/** A card opens the detail page of its channel. */
-export function openGoods(row: ProductRow): Promise<boolean> {
-  const local = channelOf({ salesAreaType: Number(row.salesAreaType) }) === LOCAL_GOODS
-  return nav.open(local ? ROUTE.shopGoodsDetail : ROUTE.goodsDetail, { id: row.id })
+/** The detail page of a card's channel: same-city goods open the local page, the rest the global one. */
+export function detailRouteOf(row: { salesAreaType?: unknown }): typeof ROUTE.shopGoodsDetail | typeof ROUTE.goodsDetail {
+  return channelOf({ salesAreaType: Number(row.salesAreaType) }) === LOCAL_GOODS ? ROUTE.shopGoodsDetail : ROUTE.goodsDetail
 }
+
+export const openGoods = (row: ProductRow): Promise<boolean> => nav.open(detailRouteOf(row), { id: row.id })
 
 export function useSearchList(masonry: () => { clear(): void } | null | undefined) {
   const scope = usePageScope()
