@@ -41,7 +41,7 @@ export const SALES_OPTIONS: OrderOption[] = [
 ]
 
 /** The detail page of a card's channel: same-city goods open the local page, the rest the global one. */
-export function detailRouteOf(row: { salesAreaType?: unknown }): typeof ROUTE.shopGoodsDetail | typeof ROUTE.goodsDetail {
+export function detailRouteOf(row: Record<string, unknown>): typeof ROUTE.shopGoodsDetail | typeof ROUTE.goodsDetail {
   return channelOf({ salesAreaType: Number(row.salesAreaType) }) === LOCAL_GOODS ? ROUTE.shopGoodsDetail : ROUTE.goodsDetail
 }
 
