@@ -117,6 +117,8 @@ export function useTop(emitId: (id: number) => void) {
       chosenId.value = rows[0].id
       emitId(rows[0].id)
     } else {
+      // Nothing to list: the title names the tab itself.
+      goodsTypeName.value = tab.typeName
       emitId(NO_GOODS)
     }
   }
