@@ -4,7 +4,7 @@
  * records' own ids.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { log, setTitleButtonText, showToast } from '@/platform'
+import { log, onNavigationBarButtonTap, onShow, setTitleButtonText, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { msgOf } from '@/api/answer'
 import type { Envelope } from '@/plugins'
@@ -97,4 +97,12 @@ export function useManagedList<R extends { id: number }>(api: KeptApi<R>) {
   }
 
   return { rows, nullInfo, flag, allSelect, load, switchMode, tick, tickAll, remove }
+}
+
+/** A kept-records page: the list loaded on every show, the title-bar button switching managing mode. */
+export function useManagedPage<R extends { id: number }>(api: KeptApi<R>) {
+  const managed = useManagedList(api)
+  onShow(() => void managed.load())
+  onNavigationBarButtonTap(managed.switchMode)
+  return managed
 }
