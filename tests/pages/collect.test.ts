@@ -77,7 +77,7 @@ describe.each([
   })
 
   it('shows the server\'s text when a deletion fails, keeping the ticks; an empty list still switches', async () => {
-    const { app } = await start((b) => b.script(api + '/delList', { code: 500, msg: '记录不存在' }))
+    const { app, backend } = await start((b) => b.script(api + '/delList', { code: 500, msg: '记录不存在' }))
     await openPage(app, path)
     await titleButton(app, '管理')
     await tickRow(app, path, 0)
@@ -86,6 +86,14 @@ describe.each([
     expect(toastsWithIcons()).toEqual([['记录不存在', 'none']])
     expect(ticks(path)[0]).toBe(true)
     expect(loadings()).toEqual(['删除中'])
+
+    // A second "删除" while one is out sends nothing more.
+    const release = backend.hold(api + '/delList')
+    await tap('删除', { app })
+    await tap('删除', { app })
+    release()
+    await app.settle()
+    expect(sentTo(app, api + '/delList')).toHaveLength(2)
 
     const empty = await start((b) => b.script(api + '/list', { code: 200, msg: '', rows: [], total: 0 }))
     await openPage(empty.app, path)
