@@ -16,6 +16,7 @@ import { userAddressRoutes } from './routes/userAddress'
 import { userOrderRoutes } from './routes/userOrder'
 import { userTvPlayRecordRoutes } from './routes/userTvPlayRecord'
 import { productRoutes } from './routes/product'
+import { productCategoryRoutes } from './routes/productCategory'
 import { productSkuRoutes } from './routes/productSku'
 import { productEvaluationRoutes } from './routes/productEvaluation'
 import { userShopCartRoutes } from './routes/userShopCart'
@@ -123,6 +124,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/userAddress', userAddressRoutes(state))
   api.route('/userOrder', userOrderRoutes(state))
   api.route('/product', productRoutes(state))
+  api.route('/productCategory', productCategoryRoutes(state))
   api.route('/productSku', productSkuRoutes(state))
   api.route('/productEvaluation', productEvaluationRoutes(state))
   api.route('/userShopCart', userShopCartRoutes(state))

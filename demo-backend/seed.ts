@@ -5,6 +5,7 @@ import { seedAnnouncements } from './seed/announcement'
 import { seedArticles } from './seed/articles'
 import { seedCartLines, seedFavourites, seedShopSubscriptions } from './seed/cart'
 import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
+import { seedBrowsingCategories, seedBrowsingGoods } from './seed/browsing'
 import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
 import { seedShopApplications } from './seed/shopApplications'
@@ -88,8 +89,8 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     orders: seedOrders(),
     shopOpenAreas: seedShopOpenAreas(),
     shops: seedShops(),
-    products: seedProducts(),
-    productCategories: seedProductCategories(),
+    products: [...seedProducts(), ...seedBrowsingGoods()],
+    productCategories: [...seedProductCategories(), ...seedBrowsingCategories()],
     reviews: seedReviews(),
     cartLines: seedCartLines(),
     favourites: seedFavourites(),

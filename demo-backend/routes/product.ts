@@ -32,7 +32,7 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
   /**
    * The goods list. Every parameter is optional: `salesAreaType` (0 global, 1 local; absent both),
    * `shopId`, `shopCateId`, `cateId` (a category or its subcategories), `goodsName` (part of the
-   * name), `isPlatform` 1 (the platform's choice), `ifRecommend` 1, `sellPrice` / `sellNum`
+   * name), `isPlatform` 1 (the platform's choice), `ifRecommend` 1 (recommended goods first), `sellPrice` / `sellNum`
    * (1 ascending, 2 descending), `rand` 1 (mixed order).
    */
   r.get('/list', async (c) => {
@@ -60,12 +60,13 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
         (shopCateId === null || x.shopCateId === shopCateId) &&
         inCategory(x.cateId) &&
         (goodsName === '' || x.goodsName.includes(goodsName)) &&
-        (isPlatform !== 1 || x.isPlatform) &&
-        (ifRecommend !== 1 || x.ifRecommend),
+        (isPlatform !== 1 || x.isPlatform),
     )
     rows = rand === 1 ? dailyShuffle(rows, state.now().toISOString().slice(0, 10)) : [...rows].sort(byNewest)
     if (priceOrder) rows.sort((a, b) => (sellCents(a) - sellCents(b)) * (priceOrder === 1 ? 1 : -1))
     else if (salesOrder) rows.sort((a, b) => (a.sellNum - b.sellNum) * (salesOrder === 1 ? 1 : -1))
+    // Recommended goods go first; the list still holds every match.
+    if (ifRecommend === 1) rows.sort((a, b) => Number(b.ifRecommend) - Number(a.ifRecommend))
 
     const origin = originOf(c)
     return c.json(pageOf(rows, page, (x) => publicProduct(x, shops.rows, origin, false)))

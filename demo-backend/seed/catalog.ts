@@ -79,6 +79,10 @@ export interface ProductCategorySeed {
   parentId: number
   typeName: string
   chTypeName: string
+  /** The icon picture; a drawn picture of its name when absent. */
+  logo?: string
+  /** The corner picture shown over the icon, when there is one. */
+  cornerPicture?: string
 }
 
 export interface CatalogData {
@@ -167,7 +171,7 @@ const CATEGORIES: ProductCategorySeed[] = [
   { id: 401, parentId: 4, typeName: '茶具餐具', chTypeName: '茶具餐具' },
 ]
 
-interface GoodsSpec {
+export interface GoodsSpec {
   id: number
   name: string
   intro: string
@@ -196,7 +200,7 @@ function combinations(values: string[][]): string[][] {
   return values.reduce<string[][]>((acc, options) => acc.flatMap((c) => options.map((o) => [...c, o])), [[]])
 }
 
-function product(g: GoodsSpec): ProductSeed {
+export function product(g: GoodsSpec): ProductSeed {
   const logo = goodsPicture(g.id, g.name)
   const global = g.channel === 0
   const skus = combinations(g.specs.map(([, options]) => options)).map((combo, i): SkuSeed => {

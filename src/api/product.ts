@@ -24,6 +24,14 @@ export interface ProductListQuery {
   shopId?: number
   shopCateId?: number
   isPlatform?: 0 | 1
+  /** A product category (a category or its subcategories). */
+  cateId?: number
+  /** Part of the goods name. */
+  goodsName?: string
+  /** Order by price, by sales: 0 none, 1 ascending, 2 descending. */
+  sellPrice?: 0 | 1 | 2
+  sellNum?: 0 | 1 | 2
+  ifRecommend?: 1
 }
 
 export const productApi = {

@@ -59,3 +59,5 @@ export {
   cartBarButton,
   popupTotal,
 } from './cart'
+export type { IconPages } from './browse'
+export { ICONS_PER_PAGE, ICONS_PER_ROW, iconPages, historyOf, withKeyword } from './browse'

@@ -1,0 +1,86 @@
+/**
+ * The category page: the top-level product categories down the left with their update badges, the
+ * subcategories of the chosen one as tiles on the right; a tile searches its category.
+ */
+import { ref, shallowRef } from 'vue'
+import { log } from '@/platform'
+import { isOk } from '@/plugins'
+import { localServeApi } from '@/api/localServe'
+import { productCategoryApi } from '@/api/productCategory'
+import type { ProductCategory, ServeUpdCount } from '@/api/wire'
+import { usePageScope } from '@/composables/usePageScope'
+import { ROUTE } from '@/pages.config'
+import { errorText, nav } from '@/router'
+
+export const TEXT = { empty: '还没有分类哦~' } as const
+
+export type CategoryEntry = ProductCategory & { updCount?: number | '' }
+
+/** The categories with the badge numbers of the counts: matched by id, a later count winning. */
+export function withCounts(list: readonly CategoryEntry[], counts: unknown): CategoryEntry[] {
+  const next = list.map((c) => ({ ...c }))
+  if (!Array.isArray(counts)) return next
+  for (const item of counts as Partial<ServeUpdCount>[]) {
+    const entry = next.find((c) => c.id === item?.cateId)
+    if (entry && item) entry.updCount = item.count
+  }
+  return next
+}
+
+/** A badge shows a count that is neither empty nor 0. */
+export const hasBadge = (c: CategoryEntry): boolean => c.updCount !== undefined && c.updCount !== '' && Number(c.updCount) !== 0
+
+export function useAllType() {
+  const scope = usePageScope()
+  const categoryList1 = shallowRef<CategoryEntry[]>([])
+  const showCategoryIndex = ref(0)
+  const serveList = shallowRef<ProductCategory[]>([])
+  const nullInfo = ref(false)
+  /** Counts the subcategory requests: only the latest one's answer shows. */
+  let round = 0
+
+  const answer = <T>(p: Promise<T>, what: string): Promise<T | undefined> =>
+    scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
+
+  async function loadSubcategories(fid: number): Promise<void> {
+    const mine = ++round
+    const close = scope.loading('加载中...')
+    const body = await answer(productCategoryApi.level2(fid), 'subcategories')
+    close()
+    if (mine !== round) return
+    if (body && isOk(body)) {
+      serveList.value = [...serveList.value, ...(Array.isArray(body.rows) ? body.rows : [])]
+      nullInfo.value = serveList.value.length === 0
+    } else {
+      nullInfo.value = true
+    }
+  }
+
+  async function loadCounts(): Promise<void> {
+    const body = await answer(localServeApi.updateCounts(), 'update counts')
+    if (body && isOk(body)) categoryList1.value = withCounts(categoryList1.value, body.data)
+  }
+
+  async function load(): Promise<void> {
+    const body = await answer(productCategoryApi.level1(), 'categories')
+    if (!body || !isOk(body)) return
+    categoryList1.value = Array.isArray(body.rows) ? body.rows : []
+    const first = categoryList1.value[0]
+    if (!first) return
+    void loadSubcategories(first.id)
+    void loadCounts()
+  }
+
+  function choose(index: number): void {
+    const entry = categoryList1.value[index]
+    if (!entry) return
+    categoryList1.value = categoryList1.value.map((c, i) => (i === index ? { ...c, updCount: '' } : c))
+    serveList.value = []
+    showCategoryIndex.value = index
+    void loadSubcategories(entry.id)
+  }
+
+  const openTile = (tile: ProductCategory) => nav.open(ROUTE.searchList, { goodsName: tile.typeName, cateId: tile.id })
+
+  return { categoryList1, showCategoryIndex, serveList, nullInfo, load, choose, openTile }
+}
