@@ -81,7 +81,8 @@ const BAD_AREAS = '服务区域有误'
 const BAD_CONTENT = '描述格式错误'
 const BAD_COVER = '图片地址无效'
 const MAX_AREAS = 3
-const MAX_PICTURES = 9
+/** The form's nine pictures and those of an editor description. */
+const MAX_PICTURES = 30
 const MAX_DESCRIPTION = 5000
 const HTTP_URL = /^https?:\/\/\S+$/i
 const KIND_ID = /^[ac]\d{1,15}$/
