@@ -17,7 +17,7 @@ import {
   typeInto,
   type ScriptedBackend,
 } from '../support/page'
-import { album, heldUploads, type PendingUpload } from './publishingSupport'
+import { album, heldUploads } from './publishingSupport'
 
 const FORM = ROUTE.releaseDetail
 const loaders = { ...pageLoaders, [ROUTE.city]: stubPage('city'), [ROUTE.login]: stubPage('login'), [ROUTE.releaseDescription]: stubPage('editor') }
