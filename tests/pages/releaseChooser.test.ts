@@ -43,7 +43,7 @@ describe('category chooser', () => {
     expect(stackPaths(app).at(-1)).toBe(ROUTE.login)
     await app.rt.navigateBack()
     await app.settle()
-    expect(document.querySelectorAll('.chooser__cell')).toHaveLength(0)
+    expect(document.querySelectorAll('.picture-grid__cell')).toHaveLength(0)
   })
 })
 
@@ -53,7 +53,7 @@ describe('publish kinds', () => {
     await openPage(app, ROUTE.releaseList, { name: '家政&维修=好' })
     const page = document.querySelector<HTMLElement>(`[data-route="${ROUTE.releaseList}"]`)!
     expect(page.querySelector('.rt-navbar__title')?.textContent?.trim()).toBe('家政&维修=好')
-    expect([...page.querySelectorAll('.kinds__title')].map((e) => e.textContent)).toEqual([
+    expect([...page.querySelectorAll('.picture-grid__name')].map((e) => e.textContent)).toEqual([
       '保洁清洗', '房屋维修/防水', '家电维修', '数码维修', '管道疏通清洗', '月嫂/育婴', '保姆', '搬家',
     ])
     expect(page.querySelector('img')!.getAttribute('src')).toBe('/static/test/release1.png')

@@ -12,12 +12,11 @@ import { usePagedList } from '@/composables/usePagedList'
 import { usePageScope } from '@/composables/usePageScope'
 import { openServiceChat } from '@/handover'
 import { errorText } from '@/router'
-import { categoryName, phoneLines, type ShownOrg } from './org'
+import { categoryName, textOf, phoneLines, type ShownOrg } from './org'
 
 export const PAGE_SIZE = 10
 export const LOADING_TEXT = '加载中...'
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useConvenience() {
   const scope = usePageScope()

@@ -10,7 +10,8 @@ export interface PhoneLine {
 
 export type ShownOrg = Omit<Org, 'phone'> & { phone?: string | PhoneLine[] }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** A field shown as text: a text as it is, a number as its digits, anything else as nothing. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * The contact lines of `phone`, the JSON text of a list of {name, phone}; a text that is no such

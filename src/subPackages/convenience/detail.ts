@@ -10,7 +10,7 @@ import { dropHandOver, received } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { managerTitle, phoneLines, splitNews } from '@/pages/convenience/org'
+import { textOf, managerTitle, phoneLines, splitNews } from '@/pages/convenience/org'
 
 export const DEFAULT_AVATAR = '/subPackages/index/static/errorImage.jpg'
 
@@ -20,7 +20,6 @@ export const TABS = [
   { key: '2', name: '工作时间' },
 ] as const
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** `phone` as text: a list of contact lines joined, anything else as it stands. */
 export function phoneText(phone: unknown): string {

@@ -3,8 +3,8 @@ import { computed, shallowRef } from 'vue'
 import { isRecord } from '@/api/answer'
 import type { OrgArticle } from '@/api/org'
 import { nav } from '@/router'
+import { textOf } from '@/pages/convenience/org'
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The article of the query, or an empty one when it is missing or no JSON record. */
 export function articleOf(item: string | undefined): OrgArticle {
