@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { allAreaIds, serviceAreaIds } from './publishScope'
+import { areaScopeList } from './scope'
 
 describe('the areas a post serves', () => {
   it.each([
@@ -11,5 +12,18 @@ describe('the areas a post serves', () => {
   ])('%s', (_name, areas, ids, scope) => {
     expect(serviceAreaIds(areas)).toBe(ids)
     expect(allAreaIds(areas)).toBe(scope)
+  })
+})
+
+describe('the query-side scope list on the published examples', () => {
+  it.each([
+    [{ areaId: 'a12', lastAreaId: 'a1', countryId: 2 }, 'a12,a1Q'],
+    [{ areaId: 'a12', countryId: 2 }, 'a12'],
+    [{ areaId: 'a305', countryId: 5 }, 'a305,c5Q'],
+    [{ areaId: 'c5', countryId: 5 }, 'c5Q,c5'],
+    [{ areaId: 'c5' }, 'c5'],
+    [{ areaId: 'a305', lastAreaId: 'a30', countryId: 5 }, 'a305,a30,c5Q'],
+  ])('%j gives %s', (area, expected) => {
+    expect(areaScopeList(area)).toBe(expected)
   })
 })
