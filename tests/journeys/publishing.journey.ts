@@ -53,9 +53,10 @@ describe('publishing a local service', () => {
     await form.getByText('还可添加2个服务区域').waitFor()
 
     const chooser = page.waitForEvent('filechooser')
-    await form.locator('.picture-list__add').tap()
+    await form.getByRole('button', { name: '上传图片' }).tap()
     await (await chooser).setFiles(PICTURES)
     await expect.poll(() => form.locator('.picture-list__item.is-done').count(), { timeout: 10_000 }).toBe(2)
+    await j.screenshot('publishing-pictures')
 
     await form.getByText('服务标题', { exact: true }).tap()
     await form.locator('input[placeholder="请输入标题"]').fill('东京上门保洁')

@@ -46,7 +46,7 @@ async function start(o: { picks?: number[]; user?: boolean; setup?: (b: Scripted
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${FORM}"]`)!
 const tiles = () => [...page().querySelectorAll<HTMLElement>('.picture-list__item')]
-const addTile = () => page().querySelector<HTMLButtonElement>('.picture-list__add')
+const addTile = () => page().querySelector<HTMLButtonElement>('.release__add')
 const body = (app: TestApp) => Object.fromEntries(new URLSearchParams(sentTo(app, '/localServe/add').at(-1)!.body))
 
 async function addPictures(app: TestApp) {

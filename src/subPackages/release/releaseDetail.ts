@@ -13,7 +13,7 @@ import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/syst
 import { requireLogin } from '@/account/session'
 import { openCityPicker, PICKER_MODE, takeLocalServiceAddress } from '@/area'
 import { allAreaIds, serviceAreaIds, type ServiceAreaEntry } from '@/area/publishScope'
-import { usePictureUpload } from '@/components/upload'
+import { usePictureUpload, type PictureUpload } from '@/components/upload'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { dropHandOver, received } from '@/handover'
 import { ROUTE } from '@/pages.config'
@@ -87,6 +87,8 @@ export function useReleaseDetail() {
   const scope = usePageScope()
   const submitter = useSubmit(scope)
   const pictures = usePictureUpload({ max: MAX_PICTURES, keepFailed: true })
+  /** The tiles of the pictures alone: the form draws its own add box ("上传图片"). */
+  const tilesOnly: PictureUpload = { ...pictures, limit: 0 }
   const form = reactive<ReleaseForm>({
     cateName: '',
     cateId: '',
@@ -199,6 +201,7 @@ export function useReleaseDetail() {
   return {
     form,
     pictures,
+    tilesOnly,
     rules,
     rulesShown,
     firstLevel,
