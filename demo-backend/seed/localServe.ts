@@ -60,8 +60,8 @@ export interface LocalServeData {
 /** Published: the only state the lists show. */
 export const PUBLISHED = 1
 
-/* Service areas by the demo's globalArea ids. */
-const AREA = {
+/* Service areas by the demo's globalArea ids; the organisations serve them too. */
+export const AREA = {
   fuzhou: { areaId: 'a350100', lastAreaId: 'a350000', areaName: '中国-福建省-福州市' },
   fujian: { areaId: 'a350000', areaName: '中国-福建省' },
   shenzhen: { areaId: 'a440300', lastAreaId: 'a440000', areaName: '中国-广东省-深圳市' },

@@ -7,7 +7,7 @@ import type { OrgArticle, OrgCategory, OrgPhone } from '../../src/api/wire/org'
 import { demoPictures, type PictureSpec } from '../pictures'
 import type { DemoState } from '../state'
 import { rowsView } from '../table'
-import type { ServiceArea } from './localServe'
+import { AREA as SERVE_AREA, type ServiceArea } from './localServe'
 
 export interface OrgSeed {
   id: number
@@ -38,15 +38,7 @@ export interface OrgData {
   articles: OrgArticleSeed[]
 }
 
-const AREA = {
-  fuzhou: { areaId: 'a350100', lastAreaId: 'a350000', areaName: '中国-福建省-福州市' },
-  fujian: { areaId: 'a350000', areaName: '中国-福建省' },
-  shenzhen: { areaId: 'a440300', lastAreaId: 'a440000', areaName: '中国-广东省-深圳市' },
-  tokyo: { areaId: 'a7001', lastAreaId: 'c7', areaName: '日本-东京都' },
-  sydney: { areaId: 'a9001', lastAreaId: 'c9', areaName: '澳大利亚-悉尼' },
-  melbourne: { areaId: 'a9002', lastAreaId: 'c9', areaName: '澳大利亚-墨尔本' },
-  australia: { areaId: 'c9', areaName: '澳大利亚' },
-} satisfies Record<string, ServiceArea>
+const AREA = { ...SERVE_AREA, australia: { areaId: 'c9', areaName: '澳大利亚' } } satisfies Record<string, ServiceArea>
 
 const icon = (caption: string, colour: string): PictureSpec => ({ caption, colour, width: 120, height: 120 })
 
