@@ -28,6 +28,7 @@ import { systemInfoRoutes } from './routes/systemInfo'
 import { announcementRoutes } from './routes/announcement'
 import { localServeRoutes } from './routes/localServe'
 import { localServeCategoryRoutes } from './routes/localServeCategory'
+import { infoRoutes, orgCateRoutes, orgRoutes } from './routes/org'
 import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
 import { trackingRoutes } from './routes/tracking'
@@ -138,6 +139,9 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/localServe', localServeRoutes(state))
   api.route('/translate', translateRoutes())
   api.route('/localServeCategory', localServeCategoryRoutes(state))
+  api.route('/orgCate', orgCateRoutes(state))
+  api.route('/org', orgRoutes(state))
+  api.route('/info', infoRoutes(state))
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))

@@ -8,6 +8,7 @@ import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
 import { seedBrowsingCategories, seedBrowsingGoods } from './seed/browsing'
 import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
+import { seedOrgArticles, seedOrgCategories, seedOrgs } from './seed/org'
 import { seedShopApplications } from './seed/shopApplications'
 import { seedShopOpenAreas } from './seed/shopOpenArea'
 import type { Tables } from './state'
@@ -100,5 +101,8 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     shopApplications: seedShopApplications(),
     localServePosts: seedLocalServePosts(now),
     localServeCategories: seedLocalServeCategories(),
+    orgs: seedOrgs(),
+    orgCategories: seedOrgCategories(),
+    orgArticles: seedOrgArticles(),
   }
 }

@@ -9,6 +9,7 @@ import type { OrderSeed } from './seed/account'
 import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/cart'
 import type { ProductCategorySeed, ProductSeed, ShopSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
+import type { OrgArticleSeed, OrgCategorySeed, OrgSeed } from './seed/org'
 import type { ReviewSeed } from './seed/reviews'
 import type { ShopApplication } from './seed/shopApplications'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
@@ -57,6 +58,9 @@ export interface Tables {
   shopApplications: Table<ShopApplication>
   localServePosts: Table<LocalServeSeed>
   localServeCategories: Table<LocalServeCategorySeed>
+  orgs: Table<OrgSeed>
+  orgCategories: Table<OrgCategorySeed>
+  orgArticles: Table<OrgArticleSeed>
 }
 
 /** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
@@ -146,6 +150,9 @@ export class DemoState {
       shopApplications: table(seed.shopApplications),
       localServePosts: table(seed.localServePosts),
       localServeCategories: table(seed.localServeCategories),
+      orgs: table(seed.orgs),
+      orgCategories: table(seed.orgCategories),
+      orgArticles: table(seed.orgArticles),
     }
     this.passwords = { hash: (password) => hashPassword(password, hashCost), verify: verifyPassword }
   }

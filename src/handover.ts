@@ -8,6 +8,9 @@ import type { Stored } from '@/platform'
 import type { GlobalBuyNow, LocalBuyNow, TickedGroup } from '@/catalogue'
 import type { Announcement } from '@/api/announcement'
 import type { LocalServePost } from '@/api/localServe'
+import type { LocalServeCategory } from '@/api/localServeCategory'
+import type { Org } from '@/api/org'
+import type { DescriptionItem } from '@/api/wire'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -28,6 +31,11 @@ export interface HandOvers {
   [KEY.serverData]: LocalServePost
   /** The size of the cart as last counted by a page with a cart icon. */
   [KEY.cart]: number
+  /** The service category chosen for the publish form. */
+  [KEY.type]: LocalServeCategory
+  /** The description written in the editor, for the publish form. */
+  [KEY.serverContent]: DescriptionItem[]
+  [KEY.convenience]: Org
 }
 
 export type HandOverKey = keyof HandOvers
@@ -58,4 +66,12 @@ export function openShopChat(shopId: number): Promise<boolean> {
   const id = shopImId(shopId)
   handOver(KEY.chatUserID, id)
   return nav.open(ROUTE.tuiChat, { conversationID: 'C2C' + id })
+}
+
+/** The messaging id of customer service. */
+export const SERVICE_IM_ID = 'admin0'
+
+/** Opens the customer-service chat ("C2Cadmin0"), with or without a logged-in user. */
+export function openServiceChat(): Promise<boolean> {
+  return nav.open(ROUTE.tuiChat, { conversationID: 'C2C' + SERVICE_IM_ID })
 }

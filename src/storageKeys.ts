@@ -26,6 +26,11 @@ export const KEY = {
   chooseShopUserShopCartList: 'chooseShopUserShopCartList',
   cart: 'cart',
   goodsSearch: 'goodsSearch',
+  // Publishing and convenience: the chosen service category, the editor's description, the
+  // organisation handed to its detail page.
+  type: 'type',
+  serverContent: 'serverContent',
+  convenience: 'convenience',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]

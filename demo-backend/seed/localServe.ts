@@ -60,8 +60,8 @@ export interface LocalServeData {
 /** Published: the only state the lists show. */
 export const PUBLISHED = 1
 
-/* Service areas by the demo's globalArea ids. */
-const AREA = {
+/* Service areas by the demo's globalArea ids; the organisations serve them too. */
+export const AREA = {
   fuzhou: { areaId: 'a350100', lastAreaId: 'a350000', areaName: '中国-福建省-福州市' },
   fujian: { areaId: 'a350000', areaName: '中国-福建省' },
   shenzhen: { areaId: 'a440300', lastAreaId: 'a440000', areaName: '中国-广东省-深圳市' },
@@ -174,6 +174,9 @@ const POSTS: PostSpec[] = [
   // Not published: shown only among the publisher's own posts.
   { id: 31, userId: 1001, title: '福州二手家具回收', name: '小鹿', phone: '+86 13800138000', cover: [], content: text('上门估价。'), cateId: 2, areas: [AREA.fuzhou], createTime: '2024-03-13 09:00:00', status: 0 },
   { id: 32, userId: 1001, title: '东京代购代收', name: '小鹿', phone: '+81 9000000032', cover: [], content: text('代收快递。'), cateId: 5, areas: [AREA.tokyo], createTime: '2024-03-13 10:00:00', status: 2, returnReason: '联系方式不完整' },
+  { id: 33, userId: 1001, title: '广州私房菜上门，五张菜品图', name: '小鹿', phone: '+86 13800138000', address: '天河区体育西路', cover: [1, 2, 3, 4, 5].map((i) => `/demo-static/serve-9${i}_s.svg`), content: JSON.stringify([{ type: 'textarea', value: '粤菜家宴，十人起订。' }, { type: 'img', value: '/demo-static/serve-3a.svg' }]), cateId: 3, areas: [AREA.guangzhou], createTime: '2024-03-12 18:00:00' },
+  { id: 34, userId: 1001, title: '深圳旧物回收（已下架）', name: '小鹿', phone: '+86 13800138000', cover: ['/demo-static/serve-2a.svg'], content: text('旧家电回收。'), cateId: 2, areas: [AREA.shenzhen], createTime: '2024-03-01 09:00:00', status: 3 },
+  { id: 35, userId: 1001, title: '东京接机服务', name: '小鹿', phone: '+81 9000000035', cover: [], content: text('成田、羽田接机。'), cateId: 2, areas: [AREA.tokyo], createTime: '2024-02-28 09:00:00', status: 2 },
 ]
 
 const PUBLISHERS: Record<number, { nickName: string; headImg: string }> = {

@@ -4,6 +4,7 @@ import { IM_EVENT } from '@/platform'
 import { PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { globalData, LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
+import { ROUTE } from '@/pages.config'
 import { startTestApp, ORIGIN } from '../support/harness'
 import { scripted } from '../support/page'
 import { createDemoBackend } from '../../demo-backend/app'
@@ -139,7 +140,9 @@ describe('launch', () => {
   })
 
   it('a failed middle-button navigation only writes to the console', async () => {
-    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web' })
+    // A build without the publish form: opening it fails.
+    const { [ROUTE.releaseDetail]: _form, ...withoutForm } = pageLoaders
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web', loaders: withoutForm })
     document.querySelector<HTMLButtonElement>('.rt-tabbar__mid')!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('pages/index/index')

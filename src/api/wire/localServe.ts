@@ -34,3 +34,17 @@ export interface ServeUpdCount {
   cateId: number
   count: number
 }
+
+/** A row of `/localServe/userReleaseLocalServe`: one of the asking user's own posts. */
+export interface OwnLocalServePost extends LocalServePost {
+  /** Why the post was refused; "" unless `status` is 2. */
+  returnReason: string
+}
+
+/** A picture-or-text block of a description written in the editor. */
+export interface DescriptionItem {
+  type: 'textarea' | 'img'
+  value: string
+  /** Upload progress of a picture item, 0 to 100. */
+  progress?: number
+}
