@@ -1,5 +1,6 @@
 /** The list components of "我的发布", one per kind of post, in tab order. */
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import localServeList from './components/localServeList.vue'
 
 export interface OwnList {
   kind: string
@@ -7,6 +8,4 @@ export interface OwnList {
   component: Component
 }
 
-export const OWN_LISTS: OwnList[] = [
-  { kind: '本地服务', name: 'localServeList', component: defineAsyncComponent(() => import('./components/localServeList.vue')) },
-]
+export const OWN_LISTS: OwnList[] = [{ kind: '本地服务', name: 'localServeList', component: localServeList }]
