@@ -27,6 +27,7 @@ import { systemInfoRoutes } from './routes/systemInfo'
 import { announcementRoutes } from './routes/announcement'
 import { localServeRoutes } from './routes/localServe'
 import { localServeCategoryRoutes } from './routes/localServeCategory'
+import { houseLeaseRoutes, jobAdvertRoutes, jobApplyRoutes } from './routes/classifieds'
 import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
 import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
@@ -135,6 +136,9 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/localServe', localServeRoutes(state))
   api.route('/translate', translateRoutes())
   api.route('/localServeCategory', localServeCategoryRoutes(state))
+  api.route('/jobAdvert', jobAdvertRoutes(state))
+  api.route('/jobApply', jobApplyRoutes(state))
+  api.route('/houseLease', houseLeaseRoutes(state))
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))

@@ -8,6 +8,7 @@ import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
 import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
 import { seedShopApplications } from './seed/shopApplications'
+import { seedHouseLeases, seedJobAdverts, seedJobApplies } from './seed/classifieds'
 import { seedShopOpenAreas } from './seed/shopOpenArea'
 import type { Tables } from './state'
 import type { StoredUser } from './types'
@@ -99,5 +100,8 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     shopApplications: seedShopApplications(),
     localServePosts: seedLocalServePosts(now),
     localServeCategories: seedLocalServeCategories(),
+    jobAdverts: seedJobAdverts(),
+    jobApplies: seedJobApplies(),
+    houseLeases: seedHouseLeases(),
   }
 }

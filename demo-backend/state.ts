@@ -10,6 +10,7 @@ import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/c
 import type { ProductCategorySeed, ProductSeed, ShopSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
 import type { ReviewSeed } from './seed/reviews'
+import type { HouseLeaseSeed, JobAdvertSeed, JobApplySeed } from './seed/classifieds'
 import type { ShopApplication } from './seed/shopApplications'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import { Table } from './table'
@@ -57,6 +58,9 @@ export interface Tables {
   shopApplications: Table<ShopApplication>
   localServePosts: Table<LocalServeSeed>
   localServeCategories: Table<LocalServeCategorySeed>
+  jobAdverts: Table<JobAdvertSeed>
+  jobApplies: Table<JobApplySeed>
+  houseLeases: Table<HouseLeaseSeed>
 }
 
 /** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
@@ -146,6 +150,9 @@ export class DemoState {
       shopApplications: table(seed.shopApplications),
       localServePosts: table(seed.localServePosts),
       localServeCategories: table(seed.localServeCategories),
+      jobAdverts: table(seed.jobAdverts),
+      jobApplies: table(seed.jobApplies),
+      houseLeases: table(seed.houseLeases),
     }
     this.passwords = { hash: (password) => hashPassword(password, hashCost), verify: verifyPassword }
   }
