@@ -8,8 +8,11 @@ import type { Stored } from '@/platform'
 import type { GlobalBuyNow, LocalBuyNow, TickedGroup } from '@/catalogue'
 import type { Announcement } from '@/api/announcement'
 import type { LocalServePost } from '@/api/localServe'
-import { ROUTE } from '@/pages.config'
-import { nav } from '@/router'
+import type { JobAdvert } from '@/api/jobAdvert'
+import type { JobApply } from '@/api/jobApply'
+import type { HouseLease } from '@/api/houseLease'
+import { ROUTE, type RoutePath } from '@/pages.config'
+import { nav, type Query } from '@/router'
 import { KEY } from '@/storageKeys'
 
 /** Mode of a confirm-order page: 0 buy now (a buy-now record), 1 settle a cart (a settlement list). */
@@ -28,6 +31,11 @@ export interface HandOvers {
   [KEY.serverData]: LocalServePost
   /** The size of the cart as last counted by a page with a cart icon. */
   [KEY.cart]: number
+  [KEY.jobData]: JobAdvert
+  [KEY.talentData]: JobApply
+  [KEY.houseData]: HouseLease
+  /** The advert description written on its own page. */
+  [KEY.jobDetail]: string
 }
 
 export type HandOverKey = keyof HandOvers
@@ -59,3 +67,13 @@ export function openShopChat(shopId: number): Promise<boolean> {
   handOver(KEY.chatUserID, id)
   return nav.open(ROUTE.tuiChat, { conversationID: 'C2C' + id })
 }
+
+/** Opens a page with a record handed over: the old record goes first, then the new one is written. */
+export function openWithRecord<K extends HandOverKey>(key: K, record: HandOvers[K], path: RoutePath, query?: Query): Promise<boolean> {
+  dropHandOver(key)
+  handOver(key, record)
+  return nav.open(path, query)
+}
+
+/** A detail page opened with any non-empty `type` (the own lists pass "0") is the own-post view, without its contact footer. */
+export const isOwnPostView = (type: unknown): boolean => typeof type === 'string' && type !== ''

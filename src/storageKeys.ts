@@ -26,6 +26,11 @@ export const KEY = {
   chooseShopUserShopCartList: 'chooseShopUserShopCartList',
   cart: 'cart',
   goodsSearch: 'goodsSearch',
+  // Job, résumé and house pages: the record opened in a detail page, and the advert description being written.
+  jobData: 'jobData',
+  talentData: 'talentData',
+  houseData: 'houseData',
+  jobDetail: 'jobDetail',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]
