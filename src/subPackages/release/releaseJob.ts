@@ -1,0 +1,112 @@
+/**
+ * The job advert form: its rows, the hand-backs of the description page (`jobDetail`) and the
+ * region picker (`address`) on every show, and one locked publish of `/jobAdvert/add`.
+ */
+import { computed, reactive, ref } from 'vue'
+import { setNavigationBarTitle, showToast } from '@/platform'
+import { isOk } from '@/plugins'
+import { msgOf } from '@/api/answer'
+import { jobAdvertApi } from '@/api/jobAdvert'
+import type { JobAdvertFields } from '@/api/wire'
+import { openCityPicker, PICKER_MODE, takeAddress } from '@/area'
+import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { dropHandOver, received } from '@/handover'
+import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
+import { KEY } from '@/storageKeys'
+import { DEFAULT_JOB_DETAIL, inTableOrder, WELFARE_TITLES } from './jobTables'
+
+/** The pay sent: "" by negotiation, else the two inputs joined by "-" (so "-" when both are empty). */
+export const payOf = (select: boolean, pay1: string, pay2: string): string => (select ? '' : pay1 + '-' + pay2)
+
+/** Sets the title from the query's `name`, when it has one. */
+export function titleFromQuery(query: Record<string, string>): void {
+  if (query.name) setNavigationBarTitle({ title: query.name })
+}
+
+export function useReleaseJob() {
+  const scope = usePageScope()
+  const submit = useSubmit(scope)
+  const form = reactive({
+    postName: '',
+    companyName: '',
+    name: '',
+    pay1: '',
+    pay2: '',
+    select: false,
+    isInterview: '',
+    city: '',
+    areaId: '',
+    jobDetail: DEFAULT_JOB_DETAIL,
+    education: '',
+    workYears: '',
+    phone: '',
+  })
+  const chosenWelfare = ref(new Set<string>())
+  const welfare = computed(() => inTableOrder(WELFARE_TITLES, chosenWelfare.value))
+
+  function choiceWelfare(title: string): void {
+    const next = new Set(chosenWelfare.value)
+    if (next.has(title)) next.delete(title)
+    else next.add(title)
+    chosenWelfare.value = next
+  }
+
+  function changeCheckbox(ticked: boolean): void {
+    form.select = ticked
+    form.isInterview = ticked ? '1' : '0'
+    if (ticked) form.pay1 = form.pay2 = ''
+  }
+
+  /** Every show: a handed-back description replaces the shown one; a picked area fills the work place. */
+  function show(): void {
+    const text = received(KEY.jobDetail)
+    if (typeof text === 'string' && text !== '') {
+      form.jobDetail = text
+      dropHandOver(KEY.jobDetail)
+    }
+    const area = takeAddress()
+    if (area) {
+      form.city = typeof area.areaName === 'string' ? area.areaName : ''
+      form.areaId = area.areaId === undefined ? '' : String(area.areaId)
+    }
+  }
+
+  const fields = (): JobAdvertFields => ({
+    companyName: form.companyName,
+    postName: form.postName,
+    areaId: form.areaId,
+    welfare: welfare.value.join(','),
+    education: form.education,
+    workYears: form.workYears,
+    name: form.name,
+    phone: form.phone,
+    address: form.city,
+    pay: payOf(form.select, form.pay1, form.pay2),
+    description: form.jobDetail,
+    isInterview: form.isInterview,
+  })
+
+  const publish = () =>
+    submit.run(async ({ send, succeed }) => {
+      const body = await send(() => jobAdvertApi.add(fields()), { what: 'advert publish' })
+      if (!body) return
+      if (isOk(body)) {
+        succeed()
+        showToast({ title: '发布成功', icon: 'success' })
+        scope.setTimer(() => void nav.back(), 1000)
+      } else showToast({ title: msgOf(body), icon: 'none' })
+    })
+
+  return {
+    form,
+    welfare,
+    choiceWelfare,
+    changeCheckbox,
+    show,
+    publish,
+    toCity: () => void openCityPicker(PICKER_MODE.form),
+    toDetail: () => void nav.open(ROUTE.releaseJobDetail),
+    home: () => void nav.tab(ROUTE.home),
+  }
+}
