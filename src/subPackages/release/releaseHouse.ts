@@ -1,0 +1,169 @@
+/**
+ * The house form: pictures uploaded as they are picked, the type, the area from the region picker
+ * on every show, `houseInfo`'s four values, the contact, address, figures and facilities, the
+ * rules article 4 and the agreement; "马上发布" runs the fourteen checks in order and publishes
+ * once at a time.
+ */
+import { computed, reactive, ref } from 'vue'
+import { log, showToast } from '@/platform'
+import { isOk } from '@/plugins'
+import { msgOf } from '@/api/answer'
+import { houseLeaseApi } from '@/api/houseLease'
+import { SYSTEM_INFO_ID, systemInfoApi, type SystemInfoRecord } from '@/api/systemInfo'
+import type { HouseLeaseFields } from '@/api/wire'
+import { openCityPicker, PICKER_MODE, takeAddress } from '@/area'
+import { usePictureUpload } from '@/components/upload'
+import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { ROUTE } from '@/pages.config'
+import { errorText, nav } from '@/router'
+import { inTableOrder } from './jobTables'
+import { AGREE_TEXT, UPLOADING_TEXT } from './releaseResume'
+
+export const HOUSE_TYPES = [
+  { label: '房东直租', value: '0' },
+  { label: '转租', value: '1' },
+  { label: '其他', value: '2' },
+] as const
+
+/** The form's facility options, in the order shown and sent. */
+export const FACILITY_OPTIONS = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '燃气灶', '油烟机', '可做饭', '暖气', '智能门锁', '卫生间', '有阳台'] as const
+
+export interface HouseForm {
+  agreed: boolean
+  type: string
+  areaId: string
+  uploading: boolean
+  pictures: number
+  name: string
+  phone: string
+  title: string
+  description: string
+  area: string
+  monthPay: string
+  address: string
+  facilities: number
+  decorationDegree: string
+  houseType: string
+}
+
+/** The first failed check's toast, in the form's order; a picture still uploading refuses at the picture check. */
+export function houseCheck(f: HouseForm): string | null {
+  const checks: [boolean, string][] = [
+    [f.agreed, AGREE_TEXT],
+    [f.type !== '', '请选择房源类型'],
+    [f.areaId !== '', '请选择房源区域'],
+    [!f.uploading, UPLOADING_TEXT],
+    [f.pictures > 0, '请选择上传图片'],
+    [f.name !== '', '请填写您的姓名'],
+    [f.phone !== '', '请填写联系方式'],
+    [f.title !== '', '请填写标题'],
+    [f.description !== '', '请填写详情描述'],
+    [f.area !== '', '请填写房屋面积'],
+    [f.monthPay !== '', '请填写月租金'],
+    [f.address !== '', '请填写详细地址'],
+    [f.facilities > 0, '请选择配套设施'],
+    [f.decorationDegree !== '', '请选择装修情况'],
+    [f.houseType !== '', '请选择房源户型'],
+  ]
+  return checks.find(([passed]) => !passed)?.[1] ?? null
+}
+
+export function useReleaseHouse() {
+  const scope = usePageScope()
+  const submit = useSubmit(scope)
+  const pictures = usePictureUpload({ max: 9, limit: Infinity, keepFailed: true })
+  const agreed = ref(false)
+  const typeIndex = ref(-1)
+  const form = reactive({
+    areaName: '',
+    areaId: '',
+    title: '',
+    description: '',
+    houseType: '',
+    decorationDegree: '',
+    name: '',
+    phone: '',
+    area: '',
+    monthPay: '',
+    address: '',
+  })
+  const chosen = ref(new Set<string>())
+  const facilities = computed(() => inTableOrder(FACILITY_OPTIONS, chosen.value))
+  const rules = ref<SystemInfoRecord>({})
+
+  function flipFacility(name: string): void {
+    const next = new Set(chosen.value)
+    if (next.has(name)) next.delete(name)
+    else next.add(name)
+    chosen.value = next
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const body = await scope.guard(systemInfoApi.get(SYSTEM_INFO_ID.houseRules))
+      if (isOk(body)) rules.value = body.data ?? {}
+      else showToast({ title: msgOf(body), icon: 'none' })
+    } catch (e) {
+      log('house rules request failed', errorText(e))
+    }
+  }
+
+  function show(): void {
+    const area = takeAddress()
+    if (!area) return
+    form.areaName = typeof area.areaName === 'string' ? area.areaName : ''
+    form.areaId = area.areaId === undefined ? '' : String(area.areaId)
+  }
+
+  const fields = (): HouseLeaseFields => ({
+    decorationDegree: form.decorationDegree,
+    areaId: form.areaId,
+    imgs: pictures.shownUrls.value.join(','),
+    title: form.title,
+    description: form.description,
+    area: form.area,
+    monthPay: form.monthPay,
+    address: form.address,
+    facilities: facilities.value.join(','),
+    type: typeIndex.value < 0 ? '' : HOUSE_TYPES[typeIndex.value].value,
+    houseType: form.houseType,
+    name: form.name,
+    phone: form.phone,
+  })
+
+  const publish = () =>
+    submit.run(async ({ send, succeed }) => {
+      const f = fields()
+      const refused = houseCheck({
+        ...f,
+        agreed: agreed.value,
+        uploading: pictures.uploading.value,
+        pictures: pictures.shownUrls.value.length,
+        facilities: facilities.value.length,
+      })
+      if (refused) return void showToast({ title: refused, icon: 'none' })
+      const body = await send(() => houseLeaseApi.add(f), { what: 'lease publish' })
+      if (!body) return
+      if (isOk(body)) {
+        succeed()
+        showToast({ title: '发布成功', icon: 'success' })
+        scope.setTimer(() => void nav.back(), 1000)
+      } else showToast({ title: msgOf(body), icon: 'none' })
+    })
+
+  return {
+    form,
+    pictures,
+    agreed,
+    typeIndex,
+    facilities,
+    rules,
+    flipFacility,
+    load,
+    show,
+    publish,
+    toCity: () => void openCityPicker(PICKER_MODE.form),
+    home: () => void nav.tab(ROUTE.home),
+  }
+}
+
