@@ -38,8 +38,8 @@ async function start(o: { storage?: Record<string, unknown>; setup?: (b: Scripte
 }
 
 const root = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`)!
-const cards = (path = LIST) => [...root(path).querySelectorAll<HTMLElement>('.house-card')]
-const titles = (path = LIST) => cards(path).map((c) => c.querySelector('.house-card__title')!.textContent)
+const cards = (path: string = LIST) => [...root(path).querySelectorAll<HTMLElement>('.house-card')]
+const titles = (path: string = LIST) => cards(path).map((c) => c.querySelector('.house-card__title')!.textContent)
 /** Opens drop-down `i` (0 type, 1 decoration, 2 floor area) and taps its entry `label`. */
 async function choose(i: number, label: string) {
   root(LIST).querySelectorAll<HTMLElement>('.van-dropdown-menu__item')[i].click()

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { layoutCascade, layoutLabel, layoutValue } from './houseLayout'
+import { layoutCascade, layoutLabel, layoutValue, type LayoutLeaf, type LayoutNode } from './houseLayout'
 
 describe('layout cascade', () => {
   const tree = layoutCascade()
-  const halls = tree.flatMap((r) => r.children as ReturnType<typeof layoutCascade>)
-  const baths = halls.flatMap((h) => h.children)
+  const halls = tree.flatMap((r) => r.children as LayoutNode[])
+  const baths = halls.flatMap((h) => h.children as LayoutLeaf[])
 
   it('9 rooms, 90 halls, 900 baths, each labelled by its value and unit', () => {
     expect(tree).toHaveLength(9)
@@ -17,9 +17,9 @@ describe('layout cascade', () => {
   })
 
   it('texts of a pick', () => {
-    const picked = [tree[2], tree[2].children[1], (tree[2].children[1] as (typeof tree)[number]).children[1]]
+    const picked = [tree[2], tree[2].children[1], (tree[2].children[1] as LayoutNode).children[1]]
     expect(layoutLabel(picked)).toBe('2室-1厅-1卫')
     expect(layoutValue(picked)).toBe('2,1,1')
-    expect(layoutValue([tree[0], tree[0].children[0], (tree[0].children[0] as (typeof tree)[number]).children[0]])).toBe('0,0,0')
+    expect(layoutValue([tree[0], tree[0].children[0], (tree[0].children[0] as LayoutNode).children[0]])).toBe('0,0,0')
   })
 })
