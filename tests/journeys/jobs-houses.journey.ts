@@ -98,7 +98,7 @@ describe('jobs and houses', () => {
     await waitForRoute(page, HOUSES)
     const list = top(page, HOUSES)
     await list.locator('.van-dropdown-menu__item').first().tap()
-    await page.locator('.house__entry', { hasText: '房东直租' }).filter({ visible: true }).tap()
+    await page.locator('.drop-rows__row', { hasText: '房东直租' }).filter({ visible: true }).tap()
     const card = list.locator('.house-card', { hasText: '浅草两室一厅 近地铁' })
     await card.waitFor()
     await j.screenshot('house-list')

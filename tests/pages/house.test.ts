@@ -44,7 +44,7 @@ const titles = (path: string = LIST) => cards(path).map((c) => c.querySelector('
 async function choose(i: number, label: string) {
   root(LIST).querySelectorAll<HTMLElement>('.van-dropdown-menu__item')[i].click()
   await settle()
-  await tap(new RegExp(`^${label}✓?$`), { root: root(LIST).querySelectorAll('.van-dropdown-item')[i], selector: '.house__entry' })
+  await tap(new RegExp(`^${label}✓?$`), { root: root(LIST).querySelectorAll('.van-dropdown-item')[i], selector: '.drop-rows__row' })
 }
 const marks = () => [...root(DETAIL).querySelectorAll('.house-detail__mark.is-present')].map((m) => m.textContent)
 
@@ -76,7 +76,7 @@ describe('house list', () => {
       { areaId: 'c2', type: '', decorationDegree: '3' },
     ])
     expect(titles()).toEqual(['浦东陆家嘴豪华三房'])
-    expect(root(LIST).querySelectorAll('.house__entry.is-marked')[1].textContent).toBe('豪华✓')
+    expect(root(LIST).querySelectorAll('.drop-rows__row.is-marked')[1].textContent).toBe('豪华✓')
     expect(app.topText()).toContain('类型')
 
     // The bottom of the page: a 500 ms "加载中" and no request.

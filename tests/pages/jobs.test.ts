@@ -60,9 +60,9 @@ describe('job list and advert detail', () => {
     await tap('6000-9000')
     expect(app.topText()).toContain('6000-9000')
     expect(ads().map((a) => a.querySelector('.job-item__post')!.textContent)).toEqual(['仓库管理员'])
-    expect(pageOf(ROUTE.jobList).querySelector('.job-list__row.is-active')!.textContent).toBe('6000-9000✓')
+    expect(pageOf(ROUTE.jobList).querySelector('.drop-rows__row.is-marked')!.textContent).toBe('6000-9000✓')
     await tap('6000-9000')
-    await tap('薪资范围', { selector: '.job-list__row' })
+    await tap('薪资范围', { selector: '.drop-rows__row' })
     expect(ads()).toHaveLength(2)
     expect(sentTo(app, '/jobAdvert/list')).toHaveLength(1)
 

@@ -11,12 +11,13 @@ import { msgOf } from '@/api/answer'
 import { houseLeaseApi } from '@/api/houseLease'
 import { SYSTEM_INFO_ID, systemInfoApi, type SystemInfoRecord } from '@/api/systemInfo'
 import type { HouseLeaseFields } from '@/api/wire'
-import { openCityPicker, PICKER_MODE, takeAddress } from '@/area'
+import { openCityPicker, PICKER_MODE } from '@/area'
 import { usePictureUpload } from '@/components/upload'
-import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { usePageScope } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { inTableOrder } from './jobTables'
+import { takePickedArea, usePublish } from './publish'
 import { AGREE_TEXT, UPLOADING_TEXT } from './releaseResume'
 
 export const HOUSE_TYPES = [
@@ -70,7 +71,7 @@ export function houseCheck(f: HouseForm): string | null {
 
 export function useReleaseHouse() {
   const scope = usePageScope()
-  const submit = useSubmit(scope)
+  const run = usePublish()
   const pictures = usePictureUpload({ max: 9, limit: Infinity, keepFailed: true })
   const agreed = ref(false)
   const typeIndex = ref(-1)
@@ -109,10 +110,8 @@ export function useReleaseHouse() {
   }
 
   function show(): void {
-    const area = takeAddress()
-    if (!area) return
-    form.areaName = typeof area.areaName === 'string' ? area.areaName : ''
-    form.areaId = area.areaId === undefined ? '' : String(area.areaId)
+    const area = takePickedArea()
+    if (area) [form.areaName, form.areaId] = [area.name, area.id]
   }
 
   const fields = (): HouseLeaseFields => ({
@@ -131,25 +130,15 @@ export function useReleaseHouse() {
     phone: form.phone,
   })
 
-  const publish = () =>
-    submit.run(async ({ send, succeed }) => {
-      const f = fields()
-      const refused = houseCheck({
-        ...f,
-        agreed: agreed.value,
-        uploading: pictures.uploading.value,
-        pictures: pictures.shownUrls.value.length,
-        facilities: facilities.value.length,
-      })
-      if (refused) return void showToast({ title: refused, icon: 'none' })
-      const body = await send(() => houseLeaseApi.add(f), { what: 'lease publish' })
-      if (!body) return
-      if (isOk(body)) {
-        succeed()
-        showToast({ title: '发布成功', icon: 'success' })
-        scope.setTimer(() => void nav.back(), 1000)
-      } else showToast({ title: msgOf(body), icon: 'none' })
+  const publish = () => {
+    const f = fields()
+    return run({
+      refused: () =>
+        houseCheck({ ...f, agreed: agreed.value, uploading: pictures.uploading.value, pictures: pictures.shownUrls.value.length, facilities: facilities.value.length }),
+      send: () => houseLeaseApi.add(f),
+      what: 'lease publish',
     })
+  }
 
   return {
     form,

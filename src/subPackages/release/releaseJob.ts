@@ -3,18 +3,16 @@
  * region picker (`address`) on every show, and one locked publish of `/jobAdvert/add`.
  */
 import { computed, reactive, ref } from 'vue'
-import { setNavigationBarTitle, showToast } from '@/platform'
-import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { setNavigationBarTitle } from '@/platform'
 import { jobAdvertApi } from '@/api/jobAdvert'
 import type { JobAdvertFields } from '@/api/wire'
-import { openCityPicker, PICKER_MODE, takeAddress } from '@/area'
-import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { openCityPicker, PICKER_MODE } from '@/area'
 import { dropHandOver, received } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { DEFAULT_JOB_DETAIL, inTableOrder, WELFARE_TITLES } from './jobTables'
+import { takePickedArea, usePublish } from './publish'
 
 /** The pay sent: "" by negotiation, else the two inputs joined by "-" (so "-" when both are empty). */
 export const payOf = (select: boolean, pay1: string, pay2: string): string => (select ? '' : pay1 + '-' + pay2)
@@ -25,8 +23,7 @@ export function titleFromQuery(query: Record<string, string>): void {
 }
 
 export function useReleaseJob() {
-  const scope = usePageScope()
-  const submit = useSubmit(scope)
+  const run = usePublish()
   const form = reactive({
     postName: '',
     companyName: '',
@@ -65,11 +62,8 @@ export function useReleaseJob() {
       form.jobDetail = text
       dropHandOver(KEY.jobDetail)
     }
-    const area = takeAddress()
-    if (area) {
-      form.city = typeof area.areaName === 'string' ? area.areaName : ''
-      form.areaId = area.areaId === undefined ? '' : String(area.areaId)
-    }
+    const area = takePickedArea()
+    if (area) [form.city, form.areaId] = [area.name, area.id]
   }
 
   const fields = (): JobAdvertFields => ({
@@ -87,16 +81,7 @@ export function useReleaseJob() {
     isInterview: form.isInterview,
   })
 
-  const publish = () =>
-    submit.run(async ({ send, succeed }) => {
-      const body = await send(() => jobAdvertApi.add(fields()), { what: 'advert publish' })
-      if (!body) return
-      if (isOk(body)) {
-        succeed()
-        showToast({ title: '发布成功', icon: 'success' })
-        scope.setTimer(() => void nav.back(), 1000)
-      } else showToast({ title: msgOf(body), icon: 'none' })
-    })
+  const publish = () => run({ send: () => jobAdvertApi.add(fields()), what: 'advert publish' })
 
   return {
     form,

@@ -4,17 +4,16 @@
  * locked publish of `/jobApply/add` after the checks in their order.
  */
 import { computed, reactive, ref } from 'vue'
-import { showToast, tempFileSrc } from '@/platform'
-import { isOk } from '@/plugins'
+import { tempFileSrc } from '@/platform'
 import { msgOf } from '@/api/answer'
 import { jobApplyApi } from '@/api/jobApply'
 import type { JobApplyFields } from '@/api/wire'
-import { openCityPicker, PICKER_MODE, takeAddress } from '@/area'
+import { openCityPicker, PICKER_MODE } from '@/area'
 import { usePictureUpload } from '@/components/upload'
-import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { PRIVACY } from './jobTables'
+import { takePickedArea, usePublish } from './publish'
 
 export const MISSING_FACE = '/static/missing-face.png'
 export const UPLOADING_TEXT = '图片上传中，请稍候'
@@ -51,8 +50,7 @@ export function resumeCheck(f: ResumeForm): string | null {
 }
 
 export function useReleaseResume() {
-  const scope = usePageScope()
-  const submit = useSubmit(scope)
+  const run = usePublish()
   const photo = usePictureUpload({ max: 1, replace: true, keepFailed: true })
   const agreed = ref(false)
   const form = reactive<ResumeForm>({
@@ -86,10 +84,8 @@ export function useReleaseResume() {
   }
 
   function show(): void {
-    const area = takeAddress()
-    if (!area) return
-    form.city = typeof area.areaName === 'string' ? area.areaName : ''
-    form.areaId = area.areaId === undefined ? '' : String(area.areaId)
+    const area = takePickedArea()
+    if (area) [form.city, form.areaId] = [area.name, area.id]
   }
 
   const fields = (): JobApplyFields => ({
@@ -107,16 +103,11 @@ export function useReleaseResume() {
   })
 
   const publish = () =>
-    submit.run(async ({ send, succeed }) => {
-      const refused = resumeCheck(form) ?? (photo.uploading.value ? UPLOADING_TEXT : null) ?? (agreed.value ? null : AGREE_TEXT)
-      if (refused) return void showToast({ title: refused, icon: 'none' })
-      const body = await send(() => jobApplyApi.add(fields()), { what: 'résumé publish' })
-      if (!body) return
-      if (isOk(body)) {
-        succeed()
-        showToast({ title: msgOf(body), icon: 'success' })
-        scope.setTimer(() => void nav.back(), 1000)
-      } else showToast({ title: msgOf(body), icon: 'none' })
+    run({
+      refused: () => resumeCheck(form) ?? (photo.uploading.value ? UPLOADING_TEXT : null) ?? (agreed.value ? null : AGREE_TEXT),
+      send: () => jobApplyApi.add(fields()),
+      successText: msgOf,
+      what: 'résumé publish',
     })
 
   return {
