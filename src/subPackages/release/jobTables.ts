@@ -31,3 +31,11 @@ export const PRIVACY: readonly PrivacyOption[] = [
 
 /** The chosen titles of a table, in table order. */
 export const inTableOrder = (table: readonly string[], chosen: ReadonlySet<string>): string[] => table.filter((t) => chosen.has(t))
+
+/** A set of chosen titles with one title flipped: added when absent, removed when present. */
+export function flipped(chosen: ReadonlySet<string>, title: string): Set<string> {
+  const next = new Set(chosen)
+  if (next.has(title)) next.delete(title)
+  else next.add(title)
+  return next
+}

@@ -16,7 +16,7 @@ import { usePictureUpload } from '@/components/upload'
 import { usePageScope } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
-import { inTableOrder } from './jobTables'
+import { flipped, inTableOrder } from './jobTables'
 import { takePickedArea, usePublish } from './publish'
 import { AGREE_TEXT, UPLOADING_TEXT } from './releaseResume'
 
@@ -92,12 +92,7 @@ export function useReleaseHouse() {
   const facilities = computed(() => inTableOrder(FACILITY_OPTIONS, chosen.value))
   const rules = ref<SystemInfoRecord>({})
 
-  function flipFacility(name: string): void {
-    const next = new Set(chosen.value)
-    if (next.has(name)) next.delete(name)
-    else next.add(name)
-    chosen.value = next
-  }
+  const flipFacility = (name: string) => void (chosen.value = flipped(chosen.value, name))
 
   async function load(): Promise<void> {
     try {

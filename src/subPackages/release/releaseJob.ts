@@ -11,7 +11,7 @@ import { dropHandOver, received } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { DEFAULT_JOB_DETAIL, inTableOrder, WELFARE_TITLES } from './jobTables'
+import { DEFAULT_JOB_DETAIL, flipped, inTableOrder, WELFARE_TITLES } from './jobTables'
 import { takePickedArea, usePublish } from './publish'
 
 /** The pay sent: "" by negotiation, else the two inputs joined by "-" (so "-" when both are empty). */
@@ -42,12 +42,7 @@ export function useReleaseJob() {
   const chosenWelfare = ref(new Set<string>())
   const welfare = computed(() => inTableOrder(WELFARE_TITLES, chosenWelfare.value))
 
-  function choiceWelfare(title: string): void {
-    const next = new Set(chosenWelfare.value)
-    if (next.has(title)) next.delete(title)
-    else next.add(title)
-    chosenWelfare.value = next
-  }
+  const choiceWelfare = (title: string) => void (chosenWelfare.value = flipped(chosenWelfare.value, title))
 
   function changeCheckbox(ticked: boolean): void {
     form.select = ticked
