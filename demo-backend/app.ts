@@ -29,6 +29,7 @@ import { announcementRoutes } from './routes/announcement'
 import { localServeRoutes } from './routes/localServe'
 import { localServeCategoryRoutes } from './routes/localServeCategory'
 import { infoRoutes, orgCateRoutes, orgRoutes } from './routes/org'
+import { houseLeaseRoutes, jobAdvertRoutes, jobApplyRoutes } from './routes/classifieds'
 import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
 import { trackingRoutes } from './routes/tracking'
@@ -142,6 +143,9 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/orgCate', orgCateRoutes(state))
   api.route('/org', orgRoutes(state))
   api.route('/info', infoRoutes(state))
+  api.route('/jobAdvert', jobAdvertRoutes(state))
+  api.route('/jobApply', jobApplyRoutes(state))
+  api.route('/houseLease', houseLeaseRoutes(state))
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))

@@ -10,6 +10,7 @@ import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
 import { seedOrgArticles, seedOrgCategories, seedOrgs } from './seed/org'
 import { seedShopApplications } from './seed/shopApplications'
+import { seedHouseLeases, seedJobAdverts, seedJobApplies } from './seed/classifieds'
 import { seedShopOpenAreas } from './seed/shopOpenArea'
 import type { Tables } from './state'
 import type { StoredUser } from './types'
@@ -104,5 +105,8 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     orgs: seedOrgs(),
     orgCategories: seedOrgCategories(),
     orgArticles: seedOrgArticles(),
+    jobAdverts: seedJobAdverts(),
+    jobApplies: seedJobApplies(),
+    houseLeases: seedHouseLeases(),
   }
 }

@@ -11,6 +11,7 @@ import type { ProductCategorySeed, ProductSeed, ShopSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
 import type { OrgArticleSeed, OrgCategorySeed, OrgSeed } from './seed/org'
 import type { ReviewSeed } from './seed/reviews'
+import type { HouseLeaseSeed, JobAdvertSeed, JobApplySeed } from './seed/classifieds'
 import type { ShopApplication } from './seed/shopApplications'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import { Table } from './table'
@@ -61,6 +62,9 @@ export interface Tables {
   orgs: Table<OrgSeed>
   orgCategories: Table<OrgCategorySeed>
   orgArticles: Table<OrgArticleSeed>
+  jobAdverts: Table<JobAdvertSeed>
+  jobApplies: Table<JobApplySeed>
+  houseLeases: Table<HouseLeaseSeed>
 }
 
 /** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
@@ -153,6 +157,9 @@ export class DemoState {
       orgs: table(seed.orgs),
       orgCategories: table(seed.orgCategories),
       orgArticles: table(seed.orgArticles),
+      jobAdverts: table(seed.jobAdverts),
+      jobApplies: table(seed.jobApplies),
+      houseLeases: table(seed.houseLeases),
     }
     this.passwords = { hash: (password) => hashPassword(password, hashCost), verify: verifyPassword }
   }

@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 import { publishingPictures } from './static-images/publishing'
+import { jobPictures } from './static-images/jobs'
 
 type Shape = (x: number, y: number) => boolean
 type Rgba = readonly [number, number, number, number]
@@ -277,6 +278,7 @@ const pictures: Record<string, () => Canvas> = {
   'banner.png': banner,
   'wx.png': wechatPay,
   ...publishingPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }),
+  ...jobPictures({ Canvas, roundRect, rect, ellipse, union, minus, hex }),
 }
 
 for (const [name, draw] of Object.entries(pictures)) {

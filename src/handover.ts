@@ -11,8 +11,11 @@ import type { LocalServePost } from '@/api/localServe'
 import type { LocalServeCategory } from '@/api/localServeCategory'
 import type { Org } from '@/api/org'
 import type { DescriptionItem } from '@/api/wire'
-import { ROUTE } from '@/pages.config'
-import { nav } from '@/router'
+import type { JobAdvert } from '@/api/jobAdvert'
+import type { JobApply } from '@/api/jobApply'
+import type { HouseLease } from '@/api/houseLease'
+import { ROUTE, type RoutePath } from '@/pages.config'
+import { nav, type Query } from '@/router'
 import { KEY } from '@/storageKeys'
 
 /** Mode of a confirm-order page: 0 buy now (a buy-now record), 1 settle a cart (a settlement list). */
@@ -36,6 +39,11 @@ export interface HandOvers {
   /** The description written in the editor, for the publish form. */
   [KEY.serverContent]: DescriptionItem[]
   [KEY.convenience]: Org
+  [KEY.jobData]: JobAdvert
+  [KEY.talentData]: JobApply
+  [KEY.houseData]: HouseLease
+  /** The advert description written on its own page. */
+  [KEY.jobDetail]: string
 }
 
 export type HandOverKey = keyof HandOvers
@@ -75,3 +83,12 @@ export const SERVICE_IM_ID = 'admin0'
 export function openServiceChat(): Promise<boolean> {
   return nav.open(ROUTE.tuiChat, { conversationID: 'C2C' + SERVICE_IM_ID })
 }
+/** Opens a page with a record handed over: the old record goes first, then the new one is written. */
+export function openWithRecord<K extends HandOverKey>(key: K, record: HandOvers[K], path: RoutePath, query?: Query): Promise<boolean> {
+  dropHandOver(key)
+  handOver(key, record)
+  return nav.open(path, query)
+}
+
+/** A detail page opened with any non-empty `type` (the own lists pass "0") is the own-post view, without its contact footer. */
+export const isOwnPostView = (type: unknown): boolean => typeof type === 'string' && type !== ''

@@ -31,6 +31,11 @@ export const KEY = {
   type: 'type',
   serverContent: 'serverContent',
   convenience: 'convenience',
+  // Job, résumé and house pages: the record opened in a detail page, and the advert description being written.
+  jobData: 'jobData',
+  talentData: 'talentData',
+  houseData: 'houseData',
+  jobDetail: 'jobDetail',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]

@@ -15,6 +15,9 @@ export const GLYPH = {
   crown: '\ue63e',
   diamond: '\ue633',
   date: '\ue763',
+  contact: '\ue601',
+  education: '\ue6bf',
+  workTime: '\ue603',
 } as const
 
 const FONT_PATHS: Record<keyof typeof GLYPH, string> = {
@@ -28,6 +31,9 @@ const FONT_PATHS: Record<keyof typeof GLYPH, string> = {
   crown: 'M4 17.5 5.5 8l4.2 3.8L12 6l2.3 5.8L18.5 8 20 17.5z',
   diamond: 'M7 5h10l3.5 4.5L12 20 3.5 9.5zM3.5 9.5h17',
   date: 'M4.5 6h15v14h-15zM4.5 10h15M8.5 3.5V7M15.5 3.5V7',
+  contact: 'M6.5 4h3l1.5 4-2 1.5a10 10 0 0 0 5.5 5.5l1.5-2 4 1.5v3a1.5 1.5 0 0 1-1.5 1.5A15.5 15.5 0 0 1 5 5.5 1.5 1.5 0 0 1 6.5 4z',
+  education: 'M3 9.5 12 5l9 4.5-9 4.5zM7 11.5V16c1.5 1.5 3 2 5 2s3.5-.5 5-2v-4.5M21 9.5V14',
+  workTime: 'M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17zM12 7.5V12l3 2',
 }
 
 const INTERFACE_PATHS = {

@@ -120,4 +120,19 @@ describe('my posts', () => {
     expect(listRows.every((r) => r.querySelector('.own-post__reason') === null)).toBe(true)
     expect(listRows[0].querySelector('.own-post__areas .van-icon-location-o')).not.toBeNull()
   })
+
+  it.each([
+    [1, '/houseLease/userHouseLeaseList'],
+    [2, '/jobAdvert/userReleaseJobAdvert'],
+    [3, '/jobApply/userReleaseJobApply'],
+  ])('the switch to list %i asks %s 10 ms later', async (index, path) => {
+    const { app } = await start()
+    const vm = (page().querySelector('.release-manage') as unknown as { __vueParentComponent: { exposed: { switchList(i: number): void } } }).__vueParentComponent
+    vm.exposed.switchList(index)
+    await app.settle()
+    await app.advance(9)
+    expect(sentTo(app, path)).toHaveLength(0)
+    await app.advance(1)
+    expect(sentTo(app, path)).toHaveLength(1)
+  })
 })

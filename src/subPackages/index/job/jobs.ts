@@ -1,0 +1,135 @@
+/**
+ * What the job and résumé pages share: the texts of an advert's pay, a résumé's gender and age,
+ * welfare chips, the job list's drop-down tables and their narrowing of the loaded adverts, and
+ * dialling a contact's number.
+ */
+import { log, makePhoneCall } from '@/platform'
+import { errorText } from '@/router'
+import type { JobAdvert } from '@/api/jobAdvert'
+import type { JobApply } from '@/api/jobApply'
+
+export type { JobAdvert } from '@/api/jobAdvert'
+export type { JobApply } from '@/api/jobApply'
+
+/** The fixed company picture of the adverts, and a résumé's picture when it has none. */
+export const ERROR_IMAGE = '/subPackages/index/static/errorImage.jpg'
+export const WELFARE_ICON = '/subPackages/index/static/fl.png'
+export const EMPTY_PICTURE = '/static/nullInfo.png'
+
+export const TEXT = {
+  negotiable: '面议',
+  empty: '暂无信息~',
+  noResume: '暂无简历~',
+} as const
+
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A `pay` that names an amount: it holds a digit. Anything else (empty, "-") reads as "面议". */
+const hasAmount = (pay: unknown): pay is string | number => /\d/.test(textOf(pay))
+
+/** The pay of a list item: `pay` + "元", or "面议". */
+export const listPayText = (pay: unknown): string => (hasAmount(pay) ? textOf(pay) + '元' : TEXT.negotiable)
+
+/** The pay of the detail page: `pay` + "元/月", or "面议". */
+export const detailPayText = (pay: unknown): string => (hasAmount(pay) ? textOf(pay) + '元/月' : TEXT.negotiable)
+
+/** The parts of a text joined by ","; none for an empty or missing one. */
+export function splitList(v: unknown): string[] {
+  const s = textOf(v)
+  return s === '' ? [] : s.split(',')
+}
+
+/** "男" only for `gender` 0 or "0"; "女" otherwise. */
+export const genderText = (gender: unknown): string => (gender === 0 || gender === '0' ? '男' : '女')
+
+/** The age shown for a birth year ("30岁" for 1995 in 2025); "" unless `birthYear` is four digits. */
+export function ageText(birthYear: unknown, currentYear: number): string {
+  const y = textOf(birthYear)
+  return /^\d{4}$/.test(y) ? `${currentYear - Number(y)}岁` : ''
+}
+
+/** The detail line of a résumé: the gender word, then "·" and the age when there is one. */
+export function genderAgeLine(r: JobApply, currentYear: number): string {
+  const age = ageText(r.birthYear, currentYear)
+  return age ? `${genderText(r.gender)}·${age}` : genderText(r.gender)
+}
+
+/**
+ * The number a call dials: the digits with an optional leading "+", blanks and "-" dropped; null
+ * when what is left is anything else (or nothing).
+ */
+export function dialableNumber(phone: unknown): string | null {
+  const n = textOf(phone).replace(/[\s-]/g, '')
+  return /^\+?\d+$/.test(n) ? n : null
+}
+
+/** Dials a contact's number after the phone's own confirmation; a number that cannot be dialled dials nothing. */
+export async function callNumber(phone: unknown): Promise<void> {
+  const n = dialableNumber(phone)
+  if (n === null) return
+  try {
+    await makePhoneCall({ phoneNumber: n })
+  } catch (e) {
+    log('phone call not made', errorText(e))
+  }
+}
+
+/* ------------------------------ the job list's drop-downs ------------------------------ */
+
+/** 0 salary, 1 work time, 2 education. */
+export type DropStatus = 0 | 1 | 2
+
+export interface DropRow {
+  title: string
+  status: DropStatus
+}
+
+const rows = (status: DropStatus, titles: string[]): DropRow[] => titles.map((title) => ({ title, status }))
+
+export const itemArr1 = rows(0, ['薪资范围', '0-3000', '3000-6000', '6000-9000', '9000-12000', '12000+', '面议'])
+export const itemArr2 = rows(1, ['工作时间', '无经验', '在校生', '应届生', '1年以下', '1-3年'])
+export const itemArr3 = rows(2, ['学历要求', '中专', '高中以下', '大专', '本科', '硕士', '博士', 'MBA/EMBA'])
+export const DROP_TABLES: readonly DropRow[][] = [itemArr1, itemArr2, itemArr3]
+
+/** An advert's pay bounds; null for pay by negotiation (no digit). A bound left out is open. */
+function payBounds(pay: unknown): [number, number] | null {
+  if (!hasAmount(pay)) return null
+  const nums = textOf(pay)
+    .split('-')
+    .map((s) => (/^\s*\d+\s*$/.test(s) ? Number(s) : null))
+  const lo = nums[0] ?? null
+  const hi = nums.length > 1 ? nums[1] : lo
+  return [lo ?? 0, hi ?? Infinity]
+}
+
+/** A salary row's range ("0-3000", "12000+"); null for "面议". */
+function rowRange(title: string): [number, number] | null {
+  if (title === TEXT.negotiable) return null
+  const plus = /^(\d+)\+$/.exec(title)
+  if (plus) return [Number(plus[1]), Infinity]
+  const [a, b] = title.split('-').map(Number)
+  return [a, b]
+}
+
+/** Whether an advert fits a salary row: bounds overlapping the row's range; "面议" fits adverts without pay. */
+function fitsSalary(a: JobAdvert, title: string): boolean {
+  const bounds = payBounds(a.pay)
+  const range = rowRange(title)
+  if (range === null) return bounds === null
+  if (bounds === null) return false
+  return bounds[0] <= range[1] && bounds[1] >= range[0]
+}
+
+/**
+ * The loaded adverts that fit the chosen rows (one index per drop-down; 0, the title row, fits
+ * all): salary by overlap, work time and education by the advert's text containing the row's title.
+ */
+export function filterAdverts(list: readonly JobAdvert[], chosen: readonly [number, number, number]): JobAdvert[] {
+  const [s, t, e] = chosen
+  return list.filter(
+    (a) =>
+      (s === 0 || fitsSalary(a, itemArr1[s].title)) &&
+      (t === 0 || textOf(a.workYears).includes(itemArr2[t].title)) &&
+      (e === 0 || textOf(a.education).includes(itemArr3[e].title)),
+  )
+}

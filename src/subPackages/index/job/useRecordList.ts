@@ -1,0 +1,39 @@
+import { ref, shallowRef } from 'vue'
+import { log } from '@/platform'
+import { isOk } from '@/plugins'
+import { isRecord } from '@/api/answer'
+import { usePageScope } from '@/composables/usePageScope'
+import { errorText } from '@/router'
+
+/**
+ * The rows of a one-answer list (job adverts, résumés, leases): every load clears them first; the
+ * answer's `rows` on success (empty sets the empty state), the empty state on any other answer,
+ * nothing on a failed transport. An answer that a later load has superseded is dropped.
+ */
+export function useRecordList<T extends object>(o: { loading?: boolean } = {}) {
+  const scope = usePageScope()
+  const rows = shallowRef<T[]>([])
+  const empty = ref(false)
+  let latest = 0
+
+  async function load(request: () => Promise<{ code?: unknown; rows?: unknown }>): Promise<void> {
+    const mine = ++latest
+    rows.value = []
+    empty.value = false
+    const close = o.loading ? scope.loading('加载中') : undefined
+    try {
+      const body = await scope.guard(request())
+      close?.()
+      if (mine !== latest) return
+      if (isOk(body) && Array.isArray(body.rows)) {
+        rows.value = body.rows.filter(isRecord) as T[]
+        empty.value = rows.value.length === 0
+      } else empty.value = true
+    } catch (e) {
+      close?.()
+      log('list request failed', errorText(e))
+    }
+  }
+
+  return { rows, empty, load }
+}
