@@ -4,7 +4,7 @@ import { seedAddresses, seedOrders } from './seed/account'
 import { seedAnnouncements } from './seed/announcement'
 import { seedArticles } from './seed/articles'
 import { seedCartLines, seedFavourites, seedShopSubscriptions } from './seed/cart'
-import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
+import { seedProductCategories, seedProducts, seedShopCategories, seedShops } from './seed/catalog'
 import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
 import { seedShopApplications } from './seed/shopApplications'
@@ -90,6 +90,7 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     shops: seedShops(),
     products: seedProducts(),
     productCategories: seedProductCategories(),
+    shopCategories: seedShopCategories(),
     reviews: seedReviews(),
     cartLines: seedCartLines(),
     favourites: seedFavourites(),
