@@ -1,0 +1,332 @@
+/**
+ * The local goods detail page: one local good of a same-city shop with its pictures, the local
+ * price rule, the favourite star, the specification choice (add to the shop's cart, buy now
+ * through the local confirm-order page), reviews, the shop card, recommended goods, the chat with
+ * the shop and the shop cart bar.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import { getStorageSync, getSystemInfoSync, pageScrollTo, showToast } from '@/platform'
+import { isOk } from '@/plugins'
+import { msgOf, wholeNumberOf } from '@/api/answer'
+import { productApi, type ProductRow } from '@/api/product'
+import { productEvaluationApi } from '@/api/productEvaluation'
+import { userCollectionApi } from '@/api/userCollection'
+import { userShopCartApi } from '@/api/userShopCart'
+import {
+  buyBlock,
+  cartShopId,
+  channelOf,
+  isSameCountry,
+  localBuyNow,
+  localTitlePrice,
+  LOCAL_GOODS,
+  NO_MATCH_TEXT,
+  onlyNoStock,
+  parseSpecifications,
+  popupBlock,
+  popupHead,
+  productPictures,
+  resolveChoice,
+  startChoice,
+  tapOption,
+  GLOBAL_GOODS,
+  type Product,
+  type Specification,
+} from '@/catalogue'
+import { readUserArea } from '@/area/store'
+import type { AreaRecord } from '@/area/types'
+import { currentUser, type User } from '@/account/session'
+import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { handOver, openShopChat } from '@/handover'
+import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
+import { KEY } from '@/storageKeys'
+import { CART_TEXT, useShopCartBar } from '../business/shopCartBar'
+import { hasLoginToken } from '../business/shopPage'
+import { NO_REVIEWS, SCROLL_RETURN_MS, SCROLL_SETTLE_MS, TEXT, type ReviewAnswer } from './goodsDetail'
+
+export { TEXT }
+
+function say(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+function productOf(data: unknown): Product | null {
+  return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null ? (data as Product) : null
+}
+
+/** The messaging login data is stored (buy now's login check). */
+function hasMessagingLogin(): boolean {
+  const token: unknown = getStorageSync(KEY.token)
+  return token !== '' && token !== null && token !== undefined
+}
+
+/** A recommended card opens the detail page of its own channel: a local good has no yuan price to buy it by. */
+export function recommendedRoute(row: ProductRow) {
+  return Number(row['salesAreaType']) === LOCAL_GOODS ? ROUTE.shopGoodsDetail : ROUTE.goodsDetail
+}
+
+export function useShopGoodsDetail() {
+  const scope = usePageScope()
+  const cartSubmit = useSubmit(scope)
+  const buySubmit = useSubmit(scope)
+  const collectSubmit = useSubmit(scope)
+
+  const statusBarHeight = ref(0)
+  const productId = ref<number | null>(null)
+  const goodsInfo = shallowRef<Product | null>(null)
+  const userArea = shallowRef<AreaRecord | null>(null)
+  const userInfo = shallowRef<User | null>(null)
+  const specs = shallowRef<Specification[]>([])
+  const checks = ref<number[]>([])
+  const payNum = ref(1)
+  const collectState = ref(false)
+  const tip = ref<string>(TEXT.collected)
+  const evaluation = shallowRef<ReviewAnswer>(NO_REVIEWS)
+  const reviewsArrived = ref(false)
+  const productList = shallowRef<ProductRow[]>([])
+  const specShow = ref(false)
+  const noticeShow = ref(false)
+  const swiperHeight = ref<number | null>(null)
+
+  const shop = computed(() => goodsInfo.value?.shop ?? null)
+  const bar = useShopCartBar(scope, { shopId: () => (goodsInfo.value ? cartShopId(goodsInfo.value) : null), closeWhenEmpty: false })
+
+  const sameCountry = computed(() => isSameCountry(shop.value, userArea.value))
+  const pictures = computed(() => (goodsInfo.value ? productPictures(goodsInfo.value) : []))
+  const choice = computed(() => resolveChoice(specs.value, goodsInfo.value?.skuList, checks.value))
+  const head = computed(() => (goodsInfo.value ? popupHead(goodsInfo.value, choice.value, LOCAL_GOODS) : null))
+  const title = computed(() => (goodsInfo.value ? localTitlePrice(goodsInfo.value, sameCountry.value) : null))
+  const noStockOnly = computed(() => (goodsInfo.value ? onlyNoStock(goodsInfo.value, LOCAL_GOODS) : false))
+  const goodsCartNum = computed(() => (goodsInfo.value ? bar.unitsOf(goodsInfo.value.id) : 0))
+
+  /* loading */
+
+  async function askFavourite(id: number): Promise<void> {
+    try {
+      const body = await scope.guard(userCollectionApi.select(id))
+      if (isOk(body)) collectState.value = body.data === 1
+      else say(msgOf(body))
+    } catch {
+      // the star stays outlined
+    }
+  }
+
+  async function askRecommended(product: Product): Promise<void> {
+    productList.value = []
+    const channel = channelOf(product)
+    try {
+      const body = await scope.guard(productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }))
+      if (isOk(body) && Array.isArray(body.rows)) productList.value = body.rows
+    } catch {
+      // the list stays empty
+    }
+  }
+
+  async function loadProduct(id: number): Promise<void> {
+    let body: Awaited<ReturnType<typeof productApi.detail>>
+    try {
+      body = await scope.guard(productApi.detail(id))
+    } catch {
+      return
+    }
+    // The answer's code is not tested: whatever `data` holds is the product.
+    const product = productOf(body.data)
+    if (!product) return
+    goodsInfo.value = product
+    void bar.refresh()
+    specs.value = parseSpecifications(product)
+    checks.value = startChoice(specs.value)
+    if (userInfo.value) void askFavourite(product.id)
+    void askRecommended(product)
+  }
+
+  async function loadReviews(id: number): Promise<void> {
+    try {
+      const body = await scope.guard(productEvaluationApi.list(id, 3))
+      evaluation.value = { ...body, rows: Array.isArray(body.rows) ? body.rows : [], total: typeof body.total === 'number' ? body.total : 0 }
+      reviewsArrived.value = true
+    } catch {
+      // the block keeps its empty state
+    }
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    userArea.value = readUserArea()
+    statusBarHeight.value = getSystemInfoSync().statusBarHeight
+    userInfo.value = currentUser()
+    const id = wholeNumberOf(query.id)
+    productId.value = id
+    if (id === null) return
+    void loadProduct(id)
+    void loadReviews(id)
+  }
+
+  /** Every show: the stored user again and, once the product is known, the shop cart. */
+  function show(): void {
+    userInfo.value = currentUser()
+    if (goodsInfo.value) void bar.refresh()
+  }
+
+  /** The swiper takes the height of its first picture at the window's width. */
+  function pictureLoaded(e: Event): void {
+    const img = e.target as HTMLImageElement | null
+    if (!img || img.naturalWidth <= 0) return
+    swiperHeight.value = (getSystemInfoSync().windowWidth / img.naturalWidth) * img.naturalHeight
+  }
+
+  /* the specification popup */
+
+  function openSpecs(): void {
+    if (!hasLoginToken()) {
+      void nav.open(ROUTE.login)
+      return
+    }
+    bar.raised.value = false
+    const p = goodsInfo.value
+    if (!p) return
+    const blocked = popupBlock(p, specs.value)
+    if (blocked) return say(blocked)
+    specShow.value = true
+  }
+
+  function chooseOption(dimension: number, option: number): void {
+    checks.value = tapOption(checks.value, dimension, option)
+  }
+
+  const lowest = () => say(TEXT.lowest)
+
+  function cart(): void {
+    void cartSubmit.run(async ({ send }) => {
+      const p = goodsInfo.value
+      if (!p) return
+      const c = choice.value
+      if (c.status === 'unmatched') return say(NO_MATCH_TEXT)
+      if (c.status === 'incomplete') return openSpecs()
+      const body = await send(
+        () => userShopCartApi.add({ userId: userInfo.value?.id, productSkuId: c.sku.id, shopId: cartShopId(p), salesAreaType: LOCAL_GOODS, number: payNum.value }),
+        { loading: CART_TEXT.adding, what: 'add to cart' },
+      )
+      if (!body) return
+      if (!isOk(body)) return say(msgOf(body))
+      void bar.refresh()
+      specShow.value = false
+      showToast({ title: CART_TEXT.added, icon: 'success' })
+    })
+  }
+
+  function buy(): void {
+    void buySubmit.run(async ({ succeed }) => {
+      if (!hasMessagingLogin()) {
+        void nav.open(ROUTE.login)
+        return
+      }
+      const p = goodsInfo.value
+      if (!p) return
+      const c = choice.value
+      const blocked = buyBlock(p, c)
+      if (blocked || !c.sku) return say(blocked ?? NO_MATCH_TEXT)
+      handOver(KEY.choiceShopGoodsInfo, localBuyNow(p, c.sku, payNum.value, userArea.value))
+      handOver(KEY.shopPlaceType, 0)
+      if (await nav.open(ROUTE.shopPlaceOrder, { type: '0' })) succeed()
+    })
+  }
+
+  /* favourite */
+
+  function collect(): void {
+    void collectSubmit.run(async ({ send }) => {
+      const p = goodsInfo.value
+      if (!p) return
+      const becoming = !collectState.value
+      collectState.value = becoming
+      const body = await send(() => (becoming ? userCollectionApi.add(p.id) : userCollectionApi.del(p.id)), {
+        loading: becoming ? TEXT.collecting : TEXT.cancelling,
+        what: 'favourite change',
+      })
+      if (!body || !isOk(body)) {
+        // A change the server did not make puts the star back.
+        collectState.value = !becoming
+        if (body) say(msgOf(body))
+        return
+      }
+      if (becoming) {
+        tip.value = TEXT.collected
+        noticeShow.value = true
+      } else say(TEXT.uncollected)
+    })
+  }
+
+  /* scroll memory */
+
+  let scrollTimer: number | undefined
+  let returnPosition = 0
+
+  function scrolled(scrollTop: number): void {
+    scope.clearTimer(scrollTimer)
+    scrollTimer = scope.setTimer(() => {
+      scrollTimer = undefined
+      if (scrollTop !== 0) returnPosition = scrollTop
+    }, SCROLL_SETTLE_MS)
+  }
+
+  function specsClosed(): void {
+    scope.setTimer(() => pageScrollTo({ scrollTop: returnPosition }), SCROLL_RETURN_MS)
+  }
+
+  /* navigation */
+
+  function toChat(): void {
+    const id = wholeNumberOf(shop.value?.id)
+    if (id !== null) void openShopChat(id)
+  }
+
+  function toAllComments(): void {
+    const id = goodsInfo.value?.id ?? productId.value
+    if (!reviewsArrived.value || !evaluation.value.total || id === null) return say(TEXT.noReviews)
+    void nav.open(ROUTE.allComment, { productId: id })
+  }
+
+  function toRecommended(row: ProductRow): void {
+    const id = wholeNumberOf(row.id)
+    if (id !== null) void nav.open(recommendedRoute(row), { id })
+  }
+
+  return {
+    statusBarHeight,
+    goodsInfo,
+    shop,
+    pictures,
+    swiperHeight,
+    title,
+    sameCountry,
+    specs,
+    checks,
+    head,
+    noStockOnly,
+    payNum,
+    collectState,
+    tip,
+    evaluation,
+    productList,
+    specShow,
+    noticeShow,
+    goodsCartNum,
+    bar,
+    load,
+    show,
+    pictureLoaded,
+    openSpecs,
+    chooseOption,
+    lowest,
+    cart,
+    buy,
+    collect,
+    scrolled,
+    specsClosed,
+    toChat,
+    toAllComments,
+    toRecommended,
+    back: () => void nav.back(),
+  }
+}
