@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { shopPictures } from './static-images/shops'
 
 type Shape = (x: number, y: number) => boolean
 type Rgba = readonly [number, number, number, number]
@@ -275,6 +276,7 @@ const pictures: Record<string, () => Canvas> = {
   'nullInfo.png': emptySearch,
   'banner.png': banner,
   'wx.png': wechatPay,
+  ...shopPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus, emptySearch }),
 }
 
 for (const [name, draw] of Object.entries(pictures)) {
