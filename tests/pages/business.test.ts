@@ -49,7 +49,6 @@ const page = () => document.querySelector<HTMLElement>(`[data-route="${SHOP}"]`)
 const cards = () => [...page().querySelectorAll<HTMLElement>('.local-goods')]
 const cardOf = (name: string) => cards().find((c) => c.querySelector('.local-goods__name')?.textContent === name)!
 const barText = () => page().querySelector('.shop-cart-bar')!.textContent!.replace(/\s+/g, '')
-const action = () => page().querySelector('.shop-cart-bar__action')!.textContent!.trim()
 
 async function click(app: TestApp, el: Element | null | undefined) {
   if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
