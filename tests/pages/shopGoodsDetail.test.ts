@@ -200,7 +200,7 @@ describe('local goods detail: favourite, reviews, cart bar, scroll', () => {
     backend.script('/userCollection/add', { code: 200, msg: '收藏成功' })
     await click(app, star())
     expect(star().getAttribute('aria-pressed')).toBe('true')
-    expect(document.querySelector('.shop-goods__notice')?.textContent).toContain('温馨提示')
+    expect(document.querySelector('.favourite-notice')?.textContent).toContain('温馨提示')
   })
 
   it('"更多评价" with no reviews toasts "暂无评价"', async () => {

@@ -4,15 +4,13 @@
  * confirm-order page), the shop and chat controls, and the first reviews.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, getSystemInfoSync, pageScrollTo, showToast } from '@/platform'
+import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
+import { say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
 import { isOk } from '@/plugins'
 import { msgOf, wholeNumberOf } from '@/api/answer'
 import { productApi } from '@/api/product'
-import { productEvaluationApi } from '@/api/productEvaluation'
 import { productSkuApi } from '@/api/productSku'
-import { userCollectionApi } from '@/api/userCollection'
 import { userShopCartApi } from '@/api/userShopCart'
-import type { AnyEnvelope, Review } from '@/api/wire'
 import {
   buyBlock,
   cartShopId,
@@ -41,33 +39,10 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 
-export const TEXT = {
-  lowest: '最低购买一件',
-  added: '添加成功',
-  adding: '添加中...',
-  noStock: '库存不足',
-  collecting: '收藏中',
-  cancelling: '取消中',
-  collected: '收藏成功',
-  uncollected: '收藏已取消',
-  noReviews: '暂无评价',
-} as const
-
-/** The review answer as `Comment` receives it; before it arrives, no rows and a zero count. */
-export type ReviewAnswer = AnyEnvelope<unknown, Review>
-export const NO_REVIEWS: ReviewAnswer = { code: '', rows: [], total: 0 }
-
-/** How long the page waits after the last scroll event before it keeps the position. */
-export const SCROLL_SETTLE_MS = 100
-/** How long after the specification popup has closed the page scrolls back. */
-export const SCROLL_RETURN_MS = 50
+export { TEXT, NO_REVIEWS, SCROLL_SETTLE_MS, SCROLL_RETURN_MS, type ReviewAnswer } from './detailParts'
 
 /** The number of SKU pictures the specification row shows. */
 const ROW_PICTURES = 4
-
-function say(title: string): void {
-  showToast({ title, icon: 'none' })
-}
 
 /** The product as it arrived, or null when the answer held none. */
 function productOf(data: unknown): Product | null {
@@ -93,7 +68,10 @@ export function useGoodsDetail() {
   const scope = usePageScope()
   const cartSubmit = useSubmit(scope)
   const buySubmit = useSubmit(scope)
-  const collectSubmit = useSubmit(scope)
+  const favourite = useFavourite(scope)
+  const reviews = useReviews(scope)
+  const scroll = useScrollMemory(scope)
+  const { collectState, askFavourite } = favourite
 
   const statusBarHeight = ref(0)
   const productId = ref<number | null>(null)
@@ -102,13 +80,8 @@ export function useGoodsDetail() {
   const specs = shallowRef<Specification[]>([])
   const checks = ref<number[]>([])
   const payNum = ref(1)
-  const collectState = ref(false)
-  const evaluation = shallowRef<ReviewAnswer>(NO_REVIEWS)
-  const reviewsArrived = ref(false)
-  const tip = ref<string>(TEXT.collected)
   const userInfo = shallowRef<User | null>(null)
   const specShow = ref(false)
-  const noticeShow = ref(false)
   /** Goods asked once the product arrived; nothing on the page shows them. */
   const unseenGoods = shallowRef<unknown[]>([])
 
@@ -149,26 +122,6 @@ export function useGoodsDetail() {
     void askUnseenGoods(product)
   }
 
-  async function loadReviews(id: number): Promise<void> {
-    try {
-      const body = await scope.guard(productEvaluationApi.list(id, 3))
-      evaluation.value = { ...body, rows: Array.isArray(body.rows) ? body.rows : [], total: typeof body.total === 'number' ? body.total : 0 }
-      reviewsArrived.value = true
-    } catch {
-      // the block keeps its empty state
-    }
-  }
-
-  async function askFavourite(id: number): Promise<void> {
-    try {
-      const body = await scope.guard(userCollectionApi.select(id))
-      if (isOk(body)) collectState.value = body.data === 1
-      else say(msgOf(body))
-    } catch {
-      // the star stays outlined
-    }
-  }
-
   async function askUnseenGoods(product: Product): Promise<void> {
     const channel = channelOf(product)
     try {
@@ -196,7 +149,7 @@ export function useGoodsDetail() {
     productId.value = id
     if (id === null) return
     void loadProduct(id)
-    void loadReviews(id)
+    void reviews.loadReviews(id)
   }
 
   function show(): void {
@@ -225,23 +178,6 @@ export function useGoodsDetail() {
 
   function lowest(): void {
     say(TEXT.lowest)
-  }
-
-  /* scroll memory */
-
-  let scrollTimer: number | undefined
-  let returnPosition = 0
-
-  function scrolled(scrollTop: number): void {
-    scope.clearTimer(scrollTimer)
-    scrollTimer = scope.setTimer(() => {
-      scrollTimer = undefined
-      if (scrollTop !== 0) returnPosition = scrollTop
-    }, SCROLL_SETTLE_MS)
-  }
-
-  function specsClosed(): void {
-    scope.setTimer(() => pageScrollTo({ scrollTop: returnPosition }), SCROLL_RETURN_MS)
   }
 
   /* add to cart and buy now */
@@ -296,30 +232,7 @@ export function useGoodsDetail() {
 
   /* favourite */
 
-  function collect(): Promise<boolean> {
-    return collectSubmit.run(async ({ send }) => {
-      const p = goodsInfo.value
-      if (!p) return
-      const becoming = !collectState.value
-      collectState.value = becoming
-      const body = await send(() => (becoming ? userCollectionApi.add(p.id) : userCollectionApi.del(p.id)), {
-        loading: becoming ? TEXT.collecting : TEXT.cancelling,
-        what: 'favourite change',
-      })
-      if (!body || !isOk(body)) {
-        // A change the server did not make puts the star back.
-        collectState.value = !becoming
-        if (body) say(msgOf(body))
-        return
-      }
-      if (becoming) {
-        tip.value = TEXT.collected
-        noticeShow.value = true
-      } else {
-        say(TEXT.uncollected)
-      }
-    })
-  }
+  const collect = () => favourite.collect(goodsInfo.value?.id)
 
   /* navigation */
 
@@ -335,12 +248,7 @@ export function useGoodsDetail() {
     if (id !== null) void openShopChat(id)
   }
 
-  function toAllComments(): void {
-    const total = evaluation.value.total
-    const id = goodsInfo.value?.id ?? productId.value
-    if (!reviewsArrived.value || !total || id === null) return say(TEXT.noReviews)
-    void nav.open(ROUTE.allComment, { productId: id })
-  }
+  const toAllComments = () => reviews.toAllComments(goodsInfo.value?.id ?? productId.value)
 
   function back(): void {
     void nav.back()
@@ -362,20 +270,20 @@ export function useGoodsDetail() {
     view,
     payNum,
     collectState,
-    evaluation,
-    tip,
+    evaluation: reviews.evaluation,
+    tip: favourite.tip,
     userInfo,
     specShow,
-    noticeShow,
+    noticeShow: favourite.noticeShow,
     unseenGoods,
-    collectBusy: collectSubmit.busy,
+    collectBusy: favourite.collectBusy,
     load,
     show,
     openSpecs,
     chooseOption,
     lowest,
-    scrolled,
-    specsClosed,
+    scrolled: scroll.scrolled,
+    specsClosed: scroll.specsClosed,
     cart,
     buy,
     collect,

@@ -5,12 +5,10 @@
  * the shop and the shop cart bar.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, getSystemInfoSync, pageScrollTo, showToast } from '@/platform'
+import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { msgOf, wholeNumberOf } from '@/api/answer'
 import { productApi, type ProductRow } from '@/api/product'
-import { productEvaluationApi } from '@/api/productEvaluation'
-import { userCollectionApi } from '@/api/userCollection'
 import { userShopCartApi } from '@/api/userShopCart'
 import {
   buyBlock,
@@ -43,13 +41,7 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { CART_TEXT, useShopCartBar } from '../business/shopCartBar'
 import { hasLoginToken } from '../business/shopPage'
-import { NO_REVIEWS, SCROLL_RETURN_MS, SCROLL_SETTLE_MS, TEXT, type ReviewAnswer } from './goodsDetail'
-
-export { TEXT }
-
-function say(title: string): void {
-  showToast({ title, icon: 'none' })
-}
+import { say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
 
 function productOf(data: unknown): Product | null {
   return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null ? (data as Product) : null
@@ -70,7 +62,9 @@ export function useShopGoodsDetail() {
   const scope = usePageScope()
   const cartSubmit = useSubmit(scope)
   const buySubmit = useSubmit(scope)
-  const collectSubmit = useSubmit(scope)
+  const favourite = useFavourite(scope)
+  const reviews = useReviews(scope)
+  const scroll = useScrollMemory(scope)
 
   const statusBarHeight = ref(0)
   const productId = ref<number | null>(null)
@@ -80,13 +74,8 @@ export function useShopGoodsDetail() {
   const specs = shallowRef<Specification[]>([])
   const checks = ref<number[]>([])
   const payNum = ref(1)
-  const collectState = ref(false)
-  const tip = ref<string>(TEXT.collected)
-  const evaluation = shallowRef<ReviewAnswer>(NO_REVIEWS)
-  const reviewsArrived = ref(false)
   const productList = shallowRef<ProductRow[]>([])
   const specShow = ref(false)
-  const noticeShow = ref(false)
   const swiperHeight = ref<number | null>(null)
 
   const shop = computed(() => goodsInfo.value?.shop ?? null)
@@ -101,16 +90,6 @@ export function useShopGoodsDetail() {
   const goodsCartNum = computed(() => (goodsInfo.value ? bar.unitsOf(goodsInfo.value.id) : 0))
 
   /* loading */
-
-  async function askFavourite(id: number): Promise<void> {
-    try {
-      const body = await scope.guard(userCollectionApi.select(id))
-      if (isOk(body)) collectState.value = body.data === 1
-      else say(msgOf(body))
-    } catch {
-      // the star stays outlined
-    }
-  }
 
   async function askRecommended(product: Product): Promise<void> {
     productList.value = []
@@ -137,18 +116,8 @@ export function useShopGoodsDetail() {
     void bar.refresh()
     specs.value = parseSpecifications(product)
     checks.value = startChoice(specs.value)
-    if (userInfo.value) void askFavourite(product.id)
+    if (userInfo.value) void favourite.askFavourite(product.id)
     void askRecommended(product)
-  }
-
-  async function loadReviews(id: number): Promise<void> {
-    try {
-      const body = await scope.guard(productEvaluationApi.list(id, 3))
-      evaluation.value = { ...body, rows: Array.isArray(body.rows) ? body.rows : [], total: typeof body.total === 'number' ? body.total : 0 }
-      reviewsArrived.value = true
-    } catch {
-      // the block keeps its empty state
-    }
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -159,7 +128,7 @@ export function useShopGoodsDetail() {
     productId.value = id
     if (id === null) return
     void loadProduct(id)
-    void loadReviews(id)
+    void reviews.loadReviews(id)
   }
 
   /** Every show: the stored user again and, once the product is known, the shop cart. */
@@ -232,48 +201,6 @@ export function useShopGoodsDetail() {
     })
   }
 
-  /* favourite */
-
-  function collect(): void {
-    void collectSubmit.run(async ({ send }) => {
-      const p = goodsInfo.value
-      if (!p) return
-      const becoming = !collectState.value
-      collectState.value = becoming
-      const body = await send(() => (becoming ? userCollectionApi.add(p.id) : userCollectionApi.del(p.id)), {
-        loading: becoming ? TEXT.collecting : TEXT.cancelling,
-        what: 'favourite change',
-      })
-      if (!body || !isOk(body)) {
-        // A change the server did not make puts the star back.
-        collectState.value = !becoming
-        if (body) say(msgOf(body))
-        return
-      }
-      if (becoming) {
-        tip.value = TEXT.collected
-        noticeShow.value = true
-      } else say(TEXT.uncollected)
-    })
-  }
-
-  /* scroll memory */
-
-  let scrollTimer: number | undefined
-  let returnPosition = 0
-
-  function scrolled(scrollTop: number): void {
-    scope.clearTimer(scrollTimer)
-    scrollTimer = scope.setTimer(() => {
-      scrollTimer = undefined
-      if (scrollTop !== 0) returnPosition = scrollTop
-    }, SCROLL_SETTLE_MS)
-  }
-
-  function specsClosed(): void {
-    scope.setTimer(() => pageScrollTo({ scrollTop: returnPosition }), SCROLL_RETURN_MS)
-  }
-
   /* navigation */
 
   function toChat(): void {
@@ -281,11 +208,7 @@ export function useShopGoodsDetail() {
     if (id !== null) void openShopChat(id)
   }
 
-  function toAllComments(): void {
-    const id = goodsInfo.value?.id ?? productId.value
-    if (!reviewsArrived.value || !evaluation.value.total || id === null) return say(TEXT.noReviews)
-    void nav.open(ROUTE.allComment, { productId: id })
-  }
+  const toAllComments = () => reviews.toAllComments(goodsInfo.value?.id ?? productId.value)
 
   function toRecommended(row: ProductRow): void {
     const id = wholeNumberOf(row.id)
@@ -305,12 +228,12 @@ export function useShopGoodsDetail() {
     head,
     noStockOnly,
     payNum,
-    collectState,
-    tip,
-    evaluation,
+    collectState: favourite.collectState,
+    tip: favourite.tip,
+    evaluation: reviews.evaluation,
     productList,
     specShow,
-    noticeShow,
+    noticeShow: favourite.noticeShow,
     goodsCartNum,
     bar,
     load,
@@ -321,9 +244,9 @@ export function useShopGoodsDetail() {
     lowest,
     cart,
     buy,
-    collect,
-    scrolled,
-    specsClosed,
+    collect: () => void favourite.collect(goodsInfo.value?.id),
+    scrolled: scroll.scrolled,
+    specsClosed: scroll.specsClosed,
     toChat,
     toAllComments,
     toRecommended,

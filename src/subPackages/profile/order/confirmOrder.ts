@@ -84,6 +84,41 @@ export interface ShopBlock {
   subtotal: string
 }
 
+/** What a buy-now block shows of its record: the shop, the product and the chosen SKU. */
+interface BlockRecord {
+  shop?: { logo?: unknown; name?: unknown } | null
+  goodsName?: unknown
+  number?: unknown
+  sku?: { id?: unknown; logo?: unknown; params?: unknown } | null
+}
+
+/** A buy-now block: the record's shop (or the platform's own) and its one goods row at `price`. */
+export function recordBlock(record: BlockRecord, price: string, rest: Pick<ShopBlock, 'freight' | 'units' | 'subtotal'>): ShopBlock {
+  const sku = record.sku ?? {}
+  return {
+    key: 'buy-now',
+    logo: record.shop ? textOf(record.shop.logo) : APP_LOGO,
+    name: record.shop ? textOf(record.shop.name) : TEXT.ownShop,
+    lines: [{ key: textOf(sku.id) || 'sku', logo: textOf(sku.logo), name: textOf(record.goodsName), count: 'x' + textOf(record.number), price, params: textOf(sku.params) }],
+    ...rest,
+  }
+}
+
+/** The goods rows of a shop group's cart lines, each priced by `price`. */
+export function groupLines<L extends { id?: unknown; number?: unknown; productSku?: { logo?: unknown; productName?: unknown; params?: unknown } | null }>(
+  lines: readonly L[],
+  price: (line: L) => string,
+): BlockLine[] {
+  return lines.map((line, i) => ({
+    key: textOf(line.id) || i,
+    logo: textOf(line.productSku?.logo),
+    name: textOf(line.productSku?.productName),
+    count: 'x' + textOf(line.number),
+    price: price(line),
+    params: textOf(line.productSku?.params),
+  }))
+}
+
 /** The modal of a refused freight or delivery-area check: "提示", the server's `msg`, "我已知晓". */
 export function refusedModal(body: { msg?: unknown }): void {
   void showModal({ title: TEXT.freightTitle, content: msgOf(body), showCancel: false, confirmText: TEXT.freightOk })

@@ -42,7 +42,7 @@ import { errorText, nav } from '@/router'
 import { openCreatedOrder } from './routes'
 import { KEY } from '@/storageKeys'
 
-import { addressIdOf, afterCreation, APP_LOGO, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
+import { addressIdOf, afterCreation, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
 
 export { TEXT, APP_LOGO, NEXT_PAGE_DELAY, addressIdOf, storedAddress, addressText, type DeliveryAddress, type BlockLine, type ShopBlock } from './confirmOrder'
 
@@ -117,25 +117,11 @@ export function pageTotalText(goods: Money, freight: Money | null): string {
 /** Mode 0's block: the record's shop (or the platform's own), its one goods row and the page's freight. */
 export function buyNowBlock(record: GlobalBuyNow, freight: Money | null): ShopBlock {
   const { units, amount } = buyNowTotals(record)
-  const sku = record.sku ?? { id: 0 }
-  return {
-    key: 'buy-now',
-    logo: record.shop ? textOf(record.shop.logo) : APP_LOGO,
-    name: record.shop ? textOf(record.shop.name) : TEXT.ownShop,
-    lines: [
-      {
-        key: textOf(sku.id) || 'sku',
-        logo: textOf(sku.logo),
-        name: textOf(record.goodsName),
-        count: 'x' + textOf(record.number),
-        price: YEN + asGiven(sku.price),
-        params: textOf(sku.params),
-      },
-    ],
+  return recordBlock(record, YEN + asGiven(record.sku?.price), {
     freight: freightKnown(freight) ? yenPlain(freight) : TEXT.noFreight,
     units,
     subtotal: yenFixed2(add(amount, freight ?? ZERO)),
-  }
+  })
 }
 
 /** Mode 1's block of a group: its lines, its own freight as the answer gives it, its subtotal. */
@@ -147,14 +133,7 @@ export function groupBlock(group: SettleGroup, index: number): ShopBlock {
     key: `${textOf(group.id)}-${index}`,
     logo: textOf(group.logo),
     name: textOf(group.name),
-    lines: lines.map((line, i) => ({
-      key: textOf(line.id) || i,
-      logo: textOf(line.productSku?.logo),
-      name: textOf(line.productSku?.productName),
-      count: 'x' + textOf(line.number),
-      price: FULLWIDTH_YEN + asGiven(line.productSku?.price),
-      params: textOf(line.productSku?.params),
-    })),
+    lines: groupLines(lines, (line) => FULLWIDTH_YEN + asGiven(line.productSku?.price)),
     freight: logistics !== null && compare(logistics, ZERO) > 0 ? YEN + asGiven(group.logistics) : TEXT.noFreight,
     units,
     subtotal: yenFixed2(add(amount, logistics ?? ZERO)),

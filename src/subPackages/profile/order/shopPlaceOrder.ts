@@ -22,7 +22,7 @@ import { received, type PlaceMode } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { addressIdOf, afterCreation, APP_LOGO, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
+import { addressIdOf, afterCreation, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
 import { openCreatedOrder } from './routes'
 
 /** Units of a count as the records carry it; an unreadable one counts 0. */
@@ -44,25 +44,7 @@ function linesOf(group: Partial<ShopGroup> | null): CartLine[] {
 /** Mode 0's block: the record's shop (or the platform's own), its goods row at the local price, no freight. */
 export function localBuyNowBlock(record: LocalBuyNow): ShopBlock {
   const { units, amount } = localBuyNowTotals(record)
-  const sku = record.sku ?? { id: 0 }
-  return {
-    key: 'buy-now',
-    logo: record.shop ? textOf(record.shop.logo) : APP_LOGO,
-    name: record.shop ? textOf(record.shop.name) : TEXT.ownShop,
-    lines: [
-      {
-        key: textOf(sku.id) || 'sku',
-        logo: textOf(sku.logo),
-        name: textOf(record.goodsName),
-        count: 'x' + textOf(record.number),
-        price: YEN + asGiven(sku.localPrice),
-        params: textOf(sku.params),
-      },
-    ],
-    freight: TEXT.noFreight,
-    units,
-    subtotal: yenFixed2(amount),
-  }
+  return recordBlock(record, YEN + asGiven(record.sku?.localPrice), { freight: TEXT.noFreight, units, subtotal: yenFixed2(amount) })
 }
 
 /** Mode 1's block of the shop group: its lines at their local prices, "同城配送" and no freight line. */
@@ -73,14 +55,7 @@ export function localGroupBlock(group: ShopGroup): ShopBlock {
     key: textOf(group.id) || 'group',
     logo: textOf(group.logo),
     name: textOf(group.name),
-    lines: lines.map((line, i) => ({
-      key: textOf(line.id) || i,
-      logo: textOf(line.productSku?.logo),
-      name: textOf(line.productSku?.productName),
-      count: 'x' + textOf(line.number),
-      price: FULLWIDTH_YEN + asGiven(line.productSku?.localPrice),
-      params: textOf(line.productSku?.params),
-    })),
+    lines: groupLines(lines, (line) => FULLWIDTH_YEN + asGiven(line.productSku?.localPrice)),
     delivery: TEXT.localDelivery,
     freight: null,
     units,
