@@ -6,7 +6,9 @@
 import { ref, shallowRef } from 'vue'
 import { pageScrollTo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { msgOf, wholeNumberOf } from '@/api/answer'
+import { productApi } from '@/api/product'
+import type { Product } from '@/catalogue'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import { userCollectionApi } from '@/api/userCollection'
 import type { AnyEnvelope, Review } from '@/api/wire'
@@ -122,4 +124,15 @@ export function useScrollMemory(scope: PageScope) {
   }
 
   return { scrolled, specsClosed }
+}
+
+/** The product of `/product/{id}`, whatever the answer's code; null when `data` holds none or no answer came. */
+export async function fetchProduct(scope: PageScope, id: number): Promise<Product | null> {
+  let data: unknown
+  try {
+    data = (await scope.guard(productApi.detail(id))).data
+  } catch {
+    return null
+  }
+  return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null ? (data as Product) : null
 }

@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
-import { say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
+import { fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
 import { isOk } from '@/plugins'
 import { msgOf, wholeNumberOf } from '@/api/answer'
 import { productApi } from '@/api/product'
@@ -43,13 +43,6 @@ export { TEXT, NO_REVIEWS, SCROLL_SETTLE_MS, SCROLL_RETURN_MS, type ReviewAnswer
 
 /** The number of SKU pictures the specification row shows. */
 const ROW_PICTURES = 4
-
-/** The product as it arrived, or null when the answer held none. */
-function productOf(data: unknown): Product | null {
-  return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null
-    ? (data as Product)
-    : null
-}
 
 /** The text of the specification row's right-hand count. */
 export function choiceCountText(product: Product, specs: readonly Specification[]): string {
@@ -105,14 +98,8 @@ export function useGoodsDetail() {
   /* loading */
 
   async function loadProduct(id: number): Promise<void> {
-    let body: Awaited<ReturnType<typeof productApi.detail>>
-    try {
-      body = await scope.guard(productApi.detail(id))
-    } catch {
-      return
-    }
     // The answer's code is not tested: whatever `data` holds is the product.
-    const product = productOf(body.data)
+    const product = await fetchProduct(scope, id)
     if (!product) return
     goodsInfo.value = product
     shop.value = product.shop ?? null

@@ -41,11 +41,7 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { CART_TEXT, useShopCartBar } from '../business/shopCartBar'
 import { hasLoginToken } from '../business/shopPage'
-import { say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
-
-function productOf(data: unknown): Product | null {
-  return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null ? (data as Product) : null
-}
+import { fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
 
 /** The messaging login data is stored (buy now's login check). */
 function hasMessagingLogin(): boolean {
@@ -103,14 +99,8 @@ export function useShopGoodsDetail() {
   }
 
   async function loadProduct(id: number): Promise<void> {
-    let body: Awaited<ReturnType<typeof productApi.detail>>
-    try {
-      body = await scope.guard(productApi.detail(id))
-    } catch {
-      return
-    }
     // The answer's code is not tested: whatever `data` holds is the product.
-    const product = productOf(body.data)
+    const product = await fetchProduct(scope, id)
     if (!product) return
     goodsInfo.value = product
     void bar.refresh()

@@ -8,6 +8,7 @@ import { getStorageSync, log, setStorageSync, showModal, showToast } from '@/pla
 import { isOk } from '@/plugins'
 import { isRecord, msgOf, wholeNumberOf } from '@/api/answer'
 import { userAddressApi, type AddressRecord } from '@/api/userAddress'
+import type { CreateOrderFields } from '@/api/userOrder'
 import { withDetailAddress } from '@/account/defaultAddress'
 import type { PageScope, Submit } from '@/composables/usePageScope'
 import { useSubmit } from '@/composables/usePageScope'
@@ -205,4 +206,23 @@ export interface ConfirmPage {
   active: ComputedRef<boolean>
   chooseAddress: () => void
   submitOrder: () => void
+}
+
+/** The fields of a buy-now order: the record's SKU, product and quantity, with the page's address, shop, freight and channel. */
+export function buyNowOrder(
+  record: { sku: { id: number; params?: unknown }; id: number; goodsName: string; number: number },
+  f: Pick<CreateOrderFields, 'userId' | 'addressId' | 'shopId' | 'logistics' | 'isCommonCityOrder'>,
+): CreateOrderFields {
+  return {
+    userId: f.userId,
+    productSkuId: record.sku.id,
+    productId: record.id,
+    productName: record.goodsName,
+    params: textOf(record.sku.params),
+    number: record.number,
+    addressId: f.addressId,
+    shopId: f.shopId,
+    logistics: f.logistics,
+    isCommonCityOrder: f.isCommonCityOrder,
+  }
 }

@@ -42,7 +42,7 @@ import { errorText, nav } from '@/router'
 import { openCreatedOrder } from './routes'
 import { KEY } from '@/storageKeys'
 
-import { addressIdOf, afterCreation, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
+import { addressIdOf, afterCreation, buyNowOrder, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
 
 export { TEXT, APP_LOGO, NEXT_PAGE_DELAY, addressIdOf, storedAddress, addressText, type DeliveryAddress, type BlockLine, type ShopBlock } from './confirmOrder'
 
@@ -247,18 +247,7 @@ export function usePlaceOrder() {
         const record = productInfo.value
         const body = await send(
           () =>
-            userOrderApi.createOrder({
-              userId,
-              productSkuId: record.sku.id,
-              productId: record.id,
-              productName: record.goodsName,
-              params: textOf(record.sku.params),
-              number: record.number,
-              addressId,
-              shopId: record.shopId,
-              logistics: toNumber(fee),
-              isCommonCityOrder: 0,
-            }),
+            userOrderApi.createOrder(buyNowOrder(record, { userId, addressId, shopId: record.shopId, logistics: toNumber(fee), isCommonCityOrder: 0 })),
           { loading: false, what: 'order creation' },
         )
         if (!body) return

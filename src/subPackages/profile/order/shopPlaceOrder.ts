@@ -22,7 +22,7 @@ import { received, type PlaceMode } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { addressIdOf, afterCreation, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
+import { addressIdOf, afterCreation, buyNowOrder, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
 import { openCreatedOrder } from './routes'
 
 /** Units of a count as the records carry it; an unreadable one counts 0. */
@@ -151,18 +151,7 @@ export function useShopPlaceOrder() {
         const record = productInfo.value
         const body = await send(
           () =>
-            userOrderApi.createOrder({
-              userId,
-              productSkuId: record.sku.id,
-              productId: record.id,
-              productName: record.goodsName,
-              params: textOf(record.sku.params),
-              number: record.number,
-              addressId,
-              shopId: shop,
-              logistics: 0,
-              isCommonCityOrder: 1,
-            }),
+            userOrderApi.createOrder(buyNowOrder(record, { userId, addressId, shopId: shop, logistics: 0, isCommonCityOrder: 1 })),
           { loading: false, what: 'order creation' },
         )
         if (!body) return
