@@ -244,7 +244,7 @@ describe('local shop page: the specification popup', () => {
     expect(toastsWithIcons()).toContainEqual(['添加成功', 'success'])
     expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
     expect(barText()).toBe('1¥980.00去结算')
-    expect(cardOf('手工速冻水饺').querySelector('.local-goods__badge')?.textContent).toBe('1')
+    expect(cardOf('手工速冻水饺').querySelector('.specs-button__badge')?.textContent).toBe('1')
     await click(app, popup().querySelectorAll('.shop-specs__option')[1])
     expect(popup().querySelector('.shop-specs__number')).toBeNull()
     expect(popup().querySelector('.shop-specs__total')?.textContent).toBe('总计¥980')

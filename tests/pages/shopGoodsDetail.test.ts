@@ -146,7 +146,7 @@ describe('local goods detail: the specification popup', () => {
     expect(queriesTo(app, '/userShopCart/add')).toEqual([{ userId: '1001', productSkuId: '3201', shopId: '1', salesAreaType: '1', number: '2' }])
     expect(toastsWithIcons()).toEqual([['添加成功', 'success']])
     expect(popupOpen()).toBe(false)
-    expect(page().querySelector('.shop-goods__badge')?.textContent).toBe('2')
+    expect(page().querySelector('.specs-button__badge')?.textContent).toBe('2')
     expect(barText()).toBe('客服2¥1960.00去结算')
   })
 
