@@ -23,6 +23,7 @@ import { userShopCartRoutes } from './routes/userShopCart'
 import { userCollectionRoutes, userShopCollectionRoutes } from './routes/collections'
 import { shopApplyRoutes } from './routes/shopApply'
 import { shopRoutes } from './routes/shop'
+import { shopCategoryRoutes } from './routes/shopCategory'
 import { shopOpenAreaRoutes } from './routes/shopOpenArea'
 import { systemInfoRoutes } from './routes/systemInfo'
 import { announcementRoutes } from './routes/announcement'
@@ -134,6 +135,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/userShopCollection', userShopCollectionRoutes(state))
   api.route('/shop', shopApplyRoutes(state))
   api.route('/shop', shopRoutes(state))
+  api.route('/shopCategory', shopCategoryRoutes(state))
   api.route('/shopOpenArea', shopOpenAreaRoutes(state))
   api.route('/systemInfo', systemInfoRoutes(state))
   api.route('/announcement', announcementRoutes(state))

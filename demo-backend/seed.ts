@@ -4,7 +4,7 @@ import { seedAddresses, seedOrders } from './seed/account'
 import { seedAnnouncements } from './seed/announcement'
 import { seedArticles } from './seed/articles'
 import { seedCartLines, seedFavourites, seedShopSubscriptions } from './seed/cart'
-import { seedProductCategories, seedProducts, seedShops } from './seed/catalog'
+import { seedProductCategories, seedProducts, seedShopCategories, seedShops } from './seed/catalog'
 import { seedBrowsingCategories, seedBrowsingGoods } from './seed/browsing'
 import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
@@ -93,6 +93,7 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     shops: seedShops(),
     products: [...seedProducts(), ...seedBrowsingGoods()],
     productCategories: [...seedProductCategories(), ...seedBrowsingCategories()],
+    shopCategories: seedShopCategories(),
     reviews: seedReviews(),
     cartLines: seedCartLines(),
     favourites: seedFavourites(),

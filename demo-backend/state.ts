@@ -7,7 +7,7 @@ import { hashPassword, imSigFor, randomToken, verifyPassword } from './security'
 import type { Seed } from './seed'
 import type { OrderSeed } from './seed/account'
 import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/cart'
-import type { ProductCategorySeed, ProductSeed, ShopSeed } from './seed/catalog'
+import type { ProductCategorySeed, ProductSeed, ShopCategorySeed, ShopSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
 import type { OrgArticleSeed, OrgCategorySeed, OrgSeed } from './seed/org'
 import type { ReviewSeed } from './seed/reviews'
@@ -50,6 +50,7 @@ export interface Tables {
   shops: Table<ShopSeed>
   products: Table<ProductSeed>
   productCategories: Table<ProductCategorySeed>
+  shopCategories: Table<ShopCategorySeed>
   reviews: Table<ReviewSeed>
   cartLines: Table<CartLineSeed>
   favourites: Table<FavouriteSeed>
@@ -145,6 +146,7 @@ export class DemoState {
       shops: table(seed.shops),
       products: table(seed.products),
       productCategories: table(seed.productCategories),
+      shopCategories: table(seed.shopCategories),
       reviews: table(seed.reviews),
       cartLines: table(seed.cartLines),
       favourites: table(seed.favourites),

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 import { publishingPictures } from './static-images/publishing'
 import { jobPictures } from './static-images/jobs'
+import { shopPictures } from './static-images/shops'
 
 type Shape = (x: number, y: number) => boolean
 type Rgba = readonly [number, number, number, number]
@@ -279,6 +280,7 @@ const pictures: Record<string, () => Canvas> = {
   'wx.png': wechatPay,
   ...publishingPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }),
   ...jobPictures({ Canvas, roundRect, rect, ellipse, union, minus, hex }),
+  ...shopPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus, emptySearch }),
 }
 
 for (const [name, draw] of Object.entries(pictures)) {

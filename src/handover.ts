@@ -5,7 +5,7 @@
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import type { Stored } from '@/platform'
-import type { GlobalBuyNow, LocalBuyNow, TickedGroup } from '@/catalogue'
+import type { GlobalBuyNow, LocalBuyNow, ShopGroup, TickedGroup } from '@/catalogue'
 import type { Announcement } from '@/api/announcement'
 import type { LocalServePost } from '@/api/localServe'
 import type { LocalServeCategory } from '@/api/localServeCategory'
@@ -27,7 +27,8 @@ export interface HandOvers {
   [KEY.chooseUserShopCartList]: TickedGroup[]
   [KEY.choiceShopGoodsInfo]: LocalBuyNow
   [KEY.shopPlaceType]: PlaceMode
-  [KEY.chooseShopUserShopCartList]: TickedGroup[]
+  /** The shop page hands its cart answer's rows as they came; the shop cart page its ticked groups. */
+  [KEY.chooseShopUserShopCartList]: ShopGroup[]
   /** The messaging id a shop chat was opened for ("shop" + shop id). */
   [KEY.chatUserID]: string
   [KEY.newsData]: Announcement

@@ -52,11 +52,11 @@ describe('/product/list', () => {
 
 describe('/shop/list', () => {
   it.each([
-    ['areaId=a7001', ['东京华人超市']],
-    ['areaId=c7', ['东京华人超市', '大阪家乡味']],
+    ['areaId=a7001', ['东京华人超市', '新宿小馆']],
+    ['areaId=c7', ['东京华人超市', '大阪家乡味', '新宿小馆']],
     ['areaId=a350000', ['榕城鱼丸老店']],
     ['countryId=9', ['悉尼中华食品行']],
-    ['', ['东京华人超市', '大阪家乡味', '悉尼中华食品行', '榕城鱼丸老店', '深圳潮汕牛肉火锅']],
+    ['', ['东京华人超市', '大阪家乡味', '悉尼中华食品行', '榕城鱼丸老店', '深圳潮汕牛肉火锅', '新宿小馆']],
   ])('%s lists the shops there, never the platform shop', async (q, names) => {
     const res = await list(`/shop/list?pageSize=10&pageNum=1&${q}`)
     expect(res.rows.map((r) => r.name)).toEqual(names)

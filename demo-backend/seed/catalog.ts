@@ -111,6 +111,7 @@ const catalogPictures: Record<string, PictureSpec> = {
   'shop-3.svg': picture('悉尼', '#0288d1'),
   'shop-4.svg': picture('福州', '#388e3c'),
   'shop-5.svg': picture('深圳', '#f57c00'),
+  'shop-6.svg': picture('新宿', '#5d4037'),
   'qr-alipay.svg': picture('支付宝', '#1677ff'),
   'qr-wxpay.svg': picture('微信', '#07c160'),
 }
@@ -152,6 +153,8 @@ export function seedShops(): ShopSeed[] {
     { id: 3, name: '悉尼中华食品行', score: 4.7, status: 0, logo: '/demo-static/shop-3.svg', sellNum: 1567, moneyType: '澳元', ...SYDNEY, ...account('Commonwealth Bank Sydney', '062-000 1234 5678', 'Sydney Chinese Foods Pty Ltd') },
     { id: 4, name: '榕城鱼丸老店', score: 4.9, status: 0, logo: '/demo-static/shop-4.svg', sellNum: 5230, moneyType: '人民币', ...FUZHOU, ...account('中国银行福州鼓楼支行', '6216 6100 0001 2345 678', '福州榕城鱼丸食品店') },
     { id: 5, name: '深圳潮汕牛肉火锅', score: 4.5, status: 0, logo: '/demo-static/shop-5.svg', sellNum: 2210, moneyType: '人民币', ...SHENZHEN, ...account('招商银行深圳福田支行', '6225 8878 0000 1111', '深圳潮牛餐饮有限公司') },
+    // A shop that has just opened: no goods and no categories yet, and no sales.
+    { id: 6, name: '新宿小馆', score: 5, status: 0, logo: '/demo-static/shop-6.svg', sellNum: 0, moneyType: '日元', ...TOKYO, ...account('瑞穗银行新宿支店', '1357924', '新宿小館合同会社') },
   ]
 }
 
@@ -178,9 +181,9 @@ export interface GoodsSpec {
   areaName: string
   shopId: number
   channel: 0 | 1
-  /** Selling and market price: yuan for global goods, the shop's currency for local goods. */
+  /** Selling and market price: yuan for global goods, the shop's currency for local goods; "" no market price. */
   price: Money
-  market: Money
+  market: Money | ''
   sellNum: number
   weight?: number
   keepTime?: string
@@ -193,6 +196,10 @@ export interface GoodsSpec {
   /** SKU prices in combination order; a missing entry takes `price`. */
   skuPrices?: Money[]
   stock?: number[]
+  /** Leaves out the SKUs of these combinations (by index): a first choice may then match no SKU. */
+  withoutSkus?: number[]
+  /** The first SKU has no price of its own. */
+  firstSkuUnpriced?: boolean
   createTime: string
 }
 
@@ -203,9 +210,10 @@ function combinations(values: string[][]): string[][] {
 export function product(g: GoodsSpec): ProductSeed {
   const logo = goodsPicture(g.id, g.name)
   const global = g.channel === 0
-  const skus = combinations(g.specs.map(([, options]) => options)).map((combo, i): SkuSeed => {
-    const price = g.skuPrices?.[i] ?? g.price
-    return {
+  const skus = combinations(g.specs.map(([, options]) => options)).flatMap((combo, i): SkuSeed[] => {
+    if (g.withoutSkus?.includes(i)) return []
+    const price = g.firstSkuUnpriced && i === 0 ? null : (g.skuPrices?.[i] ?? g.price)
+    return [{
       id: g.id * 100 + i + 1,
       productId: g.id,
       params: combo.join(','),
@@ -213,7 +221,7 @@ export function product(g: GoodsSpec): ProductSeed {
       localPrice: global ? null : price,
       stock: g.stock?.[i] ?? 50 + ((g.id * 7 + i * 13) % 150),
       logo: '',
-    }
+    }]
   })
   return {
     id: g.id,
@@ -223,9 +231,9 @@ export function product(g: GoodsSpec): ProductSeed {
     detail: `<p>${g.intro}</p><p><img src="${logo}" alt=""></p>`,
     keepTime: g.keepTime ?? '12个月',
     sellPrice: global ? g.price : null,
-    marketPrice: global ? g.market : null,
+    marketPrice: global ? g.market || null : null,
     localSellPrice: global ? null : g.price,
-    localMarketPrice: global ? null : g.market,
+    localMarketPrice: global ? null : g.market || null,
     sellNum: g.sellNum,
     areaName: g.areaName,
     salesAreaType: g.channel,
@@ -241,6 +249,79 @@ export function product(g: GoodsSpec): ProductSeed {
     createTime: g.createTime,
   }
 }
+
+/* ------------------------------ goods of the shop pages ------------------------------ */
+
+/** Shop categories `shopCategory`: a shop's own goods categories of one sales channel. */
+export interface ShopCategorySeed {
+  id: number
+  shopId: number
+  salesAreaType: 0 | 1
+  typeName: string
+  /** Shown in ascending order. */
+  orderIndex: number
+}
+
+const TOKYO_LOCAL_CATEGORIES = ['调味酱料', '速冻水饺', '豆制品', '米面粮油', '休闲零食', '饮料冲调', '生鲜蔬菜', '肉禽蛋品', '海鲜水产', '熟食便当', '酒水', '日用百货']
+
+export function seedShopCategories(): ShopCategorySeed[] {
+  return [
+    ...TOKYO_LOCAL_CATEGORIES.map((typeName, i) => ({ id: 11 + i, shopId: 1, salesAreaType: 1 as const, typeName, orderIndex: i + 1 })),
+    { id: 111, shopId: 1, salesAreaType: 0, typeName: '日本零食', orderIndex: 1 },
+    { id: 21, shopId: 2, salesAreaType: 1, typeName: '便当', orderIndex: 1 },
+    { id: 201, shopId: 2, salesAreaType: 0, typeName: '关西点心', orderIndex: 1 },
+    { id: 202, shopId: 2, salesAreaType: 0, typeName: '茶与茶器', orderIndex: 2 },
+    { id: 31, shopId: 3, salesAreaType: 1, typeName: '腊味干货', orderIndex: 1 },
+    { id: 41, shopId: 4, salesAreaType: 1, typeName: '鱼丸肉燕', orderIndex: 1 },
+    { id: 51, shopId: 5, salesAreaType: 1, typeName: '火锅套餐', orderIndex: 1 },
+  ]
+}
+
+const TOKYO_DISHES = ['麻婆豆腐料', '红油抄手', '葱油拌面', '皮蛋', '香辣牛肉干', '手撕面包', '黑芝麻糊', '小白菜', '五花肉', '冷冻虾仁', '卤味拼盘', '青岛啤酒', '竹筷套装', '榨菜', '辣条', '酸梅汤', '紫菜蛋花汤', '蒜蓉辣酱']
+const OSAKA_GLOBAL = ['八桥饼', '抹茶年轮蛋糕', '大阪烧酱', '章鱼烧粉', '柚子胡椒', '宇治煎茶', '玄米茶', '焙茶', '豆大福', '羊羹礼盒', '芥末豆', '黑糖花林糖', '昆布茶', '金平糖', '铜锣烧', '南部铁壶', '有田烧茶杯', '抹茶刷', '梅干', '乌龙面', '饭团海苔', '味醂']
+
+/**
+ * The shop pages' goods: the Tokyo shop with more than twenty local goods (among them goods whose
+ * first options match no SKU, without SKUs, without specification names, and whose first SKU has
+ * no price), the Osaka shop with more than twenty global goods (fifteen in its first category).
+ */
+const SHOP_GOODS: GoodsSpec[] = [
+  { id: 41, name: '东京限定点心礼盒', intro: '原味小盒已售罄。', areaName: '东京都', shopId: 1, channel: 1, price: '1500', market: '1800', sellNum: 120, cateId: 102, shopCateId: 15, specs: [['口味', ['原味', '抹茶']], ['规格', ['小盒', '大盒']]], skuPrices: ['1500', '2600', '1600', '2800'], withoutSkus: [0], createTime: '2024-03-10 10:00:00' },
+  { id: 42, name: '手工月饼（预售）', intro: '中秋前开放预订。', areaName: '东京都', shopId: 1, channel: 1, price: '2400', market: '2800', sellNum: 0, cateId: 102, shopCateId: 15, specs: [['口味', ['莲蓉', '五仁']]], withoutSkus: [0, 1], createTime: '2024-03-11 10:00:00' },
+  { id: 43, name: '现包小笼包', intro: '一笼八只，到店自取或同城配送。', areaName: '东京都', shopId: 1, channel: 1, price: '880', market: '', sellNum: 560, cateId: 104, shopCateId: 20, specs: [], createTime: '2024-03-12 10:00:00' },
+  { id: 44, name: '东北大米', intro: '新米到货，价格待定。', areaName: '东京都', shopId: 1, channel: 1, price: '3200', market: '3600', sellNum: 75, cateId: 101, shopCateId: 14, specs: [['规格', ['5kg', '10kg']]], skuPrices: ['3200', '6000'], firstSkuUnpriced: true, createTime: '2024-03-13 10:00:00' },
+  ...TOKYO_DISHES.map((name, i): GoodsSpec => ({
+    id: 45 + i,
+    name,
+    intro: '同城当日配送。',
+    areaName: '东京都',
+    shopId: 1,
+    channel: 1,
+    price: ['12.50', '6.25', '398', '1280', '158'][i % 5],
+    market: i % 3 === 0 ? '' : ['15.00', '8.00', '450', '1500', '200'][i % 5],
+    sellNum: 40 + i * 17,
+    cateId: 101,
+    shopCateId: 11 + (i % 6),
+    specs: [['规格', ['标准装']]],
+    createTime: `2024-02-${String(1 + i).padStart(2, '0')} 09:00:00`,
+  })),
+  ...OSAKA_GLOBAL.map((name, i): GoodsSpec => ({
+    id: 71 + i,
+    name,
+    intro: '大阪直邮。',
+    areaName: '日本大阪',
+    shopId: 2,
+    channel: 0,
+    price: ['39.00', '58.00', '26.50', '18.80'][i % 4],
+    market: ['49.00', '68.00', '', '22.00'][i % 4],
+    sellNum: 10 + i * 9,
+    weight: 0.3,
+    cateId: 102,
+    shopCateId: i < 15 ? 201 : 202,
+    specs: [['规格', ['一盒']]],
+    createTime: `2024-01-${String(1 + i).padStart(2, '0')} 08:00:00`,
+  })),
+]
 
 const GOODS: GoodsSpec[] = [
   // The platform's own global goods ("平台优品").
@@ -274,6 +355,7 @@ const GOODS: GoodsSpec[] = [
   { id: 36, name: '挂面礼盒', intro: '龙须挂面，四种口味。', areaName: '悉尼', shopId: 3, channel: 1, price: '8.95', market: '10.50', sellNum: 350, cateId: 103, shopCateId: 31, specs: [['规格', ['1.2kg']]], createTime: '2024-03-06 10:00:00' },
   { id: 37, name: '福州鱼丸', intro: '鳗鱼肉手工制作，包肉馅。', areaName: '福州', shopId: 4, channel: 1, price: '32.00', market: '38.00', sellNum: 3120, cateId: 104, shopCateId: 41, specs: [['规格', ['500g', '1kg']]], skuPrices: ['32.00', '60.00'], createTime: '2024-03-07 10:00:00' },
   { id: 38, name: '潮汕牛肉火锅套餐', intro: '双人份，含鲜切牛肉与锅底。', areaName: '深圳', shopId: 5, channel: 1, price: '198.00', market: '238.00', sellNum: 760, cateId: 104, shopCateId: 51, specs: [['人数', ['双人', '四人']]], skuPrices: ['198.00', '368.00'], createTime: '2024-03-08 10:00:00' },
+  ...SHOP_GOODS,
 ]
 
 export function seedProducts(): ProductSeed[] {

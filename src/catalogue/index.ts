@@ -36,8 +36,8 @@ export {
   CHOOSE_FIRST_TEXT,
   NO_MATCH_TEXT,
 } from './specification'
-export type { PopupHead } from './price'
-export { channelOf, sellPrice, marketPrice, skuPrice, productPictures, onlyNoStock, popupHead } from './price'
+export type { PopupHead, LocalPriceLine } from './price'
+export { channelOf, sellPrice, marketPrice, skuPrice, productPictures, onlyNoStock, popupHead, localCardPrice, localTitlePrice } from './price'
 export { cartShopId, isSameCountry, globalBuyNow, localBuyNow } from './buyNow'
 export type { CartTicks, ShopCartFigures, CartBarButton } from './cart'
 export {

@@ -3,9 +3,10 @@
  * the SKU's `price`, in yuan. Local goods: `localSellPrice`, `localMarketPrice` and the SKU's
  * `localPrice`, in the shop's currency.
  */
-import { isEmptyOrZero, money, parseMoney, ZERO, type Money } from '@/money'
+import { asGiven, FULLWIDTH_YEN, isEmptyOrZero, money, parseMoney, ZERO, type Money } from '@/money'
+import { CHINA_COUNTRY_ID } from '@/area/ids'
 import type { SkuChoice } from './specification'
-import { LOCAL_GOODS, type Product, type ProductSku, type SalesAreaType } from './types'
+import { LOCAL_GOODS, type Product, type ProductSku, type SalesAreaType, type Shop } from './types'
 
 /** The product's channel; anything but 1 counts as global goods. */
 export function channelOf(product: Pick<Product, 'salesAreaType'>): SalesAreaType {
@@ -70,4 +71,35 @@ export function popupHead(product: Product, choice: SkuChoice, channel: SalesAre
     stock: typeof sku.stock === 'number' && sku.stock !== 0 ? sku.stock : null,
     params: sku.params ?? null,
   }
+}
+
+/** A local good's price line: the selling price, the struck-through former price ('' when none), the currency in brackets ('' when none). */
+export interface LocalPriceLine {
+  price: string
+  market: string
+  currency: string
+}
+
+function isChina(countryId: unknown): boolean {
+  return countryId !== null && countryId !== undefined && String(countryId).trim() === String(CHINA_COUNTRY_ID)
+}
+
+/**
+ * The local shop page's card: "￥" + `localSellPrice`; the former price with "￥" only for a shop in
+ * China; always "(" + the shop's `moneyType` + ")".
+ */
+export function localCardPrice(product: Product, shop: Pick<Shop, 'countryId' | 'moneyType'> | null | undefined): LocalPriceLine {
+  const market = isEmptyOrZero(product.localMarketPrice) ? '' : (isChina(shop?.countryId) ? FULLWIDTH_YEN : '') + asGiven(product.localMarketPrice)
+  return { price: FULLWIDTH_YEN + asGiven(product.localSellPrice), market, currency: `(${shop?.moneyType ?? ''})` }
+}
+
+/**
+ * The local goods detail page's title: in the same-country case the prices without a sign and the
+ * shop's currency in brackets; otherwise both prices after "￥" and no currency name.
+ */
+export function localTitlePrice(product: Product, sameCountry: boolean): LocalPriceLine {
+  const sign = sameCountry ? '' : FULLWIDTH_YEN
+  const market = isEmptyOrZero(product.localMarketPrice) ? '' : sign + asGiven(product.localMarketPrice)
+  const currency = sameCountry ? `(${product.shop?.moneyType ?? ''})` : ''
+  return { price: sign + asGiven(product.localSellPrice), market, currency }
 }

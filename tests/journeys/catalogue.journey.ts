@@ -61,7 +61,7 @@ describe('catalogue', () => {
     // Buy now leaves the specification popup open: a tap outside it closes it.
     await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })
     await popup.waitFor({ state: 'hidden' })
-    await detail.locator('.goods-detail__back').tap()
+    await detail.locator('.picture-back').tap()
     await waitForRoute(page, HOME)
     await top(page, HOME).getByRole('button', { name: '购物车' }).tap()
     await waitForRoute(page, CART)

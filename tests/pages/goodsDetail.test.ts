@@ -110,7 +110,8 @@ describe('goods detail: what it shows', () => {
     expect(card.textContent).toContain('服务能力：')
     expect(card.textContent).toContain('77%主动好评')
     await tap('进店逛逛', { root: card })
-    expect(app.logs.flat().join(' ')).toContain(`open ${ROUTE.globalBusiness} failed`)
+    expect(stackPaths(app).at(-1)).toBe(ROUTE.globalBusiness)
+    expect(app.rt.top?.query).toEqual({ shopId: '1' })
   })
 
   it.each([
@@ -254,7 +255,7 @@ describe('goods detail: favourite star', () => {
     expect(starOn()).toBe(true)
     expect(loadings()).toContain('收藏中')
     expect(queriesTo(app, '/userCollection/add')).toHaveLength(1)
-    const notice = page().querySelector<HTMLElement>('.goods-detail__notice')!
+    const notice = page().querySelector<HTMLElement>('.favourite-notice')!
     expect(notice.textContent).toContain('温馨提示')
     expect(notice.textContent).toContain('收藏成功')
     await tap('关闭', { root: notice })

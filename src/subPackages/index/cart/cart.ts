@@ -21,9 +21,10 @@ import {
   toggleGroup,
   toggleLine,
   type CartTicks,
+  type SalesAreaType,
   type TickedGroup,
 } from '@/catalogue'
-import { fullYenFixed2 } from '@/money'
+import { fullYenFixed2, type Money } from '@/money'
 import { currentUser } from '@/account/session'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { handOver } from '@/handover'
@@ -70,7 +71,33 @@ export function withoutLine<G extends ShopGroup>(cart: CartTicks<G>, lineId: num
   return { ...cart, groups }
 }
 
-export function useCart() {
+/** What the global cart and a shop's cart differ in. */
+export interface CartOptions {
+  channel: SalesAreaType
+  /** The query key naming the shop whose cart is shown (global: `shopId`, optional). */
+  shopQuery: string
+  /** "合计：" from the ticked amount. */
+  totalText: (amount: Money) => string
+  /** Where a line's picture or name leads. */
+  openLine: (group: CartGroup, line: CartGroupLine) => Promise<boolean>
+  /** Stores the settlement list with its mode and opens the confirm-order page. */
+  settle: (list: CartGroup[]) => Promise<boolean>
+}
+
+/** The global cart: global goods of every shop, settled on the global confirm-order page. */
+export const GLOBAL_CART: CartOptions = {
+  channel: GLOBAL_GOODS,
+  shopQuery: 'shopId',
+  totalText: fullYenFixed2,
+  openLine: (group, line) => nav.open(ROUTE.goodsDetail, goodsDetailQuery(group, line)),
+  settle: (list) => {
+    handOver(KEY.chooseUserShopCartList, list)
+    handOver(KEY.placeType, 1)
+    return nav.open(ROUTE.placeOrder)
+  },
+}
+
+export function useCart(opts: CartOptions = GLOBAL_CART) {
   const scope = usePageScope()
   const removal = useSubmit(scope)
   const settle = useSubmit(scope)
@@ -81,14 +108,14 @@ export function useCart() {
 
   const groups = computed(() => cart.value.groups)
   const allChecked = computed(() => cart.value.allChecked)
-  const totalText = computed(() => fullYenFixed2(tickedTotal(cart.value.groups, GLOBAL_GOODS).amount))
+  const totalText = computed(() => opts.totalText(tickedTotal(cart.value.groups, opts.channel).amount))
 
   /** `getUserShopCartData`: the global cart of the stored user; the answer's code is not tested. */
   async function loadList(): Promise<void> {
     const seq = ++listSeq
     let body
     try {
-      body = await scope.guard(userShopCartApi.list({ userId: currentUser()?.id, salesAreaType: GLOBAL_GOODS, shopId }))
+      body = await scope.guard(userShopCartApi.list({ userId: currentUser()?.id, salesAreaType: opts.channel, shopId }))
     } catch (e) {
       log('cart list failed', errorText(e))
       return
@@ -100,7 +127,7 @@ export function useCart() {
   }
 
   function load(query: Record<string, string | undefined>): void {
-    shopId = wholeNumberOf(query.shopId) ?? undefined
+    shopId = wholeNumberOf(query[opts.shopQuery]) ?? undefined
     void loadList()
   }
 
@@ -167,7 +194,7 @@ export function useCart() {
   }
 
   function toProductDetail(group: CartGroup, line: CartGroupLine): void {
-    void nav.open(ROUTE.goodsDetail, goodsDetailQuery(group, line))
+    void opts.openLine(group, line)
   }
 
   /** "结算": the ticked lines go to the confirm-order page as a settlement list. */
@@ -175,9 +202,7 @@ export function useCart() {
     void settle.run(async ({ succeed }) => {
       const list = settlementList(cart.value.groups)
       if (list.length === 0) return void showToast({ title: NOTHING_TO_SETTLE_TEXT, icon: 'none' })
-      handOver(KEY.chooseUserShopCartList, list)
-      handOver(KEY.placeType, 1)
-      if (await nav.open(ROUTE.placeOrder)) succeed()
+      if (await opts.settle(list)) succeed()
     })
   }
 

@@ -4,15 +4,13 @@
  * confirm-order page), the shop and chat controls, and the first reviews.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, getSystemInfoSync, pageScrollTo, showToast } from '@/platform'
+import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
+import { fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
 import { isOk } from '@/plugins'
 import { msgOf, wholeNumberOf } from '@/api/answer'
 import { productApi } from '@/api/product'
-import { productEvaluationApi } from '@/api/productEvaluation'
 import { productSkuApi } from '@/api/productSku'
-import { userCollectionApi } from '@/api/userCollection'
 import { userShopCartApi } from '@/api/userShopCart'
-import type { AnyEnvelope, Review } from '@/api/wire'
 import {
   buyBlock,
   cartShopId,
@@ -41,40 +39,10 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 
-export const TEXT = {
-  lowest: '最低购买一件',
-  added: '添加成功',
-  adding: '添加中...',
-  noStock: '库存不足',
-  collecting: '收藏中',
-  cancelling: '取消中',
-  collected: '收藏成功',
-  uncollected: '收藏已取消',
-  noReviews: '暂无评价',
-} as const
-
-/** The review answer as `Comment` receives it; before it arrives, no rows and a zero count. */
-export type ReviewAnswer = AnyEnvelope<unknown, Review>
-export const NO_REVIEWS: ReviewAnswer = { code: '', rows: [], total: 0 }
-
-/** How long the page waits after the last scroll event before it keeps the position. */
-export const SCROLL_SETTLE_MS = 100
-/** How long after the specification popup has closed the page scrolls back. */
-export const SCROLL_RETURN_MS = 50
+export { TEXT, NO_REVIEWS, SCROLL_SETTLE_MS, SCROLL_RETURN_MS, type ReviewAnswer } from './detailParts'
 
 /** The number of SKU pictures the specification row shows. */
 const ROW_PICTURES = 4
-
-function say(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
-/** The product as it arrived, or null when the answer held none. */
-function productOf(data: unknown): Product | null {
-  return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null
-    ? (data as Product)
-    : null
-}
 
 /** The text of the specification row's right-hand count. */
 export function choiceCountText(product: Product, specs: readonly Specification[]): string {
@@ -93,7 +61,10 @@ export function useGoodsDetail() {
   const scope = usePageScope()
   const cartSubmit = useSubmit(scope)
   const buySubmit = useSubmit(scope)
-  const collectSubmit = useSubmit(scope)
+  const favourite = useFavourite(scope)
+  const reviews = useReviews(scope)
+  const scroll = useScrollMemory(scope)
+  const { collectState, askFavourite } = favourite
 
   const statusBarHeight = ref(0)
   const productId = ref<number | null>(null)
@@ -102,13 +73,8 @@ export function useGoodsDetail() {
   const specs = shallowRef<Specification[]>([])
   const checks = ref<number[]>([])
   const payNum = ref(1)
-  const collectState = ref(false)
-  const evaluation = shallowRef<ReviewAnswer>(NO_REVIEWS)
-  const reviewsArrived = ref(false)
-  const tip = ref<string>(TEXT.collected)
   const userInfo = shallowRef<User | null>(null)
   const specShow = ref(false)
-  const noticeShow = ref(false)
   /** Goods asked once the product arrived; nothing on the page shows them. */
   const unseenGoods = shallowRef<unknown[]>([])
 
@@ -132,14 +98,8 @@ export function useGoodsDetail() {
   /* loading */
 
   async function loadProduct(id: number): Promise<void> {
-    let body: Awaited<ReturnType<typeof productApi.detail>>
-    try {
-      body = await scope.guard(productApi.detail(id))
-    } catch {
-      return
-    }
     // The answer's code is not tested: whatever `data` holds is the product.
-    const product = productOf(body.data)
+    const product = await fetchProduct(scope, id)
     if (!product) return
     goodsInfo.value = product
     shop.value = product.shop ?? null
@@ -147,26 +107,6 @@ export function useGoodsDetail() {
     checks.value = startChoice(specs.value)
     if (userInfo.value && userInfo.value.id !== undefined) void askFavourite(product.id)
     void askUnseenGoods(product)
-  }
-
-  async function loadReviews(id: number): Promise<void> {
-    try {
-      const body = await scope.guard(productEvaluationApi.list(id, 3))
-      evaluation.value = { ...body, rows: Array.isArray(body.rows) ? body.rows : [], total: typeof body.total === 'number' ? body.total : 0 }
-      reviewsArrived.value = true
-    } catch {
-      // the block keeps its empty state
-    }
-  }
-
-  async function askFavourite(id: number): Promise<void> {
-    try {
-      const body = await scope.guard(userCollectionApi.select(id))
-      if (isOk(body)) collectState.value = body.data === 1
-      else say(msgOf(body))
-    } catch {
-      // the star stays outlined
-    }
   }
 
   async function askUnseenGoods(product: Product): Promise<void> {
@@ -196,7 +136,7 @@ export function useGoodsDetail() {
     productId.value = id
     if (id === null) return
     void loadProduct(id)
-    void loadReviews(id)
+    void reviews.loadReviews(id)
   }
 
   function show(): void {
@@ -225,23 +165,6 @@ export function useGoodsDetail() {
 
   function lowest(): void {
     say(TEXT.lowest)
-  }
-
-  /* scroll memory */
-
-  let scrollTimer: number | undefined
-  let returnPosition = 0
-
-  function scrolled(scrollTop: number): void {
-    scope.clearTimer(scrollTimer)
-    scrollTimer = scope.setTimer(() => {
-      scrollTimer = undefined
-      if (scrollTop !== 0) returnPosition = scrollTop
-    }, SCROLL_SETTLE_MS)
-  }
-
-  function specsClosed(): void {
-    scope.setTimer(() => pageScrollTo({ scrollTop: returnPosition }), SCROLL_RETURN_MS)
   }
 
   /* add to cart and buy now */
@@ -296,30 +219,7 @@ export function useGoodsDetail() {
 
   /* favourite */
 
-  function collect(): Promise<boolean> {
-    return collectSubmit.run(async ({ send }) => {
-      const p = goodsInfo.value
-      if (!p) return
-      const becoming = !collectState.value
-      collectState.value = becoming
-      const body = await send(() => (becoming ? userCollectionApi.add(p.id) : userCollectionApi.del(p.id)), {
-        loading: becoming ? TEXT.collecting : TEXT.cancelling,
-        what: 'favourite change',
-      })
-      if (!body || !isOk(body)) {
-        // A change the server did not make puts the star back.
-        collectState.value = !becoming
-        if (body) say(msgOf(body))
-        return
-      }
-      if (becoming) {
-        tip.value = TEXT.collected
-        noticeShow.value = true
-      } else {
-        say(TEXT.uncollected)
-      }
-    })
-  }
+  const collect = () => favourite.collect(goodsInfo.value?.id)
 
   /* navigation */
 
@@ -335,12 +235,7 @@ export function useGoodsDetail() {
     if (id !== null) void openShopChat(id)
   }
 
-  function toAllComments(): void {
-    const total = evaluation.value.total
-    const id = goodsInfo.value?.id ?? productId.value
-    if (!reviewsArrived.value || !total || id === null) return say(TEXT.noReviews)
-    void nav.open(ROUTE.allComment, { productId: id })
-  }
+  const toAllComments = () => reviews.toAllComments(goodsInfo.value?.id ?? productId.value)
 
   function back(): void {
     void nav.back()
@@ -362,20 +257,20 @@ export function useGoodsDetail() {
     view,
     payNum,
     collectState,
-    evaluation,
-    tip,
+    evaluation: reviews.evaluation,
+    tip: favourite.tip,
     userInfo,
     specShow,
-    noticeShow,
+    noticeShow: favourite.noticeShow,
     unseenGoods,
-    collectBusy: collectSubmit.busy,
+    collectBusy: favourite.collectBusy,
     load,
     show,
     openSpecs,
     chooseOption,
     lowest,
-    scrolled,
-    specsClosed,
+    scrolled: scroll.scrolled,
+    specsClosed: scroll.specsClosed,
     cart,
     buy,
     collect,

@@ -9,11 +9,10 @@
  * "提交订单" makes one order.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, log, setStorageSync, showModal, showToast } from '@/platform'
+import { log } from '@/platform'
 import { isOk } from '@/plugins'
-import { isRecord, msgOf, wholeNumberOf } from '@/api/answer'
+import { isRecord } from '@/api/answer'
 import { shopOpenAreaApi } from '@/api/shopOpenArea'
-import { userAddressApi, type AddressRecord } from '@/api/userAddress'
 import { userOrderApi } from '@/api/userOrder'
 import { GLOBAL_GOODS, linesTotal, type CartLine, type GlobalBuyNow, type ShopGroup } from '@/catalogue'
 import {
@@ -35,7 +34,6 @@ import {
   type AmountInput,
   type Money,
 } from '@/money'
-import { withDetailAddress } from '@/account/defaultAddress'
 import { currentUser } from '@/account/session'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { received, type PlaceMode } from '@/handover'
@@ -44,27 +42,9 @@ import { errorText, nav } from '@/router'
 import { openCreatedOrder } from './routes'
 import { KEY } from '@/storageKeys'
 
-export const TEXT = {
-  noAddress: '暂无收货地址',
-  ownShop: 'Luvent优品自营',
-  delivery: '普通配送',
-  noFreight: '暂无运费',
-  remark: '请于商家联系后填写',
-  switchTitle: '温馨提示',
-  switchAsk: '切换地址有可能发生邮费的变化，是否切换？',
-  freightTitle: '提示',
-  freightOk: '我已知晓',
-  submit: '提交订单',
-} as const
+import { addressIdOf, afterCreation, buyNowOrder, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
 
-/** The application logo, shown for the platform's own goods (a record without `shop`). */
-export const APP_LOGO = '/static/logo.png'
-
-/** The delay between a successful creation's toast and the next page. */
-export const NEXT_PAGE_DELAY = 1000
-
-/** The delivery address as this page keeps it: the address record with its `detailAddress`. */
-export type DeliveryAddress = AddressRecord & { detailAddress?: string }
+export { TEXT, APP_LOGO, NEXT_PAGE_DELAY, addressIdOf, storedAddress, addressText, type DeliveryAddress, type BlockLine, type ShopBlock } from './confirmOrder'
 
 /**
  * A shop group of the settlement list as the page holds it: as handed over, or as the last
@@ -79,23 +59,6 @@ export type SettleGroup = ShopGroup & {
 }
 
 /* ------------------------------------ pure helpers ------------------------------------ */
-
-/** The address's id when it is one (a whole number); an address without one is no address. */
-export function addressIdOf(address: DeliveryAddress | null | undefined): number | null {
-  return wholeNumberOf(address?.id)
-}
-
-/** The stored delivery address, or null when `userAddress` holds no record (the empty text). */
-export function storedAddress(): DeliveryAddress | null {
-  const v: unknown = getStorageSync(KEY.userAddress)
-  return isRecord(v) ? (v as DeliveryAddress) : null
-}
-
-/** The address text of the bar: `detailAddress`, else the area name followed directly by the street. */
-export function addressText(address: DeliveryAddress): string {
-  if (typeof address.detailAddress === 'string') return address.detailAddress
-  return withDetailAddress(address).detailAddress
-}
 
 /** Units of a count as the records carry it; an unreadable one counts 0. */
 function unitsOf(n: unknown): number {
@@ -151,55 +114,14 @@ export function pageTotalText(goods: Money, freight: Money | null): string {
   return fullYenFixed2(freight !== null && compare(freight, ZERO) > 0 ? add(goods, freight) : goods)
 }
 
-/** One goods row of a shop block. */
-export interface BlockLine {
-  key: string | number
-  logo: string
-  name: string
-  /** "x" + number. */
-  count: string
-  /** The sign and the price as the record gives it. */
-  price: string
-  params: string
-}
-
-/** One shop block: the header, the goods rows, the freight line and the subtotal. */
-export interface ShopBlock {
-  key: string | number
-  logo: string
-  name: string
-  lines: BlockLine[]
-  /** "¥" + freight, or "暂无运费". */
-  freight: string
-  units: number
-  /** "¥" + goods + freight with two decimals. */
-  subtotal: string
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Mode 0's block: the record's shop (or the platform's own), its one goods row and the page's freight. */
 export function buyNowBlock(record: GlobalBuyNow, freight: Money | null): ShopBlock {
   const { units, amount } = buyNowTotals(record)
-  const sku = record.sku ?? { id: 0 }
-  return {
-    key: 'buy-now',
-    logo: record.shop ? textOf(record.shop.logo) : APP_LOGO,
-    name: record.shop ? textOf(record.shop.name) : TEXT.ownShop,
-    lines: [
-      {
-        key: textOf(sku.id) || 'sku',
-        logo: textOf(sku.logo),
-        name: textOf(record.goodsName),
-        count: 'x' + textOf(record.number),
-        price: YEN + asGiven(sku.price),
-        params: textOf(sku.params),
-      },
-    ],
+  return recordBlock(record, YEN + asGiven(record.sku?.price), {
     freight: freightKnown(freight) ? yenPlain(freight) : TEXT.noFreight,
     units,
     subtotal: yenFixed2(add(amount, freight ?? ZERO)),
-  }
+  })
 }
 
 /** Mode 1's block of a group: its lines, its own freight as the answer gives it, its subtotal. */
@@ -211,14 +133,7 @@ export function groupBlock(group: SettleGroup, index: number): ShopBlock {
     key: `${textOf(group.id)}-${index}`,
     logo: textOf(group.logo),
     name: textOf(group.name),
-    lines: lines.map((line, i) => ({
-      key: textOf(line.id) || i,
-      logo: textOf(line.productSku?.logo),
-      name: textOf(line.productSku?.productName),
-      count: 'x' + textOf(line.number),
-      price: FULLWIDTH_YEN + asGiven(line.productSku?.price),
-      params: textOf(line.productSku?.params),
-    })),
+    lines: groupLines(lines, (line) => FULLWIDTH_YEN + asGiven(line.productSku?.price)),
     freight: logistics !== null && compare(logistics, ZERO) > 0 ? YEN + asGiven(group.logistics) : TEXT.noFreight,
     units,
     subtotal: yenFixed2(add(amount, logistics ?? ZERO)),
@@ -230,23 +145,26 @@ export function groupBlock(group: SettleGroup, index: number): ShopBlock {
 export function usePlaceOrder() {
   const scope = usePageScope()
   const submit = useSubmit(scope)
-  const choosing = useSubmit(scope)
 
   /** `type`: the mode once read; mode 1 is kept from the first show on. */
   const mode = ref<PlaceMode | null>(null)
-  const address = shallowRef<DeliveryAddress | null>(null)
   const productInfo = shallowRef<GlobalBuyNow | null>(null)
   const shopList = shallowRef<SettleGroup[]>([])
   const totalNum = ref(0)
   const totalPrice = shallowRef<Money>(ZERO)
   /** Freight of the whole page; 0 or null means that no usable freight is known. */
   const freight = shallowRef<Money | null>(ZERO)
-  let addressSeq = 0
   let freightSeq = 0
 
-  const hasAddress = computed(() => addressIdOf(address.value) !== null)
-  const addressLine = computed(() => (hasAddress.value && address.value ? addressText(address.value) : ''))
-  const badge = computed(() => textOf(address.value?.name).charAt(0))
+  const delivery = useDeliveryAddress(scope, {
+    check: () => void getLogistics(),
+    none: () => {
+      freightSeq++
+      freight.value = ZERO
+    },
+  })
+  const { address } = delivery
+
   const blocks = computed<ShopBlock[]>(() => {
     if (mode.value === 0) return productInfo.value ? [buyNowBlock(productInfo.value, freight.value)] : []
     if (mode.value === 1) return shopList.value.map(groupBlock)
@@ -278,10 +196,6 @@ export function usePlaceOrder() {
     }
   }
 
-  function freightRefused(body: { msg?: unknown }): void {
-    void showModal({ title: TEXT.freightTitle, content: msgOf(body), showCancel: false, confirmText: TEXT.freightOk })
-  }
-
   /** `getLogistics`: the button goes grey, then the freight of the mode; a later request supersedes this one. */
   async function getLogistics(): Promise<void> {
     const seq = ++freightSeq
@@ -298,7 +212,7 @@ export function usePlaceOrder() {
         )
         if (!latest()) return
         if (isOk(body)) freight.value = parseMoney(body.data)
-        else freightRefused(body)
+        else refusedModal(body)
       } else if (mode.value === 1) {
         const body = await scope.guard(shopOpenAreaApi.calculateCartLogistics(addressId, shopList.value))
         if (!latest()) return
@@ -307,7 +221,7 @@ export function usePlaceOrder() {
           freight.value = cartFreight(shopList.value)
         } else if (!isOk(body)) {
           takeList(shopList.value)
-          freightRefused(body)
+          refusedModal(body)
         }
       }
     } catch (e) {
@@ -315,47 +229,10 @@ export function usePlaceOrder() {
     }
   }
 
-  /** `getUserDefaultAddress`: the default address, stored under `userAddress`; no rows leave it unset. */
-  async function getUserDefaultAddress(): Promise<void> {
-    const seq = ++addressSeq
-    let rows: unknown
-    try {
-      rows = (await scope.guard(userAddressApi.list({ status: 1 }))).rows
-    } catch (e) {
-      log('default address request failed', errorText(e))
-      return
-    }
-    if (seq !== addressSeq) return
-    const first: unknown = Array.isArray(rows) ? rows[0] : undefined
-    if (!isRecord(first)) return
-    const row = withDetailAddress(first as AddressRecord)
-    setStorageSync(KEY.userAddress, row)
-    address.value = row
-    void getLogistics()
-  }
-
-  /**
-   * Every show: the hand-over, then the stored address with its freight, or the default address.
-   * A stored address that is gone (the address book removed it) is not kept from an earlier show.
-   */
+  /** Every show: the hand-over, then the stored address with its freight, or the default address. */
   function show(): void {
     if (mode.value !== 1) takeHandOver()
-    addressSeq++
-    address.value = storedAddress()
-    if (addressIdOf(address.value) !== null) void getLogistics()
-    else {
-      freightSeq++
-      freight.value = ZERO
-      void getUserDefaultAddress()
-    }
-  }
-
-  /** `chooseAddress`: after the warning, the address book in choose mode. */
-  function chooseAddress(): void {
-    void choosing.run(async () => {
-      const answer = await scope.guard(showModal({ title: TEXT.switchTitle, content: TEXT.switchAsk }))
-      if (answer.confirm) await nav.open(ROUTE.address, { type: '0' })
-    })
+    delivery.refresh()
   }
 
   /** `submitOrder`: creates the order (mode 0) or the orders of the list (mode 1), then the next page. */
@@ -366,47 +243,27 @@ export function usePlaceOrder() {
     if (addressId === null) return
     const userId = currentUser()?.id
     void submit.run(async ({ send, succeed }) => {
-      let body
-      let next: () => Promise<boolean>
       if (mode.value === 0 && productInfo.value) {
         const record = productInfo.value
-        body = await send(
+        const body = await send(
           () =>
-            userOrderApi.createOrder({
-              userId,
-              productSkuId: record.sku.id,
-              productId: record.id,
-              productName: record.goodsName,
-              params: textOf(record.sku.params),
-              number: record.number,
-              addressId,
-              shopId: record.shopId,
-              logistics: toNumber(fee),
-              isCommonCityOrder: 0,
-            }),
+            userOrderApi.createOrder(buyNowOrder(record, { userId, addressId, shopId: record.shopId, logistics: toNumber(fee), isCommonCityOrder: 0 })),
           { loading: false, what: 'order creation' },
         )
         if (!body) return
         const created = isRecord(body.data) ? body.data : {}
-        next = () => openCreatedOrder(created, record.shopId)
+        await afterCreation(scope, body, succeed, () => openCreatedOrder(created, record.shopId))
       } else if (mode.value === 1) {
         const shopCartData = shopList.value
-        body = await send(() => userOrderApi.createOrders({ userId, addressId, shopCartData, isCommonCityOrder: 1 }), {
+        const body = await send(() => userOrderApi.createOrders({ userId, addressId, shopCartData, isCommonCityOrder: 1 }), {
           loading: false,
           what: 'orders creation',
         })
         if (!body) return
-        next = () => nav.open(ROUTE.orderList)
-      } else return
-      const msg = msgOf(body)
-      if (msg) showToast({ title: msg, icon: 'none' })
-      if (!isOk(body)) return
-      // One tap, one order: the button stays locked until this page is shown again.
-      succeed()
-      await scope.wait(NEXT_PAGE_DELAY)
-      await next()
+        await afterCreation(scope, body, succeed, () => nav.open(ROUTE.orderList))
+      }
     })
   }
 
-  return { mode, address, hasAddress, addressLine, badge, blocks, totalNum, totalText, active, show, chooseAddress, submitOrder }
+  return { ...delivery, mode, blocks, totalNum, totalText, active, show, submitOrder }
 }

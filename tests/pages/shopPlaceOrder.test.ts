@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoBackend } from '../../demo-backend/app'
+import { feedbackLog } from '@/platform'
+import { ROUTE } from '@/pages.config'
+import { pageLoaders } from '@/pageLoaders'
+import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
+import { answerDialog, loggedIn, modals, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+
+const PAGE = ROUTE.shopPlaceOrder
+const CHECK = '/shopOpenArea/matchShopArea'
+const CREATE = '/userOrder/createOrder'
+const CREATE_ALL = '/userOrder/createOrders'
+
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.address]: stubPage('address'),
+  [ROUTE.pay]: stubPage('pay'),
+  [ROUTE.transnational]: stubPage('transnational'),
+  [ROUTE.payCountry]: stubPage('payCountry'),
+  [ROUTE.orderList]: stubPage('orderList'),
+}
+
+/** The demo user's Tokyo address, which the Tokyo shop delivers to. */
+const TOKYO = { id: 504, userId: 1001, name: '王小鹿', phone: '+81 80 2345 6789', areaId: 7001, areaName: '日本-东京都', detail: '新宿区西新宿2-8-1', status: 0, detailAddress: '日本-东京都新宿区西新宿2-8-1' }
+/** The default address in Shenzhen, outside the Tokyo shop's delivery area. */
+const SHENZHEN = { id: 501, userId: 1001, name: '王小鹿', phone: '13800138000', areaId: 440305, areaName: '广东省深圳市南山区', detail: '科技园南区1栋101', status: 1, detailAddress: '广东省深圳市南山区科技园南区1栋101' }
+
+/** Buy now of two units of the Tokyo shop's 麻婆豆腐料 at the local price 12.5. */
+const buyNow = () => ({
+  shopId: 1,
+  number: 2,
+  sku: { id: 4501, productId: 45, params: '标准装', price: 12.5, localPrice: 12.5, stock: 80, logo: `${ORIGIN}/sku-4501.png` },
+  goodsName: '麻婆豆腐料',
+  id: 45,
+  shop: { id: 1, name: '东京华人超市', logo: `${ORIGIN}/shop-1.png` },
+})
+
+interface Opening {
+  mode?: unknown
+  record?: unknown
+  list?: unknown
+  address?: unknown
+  setup?: (b: ScriptedBackend) => void
+}
+
+async function openPlace(o: Opening = {}): Promise<{ app: TestApp; backend: ScriptedBackend }> {
+  const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+  o.setup?.(backend)
+  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  app.storage.set('userAddress', (o.address === undefined ? TOKYO : o.address) as never)
+  app.storage.set('shopPlaceType', (o.mode ?? (o.list ? 1 : 0)) as never)
+  if (o.list) app.storage.set('chooseShopUserShopCartList', o.list as never)
+  else app.storage.set('choiceShopGoodsInfo', (o.record ?? buyNow()) as never)
+  feedbackLog.length = 0
+  await openPage(app, PAGE, o.list ? {} : { type: '0' })
+  return { app, backend }
+}
+
+/** The Tokyo shop's cart of the demo user as the shop page hands it over. */
+async function shopCartRows(backend: ScriptedBackend, token: string): Promise<unknown[]> {
+  const res = await backend.fetch(new Request(`${ORIGIN}/api/userShopCart/list?salesAreaType=1&shopId=1`, { headers: { token: JSON.parse(token) as string } }))
+  return ((await res.json()) as { rows: unknown[] }).rows
+}
+
+const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
+const blocks = () => [...page().querySelectorAll<HTMLElement>('.place-shop')]
+const blockText = (i: number) => blocks()[i]!.textContent!.replace(/\s+/g, ' ')
+const bar = () => page().querySelector('.place-bar')!.textContent!.replace(/\s+/g, '')
+const submitActive = () => page().querySelector('.place-bar .foot-bar__action')!.getAttribute('aria-disabled') === 'false'
+const formOf = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+
+async function throughAddressBook(app: TestApp, choose: () => void) {
+  page().querySelector<HTMLElement>('.place-address')!.click()
+  await app.settle()
+  await answerDialog('确定')
+  expect(stackPaths(app).at(-1)).toBe(ROUTE.address)
+  choose()
+  await app.rt.navigateBack({ delta: 1 })
+  await app.settle()
+}
+
+describe('confirm order of local goods, buy now', () => {
+  it('2 × 12.5 shows 25.00 and "暂无运费"; the passing check activates the button; the order goes out once with no freight', async () => {
+    const { app, backend } = await openPlace()
+    expect(queriesTo(app, CHECK)).toEqual([{ areaId: '7001', shopId: '1' }])
+    expect(blockText(0)).toContain('东京华人超市')
+    expect(blockText(0)).toContain('¥12.5')
+    expect(blockText(0)).toContain('普通配送')
+    expect(blockText(0)).toContain('暂无运费')
+    expect(blocks()[0]!.querySelector('.place-shop__subtotal')!.textContent).toBe('¥25.00')
+    expect(bar()).toBe('共2件，合计：￥25.00提交订单')
+    expect(submitActive()).toBe(true)
+
+    const release = backend.hold(CREATE)
+    await tap('提交订单')
+    await tap('提交订单')
+    release()
+    await app.settle()
+    expect(formOf(app, CREATE)).toEqual([
+      { userId: '1001', productSkuId: '4501', productId: '45', productName: '麻婆豆腐料', params: '标准装', number: '2', addressId: '504', shopId: '1', logistics: '0', isCommonCityOrder: '1' },
+    ])
+    expect(toastsWithIcons()).toEqual([['下单成功', 'none']])
+    await app.advance(1000)
+    // A shop abroad is paid as arranged with the merchant.
+    expect(stackPaths(app).at(-1)).toBe(ROUTE.transnational)
+    const order = backend.state.tables.orders.rows.find((o) => o.detailList.some((l) => l.productSkuId === 4501))!
+    expect(order.orderAmount).toBe('25.00')
+    expect(order.logistics).toBe('0.00')
+  })
+
+  it('a check answered with the text "200" shows the modal and keeps the button grey', async () => {
+    const { app } = await openPlace({ setup: (b) => b.script(CHECK, { code: '200', msg: '配送范围待确认' }) })
+    void app
+    expect(modals()).toEqual(['配送范围待确认'])
+    expect(submitActive()).toBe(false)
+  })
+
+  it('an address outside the delivery area: "提示" with the server\'s msg and "我已知晓"; another address from the book passes', async () => {
+    const { app } = await openPlace({ address: SHENZHEN })
+    expect(modals()).toEqual(['该地址不在店铺的配送范围内'])
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.textContent).toContain('提示')
+    expect(dialog.textContent).toContain('我已知晓')
+    expect(dialog.textContent).not.toContain('取消')
+    await answerDialog('我已知晓')
+    expect(submitActive()).toBe(false)
+    await throughAddressBook(app, () => app.storage.set('userAddress', TOKYO as never))
+    expect(queriesTo(app, CHECK).at(-1)).toEqual({ areaId: '7001', shopId: '1' })
+    expect(submitActive()).toBe(true)
+  })
+
+  it('the button turns grey when a new check starts, and a late answer of an earlier check does not count', async () => {
+    const { app, backend } = await openPlace()
+    expect(submitActive()).toBe(true)
+    const first = backend.hold(CHECK)
+    await throughAddressBook(app, () => app.storage.set('userAddress', SHENZHEN as never))
+    // The check for Shenzhen is held; the button is grey meanwhile.
+    expect(submitActive()).toBe(false)
+    backend.script(CHECK, { code: 200, msg: 'ok' })
+    void first
+    await throughAddressBook(app, () => app.storage.set('userAddress', TOKYO as never))
+    expect(submitActive()).toBe(true)
+    backend.script(CHECK, { code: 500, msg: '迟到的拒绝' })
+    first()
+    await app.settle()
+    expect(submitActive()).toBe(true)
+    expect(modals()).not.toContain('迟到的拒绝')
+  })
+
+  it('without a readable mode record the page shows no goods and the button stays grey', async () => {
+    const { app } = await openPlace({ mode: 0, record: 'broken' })
+    void app
+    expect(blocks()).toHaveLength(0)
+    expect(submitActive()).toBe(false)
+  })
+})
+
+describe('confirm order of local goods, a settled shop cart', () => {
+  it('shows only the first group with "同城配送" and no freight line; orders it as one group with logistics 0 and opens the order list', async () => {
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+    const login = loggedIn(backend)
+    const rows = await shopCartRows(backend, login.userToken)
+    const other = { id: 2, name: '大阪家乡味', logo: '', shopCartList: [{ id: 9, number: 1, productSkuId: 3401, productSku: { productName: '便当', localPrice: 1080 } }] }
+    const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...login } })
+    app.storage.set('userAddress', TOKYO as never)
+    app.storage.set('chooseShopUserShopCartList', [...rows, other] as never)
+    app.storage.set('shopPlaceType', 1 as never)
+    await openPage(app, PAGE)
+    expect(blocks()).toHaveLength(1)
+    const text = blockText(0)
+    expect(text).toContain('同城配送')
+    expect(text).not.toContain('运费')
+    expect(text).toContain('手工速冻水饺')
+    expect(text).toContain('￥980')
+    // 2 × 980 + 198.
+    expect(bar()).toBe('共3件，合计：￥2158.00提交订单')
+    expect(queriesTo(app, CHECK).at(-1)).toEqual({ areaId: '7001', shopId: '1' })
+
+    await tap('提交订单')
+    const [form] = formOf(app, CREATE_ALL)
+    expect(form!.isCommonCityOrder).toBe('1')
+    const sent = JSON.parse(form!.shopCartData!) as { id: number; logistics: number }[]
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ id: 1, logistics: 0 })
+    await app.advance(1000)
+    expect(stackPaths(app).at(-1)).toBe(ROUTE.orderList)
+    expect(backend.state.tables.cartLines.rows.filter((l) => l.userId === 1001 && l.salesAreaType === 1)).toHaveLength(0)
+  })
+})
