@@ -9,6 +9,7 @@ import { seedReviews } from './seed/reviews'
 import { seedLocalServeCategories, seedLocalServePosts } from './seed/localServe'
 import { seedShopApplications } from './seed/shopApplications'
 import { seedShopOpenAreas } from './seed/shopOpenArea'
+import { seedVideoEpisodes, seedVideoPosters, seedVideoResources } from './seed/video'
 import type { Tables } from './state'
 import type { StoredUser } from './types'
 
@@ -99,5 +100,8 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     shopApplications: seedShopApplications(),
     localServePosts: seedLocalServePosts(now),
     localServeCategories: seedLocalServeCategories(),
+    videoResources: seedVideoResources(),
+    videoEpisodes: seedVideoEpisodes(),
+    videoPosters: seedVideoPosters(),
   }
 }

@@ -12,6 +12,7 @@ import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
 import type { ReviewSeed } from './seed/reviews'
 import type { ShopApplication } from './seed/shopApplications'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
+import type { VideoEpisode, VideoPoster, VideoResource } from '../src/api/wire/video'
 import { Table } from './table'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
 
@@ -57,6 +58,9 @@ export interface Tables {
   shopApplications: Table<ShopApplication>
   localServePosts: Table<LocalServeSeed>
   localServeCategories: Table<LocalServeCategorySeed>
+  videoResources: Table<VideoResource>
+  videoEpisodes: Table<VideoEpisode>
+  videoPosters: Table<VideoPoster>
 }
 
 /** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
@@ -146,6 +150,9 @@ export class DemoState {
       shopApplications: table(seed.shopApplications),
       localServePosts: table(seed.localServePosts),
       localServeCategories: table(seed.localServeCategories),
+      videoResources: table(seed.videoResources),
+      videoEpisodes: table(seed.videoEpisodes),
+      videoPosters: table(seed.videoPosters),
     }
     this.passwords = { hash: (password) => hashPassword(password, hashCost), verify: verifyPassword }
   }

@@ -1,0 +1,79 @@
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+
+const MEDIA_DIR = new URL('../media/', import.meta.url)
+
+const TYPES: Record<string, string> = {
+  mp4: 'video/mp4',
+  m3u8: 'application/vnd.apple.mpegurl',
+  ts: 'video/mp2t',
+}
+
+/** A file name of the media folder: letters, digits, "-" and "_", one known extension; one sub-folder at most. */
+const NAME = /^(?:[a-z0-9_-]+\/)?[a-z0-9_-]+\.(mp4|m3u8|ts)$/i
+
+/** The byte range a `Range` header asks for, within `size`; null when it asks for none that fits. */
+export function byteRange(header: string, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    // The last n bytes.
+    const n = Number(m[2])
+    if (n === 0) return null
+    start = Math.max(size - n, 0)
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  if (start >= size || start > end) return null
+  return { start, end }
+}
+
+/** The test videos at `/demo-media/<name>`, with byte ranges (206), which seeking needs. */
+export function demoMediaRoutes(): Hono {
+  const r = new Hono()
+  const cache = new Map<string, Promise<Uint8Array | null>>()
+  const load = (name: string) => {
+    let bytes = cache.get(name)
+    if (!bytes) {
+      bytes = readFile(fileURLToPath(new URL(name, MEDIA_DIR))).then(
+        (b) => new Uint8Array(b),
+        () => null,
+      )
+      cache.set(name, bytes)
+    }
+    return bytes
+  }
+
+  r.on(['GET', 'HEAD'], '/demo-media/*', async (c) => {
+    const name = c.req.path.slice('/demo-media/'.length)
+    const m = NAME.exec(name)
+    if (!m) return c.text('Not Found', 404)
+    const bytes = await load(name)
+    if (!bytes) return c.text('Not Found', 404)
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[m[1]!.toLowerCase()]!,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'public, max-age=3600',
+    }
+    const size = bytes.byteLength
+    const asked = c.req.header('range')
+    let status: 200 | 206 = 200
+    let body = bytes
+    if (asked) {
+      const range = byteRange(asked, size)
+      if (!range) return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` })
+      status = 206
+      body = bytes.subarray(range.start, range.end + 1)
+      headers['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`
+    }
+    headers['Content-Length'] = String(body.byteLength)
+    if (c.req.method === 'HEAD') return c.body(null, status, headers)
+    return c.body(body.slice(), status, headers)
+  })
+  return r
+}
