@@ -48,11 +48,11 @@ for (const clip of CLIPS) {
   ])
 }
 
-// The HLS rendition of clip 1: the same streams, cut at its key frames.
+// The HLS rendition of clip 1: the same streams, cut at its key frames (segments named .m2ts, so that no tool takes them for TypeScript).
 ffmpeg([
   '-i', join(OUT_DIR, 'clip-1.mp4'),
   '-c', 'copy', '-f', 'hls', '-hls_time', '4', '-hls_playlist_type', 'vod',
-  '-hls_segment_filename', join(OUT_DIR, 'hls', 'clip-1-%d.ts'),
+  '-hls_segment_filename', join(OUT_DIR, 'hls', 'clip-1-%d.m2ts'),
   join(OUT_DIR, 'hls', 'clip-1.m3u8'),
 ])
 

@@ -7,7 +7,7 @@ const MEDIA_DIR = new URL('../media/', import.meta.url)
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
   m3u8: 'application/vnd.apple.mpegurl',
-  ts: 'video/mp2t',
+  m2ts: 'video/mp2t',
 }
 
 /** A file name of the media folder: letters, digits, "-" and "_", one known extension; one sub-folder at most. */
