@@ -44,6 +44,10 @@ const highlighted = () => [...page().querySelectorAll('.tv-detail__tile--on')].m
 /** The loading boxes of the page itself (not the runtime's page-load box). */
 const videoLoadings = () => loadings().filter((t) => t !== '页面加载中')
 const stored = (app: TestApp) => app.storage.get<Record<string, string>>('TvHistory')
+const storedTime = (app: TestApp) => {
+  const s = stored(app)
+  return s === '' ? undefined : s.playTime
+}
 const posts = (app: TestApp) => sentTo(app, '/userTvPlayRecord/add').map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 describe('title detail: resume', () => {
@@ -205,13 +209,13 @@ describe('title detail: the play record', () => {
     app.rt.setAppVisible(true)
     await app.settle()
     await app.advance(1000)
-    expect(stored(app)?.playTime).toBe('20')
+    expect(storedTime(app)).toBe('20')
     const before = posts(app).length
     await app.rt.navigateBack()
     await app.settle()
     expect(posts(app).slice(before)).toEqual([{ ...record, playTime: '20' }])
     await app.advance(3000)
-    expect(stored(app)?.playTime).toBe('20')
+    expect(storedTime(app)).toBe('20')
     expect(stackPaths(app)).not.toContain(DETAIL)
   })
 
