@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 
-const MEDIA_DIR = new URL('../media/', import.meta.url)
+/** demo-backend/media/, beside this folder (the module address as text: page tests run with a browser's URL class). */
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media')
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
@@ -40,7 +42,7 @@ export function demoMediaRoutes(): Hono {
   const load = (name: string) => {
     let bytes = cache.get(name)
     if (!bytes) {
-      bytes = readFile(fileURLToPath(new URL(name, MEDIA_DIR))).then(
+      bytes = readFile(path.join(MEDIA_DIR, name)).then(
         (b) => new Uint8Array(b),
         () => null,
       )
