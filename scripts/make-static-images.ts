@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { playingGif, videoPictures } from './static-images/video'
 
 type Shape = (x: number, y: number) => boolean
 type Rgba = readonly [number, number, number, number]
@@ -258,6 +259,11 @@ function banner(): Canvas {
   return c
 }
 
+/** The drawing kit that the picture modules of static-images/ draw with. */
+function videoKit() {
+  return { canvas: (w: number, h: number) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }
+}
+
 // ---- output ----------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
@@ -275,6 +281,7 @@ const pictures: Record<string, () => Canvas> = {
   'nullInfo.png': emptySearch,
   'banner.png': banner,
   'wx.png': wechatPay,
+  ...videoPictures(videoKit()),
 }
 
 for (const [name, draw] of Object.entries(pictures)) {
@@ -283,3 +290,6 @@ for (const [name, draw] of Object.entries(pictures)) {
   writeFileSync(file, encodePng(draw()))
   console.log(`wrote public/static/${name}`)
 }
+
+writeFileSync(join(OUT_DIR, 'tv.gif'), playingGif(videoKit()))
+console.log('wrote public/static/tv.gif')
