@@ -30,6 +30,12 @@ describe('demo media', () => {
     const past = await b.fetch('http://demo.test/demo-media/clip-1.mp4', { headers: { range: `bytes=${bytes.length}-` } })
     expect(past.status).toBe(416)
     expect((await b.fetch('http://demo.test/demo-media/hls/clip-1.m3u8')).headers.get('content-type')).toBe('application/vnd.apple.mpegurl')
+    // Every segment the playlist names is served.
+    const playlist = await (await b.fetch('http://demo.test/demo-media/hls/clip-1.m3u8')).text()
+    for (const segment of playlist.split('\n').filter((l) => l && !l.startsWith('#'))) {
+      const res = await b.fetch(`http://demo.test/demo-media/hls/${segment}`)
+      expect([segment, res.status, res.headers.get('content-type')]).toEqual([segment, 200, 'video/mp2t'])
+    }
     for (const name of ['../app.ts', '..%2Fapp.ts', 'hls/../../seed.ts', 'nothing.mp4']) {
       expect((await b.fetch(`http://demo.test/demo-media/${name}`)).status).toBe(404)
     }

@@ -13,7 +13,7 @@ const TYPES: Record<string, string> = {
 }
 
 /** A file name of the media folder: letters, digits, "-" and "_", one known extension; one sub-folder at most. */
-const NAME = /^(?:[a-z0-9_-]+\/)?[a-z0-9_-]+\.(mp4|m3u8|ts)$/i
+const NAME = /^(?:[a-z0-9_-]+\/)?[a-z0-9_-]+\.(mp4|m3u8|m2ts)$/i
 
 /** The byte range a `Range` header asks for, within `size`; null when it asks for none that fits. */
 export function byteRange(header: string, size: number): { start: number; end: number } | null {
