@@ -1,9 +1,8 @@
 /** The series and film lists: posters of type 1, three filter rows and the titles of one category, nine a page. */
 import { ref, shallowRef } from 'vue'
-import { log } from '@/platform'
 import { videoApi, type FilterKind, type Poster, type Resource } from '@/api/video'
 import { usePageScope } from '@/composables/usePageScope'
-import { errorText } from '@/router'
+import { loadFilterRow, loadPosters, quietly } from '../loaders'
 import { AREA_ROW, TYPE_ROW, YEAR_ROW, readDataType, readListQuery, useFilterRows, writeListQuery, type TvListQuery } from '../filters'
 
 /** Rows in screen order: year, region, type; the filter kinds 3, 1 and 2 fill them. */
@@ -21,29 +20,17 @@ export function useTvList() {
   let generation = 0
   const loaded = ref(false)
 
-  async function quietly<T>(what: string, p: Promise<T>): Promise<T | undefined> {
-    try {
-      return await scope.guard(p)
-    } catch (e) {
-      log(`${what} failed`, errorText(e))
-      return undefined
-    }
-  }
-
-  async function getTypeData(kind: FilterKind): Promise<void> {
-    const body = await quietly('filter list', videoApi.filterList(kind))
-    if (body) filters.setItems(ROW_OF_KIND[kind], body.data)
-  }
+  const getTypeData = (kind: FilterKind) => loadFilterRow(scope, filters.setItems, ROW_OF_KIND[kind], () => videoApi.filterList(kind))
 
   async function getSwiperInfo(): Promise<void> {
-    const body = await quietly('posters', videoApi.posters(1))
-    if (body) posters.value = Array.isArray(body.rows) ? body.rows : []
+    const rows = await loadPosters(scope, 1)
+    if (rows) posters.value = rows
   }
 
   async function getList(): Promise<void> {
     const g = generation
     const asked = { ...query }
-    const body = await quietly('title list', videoApi.list({ ...asked, pageNum: asked.pageNum + 1 }))
+    const body = await quietly(scope, 'title list', () => videoApi.list({ ...asked, pageNum: asked.pageNum + 1 }))
     if (!body || g !== generation) return
     query = { ...query, pageTotal: Number.isFinite(Number(body.total)) && body.total !== undefined ? Number(body.total) : '' }
     writeListQuery(query)
