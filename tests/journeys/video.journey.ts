@@ -66,15 +66,31 @@ describe('video on demand', () => {
     expect(await storedValue(page, 'TvHistory')).toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
   })
 
-  it('plays the title over HLS, and a search finds a title and keeps the keyword as a chip', async () => {
+  it('plays the title over HLS through hls.js, and a search finds a title and keeps the keyword as a chip', async () => {
     // No newer version: no update question over the pages.
     j.server.backend.state.currentVersion = '1.5.9'
+    // This Chromium plays HLS itself; as a browser that cannot, it takes hls.js.
+    await j.context.addInitScript(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type)
+      }
+    })
+    const hlsChunks: string[] = []
+    j.page.on('request', (r) => {
+      if (/\/hls[^/]*\.js/.test(r.url())) hlsChunks.push(r.url())
+    })
     const page = await j.openApp('', { storage: { firstOpen: 'noFirst', userArea: TOKYO } })
     await openVideoArea(page)
+    // hls.js is fetched only when such a source first plays.
+    expect(hlsChunks).toEqual([])
     await topPage(page, AREA).locator('.title-grid__cell', { hasText: '星夜追光' }).first().tap()
     await waitForRoute(page, DETAIL)
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
     expect((await player(page))?.duration).toBeGreaterThan(11)
+    expect(hlsChunks).toHaveLength(1)
+    // Through media source extensions, not the playlist address itself.
+    expect((await player(page))?.src).toMatch(/^blob:/)
     await j.screenshot('video-detail-hls')
     await topPage(page, DETAIL).locator('.tv-detail__back').tap()
     await waitForRoute(page, AREA)

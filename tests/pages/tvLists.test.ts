@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { installPlugins } from '@/plugins'
+import Film from '@/subPackages/index/TVplay/components/Film.vue'
+import Television from '@/subPackages/index/TVplay/components/Television.vue'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE, type RoutePath } from '@/pages.config'
-import { reachPageBottom, startTestApp, testBackend, type TestApp } from '../support/harness'
+import { installTestServices, reachPageBottom, settle, startTestApp, testBackend, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toasts, toastsWithIcons, typeInto } from '../support/page'
 
 type Backend = Awaited<ReturnType<typeof testBackend>>
@@ -205,5 +210,42 @@ describe('title search', () => {
     await tap('搜索', { app })
     expect(toastsWithIcons()).toContainEqual(['服务繁忙', 'none'])
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+  })
+})
+
+describe('film and television list components', () => {
+  async function mounted(component: Component) {
+    const s = await installTestServices()
+    const wrapper = mount(component, { attachTo: document.body, global: { plugins: [{ install: installPlugins }] } })
+    await settle()
+    return { ...s, wrapper }
+  }
+  const paths = (sent: { url: URL }[]) => sent.map((r) => r.url.pathname.replace('/api', ''))
+
+  it('Film, not initialised, asks nothing and shows its pictures, "全部电影", four empty rows and "暂无电影~"', async () => {
+    const { sent, wrapper } = await mounted(Film)
+    expect(sent).toEqual([])
+    expect(wrapper.findAll('.poster-swipe__picture').map((i) => i.attributes('src'))).toEqual(
+      expect.arrayContaining(['/static/banner1.jpg', '/static/banner2.jpg']),
+    )
+    expect(wrapper.text()).toContain('全部电影')
+    expect(wrapper.findAll('.filter-rows__label').map((l) => l.text())).toEqual(['年代:', '地区:', '综合:', '类型:'])
+    expect(wrapper.findAll('.filter-rows__item')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无电影~')
+    wrapper.unmount()
+  })
+
+  it('Television: init fills the region row only; a region reloads page 1 with it beside showIndex 1 and lineType 2', async () => {
+    const { sent, wrapper } = await mounted(Television)
+    ;(wrapper.vm as unknown as { init: () => void }).init()
+    await settle()
+    expect(paths(sent)).toEqual(['/system/resources/MovieList', '/system/area/list'])
+    expect(wrapper.findAll('.filter-rows__row')[1]!.findAll('.filter-rows__item').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.filter-rows__row')[0]!.findAll('.filter-rows__item')).toHaveLength(0)
+    await wrapper.findAll('.filter-rows__item').find((b) => b.text() === '香港')!.trigger('click')
+    await settle()
+    const last = sent.filter((r) => r.url.pathname.endsWith('/MovieList')).at(-1)!
+    expect(Object.fromEntries(last.url.searchParams)).toEqual({ pageSize: '9', pageNum: '1', showIndex: '1', lineType: '2', lineArea: '2' })
+    wrapper.unmount()
   })
 })
