@@ -1,5 +1,5 @@
 /**
- * Pictures of the video area: the cover placeholder, the empty search, the member panel's card
+ * Pictures of the video area: the history and member tab icons, the cover placeholder, the empty search, the member panel's card
  * background and privilege picture, and the animated mark of the playing episode (a GIF). Drawn
  * with the kit of make-static-images.ts.
  */
@@ -56,7 +56,24 @@ export function videoPictures(k: VideoDrawingKit): Record<string, () => Canvas> 
     return c.fill(k.union(k.triangle(36, 14, 22, 40, 50, 40), k.rect(26, 38, 20, 18)), WHITE)
   }
 
+  /** The history tab: a clock. */
+  const clock = (colour: Rgba) => () => {
+    const c = k.canvas(48, 48).fill(k.minus(k.circle(24, 24, 20), k.circle(24, 24, 16.5)), colour)
+    return c.fill(k.union(k.roundRect(22.5, 11, 3.2, 15, 1.6), k.roundRect(22.5, 23, 11, 3.2, 1.6)), colour)
+  }
+  /** The member tab: a person. */
+  const person = (colour: Rgba) => () => {
+    const c = k.canvas(48, 48).fill(k.minus(k.circle(24, 16, 9), k.circle(24, 16, 6)), colour)
+    return c.fill(k.minus(k.roundRect(8, 28, 32, 16, 8), k.roundRect(11.5, 31.5, 25, 12.5, 6)), colour)
+  }
+  const GREY = k.hex('#999999')
+  const ACCENT = k.hex('#1076FF')
+
   return {
+    '../subPackages/index/static/ls.png': clock(GREY),
+    '../subPackages/index/static/lson.png': clock(ACCENT),
+    '../subPackages/index/static/user.png': person(GREY),
+    '../subPackages/index/static/useron.png': person(ACCENT),
     'nonePic.png': nonePic,
     'noVideo.png': noVideo,
     '../subPackages/index/static/info-bg.png': infoBackground,
