@@ -63,7 +63,8 @@ describe('video on demand', () => {
     await expect.poll(async () => (await player(page))?.src ?? '', { timeout: 20_000 }).toContain('/demo-media/clip-2.mp4')
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
     expect(await topPage(page, DETAIL).last().locator('.tv-detail__tile--on').textContent()).toContain('2')
-    expect(await storedValue(page, 'TvHistory')).toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
+    // The snapshot of the next tick names episode 2.
+    await expect.poll(() => storedValue(page, 'TvHistory'), { timeout: 5000 }).toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
   })
 
   it('plays the title over HLS through hls.js, and a search finds a title and keeps the keyword as a chip', async () => {
