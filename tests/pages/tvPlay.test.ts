@@ -83,6 +83,24 @@ describe('video area frame', () => {
     expect((stored(app, 'TvlistQuery') as { pageNum: number }).pageNum).toBe(1)
   })
 
+  it('a page bottom on tabs 0, 3 and 4 writes dataType 1 and asks nothing; a filter change stores its query; "电视剧" again clears the year', async () => {
+    const app = await openArea()
+    for (const tab of ['首页', '观看历史', '我的']) {
+      await chooseTab(app, tab)
+      const before = app.sent.length
+      await bottom(app)
+      expect([tab, stored(app, 'dataType'), app.sent.length]).toEqual([tab, 1, before])
+    }
+    await chooseTab(app, '电视剧')
+    expect(stored(app, 'dataType')).toBe(0)
+    await tap('2022', { app })
+    expect(stored(app, 'TvlistQuery')).toMatchObject({ pageNum: 0, lineTime: '3', lineCom: 1 })
+    await chooseTab(app, '电视剧')
+    expect(listQueries(app).at(-1)).toEqual({ ...FRESH, lineCom: '1' })
+    expect(page().querySelector('.filter-rows__on')?.textContent).toBe('年代:')
+    expect(names()).toHaveLength(9)
+  })
+
   it('drops a list answer that a filter change superseded', async () => {
     const backend = scripted(await testBackend())
     const app = await openArea({ backend })
