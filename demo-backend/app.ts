@@ -7,6 +7,8 @@ import { applyKnobCommand, KnobSet, normalisePath } from './knobs'
 import { PackageSigner } from './packages'
 import { ParamError } from './params'
 import { demoStaticRoutes } from './routes/demoStatic'
+import { demoMediaRoutes } from './routes/demoMedia'
+import { resourceRotationPostersRoutes, videoSystemRoutes } from './routes/video'
 import { downloadRoutes } from './routes/downloads'
 import { rotationPostersRoutes } from './routes/rotationPosters'
 import { globalAreaRoutes } from './routes/globalArea'
@@ -49,6 +51,7 @@ export const BACKEND_PREFIXES = [
   '/package-host',
   '/tracking',
   '/demo-static',
+  '/demo-media',
   '/settings.json',
   '/navigation.html',
   '/__knobs',
@@ -148,6 +151,8 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   api.route('/jobAdvert', jobAdvertRoutes(state))
   api.route('/jobApply', jobApplyRoutes(state))
   api.route('/houseLease', houseLeaseRoutes(state))
+  api.route('/system', videoSystemRoutes(state))
+  api.route('/resourceRotationPosters', resourceRotationPostersRoutes(state))
   app.route('/api', api)
 
   app.route('/upload-service', uploadRoutes(state))
@@ -161,6 +166,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   })
   app.route('/', downloadRoutes(state, signer))
   app.route('/', demoStaticRoutes())
+  app.route('/', demoMediaRoutes())
 
   app.notFound((c) => (isApiPath(c.req.path) ? c.json(failure('接口不存在', 404), 404) : c.text('Not Found', 404)))
 

@@ -1,3 +1,4 @@
+import { videoPictures } from './seed/video'
 /** Seeded demo pictures, drawn as SVG: a colour field with a big caption. */
 export interface PictureSpec {
   caption: string
@@ -35,6 +36,7 @@ export const demoPictures: Record<string, PictureSpec> = {
   'poster-3.svg': poster('本地好店推荐', '同城商家 当日可达', '#389e0d'),
   'avatar-1001.svg': avatar('鹿', '#f5a623'),
   'avatar-1002.svg': avatar('张', '#4a90e2'),
+  ...videoPictures,
 }
 
 function escapeXml(s: string): string {

@@ -12,6 +12,7 @@ import { seedOrgArticles, seedOrgCategories, seedOrgs } from './seed/org'
 import { seedShopApplications } from './seed/shopApplications'
 import { seedHouseLeases, seedJobAdverts, seedJobApplies } from './seed/classifieds'
 import { seedShopOpenAreas } from './seed/shopOpenArea'
+import { seedVideoEpisodes, seedVideoPosters, seedVideoResources } from './seed/video'
 import type { Tables } from './state'
 import type { StoredUser } from './types'
 
@@ -109,5 +110,8 @@ export async function createSeed(now: Date = new Date(), hashCost = SCRYPT_N): P
     jobAdverts: seedJobAdverts(),
     jobApplies: seedJobApplies(),
     houseLeases: seedHouseLeases(),
+    videoResources: seedVideoResources(),
+    videoEpisodes: seedVideoEpisodes(),
+    videoPosters: seedVideoPosters(),
   }
 }

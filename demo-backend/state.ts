@@ -14,6 +14,7 @@ import type { ReviewSeed } from './seed/reviews'
 import type { HouseLeaseSeed, JobAdvertSeed, JobApplySeed } from './seed/classifieds'
 import type { ShopApplication } from './seed/shopApplications'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
+import type { VideoEpisode, VideoPoster, VideoResource } from '../src/api/wire/video'
 import { Table } from './table'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
 
@@ -66,6 +67,9 @@ export interface Tables {
   jobAdverts: Table<JobAdvertSeed>
   jobApplies: Table<JobApplySeed>
   houseLeases: Table<HouseLeaseSeed>
+  videoResources: Table<VideoResource>
+  videoEpisodes: Table<VideoEpisode>
+  videoPosters: Table<VideoPoster>
 }
 
 /** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
@@ -162,6 +166,9 @@ export class DemoState {
       jobAdverts: table(seed.jobAdverts),
       jobApplies: table(seed.jobApplies),
       houseLeases: table(seed.houseLeases),
+      videoResources: table(seed.videoResources),
+      videoEpisodes: table(seed.videoEpisodes),
+      videoPosters: table(seed.videoPosters),
     }
     this.passwords = { hash: (password) => hashPassword(password, hashCost), verify: verifyPassword }
   }

@@ -15,6 +15,8 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The video player starts episodes on its own, as on a phone.
+  '--autoplay-policy=no-user-gesture-required',
 ]
 
 /** Names tried on PATH, in this order, when CHROMIUM_PATH is not set. */

@@ -13,6 +13,7 @@ import { deflateSync } from 'node:zlib'
 import { publishingPictures } from './static-images/publishing'
 import { jobPictures } from './static-images/jobs'
 import { shopPictures } from './static-images/shops'
+import { playingGif, videoPictures } from './static-images/video'
 
 type Shape = (x: number, y: number) => boolean
 type Rgba = readonly [number, number, number, number]
@@ -261,6 +262,11 @@ function banner(): Canvas {
   return c
 }
 
+/** The drawing kit that the picture modules of static-images/ draw with. */
+function videoKit() {
+  return { canvas: (w: number, h: number) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }
+}
+
 // ---- output ----------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
@@ -281,6 +287,7 @@ const pictures: Record<string, () => Canvas> = {
   ...publishingPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }),
   ...jobPictures({ Canvas, roundRect, rect, ellipse, union, minus, hex }),
   ...shopPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus, emptySearch }),
+  ...videoPictures(videoKit()),
 }
 
 for (const [name, draw] of Object.entries(pictures)) {
@@ -289,3 +296,6 @@ for (const [name, draw] of Object.entries(pictures)) {
   writeFileSync(file, encodePng(draw()))
   console.log(`wrote public/static/${name}`)
 }
+
+writeFileSync(join(OUT_DIR, 'tv.gif'), playingGif(videoKit()))
+console.log('wrote public/static/tv.gif')

@@ -3,7 +3,7 @@
  * here; the runtime decodes it once, so a page reads back exactly what was sent. A failed
  * navigation is logged with its reason and answered as false.
  */
-import { log, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, errorText } from '@/platform'
+import { log, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, errorText, NavigationError } from '@/platform'
 import type { RoutePath, TabPath } from '@/pages.config'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -45,6 +45,20 @@ export const nav = {
   /** Pushes a page. */
   open(path: RoutePath, query?: Query, o: OpenOptions = {}): Promise<boolean> {
     return attempt(`open ${path}`, () => navigateTo({ url: routeUrl(path, query), ...o }))
+  },
+  /**
+   * Pushes a page; when the stack is full (the runtime's page limit) the top page is replaced
+   * instead, so a chain of pages that open each other never ends on a dead control.
+   */
+  async openOrReplace(path: RoutePath, query?: Query): Promise<boolean> {
+    try {
+      await navigateTo({ url: routeUrl(path, query) })
+      return true
+    } catch (e) {
+      if (e instanceof NavigationError && e.reason === 'stack-limit') return nav.redirect(path, query)
+      logNavigationFailure(`open ${path}`, e)
+      return false
+    }
   },
   /** Replaces the top page. */
   redirect(path: RoutePath, query?: Query): Promise<boolean> {

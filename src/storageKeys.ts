@@ -36,6 +36,10 @@ export const KEY = {
   talentData: 'talentData',
   houseData: 'houseData',
   jobDetail: 'jobDetail',
+  // The video area: the series and film lists' query and load mode, and the title search history.
+  tvListQuery: 'TvlistQuery',
+  dataType: 'dataType',
+  tvSearch: 'tvSearch',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]

@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
 import type { PlayRecord } from '../../src/api/wire/playRecord'
-import { done, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
+import type { VideoResumePoint } from '../../src/api/wire/video'
+import { done, ok, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
 import { owned } from '../owned'
-import { digits, optionalDigits, paging, readParams, text } from '../params'
+import { digits, optionalDigits, paging, pathId, readParams, text } from '../params'
 import { absoluteUrl, formatDateTime, type DemoState } from '../state'
 import type { StoredPlayRecord } from '../types'
 
@@ -42,6 +43,14 @@ export function userTvPlayRecordRoutes(state: DemoState): Hono<ApiEnv> {
     const page = paging(await readParams(c))
     const origin = originOf(c)
     return c.json(pageOf(owned(records, c.get('user')), page, (x) => publicRecord(x, origin)))
+  })
+
+  // Where the token's user stopped in one title; `data` is null before a first record.
+  r.get('/resource/:id', (c) => {
+    const resourceId = pathId(c)
+    const found = owned(records, c.get('user')).find((x) => x.resourceId === resourceId)
+    const point: VideoResumePoint | null = found ? { resourceId, detailId: found.detailId, playTime: found.playTime } : null
+    return c.json(ok(point))
   })
 
   return r

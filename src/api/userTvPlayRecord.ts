@@ -3,8 +3,9 @@ import { http } from '@/plugins'
 import { bodyOf } from './answer'
 import type { PlayRecord } from './wire'
 
-/** What a play record is posted with. */
-export type PlayRecordPost = Partial<Pick<PlayRecord, 'playTime' | 'resourceId' | 'detailId' | 'cover' | 'resourceName' | 'playNum' | 'totalNum'>>
+/** The seven fields a play record is posted with (figures as numbers or as their decimal text). */
+export type PlayRecordField = 'playTime' | 'resourceId' | 'detailId' | 'cover' | 'resourceName' | 'playNum' | 'totalNum'
+export type PlayRecordPost = Partial<Record<PlayRecordField, string | number | null>>
 
 export const userTvPlayRecordApi = {
   /** The records of the logged-in user; the home's entry grid uses it as the login probe. */

@@ -13,6 +13,7 @@ import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
 import { LazyIm } from './im/lazy'
 import { lazyModule } from './lazyModule'
+import { browserVideoContext, type VideoFactory } from './video'
 
 /**
  * Every device service the application uses, in one place. The browser forms are the defaults;
@@ -33,6 +34,8 @@ export interface Services {
   miniProgram: MiniProgramLauncher
   /** Makes the messaging handle for an application id. */
   im: ImFactory
+  /** The video context over a `<video>` element. */
+  video: VideoFactory
   /** Opens an outside address (tel:, a web page). */
   openUrl: (url: string) => void
   /** Writes one debug line. */
@@ -162,6 +165,7 @@ function browserDefaults(): Services {
       appId > 0
         ? new LazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
         : new LazyIm(appId, () => memoryIm().then((m) => m.demoImService(demoVerify).create(appId))),
+    video: browserVideoContext,
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),

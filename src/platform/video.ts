@@ -1,28 +1,171 @@
-/** A controllable video: play, pause, seek and time updates over a `<video>` element. */
+import { lazyModule } from './lazyModule'
+import { errorText } from './errors'
+import { services } from './services'
+
+/**
+ * A controllable video over a `<video>` element: its source, play, pause, seek, time updates, the
+ * volume and the picture's brightness. It is the only code that touches the element.
+ */
 export interface VideoContext {
+  /**
+   * Plays this address from `startAt` seconds ('' or an address that is not http(s) clears the
+   * source). An `.m3u8` address plays natively where the element can play HLS, otherwise through
+   * hls.js, fetched when such a source first plays and destroyed with it.
+   */
+  setSource(url: string, startAt?: number): void
   play(): void
   pause(): void
+  /** The element is paused. */
+  paused(): boolean
   seek(seconds: number): void
   /** Current position in seconds. */
   currentTime(): number
   /** Runs `fn` on every time update; the returned function stops it. */
   onTimeUpdate(fn: (e: { currentTime: number; duration: number }) => void): () => void
   onEnded(fn: () => void): () => void
+  /** Runs `fn` with true when playback starts and false when it pauses or ends. */
+  onPlayState(fn: (playing: boolean) => void): () => void
+  /** Volume from 0 to 1. */
+  volume(): number
+  setVolume(v: number): void
+  /** Brightness of the picture, 1 as it comes (a CSS filter). */
+  brightness(): number
+  setBrightness(v: number): void
+  /** Ends the source (and its hls.js player) and every listener. */
+  destroy(): void
 }
 
-export function createVideoContext(el: HTMLVideoElement): VideoContext {
+export type VideoFactory = (el: HTMLVideoElement) => VideoContext
+
+export type HlsRoute = 'element' | 'hls.js'
+
+/** The address names an HLS playlist (`.m3u8` before any query or fragment). */
+export function isHlsUrl(url: string): boolean {
+  return /\.m3u8$/i.test(url.split(/[?#]/, 1)[0] ?? '')
+}
+
+/** Who plays the address: the element itself, or hls.js for a playlist the element cannot play. */
+export function hlsRoute(url: string, elementPlaysHls: boolean): HlsRoute {
+  return isHlsUrl(url) && !elementPlaysHls ? 'hls.js' : 'element'
+}
+
+/** Only http(s) addresses are given to the player. */
+export function isPlayableUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+const hlsModule = lazyModule(() => import('hls.js'))
+
+type HlsPlayer = { destroy(): void }
+
+const clamp = (v: number) => Math.min(Math.max(v, 0), 1)
+
+export function browserVideoContext(el: HTMLVideoElement): VideoContext {
+  let hls: HlsPlayer | null = null
+  /** Counts the sources; a late hls.js load for an older one does nothing. */
+  let generation = 0
+  let startAt = 0
+  let light = 1
+  const cleanups: (() => void)[] = []
+
   const listen = (name: string, fn: () => void) => {
     el.addEventListener(name, fn)
-    return () => el.removeEventListener(name, fn)
+    const stop = () => el.removeEventListener(name, fn)
+    cleanups.push(stop)
+    return stop
   }
+  const play = () => void el.play()?.catch(() => undefined)
+  const dropHls = () => {
+    hls?.destroy()
+    hls = null
+  }
+
+  async function playWithHlsJs(url: string, g: number): Promise<void> {
+    try {
+      const { default: Hls } = await hlsModule()
+      if (g !== generation) return
+      if (!Hls.isSupported()) {
+        el.src = url
+        return
+      }
+      const player = new Hls()
+      hls = player
+      player.on(Hls.Events.MANIFEST_PARSED, () => {
+        if (g === generation && el.autoplay) play()
+      })
+      player.loadSource(url)
+      player.attachMedia(el)
+    } catch (e) {
+      services.log('hls.js not loaded', errorText(e))
+    }
+  }
+
+  // The start position applies once the new source knows its length.
+  listen('loadedmetadata', () => {
+    if (startAt > 0) el.currentTime = startAt
+    startAt = 0
+  })
+  // An element that says it may play HLS but cannot: hls.js takes the playlist over.
+  listen('error', () => {
+    const src = el.currentSrc || el.getAttribute('src') || ''
+    if (!hls && isHlsUrl(src) && el.error?.code === 4) {
+      const g = generation
+      el.removeAttribute('src')
+      void playWithHlsJs(src, g)
+    }
+  })
+
   return {
-    play: () => void el.play()?.catch(() => undefined),
+    setSource(url, start = 0) {
+      const g = ++generation
+      dropHls()
+      startAt = Number.isFinite(start) && start > 0 ? start : 0
+      if (!isPlayableUrl(url)) {
+        el.removeAttribute('src')
+        el.load()
+        return
+      }
+      if (hlsRoute(url, el.canPlayType('application/vnd.apple.mpegurl') !== '') === 'hls.js') {
+        el.removeAttribute('src')
+        void playWithHlsJs(url, g)
+        return
+      }
+      el.src = url
+      if (el.autoplay) play()
+    },
+    play,
     pause: () => el.pause(),
+    paused: () => el.paused,
     seek: (s) => {
       if (Number.isFinite(s) && s >= 0) el.currentTime = s
     },
     currentTime: () => el.currentTime,
-    onTimeUpdate: (fn) => listen('timeupdate', () => fn({ currentTime: el.currentTime, duration: el.duration || 0 })),
+    onTimeUpdate: (fn) => listen('timeupdate', () => fn({ currentTime: el.currentTime, duration: el.duration })),
     onEnded: (fn) => listen('ended', fn),
+    onPlayState: (fn) => {
+      const stops = [listen('play', () => fn(true)), listen('pause', () => fn(false)), listen('ended', () => fn(false))]
+      return () => stops.forEach((stop) => stop())
+    },
+    volume: () => el.volume,
+    setVolume: (v) => {
+      el.volume = clamp(v)
+    },
+    brightness: () => light,
+    setBrightness: (v) => {
+      light = Math.min(Math.max(v, 0.2), 2)
+      el.style.filter = light === 1 ? '' : `brightness(${light})`
+    },
+    destroy() {
+      generation++
+      dropHls()
+      for (const stop of cleanups.splice(0)) stop()
+      el.pause()
+      el.removeAttribute('src')
+    },
   }
+}
+
+/** The video context of an element, from the runtime's video service (a test replaces it). */
+export function createVideoContext(el: HTMLVideoElement): VideoContext {
+  return services.video(el)
 }

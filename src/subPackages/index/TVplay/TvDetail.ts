@@ -1,0 +1,260 @@
+/** The title detail page: the title, its episode groups, the player, the resume and the play record. */
+import { computed, ref, shallowRef } from 'vue'
+import { log, onHide, onShow, onUnload, setStorageSync, showToast } from '@/platform'
+import { isOk } from '@/plugins'
+import { wholeNumberOf } from '@/api/answer'
+import { videoApi, type Episode, type Resource } from '@/api/video'
+import { userTvPlayRecordApi, type PlayRecordField } from '@/api/userTvPlayRecord'
+import { usePageScope } from '@/composables/usePageScope'
+import { errorText } from '@/router'
+import { KEY } from '@/storageKeys'
+import type { VideoContext } from '@/platform'
+import { availableCount, chipLabels, encodeSource, episodeHeading, groupOfEpisode, numberOf, wholeSecondsText } from './video'
+
+export const TEXT = {
+  loading: '影视加载中',
+  resume: '继续上次播放位置',
+  failed: '资源加载失败',
+  notice: '温馨提示:',
+  noticeText: '本站影视资源均收集自网络，如有侵犯您的权益，请联系客服，核实后立即删除，谢谢！',
+  noComment: '暂无评论~',
+} as const
+
+/** The wait between the start of a resumed episode and its seek to the saved position. */
+export const RESUME_SEEK_AFTER = 2000
+/** How often the pending play record is written while the page shows. */
+export const SNAPSHOT_EVERY = 1000
+
+/** The pending play record: the seven posted fields as text. */
+export type PlayRecordSnapshot = Record<PlayRecordField, string>
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function useTvDetail() {
+  const scope = usePageScope()
+  let resourceId = ''
+  const title = shallowRef<Resource | null>(null)
+  const groups = shallowRef<Episode[][]>([])
+  const shownGroup = ref(0)
+  /** Episode number now playing (0 until one is chosen). */
+  const currentNum = ref(0)
+  const record = { detailId: '', playNum: '' }
+  const src = ref('')
+  const startAt = ref(0)
+  const position = ref(0)
+  const duration = ref(0)
+  const tab = ref<0 | 1>(0)
+  const introOpen = ref(false)
+
+  let player: VideoContext | null = null
+  let snapshotTimer: number | undefined
+  let seekTimer: number | undefined
+  /** A source was just set: near-end updates wait until it has started. */
+  let awaitingStart = false
+  const closers = new Set<() => void>()
+
+  function openLoading(text: string): void {
+    const close = scope.loading(text)
+    const once = () => {
+      closers.delete(once)
+      close()
+    }
+    closers.add(once)
+  }
+  const closeLoadings = () => [...closers].forEach((c) => c())
+
+  const available = computed(() => availableCount(groups.value))
+  const chips = computed(() => chipLabels(groups.value.length))
+  const shownEpisodes = computed(() => groups.value[shownGroup.value] ?? [])
+  const showEpisodes = computed(() => {
+    const t = title.value
+    const total = numberOf(t?.totalNum)
+    return !!t && numberOf(t.type) === 0 && total > 0
+  })
+  const heading = computed(() => episodeHeading(available.value, numberOf(title.value?.totalNum)))
+
+  function snapshot(): PlayRecordSnapshot {
+    return {
+      playTime: wholeSecondsText(position.value),
+      resourceId,
+      detailId: record.detailId,
+      cover: typeof title.value?.logo === 'string' ? title.value.logo : '',
+      resourceName: typeof title.value?.name === 'string' ? title.value.name : '',
+      playNum: record.playNum,
+      totalNum: wholeSecondsText(duration.value),
+    }
+  }
+  const writeSnapshot = () => setStorageSync(KEY.tvHistory, snapshot())
+
+  function setSource(ep: Episode, start: number): void {
+    const url = typeof ep.sourceUrl === 'string' ? ep.sourceUrl : ''
+    src.value = url ? encodeSource(url) : ''
+    startAt.value = start
+    currentNum.value = numberOf(ep.orderNum)
+    record.detailId = idText(ep.id)
+    record.playNum = idText(ep.orderNum)
+    awaitingStart = true
+    player?.setSource(src.value, start)
+  }
+
+  /** Where an episode sits: its group and itself. */
+  function findEpisode(test: (e: Episode) => boolean): { group: number; episode: Episode } | null {
+    for (let g = 0; g < groups.value.length; g++) {
+      const episode = groups.value[g]!.find(test)
+      if (episode) return { group: g, episode }
+    }
+    return null
+  }
+
+  function startFirst(): void {
+    const first = groups.value[0]?.[0]
+    if (first) setSource(first, 0)
+  }
+
+  async function resume(): Promise<void> {
+    let body
+    try {
+      body = await scope.guard(videoApi.resumePoint(resourceId))
+    } catch (e) {
+      log('resume point failed', errorText(e))
+    }
+    const point = body && isOk(body) ? body.data : null
+    const detailId = idText(point?.detailId)
+    const found = detailId ? findEpisode((e) => idText(e.id) === detailId) : null
+    if (point && found) {
+      const playTime = numberOf(point.playTime)
+      const at = Number.isFinite(playTime) && playTime > 0 ? playTime : 0
+      closeLoadings()
+      openLoading(TEXT.resume)
+      const g = groupOfEpisode(numberOf(found.episode.orderNum))
+      shownGroup.value = g >= 0 && g < groups.value.length ? g : found.group
+      setSource(found.episode, at)
+      player?.play()
+      seekTimer = scope.setTimer(() => {
+        seekTimer = undefined
+        player?.seek(at)
+        closeLoadings()
+      }, RESUME_SEEK_AFTER)
+    } else {
+      startFirst()
+    }
+    writeSnapshot()
+  }
+
+  async function loadGroups(): Promise<void> {
+    openLoading(TEXT.loading)
+    let body
+    try {
+      body = await scope.guard(videoApi.episodes(resourceId))
+    } catch (e) {
+      log('episode groups failed', errorText(e))
+      closeLoadings()
+      return
+    }
+    const data = body.data
+    groups.value = Array.isArray(data) ? data.filter((g): g is Episode[] => Array.isArray(g)) : []
+    shownGroup.value = 0
+    if (available.value === 0 || !groups.value[0]?.length) {
+      closeLoadings()
+      return
+    }
+    await resume()
+  }
+
+  async function loadTitle(): Promise<void> {
+    let body
+    try {
+      body = await scope.guard(videoApi.resource(resourceId))
+    } catch (e) {
+      log('title failed', errorText(e))
+      return
+    }
+    if (isOk(body) && body.data && typeof body.data === 'object') title.value = body.data
+    else showToast({ title: TEXT.failed, icon: 'none' })
+  }
+
+  function load(query: Record<string, string>): void {
+    const id = wholeNumberOf(query.id ?? '')
+    resourceId = id === null ? '' : String(id)
+    if (id === null) return
+    void loadTitle()
+    void loadGroups()
+  }
+
+  function onTimeUpdate(p: number, d: number): void {
+    closeLoadings()
+    position.value = p
+    duration.value = d
+    if (awaitingStart) {
+      // The new source has started once it reports a position before its end.
+      if (!(p > 5 && p >= d - 1)) awaitingStart = false
+      return
+    }
+    if (!(p > 5 && p >= d - 1)) return
+    const next = currentNum.value + 1
+    const found = findEpisode((e) => numberOf(e.orderNum) === next)
+    if (found) {
+      shownGroup.value = found.group
+      setSource(found.episode, 0)
+    } else {
+      src.value = ''
+      currentNum.value = next
+      player?.setSource('', 0)
+    }
+  }
+
+  function chooseEpisode(ep: Episode): void {
+    if (numberOf(ep.orderNum) === currentNum.value && src.value !== '') return
+    setSource(ep, 0)
+  }
+
+  function attach(ctx: VideoContext): void {
+    player = ctx
+    if (src.value) ctx.setSource(src.value, startAt.value)
+  }
+
+  function postRecord(): void {
+    userTvPlayRecordApi.add(snapshot()).then(
+      (body) => log('play record posted', body.code),
+      (e: unknown) => log('play record not posted', errorText(e)),
+    )
+  }
+
+  function leave(): void {
+    closeLoadings()
+    scope.clearRepeating(snapshotTimer)
+    snapshotTimer = undefined
+    scope.clearTimer(seekTimer)
+    seekTimer = undefined
+    player?.pause()
+    postRecord()
+  }
+
+  onShow(() => {
+    scope.clearRepeating(snapshotTimer)
+    snapshotTimer = scope.setRepeating(writeSnapshot, SNAPSHOT_EVERY)
+  })
+  onHide(leave)
+  onUnload(leave)
+
+  return {
+    TEXT,
+    title,
+    groups,
+    available,
+    shownGroup,
+    shownEpisodes,
+    chips,
+    showEpisodes,
+    heading,
+    currentNum,
+    src,
+    tab,
+    introOpen,
+    load,
+    attach,
+    onTimeUpdate,
+    chooseEpisode,
+    chooseGroup: (g: number) => (shownGroup.value = g),
+  }
+}

@@ -1,0 +1,103 @@
+/** The title search: the keyword, the search history under `tvSearch` and the results, ten a page. */
+import { ref } from 'vue'
+import { getStorageSync, log, onShow, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { isOk } from '@/plugins'
+import { msgOf } from '@/api/answer'
+import { videoApi, type Resource } from '@/api/video'
+import { usePagedList } from '@/composables/usePagedList'
+import { usePageScope } from '@/composables/usePageScope'
+import { errorText } from '@/router'
+import { KEY } from '@/storageKeys'
+
+export const SEARCH_PAGE_SIZE = 10
+export const TEXT = { placeholder: '请输入影视名称', loading: '影视加载中', empty: '暂无影视~' } as const
+
+/** The history with `keyword` in front, unless an equal text is already in it (it keeps its place). */
+export function withKeyword(history: readonly string[], keyword: string): string[] | null {
+  return history.includes(keyword) ? null : [keyword, ...history]
+}
+
+const readHistory = (): string[] | null => {
+  const v = getStorageSync<unknown>(KEY.tvSearch)
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null
+}
+
+export function useTvSearch() {
+  const scope = usePageScope()
+  const keyword = ref('')
+  const history = ref<string[]>([])
+  const historyShown = ref(true)
+  const emptyMark = ref(false)
+  /** The keyword of the last search; pages follow it, not the input. */
+  let searched: string | null = null
+
+  const paged = usePagedList<Resource>({
+    pageSize: SEARCH_PAGE_SIZE,
+    limit: 'pages',
+    bottomToast: false,
+    fetch: async (pageNum, pageSize) => {
+      historyShown.value = false
+      const close = scope.loading(TEXT.loading)
+      try {
+        const body = await scope.guard(videoApi.list({ name: searched ?? '', pageNum, pageSize, pageTotal: 0 }))
+        close()
+        if (!isOk(body)) {
+          showToast({ title: msgOf(body), icon: 'none' })
+          return null
+        }
+        const total = Number(body.total) || 0
+        const rows = Array.isArray(body.rows) ? body.rows : []
+        if (total === 0) emptyMark.value = true
+        else if (rows.length || paged.list.value.length) emptyMark.value = false
+        return { rows: total === 0 ? [] : rows, total }
+      } catch (e) {
+        close()
+        log('title search failed', errorText(e))
+        return null
+      }
+    },
+  })
+
+  function search(): void {
+    const text = keyword.value
+    if (text.trim() === '') {
+      showToast({ title: TEXT.placeholder, icon: 'none' })
+      return
+    }
+    const next = withKeyword(history.value, text)
+    if (next) {
+      history.value = next
+      setStorageSync(KEY.tvSearch, next)
+    }
+    searched = text
+    void paged.reload()
+  }
+
+  function searchChip(text: string): void {
+    keyword.value = text
+    search()
+  }
+
+  function clearHistory(): void {
+    history.value = []
+    removeStorageSync(KEY.tvSearch)
+  }
+
+  onShow(() => {
+    const stored = readHistory()
+    if (stored) history.value = stored
+  })
+
+  return {
+    keyword,
+    history,
+    historyShown,
+    emptyMark,
+    paged,
+    search,
+    searchChip,
+    clearHistory,
+    /** Paging waits for a search. */
+    searched: () => searched !== null,
+  }
+}

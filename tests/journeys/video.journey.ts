@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { logInAsDemo, storedValue, topPage, useJourneys, waitForRoute } from './support'
+
+const j = useJourneys()
+
+const AREA = 'subPackages/index/TVplay/TVplay'
+const DETAIL = 'subPackages/index/TVplay/TvDetail'
+const SEARCH = 'subPackages/index/TVplay/TvSearch'
+const TOKYO = { areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: 'JPN' }
+
+/** The player's position and source, read from the element. */
+const player = (page: Page) =>
+  page.evaluate((route) => {
+    const all = [...document.querySelectorAll<HTMLVideoElement>(`[data-route="${route}"] video#myVideo`)]
+    const v = all[all.length - 1]
+    return v ? { time: v.currentTime, paused: v.paused, src: v.currentSrc, duration: v.duration } : null
+  }, DETAIL)
+
+async function openVideoArea(page: Page): Promise<void> {
+  await logInAsDemo(page)
+  await page.locator('.rt-tabbar__item', { hasText: '首页' }).tap()
+  await waitForRoute(page, 'pages/index/index')
+  await page.locator('.category__entry', { hasText: '追剧' }).tap()
+  await waitForRoute(page, AREA)
+  await expect.poll(() => topPage(page, AREA).locator('.tv-home__block').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+}
+
+describe('video on demand', () => {
+  it('plays a series, keeps the play record, resumes it from the history and moves on to episode 2', async () => {
+    // No newer version: no update question over the pages.
+    j.server.backend.state.currentVersion = '1.5.9'
+    const page = await j.openApp('', { storage: { firstOpen: 'noFirst', userArea: TOKYO } })
+    await openVideoArea(page)
+    await j.screenshot('video-home')
+
+    await topPage(page, AREA).locator('.title-grid__cell', { hasText: '长河落日' }).first().tap()
+    await waitForRoute(page, DETAIL)
+    const detail = topPage(page, DETAIL)
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1)
+    expect((await player(page))?.src).toContain('/demo-media/clip-1.mp4')
+    expect(await detail.locator('.tv-detail__tile--on').textContent()).toContain('1')
+    expect(await detail.locator('.tv-detail__chip').allTextContents()).toEqual(['1-30', '31-60'])
+    await j.screenshot('video-detail-playing')
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(6)
+    const watched = Math.round((await player(page))!.time)
+
+    // Back: the page posts its record; the history lists the title with its progress.
+    await detail.locator('.tv-detail__back').tap()
+    await waitForRoute(page, AREA)
+    await topPage(page, AREA).locator('.video-tabbar__item', { hasText: '观看历史' }).tap()
+    const row = topPage(page, AREA).locator('.watch-history__row', { hasText: '长河落日' })
+    await row.waitFor({ timeout: 10_000 })
+    expect(await row.locator('.watch-history__progress').textContent()).toMatch(/^已观看\d+%$/)
+    await j.screenshot('video-history')
+
+    // Again: "继续上次播放位置", and playback goes on from the saved position.
+    await row.tap()
+    await waitForRoute(page, DETAIL)
+    await page.getByText('继续上次播放位置').waitFor({ timeout: 10_000 })
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(watched)
+    // At the end of episode 1, episode 2 plays.
+    await expect.poll(async () => (await player(page))?.src ?? '', { timeout: 20_000 }).toContain('/demo-media/clip-2.mp4')
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+    expect(await topPage(page, DETAIL).last().locator('.tv-detail__tile--on').textContent()).toContain('2')
+    // The snapshot of the next tick names episode 2.
+    await expect.poll(() => storedValue(page, 'TvHistory'), { timeout: 5000 }).toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
+  })
+
+  it('plays the title over HLS through hls.js, and a search finds a title and keeps the keyword as a chip', async () => {
+    // No newer version: no update question over the pages.
+    j.server.backend.state.currentVersion = '1.5.9'
+    // This Chromium plays HLS itself; as a browser that cannot, it takes hls.js.
+    await j.context.addInitScript(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type)
+      }
+    })
+    const hlsChunks: string[] = []
+    j.page.on('request', (r) => {
+      if (/\/hls[^/]*\.js/.test(r.url())) hlsChunks.push(r.url())
+    })
+    const page = await j.openApp('', { storage: { firstOpen: 'noFirst', userArea: TOKYO } })
+    await openVideoArea(page)
+    // hls.js is fetched only when such a source first plays.
+    expect(hlsChunks).toEqual([])
+    await topPage(page, AREA).locator('.title-grid__cell', { hasText: '星夜追光' }).first().tap()
+    await waitForRoute(page, DETAIL)
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
+    expect((await player(page))?.duration).toBeGreaterThan(11)
+    expect(hlsChunks).toHaveLength(1)
+    // Through media source extensions, not the playlist address itself.
+    expect((await player(page))?.src).toMatch(/^blob:/)
+    await j.screenshot('video-detail-hls')
+    await topPage(page, DETAIL).locator('.tv-detail__back').tap()
+    await waitForRoute(page, AREA)
+
+    await topPage(page, AREA).locator('.video-bar__search').first().tap()
+    await waitForRoute(page, SEARCH)
+    const search = topPage(page, SEARCH)
+    await search.locator('input').fill('归途')
+    await search.getByRole('button', { name: '搜索', exact: true }).tap()
+    await search.locator('.tv-search__card', { hasText: '归途' }).waitFor({ timeout: 10_000 })
+    await j.screenshot('video-search')
+    expect(await storedValue(page, 'tvSearch')).toEqual(['归途'])
+    // A new search page shows the keyword as a history chip.
+    await search.locator('.tv-search__back').tap()
+    await waitForRoute(page, AREA)
+    await topPage(page, AREA).last().locator('.video-bar__search').first().tap()
+    await waitForRoute(page, SEARCH)
+    expect(await topPage(page, SEARCH).last().locator('.tv-search__chip').allTextContents()).toEqual(['归途'])
+  })
+})
