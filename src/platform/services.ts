@@ -47,31 +47,14 @@ export interface PlatformSettings {
    * it, relative to the page or absolute; '' vouches for none.
    */
   imVerifyUrl: string
+  /** The upload service's picture path, for the in-memory messaging service's pictures. */
+  imUploadUrl: string
 }
 
-let platformSettings: PlatformSettings = { imVerifyUrl: '' }
+let platformSettings: PlatformSettings = { imVerifyUrl: '', imUploadUrl: '' }
 
 export function configurePlatform(patch: Partial<PlatformSettings>): void {
   platformSettings = { ...platformSettings, ...patch }
-}
-
-/**
- * The in-memory messaging service accepts a signature only when the backend that issued it
- * vouches for it.
- */
-async function demoVerify(userID: string, userSig: string): Promise<boolean> {
-  if (!platformSettings.imVerifyUrl) return false
-  try {
-    const url = new URL(platformSettings.imVerifyUrl, globalThis.location?.href)
-    const res = await services.fetch(url.href, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userID, userSig }),
-    })
-    return res.ok && ((await res.json()) as { valid?: boolean }).valid === true
-  } catch {
-    return false
-  }
 }
 
 const deviceBrowser = lazyModule(() => import('./deviceBrowser'))
@@ -161,7 +144,7 @@ function browserDefaults(): Services {
     im: (appId) =>
       appId > 0
         ? new LazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
-        : new LazyIm(appId, () => memoryIm().then((m) => m.demoImService(demoVerify).create(appId))),
+        : new LazyIm(appId, () => memoryIm().then((m) => m.demoImService(m.httpImCloud(() => platformSettings)).create(appId))),
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),

@@ -1,10 +1,61 @@
-import type { ImEvent, ImEventName, ImInstance, ImMessage } from './types'
+import type { ImEvent, ImEventName, ImInstance, ImMessage, ImTarget } from './types'
+import { IM_TYPES } from './types'
+
+/** What a message was made from, until the messaging service makes its own of it at the send. */
+export interface Draft {
+  payload: { text: string } | { file: string }
+  onProgress?: (percent: number) => void
+}
+export const drafts = new WeakMap<ImMessage, Draft>()
+
+/** A new message: nothing is fetched for it; the service makes its own when it is sent. */
+export function draft(type: string, o: ImTarget & Draft): ImMessage {
+  const m: ImMessage = {
+    ID: '',
+    conversationID: o.conversationType + o.to,
+    conversationType: o.conversationType,
+    from: '',
+    to: o.to,
+    type,
+    payload: 'text' in o.payload ? { text: o.payload.text } : {},
+    time: 0,
+    flow: 'out',
+    status: 'unSend',
+  }
+  drafts.set(m, { payload: o.payload, onProgress: o.onProgress })
+  return m
+}
+
+const FORWARDED = [
+  'login',
+  'getConversationList',
+  'getConversationProfile',
+  'setMessageRead',
+  'sendMessage',
+  'resendMessage',
+  'getMessageList',
+  'getGroupProfile',
+  'createGroup',
+  'joinGroup',
+] as const
 
 /**
- * A messaging handle whose implementation is fetched when messaging is first used (a login or a
- * query), not at start-up. Subscriptions made before that are kept and handed over.
+ * A messaging handle whose implementation is fetched when messaging is first used (a login, a
+ * send or a query), not at start-up. Subscriptions made before that are kept and handed over;
+ * calls wait in the fetched part until a login has made the service ready.
  */
 export class LazyIm implements ImInstance {
+  declare login: ImInstance['login']
+  declare getConversationList: ImInstance['getConversationList']
+  declare getConversationProfile: ImInstance['getConversationProfile']
+  declare setMessageRead: ImInstance['setMessageRead']
+  declare sendMessage: ImInstance['sendMessage']
+  declare resendMessage: ImInstance['resendMessage']
+  declare getMessageList: ImInstance['getMessageList']
+  declare getGroupProfile: ImInstance['getGroupProfile']
+  declare createGroup: ImInstance['createGroup']
+  declare joinGroup: ImInstance['joinGroup']
+
   private real: ImInstance | undefined
   private loading: Promise<ImInstance> | undefined
   private pending: [ImEventName, (e: ImEvent) => void, 'on' | 'off'][] = []
@@ -15,14 +66,16 @@ export class LazyIm implements ImInstance {
     private readonly load: () => Promise<ImInstance>,
   ) {}
 
-  private instance(): Promise<ImInstance> {
-    this.loading ??= this.load().then(
-      (inst) => {
-        if (this.wantsUploadPlugin) inst.registerUploadPlugin()
-        for (const [name, handler, op] of this.pending) inst[op](name, handler)
+  /** @internal the fetched service, behind its waiting line */
+  core(): Promise<ImInstance> {
+    this.loading ??= Promise.all([this.load(), import('./queued')]).then(
+      ([inst, q]) => {
+        const core = new q.QueuedIm(inst)
+        if (this.wantsUploadPlugin) core.registerUploadPlugin()
+        for (const [name, handler, op] of this.pending) core[op](name, handler)
         this.pending = []
-        this.real = inst
-        return inst
+        this.real = core
+        return core
       },
       (e: unknown) => {
         // Not kept: the next use fetches the messaging service again.
@@ -48,31 +101,23 @@ export class LazyIm implements ImInstance {
   isReady(): boolean {
     return this.real?.isReady() ?? false
   }
-  async login(o: { userID: string; userSig: string }) {
-    return (await this.instance()).login(o)
-  }
   async logout() {
     // Nothing to sign out of while messaging was never used.
     if (!this.loading) return { code: 0, data: null }
-    return (await this.instance()).logout()
+    return (await this.core()).logout()
   }
-  async getConversationList() {
-    return (await this.instance()).getConversationList()
+  createTextMessage(o: ImTarget & { payload: { text: string } }): ImMessage {
+    return draft(IM_TYPES.MSG_TEXT, o)
   }
-  async getConversationProfile(id: string) {
-    return (await this.instance()).getConversationProfile(id)
+  createImageMessage(o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }): ImMessage {
+    return draft(IM_TYPES.MSG_IMAGE, o)
   }
-  async setMessageRead(o: { conversationID: string }) {
-    return (await this.instance()).setMessageRead(o)
-  }
-  createTextMessage(o: { to: string; conversationType: string; payload: { text: string } }): ImMessage {
-    if (!this.real) throw { code: 2024, message: 'messaging is not signed in' }
-    return this.real.createTextMessage(o)
-  }
-  async sendMessage(m: ImMessage) {
-    return (await this.instance()).sendMessage(m)
-  }
-  async getMessageList(o: { conversationID: string }) {
-    return (await this.instance()).getMessageList(o)
-  }
+}
+
+for (const name of FORWARDED) {
+  Object.defineProperty(LazyIm.prototype, name, {
+    value(this: LazyIm, ...args: unknown[]) {
+      return this.core().then((c) => (c[name] as (...a: unknown[]) => unknown).apply(c, args))
+    },
+  })
 }
