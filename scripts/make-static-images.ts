@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { messagingPictures } from './static-images/messaging'
 
 type Shape = (x: number, y: number) => boolean
 type Rgba = readonly [number, number, number, number]
@@ -260,7 +261,7 @@ function banner(): Canvas {
 
 // ---- output ----------------------------------------------------------------------------------
 
-const pictures: Record<string, () => Canvas> = {
+const pictures: Record<string, () => Canvas | string> = {
   'tabbar/tab1.png': () => homeIcon(GREY),
   'tabbar/tab1_2.png': () => homeIcon(BLUE),
   'tabbar/tab2.png': () => chatIcon(GREY),
@@ -275,11 +276,13 @@ const pictures: Record<string, () => Canvas> = {
   'nullInfo.png': emptySearch,
   'banner.png': banner,
   'wx.png': wechatPay,
+  ...messagingPictures({ canvas: (w, h) => new Canvas(w, h), circle, rect, roundRect, union, minus, clip, hex }),
 }
 
 for (const [name, draw] of Object.entries(pictures)) {
   const file = join(OUT_DIR, name)
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, encodePng(draw()))
+  const picture = draw()
+  writeFileSync(file, typeof picture === 'string' ? picture : encodePng(picture))
   console.log(`wrote public/static/${name}`)
 }

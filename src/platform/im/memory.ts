@@ -119,6 +119,11 @@ export class MemoryImService {
     this.store({ ID: this.nextId(), conversationID: 'C2C' + from, conversationType: IM_TYPES.CONV_C2C, from, to, type, payload, time: now(), flow: 'in', status: 'success' })
   }
 
+  /** The users signed in on this service's instances. */
+  signedInUsers(): string[] {
+    return [...this.instances].filter((i) => i.isReady()).map((i) => i.userID)
+  }
+
   /** Another device signs in as `userID`: every instance signed in as that user is kicked out. */
   kick(userID: string): void {
     for (const inst of this.instances) if (inst.userID === userID) inst.kickedOut()
@@ -135,9 +140,9 @@ export class MemoryImService {
   conversationIDs(userID: string): string[] {
     const ids = new Map<string, number>()
     for (const g of this.groups.values()) if (g.members.has(userID)) ids.set('GROUP' + g.groupID, 0)
-    for (const m of this.messages) {
+    for (const [i, m] of this.messages.entries()) {
       const c = this.conversationOf(m, userID)
-      if (ids.has(c) || m.from === userID || m.to === userID) ids.set(c, m.time)
+      if (ids.has(c) || m.from === userID || m.to === userID) ids.set(c, i + 1)
     }
     return [...ids.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id)
   }
@@ -278,6 +283,7 @@ export class MemoryImInstance implements ImInstance {
       unreadCount: this.unread.get(conversationID) ?? 0,
       lastMessage: last ? { messageForShow: forShow(last), lastTime: last.time, fromAccount: last.from, type: last.type, payload: last.payload } : undefined,
     }
+    if (conversationID === IM_TYPES.CONV_SYSTEM) return { ...base, type: IM_TYPES.CONV_SYSTEM }
     if (conversationID.startsWith('GROUP')) {
       const g = this.service.group(conversationID.slice(5))
       return { ...base, type: IM_TYPES.CONV_GROUP, groupProfile: g ? groupView(g) : { groupID: conversationID.slice(5), name: '' } }
