@@ -168,9 +168,10 @@ describe('chat page: messages', () => {
     await tap('图片', { root: page() })
     await until(app, () => page().textContent!.includes('上传中 40%'))
     release()
-    await until(app, () => !!page().querySelector('.bubble-row--own img.bubble__picture'))
-    const src = page().querySelector('.bubble-row--own img.bubble__picture')!.getAttribute('src')!
-    expect(src.startsWith(ORIGIN + '/upload-service/')).toBe(true)
+    const shown = () => page().querySelector('.bubble-row--own img.bubble__picture')?.getAttribute('src') ?? ''
+    await until(app, () => shown().startsWith(ORIGIN + '/upload-service/'))
+    const src = shown()
+    expect(page().textContent).not.toContain('上传中')
     expect(app.im.sent[0].payload.imageInfoArray?.[0].url).toBe(src)
   })
 
