@@ -11,7 +11,7 @@ import { restartAtEntry } from './address'
 import type { Clipboard, ImagePicker, Locator, MiniProgramLauncher, Phone } from './device'
 import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
-import { LazyIm } from './im/lazy'
+import { lazyIm } from './im/lazy'
 import { lazyModule } from './lazyModule'
 
 /**
@@ -47,11 +47,11 @@ export interface PlatformSettings {
    * it, relative to the page or absolute; '' vouches for none.
    */
   imVerifyUrl: string
-  /** The upload service's picture path, for the in-memory messaging service's pictures. */
-  imUploadUrl: string
+  /** The upload service, where the in-memory messaging service's pictures go. */
+  uploadBaseUrl: string
 }
 
-let platformSettings: PlatformSettings = { imVerifyUrl: '', imUploadUrl: '' }
+let platformSettings: PlatformSettings = { imVerifyUrl: '', uploadBaseUrl: '' }
 
 export function configurePlatform(patch: Partial<PlatformSettings>): void {
   platformSettings = { ...platformSettings, ...patch }
@@ -143,8 +143,8 @@ function browserDefaults(): Services {
     },
     im: (appId) =>
       appId > 0
-        ? new LazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
-        : new LazyIm(appId, () => memoryIm().then((m) => m.demoImService(m.httpImCloud(() => platformSettings)).create(appId))),
+        ? lazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
+        : lazyIm(appId, () => memoryIm().then((m) => m.demoIm(appId, () => platformSettings))),
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),

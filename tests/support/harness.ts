@@ -14,7 +14,8 @@ import { KeyValueStore, memoryBackend } from '@/platform/storage'
 import { memorySecureStore } from '@/platform/secureStore'
 import { fakeAppPackage } from '@/platform/appPackage'
 import { httpImCloud, MemoryImService } from '@/platform/im/memory'
-import { LazyIm } from '@/platform/im/lazy'
+import { lazyIm } from '@/platform/im/lazy'
+import { QueuedIm } from '@/platform/im/queued'
 import { systemInfoFromUserAgent } from '@/platform/system'
 import { installPlugins } from '@/plugins'
 import { appConfig } from '@/pages.config'
@@ -118,7 +119,7 @@ export async function installTestServices(o: TestAppOptions = {}) {
   const secure = memorySecureStore()
   const pkg = fakeAppPackage()
   // The messaging cloud of the demo backend, reached through the fetch below.
-  const im = new MemoryImService(httpImCloud(() => ({ imVerifyUrl: ORIGIN + '/im-service/verify', imUploadUrl: ORIGIN + '/upload-service/upload/fileUpload/2' })))
+  const im = new MemoryImService(httpImCloud(() => ({ imVerifyUrl: ORIGIN + '/im-service/verify', uploadBaseUrl: ORIGIN + '/upload-service' })))
   const sent: SentRequest[] = []
   const logs: unknown[][] = []
   replaceServices({
@@ -135,7 +136,7 @@ export async function installTestServices(o: TestAppOptions = {}) {
     secure,
     system: () => systemInfoFromUserAgent(UA[o.platform ?? 'android']),
     appPackage: pkg,
-    im: (appId) => new LazyIm(appId, async () => im.create(appId)),
+    im: (appId) => lazyIm(appId, async () => new QueuedIm(im.create(appId))),
     openUrl: () => undefined,
     log: (...a) => void logs.push(a),
     logError: (...a) => void logs.push(a),

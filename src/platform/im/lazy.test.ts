@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { LazyIm } from './lazy'
+import { lazyIm } from './lazy'
+import { QueuedIm } from './queued'
 import { MemoryImService } from './memory'
-import { IM_EVENT, IM_TYPES, type ImMessage } from './types'
+import { IM_EVENT, IM_TYPES, type ImInstance, type ImMessage } from './types'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function lazy(cloud?: ConstructorParameters<typeof MemoryImService>[0]) {
   const service = new MemoryImService(cloud ?? ((id, sig) => sig === 'sig-' + id))
   let loads = 0
-  const im = new LazyIm(0, async () => {
+  const im = lazyIm(0, async () => {
     loads++
-    return service.create(0)
+    return new QueuedIm(service.create(0))
   })
   return { im, service, loads: () => loads }
 }
 
-const text = (im: LazyIm, to: string, t: string) => im.createTextMessage({ to, conversationType: IM_TYPES.CONV_C2C, payload: { text: t } })
+const text = (im: ImInstance, to: string, t: string) => im.createTextMessage({ to, conversationType: IM_TYPES.CONV_C2C, payload: { text: t } })
 
 describe('messaging fetched on first use', () => {
   it('loads nothing for subscriptions, a logout or a new message, and hands early subscriptions over at the first login', async () => {
@@ -39,9 +40,9 @@ describe('messaging fetched on first use', () => {
   it('a service that failed to arrive is fetched again at the next use', async () => {
     const service = new MemoryImService((id, sig) => sig === 'sig-' + id)
     let loads = 0
-    const im = new LazyIm(0, async () => {
+    const im = lazyIm(0, async () => {
       if (++loads === 1) throw new Error('offline')
-      return service.create(0)
+      return new QueuedIm(service.create(0))
     })
     await expect(im.login({ userID: '7', userSig: 'sig-7' })).rejects.toThrow('offline')
     await im.login({ userID: '7', userSig: 'sig-7' })
@@ -76,8 +77,8 @@ describe('calls made before a login', () => {
   })
 
   it.each([
-    ['a failed login', (im: LazyIm) => im.login({ userID: '7', userSig: 'forged' }).catch(() => undefined)],
-    ['a logout', (im: LazyIm) => im.logout()],
+    ['a failed login', (im: ImInstance) => im.login({ userID: '7', userSig: 'forged' }).catch(() => undefined)],
+    ['a logout', (im: ImInstance) => im.logout()],
   ])('%s fails the waiting sends and keeps none for the next user', async (_what, leave) => {
     const { im, service } = lazy()
     const m = text(im, '1', 'hi')
@@ -171,7 +172,7 @@ describe('the in-memory service', () => {
 
   it('groups: created, joined by id, with their members counted', async () => {
     const { im, service } = await signedIn()
-    const other = new LazyIm(0, async () => service.create(0))
+    const other = lazyIm(0, async () => new QueuedIm(service.create(0)))
     await other.login({ userID: '8', userSig: 'sig-8' })
     const { group } = (await im.createGroup({ name: '同城群' })).data
     await other.joinGroup({ groupID: group.groupID })

@@ -1,4 +1,4 @@
-import type { ImEvent, ImEventName, ImInstance, ImMessage, ImTarget } from './types'
+import type { ImEvent, ImEventName, ImInstance, ImMessage, ImResult, ImTarget } from './types'
 import { IM_TYPES } from './types'
 
 /** What a message was made from, until the messaging service makes its own of it at the send. */
@@ -22,10 +22,11 @@ export function draft(type: string, o: ImTarget & Draft): ImMessage {
     flow: 'out',
     status: 'unSend',
   }
-  drafts.set(m, { payload: o.payload, onProgress: o.onProgress })
+  drafts.set(m, o)
   return m
 }
 
+/** Calls that go to the fetched service (which holds them until a login made it ready). */
 const FORWARDED = [
   'login',
   'getConversationList',
@@ -39,85 +40,43 @@ const FORWARDED = [
   'joinGroup',
 ] as const
 
+type Handler = (e: ImEvent) => void
+
 /**
  * A messaging handle whose implementation is fetched when messaging is first used (a login, a
- * send or a query), not at start-up. Subscriptions made before that are kept and handed over;
- * calls wait in the fetched part until a login has made the service ready.
+ * send or a query), not at start-up; `load` answers the service behind its waiting line.
+ * Subscriptions made before that are kept and handed over; new messages are made without it.
  */
-export class LazyIm implements ImInstance {
-  declare login: ImInstance['login']
-  declare getConversationList: ImInstance['getConversationList']
-  declare getConversationProfile: ImInstance['getConversationProfile']
-  declare setMessageRead: ImInstance['setMessageRead']
-  declare sendMessage: ImInstance['sendMessage']
-  declare resendMessage: ImInstance['resendMessage']
-  declare getMessageList: ImInstance['getMessageList']
-  declare getGroupProfile: ImInstance['getGroupProfile']
-  declare createGroup: ImInstance['createGroup']
-  declare joinGroup: ImInstance['joinGroup']
-
-  private real: ImInstance | undefined
-  private loading: Promise<ImInstance> | undefined
-  private pending: [ImEventName, (e: ImEvent) => void, 'on' | 'off'][] = []
-  private wantsUploadPlugin = false
-
-  constructor(
-    readonly appId: number,
-    private readonly load: () => Promise<ImInstance>,
-  ) {}
-
-  /** @internal the fetched service, behind its waiting line */
-  core(): Promise<ImInstance> {
-    this.loading ??= Promise.all([this.load(), import('./queued')]).then(
-      ([inst, q]) => {
-        const core = new q.QueuedIm(inst)
-        if (this.wantsUploadPlugin) core.registerUploadPlugin()
-        for (const [name, handler, op] of this.pending) core[op](name, handler)
-        this.pending = []
-        this.real = core
-        return core
+export function lazyIm(appId: number, load: () => Promise<ImInstance>): ImInstance {
+  let real: ImInstance | undefined
+  let loading: Promise<ImInstance> | undefined
+  let pending: [ImEventName, Handler, 'on' | 'off'][] = []
+  let uploadPlugin = false
+  const core = (): Promise<ImInstance> =>
+    (loading ??= load().then(
+      (inst) => {
+        if (uploadPlugin) inst.registerUploadPlugin()
+        for (const [name, handler, op] of pending) inst[op](name, handler)
+        pending = []
+        return (real = inst)
       },
       (e: unknown) => {
         // Not kept: the next use fetches the messaging service again.
-        this.loading = undefined
+        loading = undefined
         throw e
       },
-    )
-    return this.loading
-  }
-
-  on(name: ImEventName, handler: (e: ImEvent) => void): void {
-    if (this.real) this.real.on(name, handler)
-    else this.pending.push([name, handler, 'on'])
-  }
-  off(name: ImEventName, handler: (e: ImEvent) => void): void {
-    if (this.real) this.real.off(name, handler)
-    else this.pending.push([name, handler, 'off'])
-  }
-  registerUploadPlugin(): void {
-    if (this.real) this.real.registerUploadPlugin()
-    else this.wantsUploadPlugin = true
-  }
-  isReady(): boolean {
-    return this.real?.isReady() ?? false
-  }
-  async logout() {
+    ))
+  const handle = {
+    appId,
+    on: (name: ImEventName, handler: Handler) => (real ? real.on(name, handler) : void pending.push([name, handler, 'on'])),
+    off: (name: ImEventName, handler: Handler) => (real ? real.off(name, handler) : void pending.push([name, handler, 'off'])),
+    registerUploadPlugin: () => (real ? real.registerUploadPlugin() : void (uploadPlugin = true)),
+    isReady: () => real?.isReady() ?? false,
     // Nothing to sign out of while messaging was never used.
-    if (!this.loading) return { code: 0, data: null }
-    return (await this.core()).logout()
-  }
-  createTextMessage(o: ImTarget & { payload: { text: string } }): ImMessage {
-    return draft(IM_TYPES.MSG_TEXT, o)
-  }
-  createImageMessage(o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }): ImMessage {
-    return draft(IM_TYPES.MSG_IMAGE, o)
-  }
-}
-
-for (const name of FORWARDED) {
-  Object.defineProperty(LazyIm.prototype, name, {
-    value(this: LazyIm, ...args: unknown[]) {
-      return this.core().then((c) => (c[name] as (...a: unknown[]) => unknown).apply(c, args))
-    },
-  })
+    logout: (): Promise<ImResult<null>> => (loading ? core().then((c) => c.logout()) : Promise.resolve({ code: 0, data: null })),
+    createTextMessage: (o: ImTarget & { payload: { text: string } }) => draft(IM_TYPES.MSG_TEXT, o),
+    createImageMessage: (o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }) => draft(IM_TYPES.MSG_IMAGE, o),
+  } as Record<string, unknown>
+  for (const name of FORWARDED) handle[name] = (...a: unknown[]) => core().then((c) => (c as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...a))
+  return handle as unknown as ImInstance
 }

@@ -12,8 +12,8 @@ import type {
   ImUserProfile,
 } from './types'
 import { IM_EVENT, IM_TYPES } from './types'
-import { services } from '../services'
-import { uploadFile } from '../transfer'
+import { loadTransfer, services } from '../services'
+import { QueuedIm } from './queued'
 
 /** A message a peer outside this phone answers with. */
 export interface ImReply {
@@ -378,8 +378,8 @@ const HTTP_URL = /^https?:\/\/[^\s]+$/i
 export interface ImCloudPlaces {
   /** The signature check; the profile and peer services sit beside it. */
   imVerifyUrl: string
-  /** The upload service's picture path. */
-  imUploadUrl: string
+  /** The upload service; pictures go to its picture path. */
+  uploadBaseUrl: string
 }
 
 async function postJson(url: string, body: unknown): Promise<unknown> {
@@ -410,7 +410,7 @@ export function httpImCloud(places: () => ImCloudPlaces): ImCloud {
     },
     async upload(file, onProgress) {
       try {
-        const result = await uploadFile({ url: places().imUploadUrl, filePath: file, name: 'fileName', onProgress: (p) => onProgress(p.progress) })
+        const result = await (await loadTransfer()).uploadFile({ url: places().uploadBaseUrl.replace(/\/+$/, '') + '/upload/fileUpload/2', filePath: file, name: 'fileName', onProgress: (p) => onProgress(p.progress) })
         const body = result.data.trim()
         return result.statusCode >= 200 && result.statusCode < 300 && HTTP_URL.test(body) ? body : null
       } catch {
@@ -425,4 +425,9 @@ let shared: MemoryImService | undefined
 /** The one in-memory service of this page (the demo's messaging cloud). */
 export function demoImService(cloud: ImCloud | ImCloud['verify']): MemoryImService {
   return (shared ??= new MemoryImService(cloud))
+}
+
+/** A handle on the demo's service, behind the waiting line of calls made before a login. */
+export function demoIm(appId: number, places: () => ImCloudPlaces): ImInstance {
+  return new QueuedIm(demoImService(httpImCloud(places)).create(appId))
 }

@@ -8,8 +8,6 @@ export interface ChatItem {
   status: ImMessageStatus
   /** 0 to 100 while a picture uploads. */
   progress: number
-  /** The picked picture, shown until the uploaded one is. */
-  localSrc?: string
 }
 
 let seq = 0
