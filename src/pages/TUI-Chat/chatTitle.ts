@@ -1,4 +1,4 @@
-import { IM_TYPES, type ImConversation } from '@/platform'
+import { IM_KINDS, IM_TYPES, type ImConversation } from '@/platform'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
@@ -17,7 +17,7 @@ export interface ChatHead {
  */
 export function chatHead(c: Partial<ImConversation> | null | undefined): ChatHead {
   const type = c?.type
-  if (type === IM_TYPES.CONV_SYSTEM) return { title: '系统通知', isGroup: false, isSystem: true }
+  if (type === IM_KINDS.CONV_SYSTEM) return { title: '系统通知', isGroup: false, isSystem: true }
   if (type === IM_TYPES.CONV_C2C) {
     return { title: text(c?.remark) || text(c?.userProfile?.nick) || text(c?.userProfile?.userID), isGroup: false, isSystem: false }
   }

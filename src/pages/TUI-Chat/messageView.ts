@@ -1,4 +1,4 @@
-import { IM_TYPES, type ImMessage, type ImPayload } from '@/platform'
+import { IM_KINDS, IM_TYPES, type ImMessage, type ImPayload } from '@/platform'
 
 /** How one message shows in the list. Every text in it is plain text, never markup. */
 export type MessageView =
@@ -25,16 +25,16 @@ export function messageView(m: Pick<ImMessage, 'type' | 'payload'>): MessageView
   switch (m.type) {
     case IM_TYPES.MSG_TEXT:
       return { kind: 'text', text: text(p.text) }
-    case IM_TYPES.MSG_IMAGE: {
+    case IM_KINDS.MSG_IMAGE: {
       const infos = (Array.isArray(p.imageInfoArray) ? p.imageInfoArray : []).filter((i) => safeHttpUrl(i?.url))
       // The large picture for the list, the original for the preview.
       const shown = infos.find((i) => i.type === 1) ?? infos[0]
       const original = infos.find((i) => i.type === 0) ?? shown
       return shown ? { kind: 'image', url: safeHttpUrl(shown.url), original: safeHttpUrl(original?.url) } : { kind: 'note', text: '[图片]' }
     }
-    case IM_TYPES.MSG_VIDEO:
+    case IM_KINDS.MSG_VIDEO:
       return safeHttpUrl(p.videoUrl) ? { kind: 'video', thumbUrl: safeHttpUrl(p.thumbUrl) } : { kind: 'note', text: '[视频]' }
-    case IM_TYPES.MSG_CUSTOM:
+    case IM_KINDS.MSG_CUSTOM:
       return { kind: 'note', text: customText(p) }
     default:
       return { kind: 'note', text: '[暂不支持的消息]' }

@@ -75,7 +75,7 @@ export function lazyIm(appId: number, load: () => Promise<ImInstance>): ImInstan
     // Nothing to sign out of while messaging was never used.
     logout: (): Promise<ImResult<null>> => (loading ? core().then((c) => c.logout()) : Promise.resolve({ code: 0, data: null })),
     createTextMessage: (o: ImTarget & { payload: { text: string } }) => draft(IM_TYPES.MSG_TEXT, o),
-    createImageMessage: (o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }) => draft(IM_TYPES.MSG_IMAGE, o),
+    createImageMessage: (o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }) => draft('TIMImageElem', o),
   } as Record<string, unknown>
   for (const name of FORWARDED) handle[name] = (...a: unknown[]) => core().then((c) => (c as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...a))
   return handle as unknown as ImInstance

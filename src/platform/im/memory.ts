@@ -12,6 +12,7 @@ import type {
   ImUserProfile,
 } from './types'
 import { IM_EVENT, IM_TYPES } from './types'
+import { IM_KINDS } from './kinds'
 import { loadTransfer, services } from '../services'
 import { QueuedIm } from './queued'
 
@@ -190,8 +191,8 @@ function groupView(g: MemoryGroup): ImGroup {
 
 function forShow(m: ImMessage): string {
   if (m.type === IM_TYPES.MSG_TEXT) return m.payload.text ?? ''
-  if (m.type === IM_TYPES.MSG_IMAGE) return '[图片]'
-  if (m.type === IM_TYPES.MSG_VIDEO) return '[视频]'
+  if (m.type === IM_KINDS.MSG_IMAGE) return '[图片]'
+  if (m.type === IM_KINDS.MSG_VIDEO) return '[视频]'
   return m.payload.description || '[自定义消息]'
 }
 
@@ -283,7 +284,7 @@ export class MemoryImInstance implements ImInstance {
       unreadCount: this.unread.get(conversationID) ?? 0,
       lastMessage: last ? { messageForShow: forShow(last), lastTime: last.time, fromAccount: last.from, type: last.type, payload: last.payload } : undefined,
     }
-    if (conversationID === IM_TYPES.CONV_SYSTEM) return { ...base, type: IM_TYPES.CONV_SYSTEM }
+    if (conversationID === IM_KINDS.CONV_SYSTEM) return { ...base, type: IM_KINDS.CONV_SYSTEM }
     if (conversationID.startsWith('GROUP')) {
       const g = this.service.group(conversationID.slice(5))
       return { ...base, type: IM_TYPES.CONV_GROUP, groupProfile: g ? groupView(g) : { groupID: conversationID.slice(5), name: '' } }
@@ -314,7 +315,7 @@ export class MemoryImInstance implements ImInstance {
     return this.made(IM_TYPES.MSG_TEXT, o, { text: o.payload.text })
   }
   createImageMessage(o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }): ImMessage {
-    const m = this.made(IM_TYPES.MSG_IMAGE, o, { imageInfoArray: [] })
+    const m = this.made(IM_KINDS.MSG_IMAGE, o, { imageInfoArray: [] })
     this.files.set(m, { file: o.payload.file, onProgress: o.onProgress })
     return m
   }
@@ -356,7 +357,7 @@ export class MemoryImInstance implements ImInstance {
     if (!g) throw { code: 10007, message: '群组不存在' }
     return ok({ group: groupView(g) })
   }
-  async createGroup({ name, type = IM_TYPES.GRP_PUBLIC, memberList = [] }: { name: string; type?: string; memberList?: { userID: string }[] }) {
+  async createGroup({ name, type = IM_KINDS.GRP_PUBLIC, memberList = [] }: { name: string; type?: string; memberList?: { userID: string }[] }) {
     this.requireReady()
     const g = this.service.addGroup(name, type, this.userID, memberList.map((m) => m.userID))
     void this.listChanged()

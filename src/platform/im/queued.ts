@@ -1,6 +1,7 @@
 import { draft, drafts } from './lazy'
 import type { ImEvent, ImEventName, ImInstance, ImMessage, ImResult, ImTarget } from './types'
 import { IM_EVENT, IM_TYPES } from './types'
+import { IM_KINDS } from './kinds'
 
 /** Why a waiting call failed: its login failed, or the user left before one succeeded. */
 export const SIGNED_OUT = { code: 2024, message: 'messaging is not signed in' }
@@ -133,7 +134,7 @@ export class QueuedIm implements ImInstance {
     return draft(IM_TYPES.MSG_TEXT, o)
   }
   createImageMessage(o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }): ImMessage {
-    return draft(IM_TYPES.MSG_IMAGE, o)
+    return draft(IM_KINDS.MSG_IMAGE, o)
   }
 
   /** The service's own message for one the application made. */

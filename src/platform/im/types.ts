@@ -16,12 +16,7 @@ export type ImEventName = (typeof IM_EVENT)[keyof typeof IM_EVENT]
 export const IM_TYPES = {
   CONV_C2C: 'C2C',
   CONV_GROUP: 'GROUP',
-  CONV_SYSTEM: '@TIM#SYSTEM',
   MSG_TEXT: 'TIMTextElem',
-  MSG_IMAGE: 'TIMImageElem',
-  MSG_VIDEO: 'TIMVideoFileElem',
-  MSG_CUSTOM: 'TIMCustomElem',
-  GRP_PUBLIC: 'Public',
   NET_STATE_CONNECTED: 'connected',
   NET_STATE_DISCONNECTED: 'disconnected',
 } as const
