@@ -5,7 +5,7 @@ import { appIm, globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage, stubPage, tap, until } from '../support/page'
+import { loggedIn, openPage, stubPage, tap, toasts, typeInto, until } from '../support/page'
 
 const KIT = ROUTE.tuiConversation
 const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.tuiJoinGroup, ROUTE.tuiCreateGroup, ROUTE.tuiCreateConversation].map((r) => [r, stubPage(r)])) }
@@ -71,5 +71,49 @@ describe('kit conversation page', () => {
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.tuiJoinGroup)
     expect(kit().textContent).not.toContain('加入群聊')
+  })
+})
+
+describe('kit start pages', () => {
+  async function open(path: typeof ROUTE.tuiCreateConversation | typeof ROUTE.tuiCreateGroup, o: { user?: boolean } = {}) {
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const app = await startTestApp({
+      platform: 'web',
+      backend,
+      loaders: { ...pageLoaders, [ROUTE.tuiChat]: stubPage(ROUTE.tuiChat), [ROUTE.login]: stubPage(ROUTE.login) },
+      storage: { firstOpen: 'noFirst', ...(o.user === false ? {} : loggedIn(backend)) },
+    })
+    await openPage(app, path)
+    return app
+  }
+
+  it.each([
+    ['admin0', { conversationID: 'C2Cadmin0' }, []],
+    ['a b', undefined, ['请输入正确的用户ID']],
+  ])('"发起会话" with %j', async (id, query, shown) => {
+    const app = await open(ROUTE.tuiCreateConversation)
+    typeInto('请输入对方的用户ID', id)
+    await tap('确定')
+    await app.settle()
+    expect(toasts()).toEqual(shown)
+    if (query) expect(app.rt.top?.query).toEqual(query)
+    else expect(app.rt.top?.path).toBe(ROUTE.tuiCreateConversation)
+  })
+
+  it('"发起群聊" makes the group as the stored user and opens its chat; without one, the login page', async () => {
+    const app = await open(ROUTE.tuiCreateGroup)
+    typeInto('请输入群名称', '悉尼同城群')
+    await tap('确定')
+    await until(app, () => app.rt.top?.path === ROUTE.tuiChat)
+    const id = app.rt.top!.query.conversationID
+    expect(id).toMatch(/^GROUP/)
+    const { data } = await appIm()!.getGroupProfile({ groupID: id.slice(5) })
+    expect(data.group).toMatchObject({ name: '悉尼同城群', memberNum: 1 })
+
+    const without = await open(ROUTE.tuiCreateGroup, { user: false })
+    typeInto('请输入群名称', '悉尼同城群')
+    await tap('确定')
+    await without.settle()
+    expect(without.rt.top?.path).toBe(ROUTE.login)
   })
 })

@@ -2,6 +2,7 @@ import { log, showToast } from '@/platform'
 import type { SubmitSteps } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
+import { currentUser, messagingLoginOf, requireLogin } from '@/account/session'
 import { chatIm } from '@/pages/TUI-Chat/chatIm'
 import { isMessagingId } from '@/pages/TUI-Chat/chatTitle'
 
@@ -22,10 +23,24 @@ export async function startChat(raw: string, { succeed }: SubmitSteps): Promise<
   await openChat('C2C' + id, succeed)
 }
 
+/**
+ * The stored user's messaging login, made before a group is created or joined (a repeated login
+ * as the same user is a success); without a stored user the login page opens instead.
+ */
+async function signedIn(send: SubmitSteps['send']): Promise<boolean> {
+  const user = currentUser()
+  if (!user) {
+    requireLogin()
+    return false
+  }
+  return (await send(() => chatIm().login(messagingLoginOf(user)), { loading: false, what: 'messaging login' })) !== undefined
+}
+
 /** "发起群聊": creates a group by its name and opens its chat. */
 export async function createGroup(raw: string, { send, succeed }: SubmitSteps): Promise<void> {
   const name = raw.trim()
   if (name === '' || name.length > MAX_GROUP_NAME) return tell('请输入群名称')
+  if (!(await signedIn(send))) return
   const answer = await send(() => chatIm().createGroup({ name }), { loading: '创建中', what: 'group creation' })
   const groupID = answer?.data?.group?.groupID
   if (!groupID) return tell('创建群聊失败')
@@ -36,6 +51,7 @@ export async function createGroup(raw: string, { send, succeed }: SubmitSteps): 
 export async function joinGroup(raw: string, { send, succeed }: SubmitSteps): Promise<void> {
   const groupID = raw.trim()
   if (!GROUP_ID.test(groupID)) return tell('请输入正确的群ID')
+  if (!(await signedIn(send))) return
   const answer = await send(() => chatIm().joinGroup({ groupID }), { loading: '加入中', what: 'group join' })
   if (!answer) return tell('加入群聊失败')
   log('group joined', answer.data?.status ?? '')
