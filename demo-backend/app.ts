@@ -36,6 +36,7 @@ import { houseLeaseRoutes, jobAdvertRoutes, jobApplyRoutes } from './routes/clas
 import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
 import { trackingRoutes } from './routes/tracking'
+import { imServiceRoutes } from './routes/imService'
 import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
 import { createSeed } from './seed'
 import { DemoState } from './state'
@@ -157,13 +158,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
 
   app.route('/upload-service', uploadRoutes(state))
   app.route('/tracking', trackingRoutes())
-  // The demo's messaging cloud asks here whether a signature is one this backend issued.
-  app.post('/im-service/verify', smallBody, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { userID?: unknown; userSig?: unknown } | null
-    const userID = typeof body?.userID === 'string' ? body.userID : ''
-    const userSig = typeof body?.userSig === 'string' ? body.userSig : ''
-    return c.json({ valid: userID !== '' && verifyImSig(userID, userSig) })
-  })
+  app.route('/im-service', imServiceRoutes(state))
   app.route('/', downloadRoutes(state, signer))
   app.route('/', demoStaticRoutes())
   app.route('/', demoMediaRoutes())

@@ -14,6 +14,7 @@ import { publishingPictures } from './static-images/publishing'
 import { jobPictures } from './static-images/jobs'
 import { shopPictures } from './static-images/shops'
 import { playingGif, videoPictures } from './static-images/video'
+import { messagingPictures } from './static-images/messaging'
 
 type Shape = (x: number, y: number) => boolean
 type Rgba = readonly [number, number, number, number]
@@ -269,7 +270,7 @@ function videoKit() {
 
 // ---- output ----------------------------------------------------------------------------------
 
-const pictures: Record<string, () => Canvas> = {
+const pictures: Record<string, () => Canvas | string> = {
   'tabbar/tab1.png': () => homeIcon(GREY),
   'tabbar/tab1_2.png': () => homeIcon(BLUE),
   'tabbar/tab2.png': () => chatIcon(GREY),
@@ -288,12 +289,14 @@ const pictures: Record<string, () => Canvas> = {
   ...jobPictures({ Canvas, roundRect, rect, ellipse, union, minus, hex }),
   ...shopPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus, emptySearch }),
   ...videoPictures(videoKit()),
+  ...messagingPictures(),
 }
 
 for (const [name, draw] of Object.entries(pictures)) {
   const file = join(OUT_DIR, name)
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, encodePng(draw()))
+  const picture = draw()
+  writeFileSync(file, typeof picture === 'string' ? picture : encodePng(picture))
   console.log(`wrote public/static/${name}`)
 }
 

@@ -30,7 +30,7 @@ export async function boot(
 ): Promise<Runtime> {
   const settingsRead = (o.settingsFile ?? fetchSettingsFile(o.settingsUrl ?? SETTINGS_FILE)).then((file) => {
     if (file) applySettings(file)
-    configurePlatform({ imVerifyUrl: imVerifyUrl(settings().apiBaseUrl) })
+    configurePlatform({ imVerifyUrl: imVerifyUrl(settings().apiBaseUrl), uploadBaseUrl: settings().uploadBaseUrl })
   })
   const rt = createRuntime({ config: appConfig, loaders: pageLoaders, history: o.history ?? true, visibility: true })
   const app = createApp(App)

@@ -45,7 +45,8 @@ export { loadTransfer } from './services'
 export { services, replaceServices, resetServices, configurePlatform, type Services, type PlatformSettings } from './services'
 export { FakeClock, flushMicrotasks, type Clock } from './timers'
 export { createIm, publishIm, im, IM_EVENT, IM_TYPES } from './im'
-export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent } from './im'
+export { IM_KINDS } from './im/kinds'
+export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent, ImGroup, ImMessageStatus, ImPayload, ImResult } from './im'
 export { on as onEvent, off as offEvent, emit as emitEvent } from './events'
 
 /* fetched on first use: signature checks (updates) and the picture viewer */

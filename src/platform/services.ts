@@ -11,7 +11,7 @@ import { restartAtEntry } from './address'
 import type { Clipboard, ImagePicker, Locator, MiniProgramLauncher, Phone } from './device'
 import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
-import { LazyIm } from './im/lazy'
+import { lazyIm } from './im/lazy'
 import { lazyModule } from './lazyModule'
 import { browserVideoContext, type VideoFactory } from './video'
 
@@ -50,31 +50,14 @@ export interface PlatformSettings {
    * it, relative to the page or absolute; '' vouches for none.
    */
   imVerifyUrl: string
+  /** The upload service, where the in-memory messaging service's pictures go. */
+  uploadBaseUrl: string
 }
 
-let platformSettings: PlatformSettings = { imVerifyUrl: '' }
+let platformSettings: PlatformSettings = { imVerifyUrl: '', uploadBaseUrl: '' }
 
 export function configurePlatform(patch: Partial<PlatformSettings>): void {
   platformSettings = { ...platformSettings, ...patch }
-}
-
-/**
- * The in-memory messaging service accepts a signature only when the backend that issued it
- * vouches for it.
- */
-async function demoVerify(userID: string, userSig: string): Promise<boolean> {
-  if (!platformSettings.imVerifyUrl) return false
-  try {
-    const url = new URL(platformSettings.imVerifyUrl, globalThis.location?.href)
-    const res = await services.fetch(url.href, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userID, userSig }),
-    })
-    return res.ok && ((await res.json()) as { valid?: boolean }).valid === true
-  } catch {
-    return false
-  }
 }
 
 const deviceBrowser = lazyModule(() => import('./deviceBrowser'))
@@ -163,8 +146,8 @@ function browserDefaults(): Services {
     },
     im: (appId) =>
       appId > 0
-        ? new LazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
-        : new LazyIm(appId, () => memoryIm().then((m) => m.demoImService(demoVerify).create(appId))),
+        ? lazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
+        : lazyIm(appId, () => memoryIm().then((m) => m.demoIm(appId, () => platformSettings))),
     video: browserVideoContext,
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),

@@ -2,6 +2,9 @@ import { services } from './services'
 import { deadline, fail, timeouts } from './network'
 import { readTempFile, saveTempFile } from './tempFiles'
 
+/** Picked files, for the services fetched with this module. */
+export { readTempFile }
+
 /* Uploads and downloads. No first screen needs them: this module is fetched by what uses it. */
 
 /* ---------- upload ---------- */

@@ -165,12 +165,11 @@ describe('checkout', () => {
     expect(await line.textContent()).toContain('x1')
     await j.screenshot('checkout-pay-merchant')
 
-    // The chat page is not part of this build: the hand-over is written and the page stays.
+    // The hand-over is written, then the shop's chat opens.
     await merchant.getByRole('button', { name: '联系商家' }).tap()
     await expect.poll(() => storedValue(page, 'chatUserID')).toBe('shop1')
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => location.hash)).toContain(PAY_MERCHANT)
-    await expect(merchant.getByText('待支付', { exact: true }).isVisible()).resolves.toBe(true)
+    await waitForRoute(page, 'pages/TUI-Chat/chat')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('conversationID=C2Cshop1')
     expect(j.pageErrors).toEqual([])
   })
 

@@ -301,7 +301,9 @@ describe('goods detail: shop controls and scroll return', () => {
     const app = await openDetail({ id: 21 })
     await tapLabel(bar(), '客服')
     expect(app.storage.get('chatUserID')).toBe('shop1')
-    expect(app.logs.flat().join(' ')).toContain(`open ${ROUTE.tuiChat} failed`)
+    await app.settle()
+    expect(app.rt.top?.path).toBe(ROUTE.tuiChat)
+    expect(app.rt.top?.query).toEqual({ conversationID: 'C2Cshop1' })
   })
 
   it('keeps the scroll position 100 ms after the last scroll and returns to it 50 ms after the popup closed', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createIm, feedbackLog, isLoadingShown, navigateBack, navigateTo, reLaunch, type Services } from '@/platform'
-import type { MemoryImInstance } from '@/platform/im/memory'
 import { globalData } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { settings } from '@/settings'
@@ -371,16 +370,17 @@ describe('bar and messaging', () => {
 
   it('a received message marks the message tab with "···"; after the page unloads it no longer does', async () => {
     const app = await openHome()
-    const handle = createIm(settings().imAppId) as MemoryImInstance
-    const message = { ID: 'x1', conversationID: 'C2Cadmin0', from: 'admin0', to: '1001', type: 'TIMTextElem', payload: { text: 'hi' }, time: 0, flow: 'in' as const }
-    handle.receive(message)
+    const user = app.backend.state.findUser(DEMO_USER.id)!
+    await createIm(settings().imAppId).login({ userID: String(DEMO_USER.id), userSig: app.backend.state.publicUser(user, ORIGIN).imSig })
+    app.im.inject('admin0', String(DEMO_USER.id), 'hi')
     await app.settle()
     expect(app.rt.badges[1]).toBe('···')
 
     await reLaunch({ url: '/subPackages/login/login' })
     await app.settle()
     app.rt.removeTabBarBadge(1)
-    handle.receive(message)
+    app.im.inject('admin0', String(DEMO_USER.id), 'hi')
+    await app.settle()
     expect(app.rt.badges[1]).toBeUndefined()
   })
 })

@@ -3,7 +3,6 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { DEMO_USER } from '../../demo-backend/seed'
 import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog } from '@/platform'
-import type { MemoryImInstance } from '@/platform/im/memory'
 import { appIm, globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
@@ -84,7 +83,9 @@ describe('login page', () => {
     const pair = { userID: '1001', userSig: user.imSig }
     expect(app.storage.get('token')).toEqual({ userInfo: pair })
     expect(globalData.userInfo).toEqual(pair)
-    expect((appIm() as MemoryImInstance).userID).toBe('1001')
+    // The messaging service is fetched with the first login; the page does not wait for it.
+    await until(app, () => appIm()?.isReady() === true)
+    expect(app.im.signedInUsers()).toEqual(['1001'])
     expect(appIm()?.isReady()).toBe(true)
 
     const address = app.storage.get<Record<string, unknown>>('userAddress') as Record<string, unknown>

@@ -223,12 +223,15 @@ describe('order list', () => {
     expect(cards()).toHaveLength(0)
   })
 
-  it('its back arrow switches to the profile tab; "客服" asks for the message tab', async () => {
+  it('its back arrow switches to the profile tab; "客服" switches to the message tab', async () => {
     const { app } = await openList()
-    await tap('客服', { app })
-    expect(app.logs.some((l) => String(l[0]).includes(`switch to ${ROUTE.message}`))).toBe(true)
     ;(page().querySelector('.page-bar__back') as HTMLElement).click()
     await app.settle()
     expect(stackPaths(app)).toEqual([ROUTE.profile])
+
+    const again = (await openList()).app
+    await tap('客服', { app: again })
+    await again.settle()
+    expect(again.rt.top?.path).toBe(ROUTE.message)
   })
 })

@@ -13,7 +13,9 @@ import { fetchUploadTransport } from '@/platform/transfer'
 import { KeyValueStore, memoryBackend } from '@/platform/storage'
 import { memorySecureStore } from '@/platform/secureStore'
 import { fakeAppPackage } from '@/platform/appPackage'
-import { MemoryImService } from '@/platform/im/memory'
+import { httpImCloud, MemoryImService } from '@/platform/im/memory'
+import { lazyIm } from '@/platform/im/lazy'
+import { QueuedIm } from '@/platform/im/queued'
 import { systemInfoFromUserAgent } from '@/platform/system'
 import { installPlugins } from '@/plugins'
 import { appConfig } from '@/pages.config'
@@ -116,7 +118,8 @@ export async function installTestServices(o: TestAppOptions = {}) {
   for (const [k, v] of Object.entries(o.storage ?? {})) storage.set(k, v as never)
   const secure = memorySecureStore()
   const pkg = fakeAppPackage()
-  const im = new MemoryImService((id, sig) => backend.verifyImSig(id, sig))
+  // The messaging cloud of the demo backend, reached through the fetch below.
+  const im = new MemoryImService(httpImCloud(() => ({ imVerifyUrl: ORIGIN + '/im-service/verify', uploadBaseUrl: ORIGIN + '/upload-service' })))
   const sent: SentRequest[] = []
   const logs: unknown[][] = []
   replaceServices({
@@ -133,7 +136,7 @@ export async function installTestServices(o: TestAppOptions = {}) {
     secure,
     system: () => systemInfoFromUserAgent(UA[o.platform ?? 'android']),
     appPackage: pkg,
-    im: (appId) => im.create(appId),
+    im: (appId) => lazyIm(appId, async () => new QueuedIm(im.create(appId))),
     openUrl: () => undefined,
     log: (...a) => void logs.push(a),
     logError: (...a) => void logs.push(a),

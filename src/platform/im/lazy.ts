@@ -1,78 +1,82 @@
-import type { ImEvent, ImEventName, ImInstance, ImMessage } from './types'
+import type { ImEvent, ImEventName, ImInstance, ImMessage, ImResult, ImTarget } from './types'
+import { IM_TYPES } from './types'
+
+/** What a message was made from, until the messaging service makes its own of it at the send. */
+export interface Draft {
+  payload: { text: string } | { file: string }
+  onProgress?: (percent: number) => void
+}
+export const drafts = new WeakMap<ImMessage, Draft>()
+
+/** A new message: nothing is fetched for it; the service makes its own when it is sent. */
+export function draft(type: string, o: ImTarget & Draft): ImMessage {
+  const m: ImMessage = {
+    ID: '',
+    conversationID: o.conversationType + o.to,
+    conversationType: o.conversationType,
+    from: '',
+    to: o.to,
+    type,
+    payload: 'text' in o.payload ? { text: o.payload.text } : {},
+    time: 0,
+    flow: 'out',
+    status: 'unSend',
+  }
+  drafts.set(m, o)
+  return m
+}
+
+/** Calls that go to the fetched service (which holds them until a login made it ready). */
+const FORWARDED = [
+  'login',
+  'getConversationList',
+  'getConversationProfile',
+  'setMessageRead',
+  'sendMessage',
+  'resendMessage',
+  'getMessageList',
+  'getGroupProfile',
+  'createGroup',
+  'joinGroup',
+] as const
+
+type Handler = (e: ImEvent) => void
 
 /**
- * A messaging handle whose implementation is fetched when messaging is first used (a login or a
- * query), not at start-up. Subscriptions made before that are kept and handed over.
+ * A messaging handle whose implementation is fetched when messaging is first used (a login, a
+ * send or a query), not at start-up; `load` answers the service behind its waiting line.
+ * Subscriptions made before that are kept and handed over; new messages are made without it.
  */
-export class LazyIm implements ImInstance {
-  private real: ImInstance | undefined
-  private loading: Promise<ImInstance> | undefined
-  private pending: [ImEventName, (e: ImEvent) => void, 'on' | 'off'][] = []
-  private wantsUploadPlugin = false
-
-  constructor(
-    readonly appId: number,
-    private readonly load: () => Promise<ImInstance>,
-  ) {}
-
-  private instance(): Promise<ImInstance> {
-    this.loading ??= this.load().then(
+export function lazyIm(appId: number, load: () => Promise<ImInstance>): ImInstance {
+  let real: ImInstance | undefined
+  let loading: Promise<ImInstance> | undefined
+  let pending: [ImEventName, Handler, 'on' | 'off'][] = []
+  let uploadPlugin = false
+  const core = (): Promise<ImInstance> =>
+    (loading ??= load().then(
       (inst) => {
-        if (this.wantsUploadPlugin) inst.registerUploadPlugin()
-        for (const [name, handler, op] of this.pending) inst[op](name, handler)
-        this.pending = []
-        this.real = inst
-        return inst
+        if (uploadPlugin) inst.registerUploadPlugin()
+        for (const [name, handler, op] of pending) inst[op](name, handler)
+        pending = []
+        return (real = inst)
       },
       (e: unknown) => {
         // Not kept: the next use fetches the messaging service again.
-        this.loading = undefined
+        loading = undefined
         throw e
       },
-    )
-    return this.loading
-  }
-
-  on(name: ImEventName, handler: (e: ImEvent) => void): void {
-    if (this.real) this.real.on(name, handler)
-    else this.pending.push([name, handler, 'on'])
-  }
-  off(name: ImEventName, handler: (e: ImEvent) => void): void {
-    if (this.real) this.real.off(name, handler)
-    else this.pending.push([name, handler, 'off'])
-  }
-  registerUploadPlugin(): void {
-    if (this.real) this.real.registerUploadPlugin()
-    else this.wantsUploadPlugin = true
-  }
-  isReady(): boolean {
-    return this.real?.isReady() ?? false
-  }
-  async login(o: { userID: string; userSig: string }) {
-    return (await this.instance()).login(o)
-  }
-  async logout() {
+    ))
+  const handle = {
+    appId,
+    on: (name: ImEventName, handler: Handler) => (real ? real.on(name, handler) : void pending.push([name, handler, 'on'])),
+    off: (name: ImEventName, handler: Handler) => (real ? real.off(name, handler) : void pending.push([name, handler, 'off'])),
+    registerUploadPlugin: () => (real ? real.registerUploadPlugin() : void (uploadPlugin = true)),
+    isReady: () => real?.isReady() ?? false,
     // Nothing to sign out of while messaging was never used.
-    if (!this.loading) return { code: 0, data: null }
-    return (await this.instance()).logout()
-  }
-  async getConversationList() {
-    return (await this.instance()).getConversationList()
-  }
-  async getConversationProfile(id: string) {
-    return (await this.instance()).getConversationProfile(id)
-  }
-  async setMessageRead(o: { conversationID: string }) {
-    return (await this.instance()).setMessageRead(o)
-  }
-  createTextMessage(o: { to: string; conversationType: string; payload: { text: string } }): ImMessage {
-    if (!this.real) throw { code: 2024, message: 'messaging is not signed in' }
-    return this.real.createTextMessage(o)
-  }
-  async sendMessage(m: ImMessage) {
-    return (await this.instance()).sendMessage(m)
-  }
-  async getMessageList(o: { conversationID: string }) {
-    return (await this.instance()).getMessageList(o)
-  }
+    logout: (): Promise<ImResult<null>> => (loading ? core().then((c) => c.logout()) : Promise.resolve({ code: 0, data: null })),
+    createTextMessage: (o: ImTarget & { payload: { text: string } }) => draft(IM_TYPES.MSG_TEXT, o),
+    createImageMessage: (o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }) => draft('TIMImageElem', o),
+  } as Record<string, unknown>
+  for (const name of FORWARDED) handle[name] = (...a: unknown[]) => core().then((c) => (c as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...a))
+  return handle as unknown as ImInstance
 }

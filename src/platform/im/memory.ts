@@ -1,17 +1,75 @@
-import type { ImConversation, ImEvent, ImEventName, ImInstance, ImMessage, ImResult } from './types'
+import type {
+  ImConversation,
+  ImEvent,
+  ImEventName,
+  ImGroup,
+  ImInstance,
+  ImMessage,
+  ImMessagePage,
+  ImPayload,
+  ImResult,
+  ImTarget,
+  ImUserProfile,
+} from './types'
 import { IM_EVENT, IM_TYPES } from './types'
+import { IM_KINDS } from './kinds'
+import { loadTransfer, services } from '../services'
+import { QueuedIm } from './queued'
+
+/** A message a peer outside this phone answers with. */
+export interface ImReply {
+  type: string
+  payload: ImPayload
+}
+
+/**
+ * The messaging cloud behind the in-memory service: it vouches for signatures, knows the names
+ * of users, takes every message (with its sender's signature) and speaks for the peers that are
+ * not app users; pictures go through the upload service.
+ */
+export interface ImCloud {
+  verify(userID: string, userSig: string): boolean | Promise<boolean>
+  /** Nick and avatar of messaging ids; ids it does not know are left out. */
+  profiles?(asker: { userID: string; userSig: string }, userIDs: string[]): Promise<Record<string, { nick: string; avatar: string }>>
+  /** Takes a message; answers whether it was accepted and what the receiver answers, if it is a peer. */
+  deliver?(o: {
+    from: string
+    userSig: string
+    to: string
+    conversationType: string
+    type: string
+    payload: ImPayload
+    /** No earlier message in this conversation. */
+    first: boolean
+  }): Promise<{ accepted: boolean; replies: ImReply[] }>
+  /** Uploads a picked file; answers its URL, or null when the upload failed. */
+  upload?(file: string, onProgress: (percent: number) => void): Promise<string | null>
+}
+
+const PAGE = 15
+const now = () => Math.floor(Date.now() / 1000)
+
+interface MemoryGroup extends ImGroup {
+  members: Set<string>
+}
 
 /**
  * An in-memory messaging service for tests and the demo: accounts sign in with a signature that
- * the `verify` function accepts, messages travel between the instances of one service.
+ * the cloud accepts, messages travel between the instances of one service, and the cloud answers
+ * for peers. Its history ends with the page.
  */
 export class MemoryImService {
   private instances = new Set<MemoryImInstance>()
   private messages: ImMessage[] = []
+  private groups = new Map<string, MemoryGroup>()
+  private names = new Map<string, { nick: string; avatar: string }>()
   private seq = 0
   readonly sent: ImMessage[] = []
+  readonly cloud: ImCloud
 
-  constructor(public verify: (userID: string, userSig: string) => boolean | Promise<boolean> = () => true) {}
+  constructor(cloud: ImCloud | ImCloud['verify'] = () => true) {
+    this.cloud = typeof cloud === 'function' ? { verify: cloud } : cloud
+  }
 
   create(appId: number): MemoryImInstance {
     const inst = new MemoryImInstance(this, appId)
@@ -20,24 +78,51 @@ export class MemoryImService {
   }
 
   /** @internal */
-  nextId(): string {
-    return `m${++this.seq}`
+  nextId(prefix = 'm'): string {
+    return `${prefix}${++this.seq}`
+  }
+
+  /** @internal the conversation of a message as `userID` sees it */
+  conversationOf(m: ImMessage, userID: string): string {
+    if (m.conversationType === IM_TYPES.CONV_GROUP) return 'GROUP' + m.to
+    return 'C2C' + (m.from === userID ? m.to : m.from)
   }
 
   /** @internal */
-  deliver(message: ImMessage, except: MemoryImInstance): void {
+  store(message: ImMessage, except?: MemoryImInstance): void {
     this.messages.push(message)
-    this.sent.push(message)
     for (const inst of this.instances) {
-      if (inst !== except && inst.userID === message.to) inst.receive({ ...message, flow: 'in', conversationID: 'C2C' + message.from })
+      if (inst === except || !inst.userID) continue
+      const group = message.conversationType === IM_TYPES.CONV_GROUP ? this.groups.get(message.to) : undefined
+      const reaches = group ? group.members.has(inst.userID) && inst.userID !== message.from : inst.userID === message.to
+      if (reaches) inst.receive({ ...message, flow: 'in', conversationID: this.conversationOf(message, inst.userID) })
+      else if (inst.userID === message.from) void inst.listChanged()
     }
   }
 
-  /** A message from `from` to `to`, as a peer outside this phone would send it. */
-  inject(from: string, to: string, text: string): void {
-    const msg: ImMessage = { ID: this.nextId(), conversationID: 'C2C' + to, from, to, type: IM_TYPES.MSG_TEXT, payload: { text }, time: Date.now(), flow: 'out' }
-    this.messages.push(msg)
-    for (const inst of this.instances) if (inst.userID === to) inst.receive({ ...msg, flow: 'in', conversationID: 'C2C' + from })
+  /** @internal */
+  async deliver(message: ImMessage, userSig: string, except: MemoryImInstance): Promise<boolean> {
+    const type = message.conversationType ?? IM_TYPES.CONV_C2C
+    const first = !this.messages.some((m) => m.conversationType === type && (type === IM_TYPES.CONV_GROUP ? m.to === message.to : this.conversationOf(m, message.from) === 'C2C' + message.to && (m.from === message.from || m.to === message.from)))
+    const answer = this.cloud.deliver
+      ? await this.cloud.deliver({ from: message.from, userSig, to: message.to, conversationType: type, type: message.type, payload: message.payload, first })
+      : { accepted: true, replies: [] }
+    if (!answer.accepted) return false
+    this.sent.push(message)
+    this.store(message, except)
+    for (const r of answer.replies) this.inject(message.to, message.from, r)
+    return true
+  }
+
+  /** A message from `from` to `to`, as a peer outside this phone would send it (text or any kind). */
+  inject(from: string, to: string, body: string | ImReply): void {
+    const { type, payload } = typeof body === 'string' ? { type: IM_TYPES.MSG_TEXT, payload: { text: body } } : body
+    this.store({ ID: this.nextId(), conversationID: 'C2C' + from, conversationType: IM_TYPES.CONV_C2C, from, to, type, payload, time: now(), flow: 'in', status: 'success' })
+  }
+
+  /** The users signed in on this service's instances. */
+  signedInUsers(): string[] {
+    return [...this.instances].filter((i) => i.isReady()).map((i) => i.userID)
   }
 
   /** Another device signs in as `userID`: every instance signed in as that user is kicked out. */
@@ -45,17 +130,52 @@ export class MemoryImService {
     for (const inst of this.instances) if (inst.userID === userID) inst.kickedOut()
   }
 
-  history(userID: string, peer: string): ImMessage[] {
-    return this.messages.filter((m) => (m.from === userID && m.to === peer) || (m.from === peer && m.to === userID))
+  /** @internal messages of one conversation as `userID` sees it, oldest first */
+  history(userID: string, conversationID: string): ImMessage[] {
+    return this.messages
+      .filter((m) => this.conversationOf(m, userID) === conversationID && (m.conversationType === IM_TYPES.CONV_GROUP ? this.groups.get(m.to)?.members.has(userID) : m.from === userID || m.to === userID))
+      .map((m) => ({ ...m, conversationID, flow: m.from === userID ? 'out' : 'in' }))
   }
 
-  peersOf(userID: string): string[] {
-    const peers = new Set<string>()
-    for (const m of this.messages) {
-      if (m.from === userID) peers.add(m.to)
-      if (m.to === userID) peers.add(m.from)
+  /** @internal the conversations of a user, the latest first */
+  conversationIDs(userID: string): string[] {
+    const ids = new Map<string, number>()
+    for (const g of this.groups.values()) if (g.members.has(userID)) ids.set('GROUP' + g.groupID, 0)
+    for (const [i, m] of this.messages.entries()) {
+      const c = this.conversationOf(m, userID)
+      if (ids.has(c) || m.from === userID || m.to === userID) ids.set(c, i + 1)
     }
-    return [...peers]
+    return [...ids.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id)
+  }
+
+  /** @internal */
+  async profiles(asker: { userID: string; userSig: string }, ids: string[]): Promise<void> {
+    const unknown = ids.filter((id) => !this.names.has(id))
+    if (unknown.length && this.cloud.profiles) {
+      try {
+        const found = await this.cloud.profiles(asker, unknown)
+        for (const [id, p] of Object.entries(found)) this.names.set(id, p)
+      } catch {
+        // Names come again with the next question.
+      }
+    }
+  }
+
+  /** @internal */
+  nameOf(id: string): { nick: string; avatar: string } | undefined {
+    return this.names.get(id)
+  }
+
+  /** @internal */
+  group(id: string): MemoryGroup | undefined {
+    return this.groups.get(id)
+  }
+
+  /** @internal */
+  addGroup(name: string, type: string, owner: string, members: string[]): MemoryGroup {
+    const g: MemoryGroup = { groupID: this.nextId('@TGS#'), name, type, members: new Set([owner, ...members]) }
+    this.groups.set(g.groupID, g)
+    return g
   }
 }
 
@@ -63,14 +183,32 @@ function ok<T>(data: T): ImResult<T> {
   return { code: 0, data }
 }
 
+const NOT_READY = { code: 2024, message: 'SDK 未就绪' }
+
+function groupView(g: MemoryGroup): ImGroup {
+  return { groupID: g.groupID, name: g.name, type: g.type, memberNum: g.members.size }
+}
+
+function forShow(m: ImMessage): string {
+  if (m.type === IM_TYPES.MSG_TEXT) return m.payload.text ?? ''
+  if (m.type === IM_KINDS.MSG_IMAGE) return '[图片]'
+  if (m.type === IM_KINDS.MSG_VIDEO) return '[视频]'
+  return m.payload.description || '[自定义消息]'
+}
+
 export class MemoryImInstance implements ImInstance {
   userID = ''
+  private userSig = ''
   private ready = false
   private handlers = new Map<ImEventName, Set<(e: ImEvent) => void>>()
   private unread = new Map<string, number>()
+  private files = new WeakMap<ImMessage, { file: string; onProgress?: (p: number) => void }>()
   uploadPluginRegistered = false
 
-  constructor(private service: MemoryImService, readonly appId: number) {}
+  constructor(
+    private service: MemoryImService,
+    readonly appId: number,
+  ) {}
 
   on(name: ImEventName, handler: (e: ImEvent) => void): void {
     if (!this.handlers.has(name)) this.handlers.set(name, new Set())
@@ -89,13 +227,15 @@ export class MemoryImInstance implements ImInstance {
     return this.ready
   }
   async login({ userID, userSig }: { userID: string; userSig: string }) {
-    if (!userID || !(await this.service.verify(userID, userSig))) {
+    if (!userID || !(await this.service.cloud.verify(userID, userSig))) {
       throw { code: 70001, message: 'userSig 校验失败' }
     }
     const repeat = this.ready && this.userID === userID
     this.userID = userID
+    this.userSig = userSig
     if (!repeat) {
       this.ready = true
+      this.unread.clear()
       queueMicrotask(() => this.emit(IM_EVENT.SDK_READY, null))
     }
     return ok({ repeatLogin: repeat })
@@ -104,6 +244,7 @@ export class MemoryImInstance implements ImInstance {
     const was = this.ready
     this.ready = false
     this.userID = ''
+    this.userSig = ''
     if (was) queueMicrotask(() => this.emit(IM_EVENT.SDK_NOT_READY, null))
     return ok(null)
   }
@@ -111,62 +252,183 @@ export class MemoryImInstance implements ImInstance {
   kickedOut(): void {
     this.ready = false
     this.userID = ''
+    this.userSig = ''
     this.emit(IM_EVENT.KICKED_OUT, { type: 'multipleAccount' })
   }
   /** @internal */
   receive(message: ImMessage): void {
     this.unread.set(message.conversationID, (this.unread.get(message.conversationID) ?? 0) + 1)
     this.emit(IM_EVENT.MESSAGE_RECEIVED, [message])
-    this.emit(IM_EVENT.CONVERSATION_LIST_UPDATED, this.conversations())
+    void this.listChanged()
+  }
+  /** @internal tells this instance's subscribers the whole current list */
+  async listChanged(): Promise<void> {
+    if (!this.ready) return
+    this.emit(IM_EVENT.CONVERSATION_LIST_UPDATED, await this.conversations())
+  }
+  private asker() {
+    return { userID: this.userID, userSig: this.userSig }
   }
   private requireReady(): void {
-    if (!this.ready) throw { code: 2024, message: 'SDK 未就绪' }
+    if (!this.ready) throw NOT_READY
   }
-  private conversations(): ImConversation[] {
-    return this.service.peersOf(this.userID).map((peer) => this.conversation('C2C' + peer))
+  private async conversations(): Promise<ImConversation[]> {
+    const ids = this.service.conversationIDs(this.userID)
+    await this.service.profiles(this.asker(), ids.filter((c) => c.startsWith('C2C')).map((c) => c.slice(3)))
+    return ids.map((c) => this.conversation(c))
   }
   private conversation(conversationID: string): ImConversation {
-    const peer = conversationID.replace(/^C2C/, '')
-    const last = this.service.history(this.userID, peer).at(-1)
-    return {
+    const last = this.service.history(this.userID, conversationID).at(-1)
+    const base = {
       conversationID,
-      type: IM_TYPES.CONV_C2C,
-      userProfile: { userID: peer, nick: '', avatar: '' },
       unreadCount: this.unread.get(conversationID) ?? 0,
-      lastMessage: last ? { messageForShow: last.payload.text, lastTime: Math.floor(last.time / 1000), fromAccount: last.from } : undefined,
+      lastMessage: last ? { messageForShow: forShow(last), lastTime: last.time, fromAccount: last.from, type: last.type, payload: last.payload } : undefined,
     }
+    if (conversationID === IM_KINDS.CONV_SYSTEM) return { ...base, type: IM_KINDS.CONV_SYSTEM }
+    if (conversationID.startsWith('GROUP')) {
+      const g = this.service.group(conversationID.slice(5))
+      return { ...base, type: IM_TYPES.CONV_GROUP, groupProfile: g ? groupView(g) : { groupID: conversationID.slice(5), name: '' } }
+    }
+    const peer = conversationID.replace(/^C2C/, '')
+    const named: ImUserProfile = { userID: peer, nick: '', avatar: '', ...this.service.nameOf(peer) }
+    return { ...base, type: IM_TYPES.CONV_C2C, userProfile: named }
   }
   async getConversationList() {
     this.requireReady()
-    return ok({ conversationList: this.conversations() })
+    return ok({ conversationList: await this.conversations() })
   }
   async getConversationProfile(conversationID: string) {
     this.requireReady()
+    if (conversationID.startsWith('C2C')) await this.service.profiles(this.asker(), [conversationID.slice(3)])
     return ok({ conversation: this.conversation(conversationID) })
   }
   async setMessageRead({ conversationID }: { conversationID: string }) {
     this.requireReady()
-    this.unread.delete(conversationID)
+    if (this.unread.delete(conversationID)) void this.listChanged()
     return ok(null)
   }
-  createTextMessage({ to, payload }: { to: string; conversationType: string; payload: { text: string } }): ImMessage {
-    return { ID: this.service.nextId(), conversationID: 'C2C' + to, from: this.userID, to, type: IM_TYPES.MSG_TEXT, payload: { text: payload.text }, time: Date.now(), flow: 'out' }
+  private made(type: string, o: ImTarget, payload: ImPayload): ImMessage {
+    const conversationType = o.conversationType || IM_TYPES.CONV_C2C
+    return { ID: this.service.nextId(), conversationID: conversationType + o.to, conversationType, from: this.userID, to: o.to, type, payload, time: now(), flow: 'out', status: 'unSend' }
+  }
+  createTextMessage(o: ImTarget & { payload: { text: string } }): ImMessage {
+    return this.made(IM_TYPES.MSG_TEXT, o, { text: o.payload.text })
+  }
+  createImageMessage(o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }): ImMessage {
+    const m = this.made(IM_KINDS.MSG_IMAGE, o, { imageInfoArray: [] })
+    this.files.set(m, { file: o.payload.file, onProgress: o.onProgress })
+    return m
   }
   async sendMessage(message: ImMessage) {
-    this.requireReady()
-    const sent = { ...message, from: this.userID }
-    this.service.deliver(sent, this)
-    return ok({ message: sent })
+    try {
+      this.requireReady()
+      const picked = this.files.get(message)
+      if (picked && !message.payload.imageInfoArray?.length) {
+        const url = this.service.cloud.upload ? await this.service.cloud.upload(picked.file, (p) => picked.onProgress?.(p)) : null
+        if (!url) throw { code: 6008, message: '图片上传失败' }
+        message.payload = { imageInfoArray: [0, 1, 2].map((type) => ({ url, type })) }
+      }
+      message.from = this.userID
+      message.time = now()
+      const sent = { ...message, status: 'success' as const }
+      if (!(await this.service.deliver(sent, this.userSig, this))) throw { code: 20003, message: '消息发送失败' }
+      message.status = 'success'
+      void this.listChanged()
+      return ok({ message: sent })
+    } catch (e) {
+      message.status = 'fail'
+      throw { ...(e as object), data: { message } }
+    }
   }
-  async getMessageList({ conversationID }: { conversationID: string }) {
+  resendMessage(message: ImMessage) {
+    return this.sendMessage(message)
+  }
+  async getMessageList({ conversationID, nextReqMessageID, count = PAGE }: { conversationID: string; nextReqMessageID?: string; count?: number }) {
     this.requireReady()
-    return ok({ messageList: this.service.history(this.userID, conversationID.replace(/^C2C/, '')) })
+    const all = this.service.history(this.userID, conversationID)
+    const end = nextReqMessageID ? Math.max(0, all.findIndex((m) => m.ID === nextReqMessageID)) : all.length
+    const start = Math.max(0, end - count)
+    const page: ImMessagePage = { messageList: all.slice(start, end), nextReqMessageID: start > 0 ? all[start].ID : '', isCompleted: start === 0 }
+    return ok(page)
+  }
+  async getGroupProfile({ groupID }: { groupID: string }) {
+    this.requireReady()
+    const g = this.service.group(groupID)
+    if (!g) throw { code: 10007, message: '群组不存在' }
+    return ok({ group: groupView(g) })
+  }
+  async createGroup({ name, type = IM_KINDS.GRP_PUBLIC, memberList = [] }: { name: string; type?: string; memberList?: { userID: string }[] }) {
+    this.requireReady()
+    const g = this.service.addGroup(name, type, this.userID, memberList.map((m) => m.userID))
+    void this.listChanged()
+    return ok({ group: groupView(g) })
+  }
+  async joinGroup({ groupID }: { groupID: string; type?: string }) {
+    this.requireReady()
+    const g = this.service.group(groupID)
+    if (!g) throw { code: 10015, message: '群组不存在' }
+    g.members.add(this.userID)
+    void this.listChanged()
+    return ok({ status: 'JoinedSuccess', group: groupView(g) })
+  }
+}
+
+const HTTP_URL = /^https?:\/\/[^\s]+$/i
+
+/** Where the demo's messaging cloud and the upload service are. */
+export interface ImCloudPlaces {
+  /** The signature check; the profile and peer services sit beside it. */
+  imVerifyUrl: string
+  /** The upload service; pictures go to its picture path. */
+  uploadBaseUrl: string
+}
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const res = await services.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw { code: res.status, message: 'messaging cloud refused' }
+  return res.json()
+}
+
+/** The messaging cloud of the demo backend, over HTTP; places are read at each use. */
+export function httpImCloud(places: () => ImCloudPlaces): ImCloud {
+  const beside = (name: string) => new URL(name, new URL(places().imVerifyUrl, globalThis.location?.href)).href
+  return {
+    async verify(userID, userSig) {
+      if (!places().imVerifyUrl) return false
+      try {
+        return ((await postJson(beside('verify'), { userID, userSig })) as { valid?: unknown }).valid === true
+      } catch {
+        return false
+      }
+    },
+    async profiles(asker, userIDs) {
+      const answer = (await postJson(beside('profile'), { ...asker, userIDs })) as { profiles?: Record<string, { nick: string; avatar: string }> }
+      return answer.profiles ?? {}
+    },
+    async deliver(o) {
+      const answer = (await postJson(beside('peer'), o)) as { accepted?: unknown; replies?: ImReply[] }
+      return { accepted: answer.accepted === true, replies: Array.isArray(answer.replies) ? answer.replies : [] }
+    },
+    async upload(file, onProgress) {
+      try {
+        const result = await (await loadTransfer()).uploadFile({ url: places().uploadBaseUrl.replace(/\/+$/, '') + '/upload/fileUpload/2', filePath: file, name: 'fileName', onProgress: (p) => onProgress(p.progress) })
+        const body = result.data.trim()
+        return result.statusCode >= 200 && result.statusCode < 300 && HTTP_URL.test(body) ? body : null
+      } catch {
+        return null
+      }
+    },
   }
 }
 
 let shared: MemoryImService | undefined
 
 /** The one in-memory service of this page (the demo's messaging cloud). */
-export function demoImService(verify: (userID: string, userSig: string) => boolean | Promise<boolean>): MemoryImService {
-  return (shared ??= new MemoryImService(verify))
+export function demoImService(cloud: ImCloud | ImCloud['verify']): MemoryImService {
+  return (shared ??= new MemoryImService(cloud))
+}
+
+/** A handle on the demo's service, behind the waiting line of calls made before a login. */
+export function demoIm(appId: number, places: () => ImCloudPlaces): ImInstance {
+  return new QueuedIm(demoImService(httpImCloud(places)).create(appId))
 }

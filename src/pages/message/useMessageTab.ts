@@ -1,0 +1,76 @@
+import { ref } from 'vue'
+import { createIm, getStorageSync, log, navigateTo, removeStorageSync, removeTabBarBadge } from '@/platform'
+import { usePageScope } from '@/composables/usePageScope'
+import { requireLogin } from '@/account/session'
+import { ROUTE } from '@/pages.config'
+import { nav } from '@/router'
+import { settings } from '@/settings'
+import { KEY } from '@/storageKeys'
+import { chatIm } from '@/pages/TUI-Chat/chatIm'
+import { isMessagingId } from '@/pages/TUI-Chat/chatTitle'
+import { sendGreeting, useConversationList } from '@/pages/TUI-Conversation/components/conversationList'
+
+export const SERVICE_CONVERSATION = 'C2Cadmin0'
+export const SHOP_GREETING = 'hi'
+export const NEW_USER_GREETING = '你好，我是新来的!'
+export const NEW_USER_GREETED = ['1', '6'] as const
+/** The tab's own index in the tab bar. */
+const TAB_INDEX = 1
+
+/** The messaging login stored under `token`, when it holds one. */
+function storedMessagingLogin(): { userID: string; userSig: string } | null {
+  const t = getStorageSync<{ userInfo?: { userID?: unknown; userSig?: unknown } }>(KEY.token)
+  const info = t && typeof t === 'object' ? t.userInfo : undefined
+  if (!info || typeof info !== 'object') return null
+  return { userID: String(info.userID ?? ''), userSig: String(info.userSig ?? '') }
+}
+
+export function useMessageTab() {
+  const scope = usePageScope()
+  const im = chatIm
+  const { conversationList, refresh } = useConversationList(scope, im)
+  // The page's first handle, for the pending shop greeting.
+  const firstHandle = createIm(settings().imAppId)
+  /** The menu would show in the bottom area; nothing on this page opens it. */
+  const menuShown = ref(false)
+
+  function show(): void {
+    // 1. The pending shop greeting, once.
+    const shop = getStorageSync(KEY.chatUserID)
+    if (shop !== '') {
+      if (isMessagingId(shop)) sendGreeting(firstHandle, shop, SHOP_GREETING)
+      removeStorageSync(KEY.isNewUser)
+      removeStorageSync(KEY.chatUserID)
+    }
+    // 2. The login guard opens the login page; the show goes on.
+    requireLogin()
+    // 3. Without stored messaging login data the show ends here.
+    const login = storedMessagingLogin()
+    if (!login) return
+    im()
+      .login(login)
+      .catch((e: unknown) => log('messaging login failed', (e as { code?: unknown })?.code ?? ''))
+    // 4.
+    removeTabBarBadge({ index: TAB_INDEX })
+    // 5. The new-user greeting, through a fresh handle; it goes out once the login is made.
+    const handle = createIm(settings().imAppId)
+    if (getStorageSync(KEY.isNewUser) !== '') {
+      for (const to of NEW_USER_GREETED) sendGreeting(handle, to, NEW_USER_GREETING)
+      removeStorageSync(KEY.isNewUser)
+    }
+    // 6.
+    refresh()
+  }
+
+  function toService(): void {
+    void nav.open(ROUTE.tuiChat, { conversationID: SERVICE_CONVERSATION })
+  }
+
+  const menu = {
+    startChat: () => navigateTo({ url: '/pages/TUI-Conversation/create/create' }).catch((e: unknown) => log('open start page failed', e)),
+    createGroup: () => void nav.open(ROUTE.tuiCreateGroup),
+    joinGroup: () => void nav.open(ROUTE.tuiJoinGroup),
+  }
+
+  return { conversationList, menuShown, show, toService, menu }
+}
