@@ -1,11 +1,10 @@
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref, type ComponentInternalInstance, type Ref } from 'vue'
 import {
   clearRepeating,
   clearTimer,
   hideLoading,
   log,
   onShow,
-  onUnload,
   setRepeating,
   setTimer,
   showLoading,
@@ -126,6 +125,13 @@ function createScope(): { scope: PageScope; leave: () => void } {
   return { scope, leave }
 }
 
+/** The instance of the page's own component above `inst` (the topmost one when none matches). */
+function pageRoot(inst: ComponentInternalInstance | null, page: PageContext): ComponentInternalInstance | null {
+  let at = inst
+  while (at?.parent && at.type !== page.component) at = at.parent
+  return at
+}
+
 /**
  * The scope of the page this component belongs to (one per page, shared by its components).
  * Outside a page (a component mounted on its own) the scope ends when the component unmounts.
@@ -137,10 +143,12 @@ export function usePageScope(): PageScope {
     if (known) return known
     const { scope, leave } = createScope()
     scopes.set(page, scope)
+    // The scope is the page's, whichever of its components asked first: a child that goes away
+    // (a tab's content behind v-if) does not end it; the page's unload and its own root do.
     if (page.state === 'unloaded') leave()
-    else onUnload(leave)
-    // The page's own component going away is a leave as well (a test unmounting the app).
-    if (getCurrentInstance()) onUnmounted(leave)
+    else page.hooks.unload.add(leave)
+    const root = pageRoot(getCurrentInstance(), page)
+    if (root) onUnmounted(leave, root)
     return scope
   }
   const { scope, leave } = createScope()
