@@ -60,7 +60,8 @@ const snack = (name: string, i: number): GoodsSpec => ({
   name,
   intro: `${name}，独立小包装，办公室常备。`,
   areaName: ['广东潮州', '福建厦门', '四川成都', '湖南长沙'][i % 4],
-  shopId: 1 + (i % 5),
+  // Sold by the shops whose own pages count no goods (not the platform's, Tokyo's or Osaka's).
+  shopId: [3, 4, 5][i % 3],
   channel: 0,
   price: `${9 + ((i * 7) % 40)}.90`,
   market: `${19 + ((i * 7) % 40)}.90`,
