@@ -255,9 +255,9 @@ function wechatPay(): Canvas {
   return c
 }
 
-function banner(): Canvas {
+function banner(color = '#E8383D'): Canvas {
   const c = new Canvas(690, 260)
-  c.fill(roundRect(0, 0, 690, 260, 18), hex('#E8383D'))
+  c.fill(roundRect(0, 0, 690, 260, 18), hex(color))
   c.fill(circle(600, 40, 120), hex('#FFFFFF', 28))
   c.fill(circle(80, 250, 90), hex('#FFFFFF', 20))
   return c
@@ -283,7 +283,10 @@ const pictures: Record<string, () => Canvas | string> = {
   'missing-face.png': defaultAvatar,
   'update.png': updateIllustration,
   'nullInfo.png': emptySearch,
-  'banner.png': banner,
+  'banner.png': () => banner(),
+  // The film list's carousel names them with this extension; the files hold PNGs, which browsers read by their content.
+  'banner1.jpg': () => banner('#3A5BD9'),
+  'banner2.jpg': () => banner('#1F9D8B'),
   'wx.png': wechatPay,
   ...publishingPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }),
   ...jobPictures({ Canvas, roundRect, rect, ellipse, union, minus, hex }),
