@@ -91,3 +91,13 @@ describe('ROUTE names', () => {
     expect([...values].sort()).toEqual([...paths].sort())
   })
 })
+
+describe('page loaders', () => {
+  it('give every route a loader, and each group page is a file its group lists', async () => {
+    const { pageLoaders } = await import('./pageLoaders')
+    expect(Object.keys(pageLoaders).sort()).toEqual(routes.map((r) => r.path).sort())
+    const groupFiles = Object.keys(import.meta.glob(['./subPackages/**/*.vue', '!**/components/**'])).map((f) => f.slice(2, -4))
+    const groupRoutes = routes.map((r) => r.path).filter((p) => p.startsWith('subPackages/'))
+    expect(groupRoutes.filter((p) => !groupFiles.includes(p))).toEqual([])
+  })
+})
