@@ -9,6 +9,7 @@ import { ROUTE } from '@/pages.config'
 import PictureList from '@/components/upload/PictureList.vue'
 import { usePictureUpload } from '@/components/upload/usePictureUpload'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
+import { until } from '../support/page'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
 
@@ -54,7 +55,6 @@ const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-route] .pi
 const addTile = () => document.querySelector<HTMLButtonElement>('[data-route] .picture-list__add')
 const field = () => document.querySelector('[data-route] .form__field')!.textContent ?? ''
 const uploads = (app: TestApp) => app.sent.filter((r) => r.url.pathname === UPLOAD)
-const realWait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function add(app: TestApp) {
   addTile()!.click()
@@ -76,10 +76,9 @@ describe('picture upload list', () => {
     const early = field()
     expect(early).toMatch(/^http:\/\/demo\.test\/upload-service\/files\/[0-9a-f]{24}\.png$/)
 
-    await realWait(160)
-    await app.settle()
+    // The delayed answer arrives in real time, later on a busy machine.
+    await until(app, () => field().split(',').length === 2)
     const urls = field().split(',')
-    expect(urls).toHaveLength(2)
     expect(urls[0]).toBe(early)
     expect(tiles().map((t) => t.querySelector('.picture-list__progress'))).toEqual([null, null])
     // The service kept the first picked file under the URL that came second.
