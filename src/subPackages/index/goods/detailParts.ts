@@ -1,14 +1,33 @@
 /**
- * The parts the two goods detail pages share: the favourite star with its notice, the first
- * reviews with the way to all reviews, and the scroll position the page returns to when the
- * specification popup closes.
+ * The parts the two goods detail pages share: the specification choice with add to cart and the
+ * checks before buy now, the favourite star with its notice, the first reviews with the way to all
+ * reviews, the scroll position the page returns to when the specification popup closes, and the
+ * goods of the product's channel.
  */
-import { ref, shallowRef } from 'vue'
-import { pageScrollTo, showToast } from '@/platform'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { getStorageSync, pageScrollTo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { msgOf, wholeNumberOf } from '@/api/answer'
 import { productApi } from '@/api/product'
-import type { Product } from '@/catalogue'
+import { userShopCartApi } from '@/api/userShopCart'
+import {
+  buyBlock,
+  cartShopId,
+  channelOf,
+  GLOBAL_GOODS,
+  NO_MATCH_TEXT,
+  parseSpecifications,
+  popupBlock,
+  popupHead,
+  resolveChoice,
+  startChoice,
+  tapOption,
+  type Product,
+  type ProductSku,
+  type SalesAreaType,
+  type Specification,
+} from '@/catalogue'
+import { KEY } from '@/storageKeys'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import { userCollectionApi } from '@/api/userCollection'
 import type { AnyEnvelope, Review } from '@/api/wire'
@@ -39,6 +58,113 @@ export const SCROLL_RETURN_MS = 50
 
 export function say(title: string): void {
   showToast({ title, icon: 'none' })
+}
+
+/** The messaging login data is stored (buy now's login check). */
+export function hasMessagingLogin(): boolean {
+  const token: unknown = getStorageSync(KEY.token)
+  return token !== '' && token !== null && token !== undefined
+}
+
+export interface SpecChoiceOptions {
+  /** The channel the popup prices and the cart line are for. */
+  channel: SalesAreaType
+  /** The user the cart line is added for. */
+  userId: () => number | undefined
+  /** How the page opens the popup again when a dimension is still unchosen. */
+  reopen: () => void
+  /** After a line was added: the page counts its cart again. */
+  added: () => void
+}
+
+/**
+ * The specification popup's state for one product: the dimensions, the chosen options, the quantity,
+ * the popup head, add to cart, and the checks before buy now.
+ */
+export function useSpecChoice(scope: PageScope, goodsInfo: Readonly<Ref<Product | null>>, options: SpecChoiceOptions) {
+  const cartSubmit = useSubmit(scope)
+  const specs = shallowRef<Specification[]>([])
+  const checks = ref<number[]>([])
+  const payNum = ref(1)
+  const specShow = ref(false)
+
+  const choice = computed(() => resolveChoice(specs.value, goodsInfo.value?.skuList, checks.value))
+  const head = computed(() => (goodsInfo.value ? popupHead(goodsInfo.value, choice.value, options.channel) : null))
+
+  /** The dimensions of a product that has just arrived, with its first choice. */
+  function start(product: Product): void {
+    specs.value = parseSpecifications(product)
+    checks.value = startChoice(specs.value)
+  }
+
+  /** Opens the popup unless the product cannot be chosen from; answers whether it opened. */
+  function showSpecs(): boolean {
+    const p = goodsInfo.value
+    if (!p) return false
+    const blocked = popupBlock(p, specs.value)
+    if (blocked) {
+      say(blocked)
+      return false
+    }
+    specShow.value = true
+    return true
+  }
+
+  function chooseOption(dimension: number, option: number): void {
+    checks.value = tapOption(checks.value, dimension, option)
+  }
+
+  function lowest(): void {
+    say(TEXT.lowest)
+  }
+
+  function cart(): Promise<boolean> {
+    return cartSubmit.run(async ({ send }) => {
+      const p = goodsInfo.value
+      if (!p) return
+      const c = choice.value
+      if (c.status === 'unmatched') return say(NO_MATCH_TEXT)
+      if (c.status === 'incomplete') return options.reopen()
+      const body = await send(
+        () =>
+          userShopCartApi.add({
+            userId: options.userId(),
+            productSkuId: c.sku.id,
+            shopId: cartShopId(p),
+            salesAreaType: options.channel,
+            number: payNum.value,
+          }),
+        { loading: TEXT.adding, what: 'add to cart' },
+      )
+      if (!body) return
+      if (!isOk(body)) return say(msgOf(body))
+      options.added()
+      specShow.value = false
+      showToast({ title: TEXT.added, icon: 'success' })
+    })
+  }
+
+  /**
+   * The checks before buy now: the messaging login (else the login page), a product that has SKUs
+   * and a whole choice (else its toast); null when buy now stops here.
+   */
+  function buyable(): { product: Product; sku: ProductSku } | null {
+    if (!hasMessagingLogin()) {
+      void nav.open(ROUTE.login)
+      return null
+    }
+    const p = goodsInfo.value
+    if (!p) return null
+    const c = choice.value
+    const blocked = buyBlock(p, c)
+    if (blocked || !c.sku) {
+      say(blocked ?? NO_MATCH_TEXT)
+      return null
+    }
+    return { product: p, sku: c.sku }
+  }
+
+  return { specs, checks, payNum, specShow, choice, head, start, showSpecs, chooseOption, lowest, cart, buyable }
 }
 
 /** The favourite star: it flips at once; a change the server did not make puts it back; taps wait for the answer. */
@@ -135,4 +261,10 @@ export async function fetchProduct(scope: PageScope, id: number): Promise<Produc
     return null
   }
   return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null ? (data as Product) : null
+}
+
+/** The goods of the product's channel (the first page, in random order); the caller reads the answer. */
+export function askChannelGoods(scope: PageScope, product: Product) {
+  const channel = channelOf(product)
+  return scope.guard(productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }))
 }

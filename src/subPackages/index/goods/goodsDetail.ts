@@ -4,33 +4,13 @@
  * confirm-order page), the shop and chat controls, and the first reviews.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
-import { fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
+import { getSystemInfoSync } from '@/platform'
+import { askChannelGoods, fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 import { isOk } from '@/plugins'
 import { msgOf, wholeNumberOf } from '@/api/answer'
-import { productApi } from '@/api/product'
 import { productSkuApi } from '@/api/productSku'
 import { userShopCartApi } from '@/api/userShopCart'
-import {
-  buyBlock,
-  cartShopId,
-  channelOf,
-  GLOBAL_GOODS,
-  globalBuyNow,
-  marketPrice,
-  onlyNoStock,
-  parseSpecifications,
-  popupBlock,
-  popupHead,
-  resolveChoice,
-  sellPrice,
-  startChoice,
-  tapOption,
-  NO_MATCH_TEXT,
-  type Product,
-  type Shop,
-  type Specification,
-} from '@/catalogue'
+import { GLOBAL_GOODS, globalBuyNow, marketPrice, onlyNoStock, sellPrice, type Product, type Shop, type Specification } from '@/catalogue'
 import { fullYenPlain, money } from '@/money'
 import { currentUser, type User } from '@/account/session'
 import { handOver, openShopChat } from '@/handover'
@@ -51,15 +31,8 @@ export function choiceCountText(product: Product, specs: readonly Specification[
   return skus > 0 ? `共${skus}种分类可选` : ''
 }
 
-/** The messaging login data is stored (the buy-now login check). */
-function hasMessagingLogin(): boolean {
-  const token = getStorageSync(KEY.token)
-  return token !== '' && token !== null && token !== undefined
-}
-
 export function useGoodsDetail() {
   const scope = usePageScope()
-  const cartSubmit = useSubmit(scope)
   const buySubmit = useSubmit(scope)
   const favourite = useFavourite(scope)
   const reviews = useReviews(scope)
@@ -70,16 +43,17 @@ export function useGoodsDetail() {
   const productId = ref<number | null>(null)
   const goodsInfo = shallowRef<Product | null>(null)
   const shop = shallowRef<Shop | null>(null)
-  const specs = shallowRef<Specification[]>([])
-  const checks = ref<number[]>([])
-  const payNum = ref(1)
   const userInfo = shallowRef<User | null>(null)
-  const specShow = ref(false)
+  const spec = useSpecChoice(scope, goodsInfo, {
+    channel: GLOBAL_GOODS,
+    userId: () => userInfo.value?.id,
+    reopen: () => void openSpecs(),
+    added: () => void countCart(),
+  })
+  const { specs, checks, payNum, specShow, choice, head } = spec
   /** Goods asked once the product arrived; nothing on the page shows them. */
   const unseenGoods = shallowRef<unknown[]>([])
 
-  const choice = computed(() => resolveChoice(specs.value, goodsInfo.value?.skuList, checks.value))
-  const head = computed(() => (goodsInfo.value ? popupHead(goodsInfo.value, choice.value, GLOBAL_GOODS) : null))
   const view = computed(() => {
     const p = goodsInfo.value
     if (!p) return null
@@ -103,16 +77,14 @@ export function useGoodsDetail() {
     if (!product) return
     goodsInfo.value = product
     shop.value = product.shop ?? null
-    specs.value = parseSpecifications(product)
-    checks.value = startChoice(specs.value)
+    spec.start(product)
     if (userInfo.value && userInfo.value.id !== undefined) void askFavourite(product.id)
     void askUnseenGoods(product)
   }
 
   async function askUnseenGoods(product: Product): Promise<void> {
-    const channel = channelOf(product)
     try {
-      const body = await scope.guard(productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }))
+      const body = await askChannelGoods(scope, product)
       if (Array.isArray(body.rows)) unseenGoods.value = body.rows
     } catch {
       // nothing shows them
@@ -147,71 +119,21 @@ export function useGoodsDetail() {
   /* the specification popup */
 
   /** Opens the specification popup unless the product cannot be chosen from; answers whether it opened. */
-  function openSpecs(): boolean {
-    const p = goodsInfo.value
-    if (!p) return false
-    const blocked = popupBlock(p, specs.value)
-    if (blocked) {
-      say(blocked)
-      return false
-    }
-    specShow.value = true
-    return true
-  }
+  const openSpecs = (): boolean => spec.showSpecs()
 
-  function chooseOption(dimension: number, option: number): void {
-    checks.value = tapOption(checks.value, dimension, option)
-  }
-
-  function lowest(): void {
-    say(TEXT.lowest)
-  }
-
-  /* add to cart and buy now */
-
-  function cart(): Promise<boolean> {
-    return cartSubmit.run(async ({ send }) => {
-      const p = goodsInfo.value
-      if (!p) return
-      const c = choice.value
-      if (c.status === 'unmatched') return say(NO_MATCH_TEXT)
-      if (c.status === 'incomplete') return void openSpecs()
-      const body = await send(
-        () =>
-          userShopCartApi.add({
-            userId: userInfo.value?.id,
-            productSkuId: c.sku.id,
-            shopId: cartShopId(p),
-            salesAreaType: GLOBAL_GOODS,
-            number: payNum.value,
-          }),
-        { loading: TEXT.adding, what: 'add to cart' },
-      )
-      if (!body) return
-      if (!isOk(body)) return say(msgOf(body))
-      void countCart()
-      specShow.value = false
-      showToast({ title: TEXT.added, icon: 'success' })
-    })
-  }
+  /* buy now */
 
   function buy(): Promise<boolean> {
     return buySubmit.run(async ({ send, succeed }) => {
-      if (!hasMessagingLogin()) {
-        void nav.open(ROUTE.login)
-        return
-      }
-      const p = goodsInfo.value
-      if (!p) return
-      const c = choice.value
-      const blocked = buyBlock(p, c)
-      if (blocked || !c.sku) return say(blocked ?? NO_MATCH_TEXT)
+      const chosen = spec.buyable()
+      if (!chosen) return
+      const { product: p, sku } = chosen
       const number = payNum.value
-      const body = await send(() => productSkuApi.stock(c.sku.id, number), { loading: false, what: 'stock check' })
+      const body = await send(() => productSkuApi.stock(sku.id, number), { loading: false, what: 'stock check' })
       if (!body) return
       // Only an answer that passes and does not say "库存不足" goes on; any other shows its msg.
       if (!isOk(body) || msgOf(body) === TEXT.noStock) return say(msgOf(body))
-      handOver(KEY.choiceGoodsInfo, globalBuyNow(p, c.sku, number))
+      handOver(KEY.choiceGoodsInfo, globalBuyNow(p, sku, number))
       handOver(KEY.placeType, 0)
       if (await nav.open(ROUTE.placeOrder)) succeed()
     })
@@ -267,11 +189,11 @@ export function useGoodsDetail() {
     load,
     show,
     openSpecs,
-    chooseOption,
-    lowest,
+    chooseOption: spec.chooseOption,
+    lowest: spec.lowest,
     scrolled: scroll.scrolled,
     specsClosed: scroll.specsClosed,
-    cart,
+    cart: spec.cart,
     buy,
     collect,
     toShop,

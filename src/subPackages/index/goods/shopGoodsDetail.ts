@@ -5,32 +5,11 @@
  * the shop and the shop cart bar.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
+import { getSystemInfoSync } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
-import { productApi, type ProductRow } from '@/api/product'
-import { userShopCartApi } from '@/api/userShopCart'
-import {
-  buyBlock,
-  cartShopId,
-  channelOf,
-  isSameCountry,
-  localBuyNow,
-  localTitlePrice,
-  LOCAL_GOODS,
-  NO_MATCH_TEXT,
-  onlyNoStock,
-  parseSpecifications,
-  popupBlock,
-  popupHead,
-  productPictures,
-  resolveChoice,
-  startChoice,
-  tapOption,
-  GLOBAL_GOODS,
-  type Product,
-  type Specification,
-} from '@/catalogue'
+import { wholeNumberOf } from '@/api/answer'
+import { type ProductRow } from '@/api/product'
+import { cartShopId, isSameCountry, localBuyNow, localTitlePrice, LOCAL_GOODS, onlyNoStock, productPictures, type Product } from '@/catalogue'
 import { readUserArea } from '@/area/store'
 import type { AreaRecord } from '@/area/types'
 import { currentUser, type User } from '@/account/session'
@@ -39,15 +18,9 @@ import { handOver, openShopChat } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { CART_TEXT, useShopCartBar } from '../business/shopCartBar'
+import { useShopCartBar } from '../business/shopCartBar'
 import { hasLoginToken } from '../business/shopPage'
-import { fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory } from './detailParts'
-
-/** The messaging login data is stored (buy now's login check). */
-function hasMessagingLogin(): boolean {
-  const token: unknown = getStorageSync(KEY.token)
-  return token !== '' && token !== null && token !== undefined
-}
+import { askChannelGoods, fetchProduct, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 
 /** A recommended card opens the detail page of its own channel: a local good has no yuan price to buy it by. */
 export function recommendedRoute(row: ProductRow) {
@@ -56,7 +29,6 @@ export function recommendedRoute(row: ProductRow) {
 
 export function useShopGoodsDetail() {
   const scope = usePageScope()
-  const cartSubmit = useSubmit(scope)
   const buySubmit = useSubmit(scope)
   const favourite = useFavourite(scope)
   const reviews = useReviews(scope)
@@ -67,20 +39,21 @@ export function useShopGoodsDetail() {
   const goodsInfo = shallowRef<Product | null>(null)
   const userArea = shallowRef<AreaRecord | null>(null)
   const userInfo = shallowRef<User | null>(null)
-  const specs = shallowRef<Specification[]>([])
-  const checks = ref<number[]>([])
-  const payNum = ref(1)
   const productList = shallowRef<ProductRow[]>([])
-  const specShow = ref(false)
   const swiperHeight = ref<number | null>(null)
 
   const shop = computed(() => goodsInfo.value?.shop ?? null)
   const bar = useShopCartBar(scope, { shopId: () => (goodsInfo.value ? cartShopId(goodsInfo.value) : null), closeWhenEmpty: false })
+  const spec = useSpecChoice(scope, goodsInfo, {
+    channel: LOCAL_GOODS,
+    userId: () => userInfo.value?.id,
+    reopen: () => openSpecs(),
+    added: () => void bar.refresh(),
+  })
+  const { specs, checks, payNum, specShow, head } = spec
 
   const sameCountry = computed(() => isSameCountry(shop.value, userArea.value))
   const pictures = computed(() => (goodsInfo.value ? productPictures(goodsInfo.value) : []))
-  const choice = computed(() => resolveChoice(specs.value, goodsInfo.value?.skuList, checks.value))
-  const head = computed(() => (goodsInfo.value ? popupHead(goodsInfo.value, choice.value, LOCAL_GOODS) : null))
   const title = computed(() => (goodsInfo.value ? localTitlePrice(goodsInfo.value, sameCountry.value) : null))
   const noStockOnly = computed(() => (goodsInfo.value ? onlyNoStock(goodsInfo.value, LOCAL_GOODS) : false))
   const goodsCartNum = computed(() => (goodsInfo.value ? bar.unitsOf(goodsInfo.value.id) : 0))
@@ -89,9 +62,8 @@ export function useShopGoodsDetail() {
 
   async function askRecommended(product: Product): Promise<void> {
     productList.value = []
-    const channel = channelOf(product)
     try {
-      const body = await scope.guard(productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }))
+      const body = await askChannelGoods(scope, product)
       if (isOk(body) && Array.isArray(body.rows)) productList.value = body.rows
     } catch {
       // the list stays empty
@@ -104,8 +76,7 @@ export function useShopGoodsDetail() {
     if (!product) return
     goodsInfo.value = product
     void bar.refresh()
-    specs.value = parseSpecifications(product)
-    checks.value = startChoice(specs.value)
+    spec.start(product)
     if (userInfo.value) void favourite.askFavourite(product.id)
     void askRecommended(product)
   }
@@ -142,50 +113,14 @@ export function useShopGoodsDetail() {
       return
     }
     bar.raised.value = false
-    const p = goodsInfo.value
-    if (!p) return
-    const blocked = popupBlock(p, specs.value)
-    if (blocked) return say(blocked)
-    specShow.value = true
-  }
-
-  function chooseOption(dimension: number, option: number): void {
-    checks.value = tapOption(checks.value, dimension, option)
-  }
-
-  const lowest = () => say(TEXT.lowest)
-
-  function cart(): void {
-    void cartSubmit.run(async ({ send }) => {
-      const p = goodsInfo.value
-      if (!p) return
-      const c = choice.value
-      if (c.status === 'unmatched') return say(NO_MATCH_TEXT)
-      if (c.status === 'incomplete') return openSpecs()
-      const body = await send(
-        () => userShopCartApi.add({ userId: userInfo.value?.id, productSkuId: c.sku.id, shopId: cartShopId(p), salesAreaType: LOCAL_GOODS, number: payNum.value }),
-        { loading: CART_TEXT.adding, what: 'add to cart' },
-      )
-      if (!body) return
-      if (!isOk(body)) return say(msgOf(body))
-      void bar.refresh()
-      specShow.value = false
-      showToast({ title: CART_TEXT.added, icon: 'success' })
-    })
+    spec.showSpecs()
   }
 
   function buy(): void {
     void buySubmit.run(async ({ succeed }) => {
-      if (!hasMessagingLogin()) {
-        void nav.open(ROUTE.login)
-        return
-      }
-      const p = goodsInfo.value
-      if (!p) return
-      const c = choice.value
-      const blocked = buyBlock(p, c)
-      if (blocked || !c.sku) return say(blocked ?? NO_MATCH_TEXT)
-      handOver(KEY.choiceShopGoodsInfo, localBuyNow(p, c.sku, payNum.value, userArea.value))
+      const chosen = spec.buyable()
+      if (!chosen) return
+      handOver(KEY.choiceShopGoodsInfo, localBuyNow(chosen.product, chosen.sku, payNum.value, userArea.value))
       handOver(KEY.shopPlaceType, 0)
       if (await nav.open(ROUTE.shopPlaceOrder, { type: '0' })) succeed()
     })
@@ -230,9 +165,9 @@ export function useShopGoodsDetail() {
     show,
     pictureLoaded,
     openSpecs,
-    chooseOption,
-    lowest,
-    cart,
+    chooseOption: spec.chooseOption,
+    lowest: spec.lowest,
+    cart: () => void spec.cart(),
     buy,
     collect: () => void favourite.collect(goodsInfo.value?.id),
     scrolled: scroll.scrolled,
