@@ -15,9 +15,7 @@ import { jobPictures } from './static-images/jobs'
 import { shopPictures } from './static-images/shops'
 import { playingGif, videoPictures } from './static-images/video'
 import { messagingPictures } from './static-images/messaging'
-
-type Shape = (x: number, y: number) => boolean
-type Rgba = readonly [number, number, number, number]
+import type { DrawingKit, Rgba, Shape } from './static-images/kit'
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 const SAMPLES = 4
@@ -264,9 +262,7 @@ function banner(color = '#E8383D'): Canvas {
 }
 
 /** The drawing kit that the picture modules of static-images/ draw with. */
-function videoKit() {
-  return { canvas: (w: number, h: number) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }
-}
+const kit: DrawingKit<Canvas> = { canvas: (w, h) => new Canvas(w, h), hex, circle, ellipse, rect, roundRect, triangle, union, minus, emptySearch }
 
 // ---- output ----------------------------------------------------------------------------------
 
@@ -288,10 +284,10 @@ const pictures: Record<string, () => Canvas | string> = {
   'banner1.jpg': () => banner('#3A5BD9'),
   'banner2.jpg': () => banner('#1F9D8B'),
   'wx.png': wechatPay,
-  ...publishingPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus }),
-  ...jobPictures({ Canvas, roundRect, rect, ellipse, union, minus, hex }),
-  ...shopPictures({ canvas: (w, h) => new Canvas(w, h), hex, circle, rect, roundRect, triangle, union, minus, emptySearch }),
-  ...videoPictures(videoKit()),
+  ...publishingPictures(kit),
+  ...jobPictures(kit),
+  ...shopPictures(kit),
+  ...videoPictures(kit),
   ...messagingPictures(),
 }
 
@@ -303,5 +299,5 @@ for (const [name, draw] of Object.entries(pictures)) {
   console.log(`wrote public/static/${name}`)
 }
 
-writeFileSync(join(OUT_DIR, 'tv.gif'), playingGif(videoKit()))
+writeFileSync(join(OUT_DIR, 'tv.gif'), playingGif(kit))
 console.log('wrote public/static/tv.gif')

@@ -3,35 +3,9 @@
  * kinds, the customer-service button, the organisation card background, the tab's header and the
  * publisher's logo of the article page. Drawn with the kit of make-static-images.ts.
  */
-type Shape = (x: number, y: number) => boolean
-type Rgba = readonly [number, number, number, number]
+import { stroke, type DrawingKit, type Painter } from './kit'
 
-interface Canvas {
-  fill(shape: Shape, color: Rgba): Canvas
-}
-
-export interface DrawingKit {
-  canvas: (width: number, height: number) => Canvas
-  hex: (code: string, alpha?: number) => Rgba
-  circle: (cx: number, cy: number, r: number) => Shape
-  rect: (x0: number, y0: number, w: number, h: number) => Shape
-  roundRect: (x0: number, y0: number, w: number, h: number, r: number) => Shape
-  triangle: (ax: number, ay: number, bx: number, by: number, cx: number, cy: number) => Shape
-  union: (...shapes: Shape[]) => Shape
-  minus: (shape: Shape, ...holes: Shape[]) => Shape
-}
-
-/** A thick stroke from one point to another. */
-const stroke =
-  (ax: number, ay: number, bx: number, by: number, w: number): Shape =>
-  (x, y) => {
-    const dx = bx - ax
-    const dy = by - ay
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2
-  }
-
-export function publishingPictures(k: DrawingKit): Record<string, () => Canvas> {
+export function publishingPictures<C extends Painter>(k: DrawingKit<C>): Record<string, () => C> {
   const WHITE = k.hex('#FFFFFF')
 
   const tick = () => {
@@ -40,12 +14,12 @@ export function publishingPictures(k: DrawingKit): Record<string, () => Canvas> 
   }
 
   /** A publish kind: a coloured tile with its own small sign. */
-  const kind = (colour: string, sign: (c: Canvas) => void) => () => {
+  const kind = (colour: string, sign: (c: C) => void) => () => {
     const c = k.canvas(100, 100).fill(k.roundRect(4, 4, 92, 92, 22), k.hex(colour))
     sign(c)
     return c
   }
-  const kinds: [string, (c: Canvas) => void][] = [
+  const kinds: [string, (c: C) => void][] = [
     ['#13c2c2', (c) => c.fill(k.union(k.rect(46, 22, 8, 40), k.roundRect(30, 58, 40, 20, 6)), WHITE)],
     ['#fa8c16', (c) => c.fill(k.union(k.triangle(50, 20, 20, 48, 80, 48), k.rect(28, 46, 44, 32)), WHITE)],
     ['#2f54eb', (c) => c.fill(k.minus(k.roundRect(26, 22, 48, 56, 8), k.circle(50, 56, 12)), WHITE)],

@@ -3,41 +3,10 @@
  * without goods), the steppers' plus, the popup's close cross, the chat button and the empty shop
  * list. Drawn with the shapes and canvas of make-static-images.ts, which hands them in.
  */
-type Shape = (x: number, y: number) => boolean
-type Rgba = readonly [number, number, number, number]
-
-interface Painter {
-  fill(shape: Shape, color: Rgba): Painter
-}
-
-export interface Kit<C extends Painter> {
-  canvas(width: number, height: number): C
-  hex(code: string, alpha?: number): Rgba
-  circle(cx: number, cy: number, r: number): Shape
-  rect(x0: number, y0: number, w: number, h: number): Shape
-  roundRect(x0: number, y0: number, w: number, h: number, r: number): Shape
-  triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape
-  union(...shapes: Shape[]): Shape
-  minus(shape: Shape, ...holes: Shape[]): Shape
-  /** The empty-list picture of the other pages. */
-  emptySearch(): C
-}
-
-/** A thick line from (ax, ay) to (bx, by). */
-const stroke = (ax: number, ay: number, bx: number, by: number, width: number): Shape => {
-  const dx = bx - ax
-  const dy = by - ay
-  const len2 = dx * dx + dy * dy
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2))
-    const px = ax + t * dx - x
-    const py = ay + t * dy - y
-    return px * px + py * py <= (width / 2) ** 2
-  }
-}
+import { stroke, type DrawingKit, type Painter, type Rgba } from './kit'
 
 /** Pictures by their path under public/static/ ("../" leaves it for the sub-package's own folder). */
-export function shopPictures<C extends Painter>(k: Kit<C>): Record<string, () => C> {
+export function shopPictures<C extends Painter>(k: DrawingKit<C>): Record<string, () => C> {
   const cart = (body: Rgba, wheels: Rgba) => () => {
     const c = k.canvas(80, 80)
     c.fill(k.circle(40, 40, 40), body)

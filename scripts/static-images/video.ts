@@ -3,34 +3,22 @@
  * background and privilege picture, and the animated mark of the playing episode (a GIF). Drawn
  * with the kit of make-static-images.ts.
  */
-type Shape = (x: number, y: number) => boolean
-type Rgba = readonly [number, number, number, number]
+import type { DrawingKit, Painter, Rgba } from './kit'
 
-interface Canvas {
+/** A canvas whose pixels the GIF writer reads. */
+interface Pixels extends Painter {
   readonly width: number
   readonly height: number
   readonly data: Uint8Array
-  fill(shape: Shape, color: Rgba): Canvas
-}
-
-export interface VideoDrawingKit {
-  canvas: (width: number, height: number) => Canvas
-  hex: (code: string, alpha?: number) => Rgba
-  circle: (cx: number, cy: number, r: number) => Shape
-  rect: (x0: number, y0: number, w: number, h: number) => Shape
-  roundRect: (x0: number, y0: number, w: number, h: number, r: number) => Shape
-  triangle: (ax: number, ay: number, bx: number, by: number, cx: number, cy: number) => Shape
-  union: (...shapes: Shape[]) => Shape
-  minus: (shape: Shape, ...holes: Shape[]) => Shape
 }
 
 /** Names relative to public/static/. */
-export function videoPictures(k: VideoDrawingKit): Record<string, () => Canvas> {
+export function videoPictures<C extends Pixels>(k: DrawingKit<C>): Record<string, () => C> {
   const WHITE = k.hex('#FFFFFF')
   const PALE = k.hex('#D5DCE6')
 
   /** A film frame with a play sign. */
-  const filmSign = (c: Canvas, cx: number, cy: number, s: number, colour: Rgba) =>
+  const filmSign = (c: C, cx: number, cy: number, s: number, colour: Rgba) =>
     c.fill(
       k.minus(k.roundRect(cx - s, cy - s * 0.7, s * 2, s * 1.4, s * 0.2), k.triangle(cx - s * 0.3, cy - s * 0.4, cx - s * 0.3, cy + s * 0.4, cx + s * 0.45, cy)),
       colour,
@@ -86,7 +74,7 @@ export function videoPictures(k: VideoDrawingKit): Record<string, () => Canvas> 
  * accent colour on transparency. A small GIF89a writer: two colours, and LZW codes that never
  * outgrow 3 bits (a clear code before every second pixel).
  */
-export function playingGif(k: VideoDrawingKit): Uint8Array {
+export function playingGif<C extends Pixels>(k: DrawingKit<C>): Uint8Array {
   const size = 36
   const heights = [
     [10, 22, 16],

@@ -4,6 +4,7 @@ import { reviewData } from '../../demo-backend/seed/reviews'
 import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
+import { servingPages } from '../support/paging'
 import { loggedIn, openPage, queriesTo, scripted, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 
 const PAGE = ROUTE.myComment
@@ -26,15 +27,7 @@ const bottom = async (app: TestApp) => {
 }
 
 /** `total` reviews served by page; review n reads "评价n". */
-function serving(total: number) {
-  return (req: Request) => {
-    const q = new URL(req.url).searchParams
-    const num = Number(q.get('pageNum'))
-    const size = Number(q.get('pageSize'))
-    const ids = Array.from({ length: total }, (_, i) => i + 1).slice((num - 1) * size, num * size)
-    return { code: 200, msg: '查询成功', total, rows: ids.map((id) => ({ id, evaluationContent: `评价${id}`, evaluationImgs: '', getPrice: 1 })) }
-  }
-}
+const serving = (total: number) => servingPages(total, (id) => ({ id, evaluationContent: `评价${id}`, evaluationImgs: '', getPrice: 1 }))
 
 describe('my reviews', () => {
   it('lists the user\'s reviews with their pictures, the goods block and the time; "可追评" lists nothing', async () => {
@@ -52,7 +45,7 @@ describe('my reviews', () => {
     expect(withPictures.querySelector('.review-card__price')?.textContent).toBe('￥128')
     expect(withPictures.querySelector('.review-card__goods-picture')?.getAttribute('src')).toMatch(/^http:\/\/demo\.test\/demo-static\//)
     expect(withPictures.querySelector('.review-card__time')?.textContent).toBe('2024-03-04 20:00:00')
-    expect(page().querySelector('.my-comment__tab--on')?.textContent?.trim()).toBe('已评价')
+    expect(page().querySelector('.status-tabs__tab--on')?.textContent?.trim()).toBe('已评价')
 
     await tap('可追评', { app })
     expect(cards()).toHaveLength(0)

@@ -3,6 +3,7 @@ import { feedbackLog, isLoadingShown } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
+import { servingPages } from '../support/paging'
 import { loadings, loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 
 const LIST = ROUTE.orderList
@@ -42,20 +43,8 @@ const bottom = async (app: TestApp) => {
 }
 
 /** `total` orders of route 0 in status 1, served by page; each order's one line is named by its id. */
-function serving(total: number) {
-  return (req: Request) => {
-    const q = new URL(req.url).searchParams
-    const num = Number(q.get('pageNum'))
-    const size = Number(q.get('pageSize'))
-    const ids = Array.from({ length: total }, (_, i) => i + 1).slice((num - 1) * size, num * size)
-    return {
-      code: 200,
-      msg: '查询成功',
-      total,
-      rows: ids.map((id) => ({ id, status: 1, type: 0, payVoucher: '', shopName: '店', detailList: [{ id: id * 10, productName: `商品${id}`, number: 1, getPrice: 1 }] })),
-    }
-  }
-}
+const serving = (total: number) =>
+  servingPages(total, (id) => ({ id, status: 1, type: 0, payVoucher: '', shopName: '店', detailList: [{ id: id * 10, productName: `商品${id}`, number: 1, getPrice: 1 }] }))
 
 describe('order list', () => {
   it('asks page 1 of "全部" with eight a page and no status, and shows each order by the status table', async () => {
@@ -73,7 +62,7 @@ describe('order list', () => {
     ])
     const rice = card('五常稻花香大米')
     expect(rice.querySelector('.order-card__number')?.textContent).toBe('x1')
-    expect(page().querySelector('.order-list__tab--on')?.textContent?.trim()).toBe('全部')
+    expect(page().querySelector('.status-tabs__tab--on')?.textContent?.trim()).toBe('全部')
     // After-sales: "去评价" on each of its three lines; no other order has one.
     expect(page().querySelectorAll('.order-card__line-actions')).toHaveLength(3)
     expect(isLoadingShown()).toBe(false)
@@ -187,7 +176,7 @@ describe('order list', () => {
     release()
     await app.settle()
     expect(summary()).toEqual([['待发货', '']])
-    expect(page().querySelector('.order-list__tab--on')?.textContent?.trim()).toBe('待发货')
+    expect(page().querySelector('.status-tabs__tab--on')?.textContent?.trim()).toBe('待发货')
     await tap('全部', { app })
     expect(queriesTo(app, API).slice(1)).toEqual([
       { pageNum: '1', pageSize: '8', pageTotal: '11', status: '1' },

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
-import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
-import { pageLoaders } from '@/pageLoaders'
-import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { answerDialog, loggedIn, modals, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { ORIGIN } from '../support/harness'
+import { confirmView, openConfirm, SHENZHEN, type Opening } from '../support/confirmOrder'
+import { answerDialog, loggedIn, modals, queriesTo, scripted, sentTo, stackPaths, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 
 const PAGE = ROUTE.placeOrder
 const FREIGHT = '/shopOpenArea/calculateLogistics'
@@ -13,27 +12,6 @@ const CREATE = '/userOrder/createOrder'
 const CREATE_ALL = '/userOrder/createOrders'
 const DEFAULT_ADDRESS = '/userAddress/list'
 
-const loaders = {
-  ...pageLoaders,
-  [ROUTE.address]: stubPage('address'),
-  [ROUTE.pay]: stubPage('pay'),
-  [ROUTE.transnational]: stubPage('transnational'),
-  [ROUTE.payCountry]: stubPage('payCountry'),
-  [ROUTE.orderList]: stubPage('orderList'),
-}
-
-/** The demo user's default address (Shenzhen), as the address book hands it over. */
-const SHENZHEN = {
-  id: 501,
-  userId: 1001,
-  name: '王小鹿',
-  phone: '13800138000',
-  areaId: 440305,
-  areaName: '广东省深圳市南山区',
-  detail: '科技园南区1栋101',
-  status: 1,
-  detailAddress: '广东省深圳市南山区科技园南区1栋101',
-}
 const BEIJING = { ...SHENZHEN, id: 502, areaId: 110101, areaName: '北京市北京市东城区', detail: '东直门南大街3号', status: 0, detailAddress: '北京市北京市东城区东直门南大街3号' }
 
 /** Buy now of the platform's hot-pot base, "中辣" at 19.9. */
@@ -47,55 +25,13 @@ const buyNow = (number = 3) => ({
   shop: null,
 })
 
-interface Opening {
-  placeType?: unknown
-  record?: unknown
-  list?: unknown
-  /** What `userAddress` holds when the page opens (the stored Shenzhen address unless told). */
-  address?: unknown
-  setup?: (b: ScriptedBackend) => void
-}
+const openPlace = (o?: Opening) =>
+  openConfirm({ route: PAGE, keys: { mode: 'placeType', record: 'choiceGoodsInfo', list: 'chooseUserShopCartList' }, address: SHENZHEN, record: buyNow }, o)
 
-/** The confirm order page over the demo backend, opened by a push as its callers do. */
-async function openPlace(o: Opening = {}): Promise<{ app: TestApp; backend: ScriptedBackend }> {
-  const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
-  o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
-  // The launch empties `userAddress`; the hand-over is written just before the push.
-  app.storage.set('userAddress', (o.address === undefined ? SHENZHEN : o.address) as never)
-  app.storage.set('placeType', (o.placeType ?? (o.list ? 1 : 0)) as never)
-  if (o.list) app.storage.set('chooseUserShopCartList', o.list as never)
-  else app.storage.set('choiceGoodsInfo', (o.record ?? buyNow()) as never)
-  feedbackLog.length = 0
-  await openPage(app, PAGE)
-  return { app, backend }
-}
-
-const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
-const blocks = () => [...page().querySelectorAll<HTMLElement>('.place-shop')]
-const blockText = (i: number) => blocks()[i]!.textContent!.replace(/\s+/g, ' ')
+const { page, blocks, blockText, bar, submitActive, formOf, tapAddressBar, throughAddressBook } = confirmView(PAGE)
 const cell = (i: number, name: string) => [...blocks()[i]!.querySelectorAll('.place-shop__cell')].find((c) => c.textContent!.startsWith(name))!.lastElementChild!.textContent
 const subtotal = (i: number) => blocks()[i]!.querySelector('.place-shop__subtotal')!.textContent
-const bar = () => page().querySelector('.place-bar')!.textContent!.replace(/\s+/g, '')
 const addressBar = () => page().querySelector('.place-address')!.textContent!.replace(/\s+/g, '')
-const submitActive = () => page().querySelector('.place-bar .foot-bar__action')!.getAttribute('aria-disabled') === 'false'
-const formOf = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-
-async function tapAddressBar(app: TestApp) {
-  page().querySelector<HTMLElement>('.place-address')!.click()
-  await app.settle()
-}
-
-/** The address bar tapped, the warning confirmed, and back from the address book after `choose` ran there. */
-async function throughAddressBook(app: TestApp, choose: () => void = () => undefined) {
-  await tapAddressBar(app)
-  await answerDialog('确定')
-  expect(stackPaths(app).at(-1)).toBe(ROUTE.address)
-  expect(app.rt.top!.query).toEqual({ type: '0' })
-  choose()
-  await app.rt.navigateBack({ delta: 1 })
-  await app.settle()
-}
 
 /** The demo user's global cart as the cart page settles it with everything ticked. */
 async function settledCart(backend: ScriptedBackend, token: string): Promise<unknown[]> {

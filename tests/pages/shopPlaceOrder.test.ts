@@ -1,30 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
-import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
-import { pageLoaders } from '@/pageLoaders'
-import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { answerDialog, loggedIn, modals, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { ORIGIN, startTestApp } from '../support/harness'
+import { confirmLoaders, confirmView, openConfirm, SHENZHEN, type Opening } from '../support/confirmOrder'
+import { answerDialog, loggedIn, modals, openPage, queriesTo, scripted, stackPaths, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 
 const PAGE = ROUTE.shopPlaceOrder
 const CHECK = '/shopOpenArea/matchShopArea'
 const CREATE = '/userOrder/createOrder'
 const CREATE_ALL = '/userOrder/createOrders'
 
-const loaders = {
-  ...pageLoaders,
-  [ROUTE.address]: stubPage('address'),
-  [ROUTE.pay]: stubPage('pay'),
-  [ROUTE.transnational]: stubPage('transnational'),
-  [ROUTE.payCountry]: stubPage('payCountry'),
-  [ROUTE.orderList]: stubPage('orderList'),
-}
-
 /** The demo user's Tokyo address, which the Tokyo shop delivers to. */
 const TOKYO = { id: 504, userId: 1001, name: '王小鹿', phone: '+81 80 2345 6789', areaId: 7001, areaName: '日本-东京都', detail: '新宿区西新宿2-8-1', status: 0, detailAddress: '日本-东京都新宿区西新宿2-8-1' }
-/** The default address in Shenzhen, outside the Tokyo shop's delivery area. */
-const SHENZHEN = { id: 501, userId: 1001, name: '王小鹿', phone: '13800138000', areaId: 440305, areaName: '广东省深圳市南山区', detail: '科技园南区1栋101', status: 1, detailAddress: '广东省深圳市南山区科技园南区1栋101' }
-
 /** Buy now of two units of the Tokyo shop's 麻婆豆腐料 at the local price 12.5. */
 const buyNow = () => ({
   shopId: 1,
@@ -35,26 +22,11 @@ const buyNow = () => ({
   shop: { id: 1, name: '东京华人超市', logo: `${ORIGIN}/shop-1.png` },
 })
 
-interface Opening {
-  mode?: unknown
-  record?: unknown
-  list?: unknown
-  address?: unknown
-  setup?: (b: ScriptedBackend) => void
-}
-
-async function openPlace(o: Opening = {}): Promise<{ app: TestApp; backend: ScriptedBackend }> {
-  const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
-  o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
-  app.storage.set('userAddress', (o.address === undefined ? TOKYO : o.address) as never)
-  app.storage.set('shopPlaceType', (o.mode ?? (o.list ? 1 : 0)) as never)
-  if (o.list) app.storage.set('chooseShopUserShopCartList', o.list as never)
-  else app.storage.set('choiceShopGoodsInfo', (o.record ?? buyNow()) as never)
-  feedbackLog.length = 0
-  await openPage(app, PAGE, o.list ? {} : { type: '0' })
-  return { app, backend }
-}
+const openPlace = (o?: Opening) =>
+  openConfirm(
+    { route: PAGE, keys: { mode: 'shopPlaceType', record: 'choiceShopGoodsInfo', list: 'chooseShopUserShopCartList' }, address: TOKYO, record: buyNow, buyNowQuery: { type: '0' } },
+    o,
+  )
 
 /** The Tokyo shop's cart of the demo user as the shop page hands it over. */
 async function shopCartRows(backend: ScriptedBackend, token: string): Promise<unknown[]> {
@@ -62,22 +34,7 @@ async function shopCartRows(backend: ScriptedBackend, token: string): Promise<un
   return ((await res.json()) as { rows: unknown[] }).rows
 }
 
-const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
-const blocks = () => [...page().querySelectorAll<HTMLElement>('.place-shop')]
-const blockText = (i: number) => blocks()[i]!.textContent!.replace(/\s+/g, ' ')
-const bar = () => page().querySelector('.place-bar')!.textContent!.replace(/\s+/g, '')
-const submitActive = () => page().querySelector('.place-bar .foot-bar__action')!.getAttribute('aria-disabled') === 'false'
-const formOf = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-
-async function throughAddressBook(app: TestApp, choose: () => void) {
-  page().querySelector<HTMLElement>('.place-address')!.click()
-  await app.settle()
-  await answerDialog('确定')
-  expect(stackPaths(app).at(-1)).toBe(ROUTE.address)
-  choose()
-  await app.rt.navigateBack({ delta: 1 })
-  await app.settle()
-}
+const { blocks, blockText, bar, submitActive, formOf, throughAddressBook } = confirmView(PAGE)
 
 describe('confirm order of local goods, buy now', () => {
   it('2 × 12.5 shows 25.00 and "暂无运费"; the passing check activates the button; the order goes out once with no freight', async () => {
@@ -161,7 +118,7 @@ describe('confirm order of local goods, a settled shop cart', () => {
     const login = loggedIn(backend)
     const rows = await shopCartRows(backend, login.userToken)
     const other = { id: 2, name: '大阪家乡味', logo: '', shopCartList: [{ id: 9, number: 1, productSkuId: 3401, productSku: { productName: '便当', localPrice: 1080 } }] }
-    const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...login } })
+    const app = await startTestApp({ platform: 'web', backend, loaders: confirmLoaders, storage: { firstOpen: 'noFirst', ...login } })
     app.storage.set('userAddress', TOKYO as never)
     app.storage.set('chooseShopUserShopCartList', [...rows, other] as never)
     app.storage.set('shopPlaceType', 1 as never)

@@ -8,13 +8,15 @@ import { getStorageSync, log, setStorageSync, showModal, showToast } from '@/pla
 import { isOk } from '@/plugins'
 import { isRecord, msgOf, wholeNumberOf } from '@/api/answer'
 import { userAddressApi, type AddressRecord } from '@/api/userAddress'
-import type { CreateOrderFields } from '@/api/userOrder'
+import { userOrderApi, type CreateOrderFields, type CreateOrdersFields } from '@/api/userOrder'
+import type { CartLine, ShopGroup } from '@/catalogue'
 import { withDetailAddress } from '@/account/defaultAddress'
 import type { PageScope, Submit } from '@/composables/usePageScope'
 import { useSubmit } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
+import { openCreatedOrder } from './routes'
 
 export const TEXT = {
   noAddress: '暂无收货地址',
@@ -57,6 +59,17 @@ export function addressText(address: DeliveryAddress): string {
 }
 
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Units of a count as the records carry it; an unreadable one counts 0. */
+export function unitsOf(n: unknown): number {
+  const v = Number(n)
+  return Number.isFinite(v) ? v : 0
+}
+
+/** The cart lines of a shop group; entries that are no record are left out. */
+export function cartLinesOf(group: Partial<ShopGroup> | null): CartLine[] {
+  return group && Array.isArray(group.shopCartList) ? group.shopCartList.filter(isRecord) : []
+}
 
 /** One goods row of a shop block. */
 export interface BlockLine {
@@ -192,6 +205,28 @@ export async function afterCreation(scope: PageScope, body: { code?: unknown; ms
   succeed()
   await scope.wait(NEXT_PAGE_DELAY)
   await next()
+}
+
+/**
+ * What "提交订单" creates: one buy-now order, whose page (by its kind) opens afterwards for
+ * `shopId`; or the orders of a settlement list, followed by the order list.
+ */
+export type Creation = { order: CreateOrderFields; shopId: unknown } | { orders: CreateOrdersFields }
+
+/** `submitOrder`'s run: sends the creation, then the answer's toast and, on success, the next page. */
+export function createAndOpen(scope: PageScope, submit: Submit, creation: Creation): void {
+  void submit.run(async ({ send, succeed }) => {
+    if ('order' in creation) {
+      const body = await send(() => userOrderApi.createOrder(creation.order), { loading: false, what: 'order creation' })
+      if (!body) return
+      const created = isRecord(body.data) ? body.data : {}
+      await afterCreation(scope, body, succeed, () => openCreatedOrder(created, creation.shopId))
+    } else {
+      const body = await send(() => userOrderApi.createOrders(creation.orders), { loading: false, what: 'orders creation' })
+      if (!body) return
+      await afterCreation(scope, body, succeed, () => nav.open(ROUTE.orderList))
+    }
+  })
 }
 
 /** What a confirm page hands its view (`ConfirmOrderView`). */

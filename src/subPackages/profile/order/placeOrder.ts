@@ -13,8 +13,7 @@ import { log } from '@/platform'
 import { isOk } from '@/plugins'
 import { isRecord } from '@/api/answer'
 import { shopOpenAreaApi } from '@/api/shopOpenArea'
-import { userOrderApi } from '@/api/userOrder'
-import { GLOBAL_GOODS, linesTotal, type CartLine, type GlobalBuyNow, type ShopGroup } from '@/catalogue'
+import { GLOBAL_GOODS, linesTotal, type GlobalBuyNow, type ShopGroup } from '@/catalogue'
 import {
   add,
   asGiven,
@@ -37,12 +36,23 @@ import {
 import { currentUser } from '@/account/session'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { received, type PlaceMode } from '@/handover'
-import { ROUTE } from '@/pages.config'
-import { errorText, nav } from '@/router'
-import { openCreatedOrder } from './routes'
+import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
 
-import { addressIdOf, afterCreation, buyNowOrder, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
+import {
+  addressIdOf,
+  buyNowOrder,
+  cartLinesOf,
+  createAndOpen,
+  groupLines,
+  recordBlock,
+  refusedModal,
+  textOf,
+  TEXT,
+  unitsOf,
+  useDeliveryAddress,
+  type ShopBlock,
+} from './confirmOrder'
 
 export { TEXT, APP_LOGO, NEXT_PAGE_DELAY, addressIdOf, storedAddress, addressText, type DeliveryAddress, type BlockLine, type ShopBlock } from './confirmOrder'
 
@@ -60,20 +70,10 @@ export type SettleGroup = ShopGroup & {
 
 /* ------------------------------------ pure helpers ------------------------------------ */
 
-/** Units of a count as the records carry it; an unreadable one counts 0. */
-function unitsOf(n: unknown): number {
-  const v = Number(n)
-  return Number.isFinite(v) ? v : 0
-}
-
 /** The buy-now record's units and goods amount: `number` and `sku.price` × `number`. */
 export function buyNowTotals(record: GlobalBuyNow): { units: number; amount: Money } {
   const units = unitsOf(record.number)
   return { units, amount: times(money(record.sku?.price), units) }
-}
-
-function linesOf(group: Partial<SettleGroup>): CartLine[] {
-  return Array.isArray(group.shopCartList) ? group.shopCartList.filter(isRecord) : []
 }
 
 /**
@@ -86,7 +86,7 @@ export function withGroupTotals(groups: readonly unknown[]): { groups: SettleGro
   const amounts: Money[] = []
   const out = groups.filter(isRecord).map((raw) => {
     const group = raw as Partial<SettleGroup>
-    const shopCartList = linesOf(group)
+    const shopCartList = cartLinesOf(group)
     const total = linesTotal(shopCartList, GLOBAL_GOODS)
     units += total.units
     amounts.push(total.amount)
@@ -126,7 +126,7 @@ export function buyNowBlock(record: GlobalBuyNow, freight: Money | null): ShopBl
 
 /** Mode 1's block of a group: its lines, its own freight as the answer gives it, its subtotal. */
 export function groupBlock(group: SettleGroup, index: number): ShopBlock {
-  const lines = linesOf(group)
+  const lines = cartLinesOf(group)
   const { units, amount } = linesTotal(lines, GLOBAL_GOODS)
   const logistics = parseMoney(group.logistics)
   return {
@@ -242,27 +242,15 @@ export function usePlaceOrder() {
     const addressId = addressIdOf(address.value)
     if (addressId === null) return
     const userId = currentUser()?.id
-    void submit.run(async ({ send, succeed }) => {
-      if (mode.value === 0 && productInfo.value) {
-        const record = productInfo.value
-        const body = await send(
-          () =>
-            userOrderApi.createOrder(buyNowOrder(record, { userId, addressId, shopId: record.shopId, logistics: toNumber(fee), isCommonCityOrder: 0 })),
-          { loading: false, what: 'order creation' },
-        )
-        if (!body) return
-        const created = isRecord(body.data) ? body.data : {}
-        await afterCreation(scope, body, succeed, () => openCreatedOrder(created, record.shopId))
-      } else if (mode.value === 1) {
-        const shopCartData = shopList.value
-        const body = await send(() => userOrderApi.createOrders({ userId, addressId, shopCartData, isCommonCityOrder: 1 }), {
-          loading: false,
-          what: 'orders creation',
-        })
-        if (!body) return
-        await afterCreation(scope, body, succeed, () => nav.open(ROUTE.orderList))
-      }
-    })
+    if (mode.value === 0 && productInfo.value) {
+      const record = productInfo.value
+      createAndOpen(scope, submit, {
+        order: buyNowOrder(record, { userId, addressId, shopId: record.shopId, logistics: toNumber(fee), isCommonCityOrder: 0 }),
+        shopId: record.shopId,
+      })
+    } else if (mode.value === 1) {
+      createAndOpen(scope, submit, { orders: { userId, addressId, shopCartData: shopList.value, isCommonCityOrder: 1 } })
+    }
   }
 
   return { ...delivery, mode, blocks, totalNum, totalText, active, show, submitOrder }

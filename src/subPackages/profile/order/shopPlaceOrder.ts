@@ -13,32 +13,32 @@ import { log } from '@/platform'
 import { isOkStrict } from '@/plugins'
 import { isRecord, wholeNumberOf } from '@/api/answer'
 import { shopOpenAreaApi } from '@/api/shopOpenArea'
-import { userOrderApi } from '@/api/userOrder'
-import { linesTotal, LOCAL_GOODS, type CartLine, type LocalBuyNow, type ShopGroup } from '@/catalogue'
+import { linesTotal, LOCAL_GOODS, type LocalBuyNow, type ShopGroup } from '@/catalogue'
 import { asGiven, FULLWIDTH_YEN, fullYenFixed2, money, times, YEN, yenFixed2, ZERO, type Money } from '@/money'
 import { currentUser } from '@/account/session'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { received, type PlaceMode } from '@/handover'
-import { ROUTE } from '@/pages.config'
-import { errorText, nav } from '@/router'
+import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
-import { addressIdOf, afterCreation, buyNowOrder, groupLines, recordBlock, refusedModal, textOf, TEXT, useDeliveryAddress, type ShopBlock } from './confirmOrder'
-import { openCreatedOrder } from './routes'
-
-/** Units of a count as the records carry it; an unreadable one counts 0. */
-function unitsOf(n: unknown): number {
-  const v = Number(n)
-  return Number.isFinite(v) ? v : 0
-}
+import {
+  addressIdOf,
+  buyNowOrder,
+  cartLinesOf,
+  createAndOpen,
+  groupLines,
+  recordBlock,
+  refusedModal,
+  textOf,
+  TEXT,
+  unitsOf,
+  useDeliveryAddress,
+  type ShopBlock,
+} from './confirmOrder'
 
 /** The buy-now record's units and goods amount: `number` and `sku.localPrice` × `number`. */
 export function localBuyNowTotals(record: LocalBuyNow): { units: number; amount: Money } {
   const units = unitsOf(record.number)
   return { units, amount: times(money(record.sku?.localPrice), units) }
-}
-
-function linesOf(group: Partial<ShopGroup> | null): CartLine[] {
-  return group && Array.isArray(group.shopCartList) ? group.shopCartList.filter(isRecord) : []
 }
 
 /** Mode 0's block: the record's shop (or the platform's own), its goods row at the local price, no freight. */
@@ -49,7 +49,7 @@ export function localBuyNowBlock(record: LocalBuyNow): ShopBlock {
 
 /** Mode 1's block of the shop group: its lines at their local prices, "同城配送" and no freight line. */
 export function localGroupBlock(group: ShopGroup): ShopBlock {
-  const lines = linesOf(group)
+  const lines = cartLinesOf(group)
   const { units, amount } = linesTotal(lines, LOCAL_GOODS)
   return {
     key: textOf(group.id) || 'group',
@@ -111,7 +111,7 @@ export function useShopPlaceOrder() {
       const list = received(KEY.chooseShopUserShopCartList)
       const first: unknown = Array.isArray(list) ? list[0] : undefined
       cartData.value = isRecord(first) ? (first as unknown as ShopGroup) : null
-      if (cartData.value) t = linesTotal(linesOf(cartData.value), LOCAL_GOODS)
+      if (cartData.value) t = linesTotal(cartLinesOf(cartData.value), LOCAL_GOODS)
     }
     totalNum.value = t.units
     totalPrice.value = t.amount
@@ -146,27 +146,12 @@ export function useShopPlaceOrder() {
     const shop = shopId.value
     if (addressId === null || shop === null) return
     const userId = currentUser()?.id
-    void submit.run(async ({ send, succeed }) => {
-      if (mode.value === 0 && productInfo.value) {
-        const record = productInfo.value
-        const body = await send(
-          () =>
-            userOrderApi.createOrder(buyNowOrder(record, { userId, addressId, shopId: shop, logistics: 0, isCommonCityOrder: 1 })),
-          { loading: false, what: 'order creation' },
-        )
-        if (!body) return
-        const created = isRecord(body.data) ? body.data : {}
-        await afterCreation(scope, body, succeed, () => openCreatedOrder(created, shop))
-      } else if (mode.value === 1 && cartData.value) {
-        const shopCartData = [{ ...cartData.value, logistics: 0 }]
-        const body = await send(() => userOrderApi.createOrders({ userId, addressId, shopCartData, isCommonCityOrder: 1 }), {
-          loading: false,
-          what: 'orders creation',
-        })
-        if (!body) return
-        await afterCreation(scope, body, succeed, () => nav.open(ROUTE.orderList))
-      }
-    })
+    if (mode.value === 0 && productInfo.value) {
+      const order = buyNowOrder(productInfo.value, { userId, addressId, shopId: shop, logistics: 0, isCommonCityOrder: 1 })
+      createAndOpen(scope, submit, { order, shopId: shop })
+    } else if (mode.value === 1 && cartData.value) {
+      createAndOpen(scope, submit, { orders: { userId, addressId, shopCartData: [{ ...cartData.value, logistics: 0 }], isCommonCityOrder: 1 } })
+    }
   }
 
   return { ...delivery, mode, blocks, totalNum, totalText, active, show, submitOrder }
