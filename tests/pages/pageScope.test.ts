@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+/* eslint-disable vue/one-component-per-file -- a page and its child, side by side */
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { usePageScope, type PageScope } from '@/composables/usePageScope'
