@@ -11,7 +11,8 @@ import { failure, ok, originOf, pageOf, requireUser, type ApiEnv } from '../enve
 import { owned } from '../owned'
 import { ParamError, readParams, required, text, type Params } from '../params'
 import { absoluteUrl, formatDateTime, type DemoState } from '../state'
-import { areaPlace, chinaProvinces, countries, foreignRegions } from '../seed/areas'
+import { areaPlace } from '../seed/areas'
+import { placeNames } from './areaNames'
 import type { HouseLeaseSeed, JobAdvertSeed, JobApplySeed } from '../seed/classifieds'
 
 const BAD = '参数错误'
@@ -27,33 +28,13 @@ const UPLOADED = /^https?:\/\/[^/?#]+\/upload-service\/files\/[0-9a-f]{24}\.[a-z
 
 /* ------------------------------------ areas ------------------------------------ */
 
-/** Every seeded area's name, by bare id. */
-const AREA_NAMES: Map<number, string> = (() => {
-  const out = new Map<number, string>()
-  for (const p of chinaProvinces) {
-    out.set(p.id, p.name)
-    for (const c of p.cities) {
-      out.set(c.id, c.name)
-      for (const d of c.districts ?? []) out.set(d.id, d.name)
-    }
-  }
-  for (const r of foreignRegions) {
-    out.set(r.id, r.name)
-    for (const s of r.regions ?? []) out.set(s.id, s.name)
-  }
-  return out
-})()
-
 /** "中国-浙江省-杭州市": the country's name, then the area's and its parents' from the top down. */
 export function areaText(areaId: string): string {
   const place = /^\d{1,15}$/.test(areaId) ? areaPlace(Number(areaId)) : undefined
   if (!place) return ''
-  const country = countries.find((c) => c.id === place.countryId)?.name ?? ''
-  const names = place.path
-    .filter((id) => id.startsWith('a'))
-    .map((id) => AREA_NAMES.get(Number(id.slice(1))) ?? '')
-    .reverse()
-  return [country, ...names].filter((n) => n !== '').join('-')
+  return placeNames(place)
+    .filter((n) => n !== '')
+    .join('-')
 }
 
 /**

@@ -4,7 +4,8 @@ import { done, ok, originOf, pageOf, requireUser, type ApiEnv } from '../envelop
 import { owned, ownedOne } from '../owned'
 import { choice, digits, optionalDigits, paging, ParamError, readParams, required, text, type Params } from '../params'
 import { absoluteUrl, formatDateTime, type DemoState } from '../state'
-import { areaPlace, chinaProvinces, countries, foreignRegions } from '../seed/areas'
+import { areaPlace } from '../seed/areas'
+import { countryName, placeNames } from './areaNames'
 import { PUBLISHED, type LocalServeCategorySeed, type LocalServeSeed, type ServiceArea } from '../seed/localServe'
 
 /** The update counts look this far back. */
@@ -87,29 +88,12 @@ const MAX_DESCRIPTION = 5000
 const HTTP_URL = /^https?:\/\/\S+$/i
 const KIND_ID = /^[ac]\d{1,15}$/
 
-/** Names of the seeded areas by bare id. */
-const AREA_NAMES = new Map<number, string>()
-for (const p of chinaProvinces) {
-  AREA_NAMES.set(p.id, p.name)
-  for (const c of p.cities) {
-    AREA_NAMES.set(c.id, c.name)
-    for (const d of c.districts ?? []) AREA_NAMES.set(d.id, d.name)
-  }
-}
-for (const r of foreignRegions) {
-  AREA_NAMES.set(r.id, r.name)
-  for (const sub of r.regions ?? []) AREA_NAMES.set(sub.id, sub.name)
-}
-
 /** "中国-福建省-福州市" for a kind-prefixed id; null when no such area is seeded. */
 export function areaNameOf(kindId: string): string | null {
   const id = Number(kindId.slice(1))
-  if (kindId.startsWith('c')) return countries.find((c) => c.id === id)?.name ?? null
+  if (kindId.startsWith('c')) return countryName(id) ?? null
   const place = areaPlace(id)
-  if (!place) return null
-  const country = countries.find((c) => c.id === place.countryId)?.name ?? ''
-  const names = place.path.filter((x) => x.startsWith('a')).reverse().map((x) => AREA_NAMES.get(Number(x.slice(1))) ?? '')
-  return [country, ...names].join('-')
+  return place ? placeNames(place).join('-') : null
 }
 
 /**

@@ -3,29 +3,18 @@
  * serves areas in the `allAreaIds` form of the local-service posts: each area with its parent, or
  * as a whole region.
  */
-import type { OrgArticle, OrgCategory, OrgPhone } from '../../src/api/wire/org'
+import type { Org, OrgArticle, OrgCategory, OrgPhone } from '../../src/api/wire/org'
 import { demoPictures, type PictureSpec } from '../pictures'
 import type { DemoState } from '../state'
 import { rowsView } from '../table'
 import { AREA as SERVE_AREA, type ServiceArea } from './localServe'
 
-export interface OrgSeed {
-  id: number
-  cateId: number
-  name: string
-  managerName: string
-  managerSex: number | string
+/** An organisation as stored: the answered row, with its contact lines and areas unjoined. */
+export interface OrgSeed extends Omit<Org, 'phone' | 'areaId'> {
   /** The contact lines; answered as their JSON text (or `rawPhone` as it stands). */
   phones: OrgPhone[]
   /** A `phone` text answered as it stands instead of `phones`. */
   rawPhone?: string
-  showAddress: string
-  address: string
-  detailAddress: string
-  avatar: string
-  intro: string
-  workingDay: string
-  workingTime: string
   areas: ServiceArea[]
 }
 

@@ -86,7 +86,7 @@ describe('house form', () => {
           await inBox('冰箱', '.release-house__facility')
         },
       ],
-      ['请选择装修情况', async () => (await tap('装修情况'), await inBox('毛坯', '.house-info__degree'))],
+      ['请选择装修情况', async () => (await tap('装修情况'), await inBox('毛坯', '.tile-choice__tile'))],
       ['请选择房源户型', () => pickLayout(app, '2室', '1厅', '1卫')],
     ]
     for (const [toast, fill] of steps) {

@@ -48,7 +48,7 @@ const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]
 const text = () => page().textContent ?? ''
 const slides = () => [...page().querySelectorAll<HTMLImageElement>('.swiper__picture')].map((i) => i.getAttribute('src'))
 const shift = () => page().querySelector<HTMLElement>('.swiper__track')!.style.transform
-const footer = () => page().querySelector('.server-detail__footer')
+const footer = () => page().querySelector('.contact-footer')
 
 describe('service detail', () => {
   it('shows the post: pictures in display form, the contact block, the decoded description as text, the footer', async () => {
