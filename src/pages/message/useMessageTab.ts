@@ -3,14 +3,14 @@ import { createIm, getStorageSync, log, navigateTo, removeStorageSync, removeTab
 import { usePageScope } from '@/composables/usePageScope'
 import { requireLogin } from '@/account/session'
 import { ROUTE } from '@/pages.config'
-import { nav } from '@/router'
+import { openServiceChat } from '@/handover'
+import { logNavigationFailure, nav } from '@/router'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
 import { chatIm } from '@/pages/TUI-Chat/chatIm'
 import { isMessagingId } from '@/pages/TUI-Chat/chatTitle'
 import { sendGreeting, useConversationList } from '@/pages/TUI-Conversation/components/conversationList'
 
-export const SERVICE_CONVERSATION = 'C2Cadmin0'
 export const SHOP_GREETING = 'hi'
 export const NEW_USER_GREETING = '你好，我是新来的!'
 export const NEW_USER_GREETED = ['1', '6'] as const
@@ -63,11 +63,12 @@ export function useMessageTab() {
   }
 
   function toService(): void {
-    void nav.open(ROUTE.tuiChat, { conversationID: SERVICE_CONVERSATION })
+    void openServiceChat()
   }
 
   const menu = {
-    startChat: () => navigateTo({ url: '/pages/TUI-Conversation/create/create' }).catch((e: unknown) => log('open start page failed', e)),
+    // The start page's address as the menu names it, which is no route of the table.
+    startChat: () => navigateTo({ url: '/pages/TUI-Conversation/create/create' }).catch((e: unknown) => logNavigationFailure('open start page', e)),
     createGroup: () => void nav.open(ROUTE.tuiCreateGroup),
     joinGroup: () => void nav.open(ROUTE.tuiJoinGroup),
   }

@@ -1,5 +1,6 @@
 import type { ImConversation } from '@/platform'
 import { customText, safeHttpUrl } from '@/pages/TUI-Chat/messageView'
+import { SERVICE_IM_ID } from '@/handover'
 
 /** The unread count as the badge shows it: none at 0, "99+" above 99. */
 export function unreadBadge(n: unknown): string {
@@ -33,6 +34,6 @@ export const GROUP_AVATAR = '/static/static/assets/group.svg'
 
 export function avatarOfConversation(c: Partial<ImConversation>): string {
   if (c.type === 'GROUP') return safeHttpUrl(c.groupProfile?.avatar) || GROUP_AVATAR
-  if (c.userProfile?.userID === 'admin0') return safeHttpUrl(c.userProfile?.avatar) || '/static/kf.png'
+  if (c.userProfile?.userID === SERVICE_IM_ID) return safeHttpUrl(c.userProfile?.avatar) || '/static/kf.png'
   return safeHttpUrl(c.userProfile?.avatar) || DEFAULT_AVATAR
 }
