@@ -1,4 +1,4 @@
-import { getCurrentInstance, onUnmounted, ref, type ComponentInternalInstance, type Ref } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose, onUnmounted, ref, type ComponentInternalInstance, type Ref } from 'vue'
 import {
   clearRepeating,
   clearTimer,
@@ -151,8 +151,10 @@ export function usePageScope(): PageScope {
     if (root) onUnmounted(leave, root)
     return scope
   }
+  // Outside a page the scope ends with its owner: the component, or the effect scope of a
+  // composable used on its own.
   const { scope, leave } = createScope()
-  if (getCurrentInstance()) onUnmounted(leave)
+  if (getCurrentScope()) onScopeDispose(leave)
   return scope
 }
 

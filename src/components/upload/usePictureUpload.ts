@@ -1,5 +1,5 @@
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { usePageScope } from '@/composables/usePageScope'
 import { pickPictures, joinPictureUrls, uploadPicture, type SizeType } from './uploadPicture'
 
 /** One picture of a form: its local file while it uploads, then its own URL. */
@@ -65,12 +65,15 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   const items = ref<PictureItem[]>([])
   /** Keys in the order their uploads finished. */
   const finished = ref<number[]>([])
-  let disposed = false
+  /** The page (or owner) of the field: once it is gone, upload answers change nothing. */
+  const scope = usePageScope()
   let loadingPicks = 0
-  /** The loading box this field opened; closing it leaves a box that another page opened since. */
-  let loadingToken: number | undefined
+  /** Closes the loading box this field opened, and only that one; leaving the page closes it too. */
+  let closeLoading: (() => void) | undefined
 
   const find = (key: number) => items.value.find((i) => i.key === key)
+  /** How many pictures the next pick may add. */
+  const room = () => Math.min(max, limit - (options.replace ? 0 : items.value.length))
 
   const urls = computed(() =>
     finished.value
@@ -96,7 +99,7 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     })
     const item = find(key)
     // Removed, replaced by a later pick, or the form has gone: the answer is dropped.
-    if (disposed || !item) return
+    if (!scope.alive || !item) return
     if (url === null) {
       if (options.keepFailed) item.status = 'failed'
       else remove(key)
@@ -110,30 +113,26 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   }
 
   async function add(paths: readonly string[]): Promise<void> {
-    if (disposed || paths.length === 0) return
+    if (!scope.alive || paths.length === 0) return
     if (options.replace) clear()
-    const room = Math.min(max, limit - (options.replace ? 0 : items.value.length))
-    const chosen = paths.slice(0, Math.max(0, room))
+    const chosen = paths.slice(0, Math.max(0, room()))
     if (chosen.length === 0) return
     const added: PictureItem[] = chosen.map((path) => ({ key: ++seq, path, url: '', progress: 0, status: 'uploading' }))
     items.value = [...items.value, ...added]
     const withLoading = !!options.loadingText
-    if (withLoading) {
-      loadingPicks++
-      loadingToken = showLoading({ title: options.loadingText! })
-    }
+    if (withLoading && loadingPicks++ === 0) closeLoading = scope.loading(options.loadingText)
     try {
       // All uploads of one pick start together; each is applied when it answers.
       await Promise.all(added.map((i) => uploadOne(i.key, i.path)))
     } finally {
-      if (withLoading && --loadingPicks === 0 && !disposed) hideLoading(loadingToken)
+      if (withLoading && --loadingPicks === 0) closeLoading?.()
     }
   }
 
   async function pick(): Promise<void> {
-    const room = Math.min(max, limit - (options.replace ? 0 : items.value.length))
-    if (room <= 0) return
-    const paths = await pickPictures(room, options.sizeType)
+    const free = room()
+    if (free <= 0) return
+    const paths = await pickPictures(free, options.sizeType)
     await add(paths)
   }
 
@@ -141,13 +140,6 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     const restored: PictureItem[] = list.slice(0, Number.isFinite(limit) ? limit : undefined).map((url) => ({ key: ++seq, path: '', url, progress: 100, status: 'done' }))
     items.value = restored
     finished.value = restored.map((i) => i.key)
-  }
-
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      if (loadingPicks > 0) hideLoading(loadingToken)
-    })
   }
 
   return {
