@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { FakeClock, isLoadingShown, replaceServices, showLoading } from '@/platform'
-import { usePageScope, useSubmit, type PageScope, type Submit } from './usePageScope'
+import { latestOnly, usePageScope, useSubmit, type PageScope, type Submit } from './usePageScope'
 
 /** A component outside any page: its scope ends when it unmounts, as a page's ends when it is left. */
 function mountScope() {
@@ -108,5 +108,28 @@ describe('usePageScope', () => {
     await clock.advance(500)
     expect(fired).toHaveLength(4)
     expect(scope.alive).toBe(false)
+  })
+})
+
+describe('latestOnly', () => {
+  it('a request started later, or a drop, supersedes the ones out', () => {
+    const kind = latestOnly()
+    const first = kind.begin()
+    const second = kind.begin()
+    expect([first(), second()]).toEqual([false, true])
+    kind.drop()
+    expect(second()).toBe(false)
+    expect(kind.begin()()).toBe(true)
+  })
+
+  it('joined requests stand together until the next start or drop', () => {
+    const kind = latestOnly()
+    const [a, b] = [kind.join(), kind.join()]
+    expect([a(), b()]).toEqual([true, true])
+    kind.drop()
+    const c = kind.join()
+    expect([a(), c()]).toEqual([false, true])
+    kind.begin()
+    expect(c()).toBe(false)
   })
 })

@@ -219,3 +219,31 @@ export function useSubmit(scope: PageScope = usePageScope()): Submit {
     },
   }
 }
+
+/** Requests of one kind that supersede each other (a list asked again, a check of a new address). */
+export interface Latest {
+  /** Starts a request; the answer tells, when its answer has arrived, whether it is still the latest. */
+  begin(): () => boolean
+  /** A request that supersedes none (a further page of the same list); it counts until the next `begin` or `drop`. */
+  join(): () => boolean
+  /** Supersedes every request out without starting one. */
+  drop(): void
+}
+
+/** Only the latest of a kind of request counts: an answer to one asked before it is dropped. */
+export function latestOnly(): Latest {
+  let count = 0
+  return {
+    begin() {
+      const mine = ++count
+      return () => mine === count
+    },
+    join() {
+      const mine = count
+      return () => mine === count
+    },
+    drop() {
+      count++
+    },
+  }
+}

@@ -1,6 +1,6 @@
 import { ref, shallowRef, computed, type Ref } from 'vue'
 import { onReachBottom, showToast, usePage } from '@/platform'
-import { usePageScope } from './usePageScope'
+import { latestOnly, usePageScope } from './usePageScope'
 
 /**
  * How long a page request may go unanswered before a page-bottom asks it again (the network
@@ -58,8 +58,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const answered = ref(false)
   const scope = usePageScope()
   const staleAfter = opts.staleAfter ?? PAGE_STALE_AFTER
-  /** Counts the requests; an answer lands only when its request is the latest. */
-  let latest = 0
+  /** An answer lands only when its request is the latest. */
+  const requests = latestOnly()
   let stale = false
   let staleTimer: number | undefined
   /** The request on its way: the page and whether its rows replace the list. */
@@ -70,7 +70,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   )
 
   async function ask(page: number, replace: boolean): Promise<void> {
-    const ticket = ++latest
+    const latest = requests.begin()
     pending = { page, replace }
     loading.value = true
     stale = false
@@ -82,7 +82,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     } catch {
       answer = null
     }
-    if (ticket !== latest) return
+    if (!latest()) return
     scope.clearTimer(staleTimer)
     pending = null
     loading.value = false

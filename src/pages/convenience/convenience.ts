@@ -9,7 +9,7 @@ import { isOk } from '@/plugins'
 import { orgApi, orgCateApi, type OrgCategory } from '@/api/org'
 import { areaScopeList, openCityPicker, PICKER_MODE, readUserArea, type AreaRecord } from '@/area'
 import { usePagedList } from '@/composables/usePagedList'
-import { usePageScope } from '@/composables/usePageScope'
+import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { openServiceChat } from '@/handover'
 import { errorText } from '@/router'
 import { categoryName, textOf, phoneLines, type ShownOrg } from './org'
@@ -27,8 +27,8 @@ export function useConvenience() {
   const cateId = ref<unknown>('')
   const empty = ref(false)
   const search = ref('')
-  /** Counts the list's starts; an answer of an earlier start changes nothing. */
-  let generation = 0
+  /** An answer of an earlier start of the list changes nothing. */
+  const starts = latestOnly()
   /** The loading box of the action that asked the next page, closed by that page's answer. */
   let pendingClose: (() => void) | undefined
 
@@ -39,7 +39,7 @@ export function useConvenience() {
   async function fetchPage(pageNum: number, pageSize: number) {
     const close = pendingClose
     pendingClose = undefined
-    const started = generation
+    const current = starts.join()
     const stored = readUserArea()
     const areaId = areaScopeList(stored)
     if (!stored || areaId === null || cateId.value === '') {
@@ -50,7 +50,7 @@ export function useConvenience() {
     try {
       const body = await scope.guard(orgApi.list({ pageSize, pageNum, cateId: cateId.value, areaId, name }))
       close?.()
-      if (started !== generation) return null
+      if (!current()) return null
       if (!isOk(body)) {
         empty.value = true
         return null
@@ -69,7 +69,7 @@ export function useConvenience() {
 
   /** Empties the list and asks page 1 of the current category, with a loading box when told. */
   function restart(loading?: string): void {
-    generation++
+    starts.drop()
     pendingClose?.()
     pendingClose = loading ? scope.loading(loading) : undefined
     void paged.reload()
@@ -93,7 +93,7 @@ export function useConvenience() {
 
   onShow(() => {
     area.value = readUserArea()
-    generation++
+    starts.drop()
     paged.list.value = []
     cateId.value = ''
     empty.value = false

@@ -24,7 +24,7 @@ import type { ProductRow } from '@/api/product'
 import { rotationPostersApi, type RotationPoster } from '@/api/rotationPosters'
 import { shopApi, type ShopRow } from '@/api/shop'
 import { userShopCartApi } from '@/api/userShopCart'
-import { usePageScope } from '@/composables/usePageScope'
+import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
@@ -111,24 +111,24 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   /** "精选商品": global goods the platform chose. */
   const selectedGoods = goodsList('selected')
 
-  /** Counts the rebuilds of the local-service list: a failure of an older round shows nothing. */
-  let serveRound = 0
+  /** A failure of the local-service list before its latest rebuild shows nothing. */
+  const serveRounds = latestOnly()
   const serve = usePagedList<LocalServePost>({
     followReachBottom: false,
     fetch: async (pageNum) => {
       const areaIds = areaScopeList(readUserArea())
       if (areaIds === null) return null
-      const round = serveRound
+      const current = serveRounds.join()
       const body = await localServeApi.list(pageNum, areaIds)
       const page = pageOf(body)
-      if (!page && scope.alive && round === serveRound) showToast({ title: String(body.msg ?? ''), icon: 'error' })
+      if (!page && scope.alive && current()) showToast({ title: String(body.msg ?? ''), icon: 'error' })
       return page
     },
   })
   const lists = [platformGoods, selectedGoods, serve] as const
 
   function reloadServe(): void {
-    serveRound++
+    serveRounds.drop()
     void serve.reload()
   }
 

@@ -17,7 +17,7 @@ import { cartBarButton, LOCAL_GOODS, shopCartFigures, unitsOfProduct, type ShopC
 import { yenFixed2, ZERO } from '@/money'
 import { currentUser } from '@/account/session'
 import type { PageScope, Submit } from '@/composables/usePageScope'
-import { useSubmit } from '@/composables/usePageScope'
+import { useSubmit, latestOnly } from '@/composables/usePageScope'
 import { handOver } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
@@ -58,7 +58,7 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
   const chosenShow = ref(false)
   /** The bar stands above the popups (`showBottom`). */
   const raised = ref(false)
-  let seq = 0
+  const refreshes = latestOnly()
 
   const units = computed(() => (counted.value ? figures.value.units : 0))
   const amount = computed(() => (counted.value ? figures.value.amount : ZERO))
@@ -74,7 +74,7 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
   async function refresh(): Promise<void> {
     const shopId = opts.shopId()
     if (shopId === null) return
-    const mine = ++seq
+    const latest = refreshes.begin()
     let body
     try {
       body = await scope.guard(userShopCartApi.list({ salesAreaType: LOCAL_GOODS, shopId }))
@@ -82,7 +82,7 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
       log('shop cart request failed', errorText(e))
       return
     }
-    if (mine !== seq) return
+    if (!latest()) return
     if (isOk(body)) {
       const got = Array.isArray(body.rows) ? body.rows : []
       rows.value = got

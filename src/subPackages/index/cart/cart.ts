@@ -26,7 +26,7 @@ import {
 } from '@/catalogue'
 import { fullYenFixed2, type Money } from '@/money'
 import { currentUser } from '@/account/session'
-import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { usePageScope, useSubmit, latestOnly } from '@/composables/usePageScope'
 import { handOver } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav, type Query } from '@/router'
@@ -104,7 +104,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
   const cart = shallowRef<CartTicks<ShopGroup>>(cartFromRows<ShopGroup>([]))
   const quantities = createQuantitySync()
   let shopId: number | undefined
-  let listSeq = 0
+  const lists = latestOnly()
 
   const groups = computed(() => cart.value.groups)
   const allChecked = computed(() => cart.value.allChecked)
@@ -112,7 +112,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
 
   /** `getUserShopCartData`: the global cart of the stored user; the answer's code is not tested. */
   async function loadList(): Promise<void> {
-    const seq = ++listSeq
+    const latest = lists.begin()
     let body
     try {
       body = await scope.guard(userShopCartApi.list({ userId: currentUser()?.id, salesAreaType: opts.channel, shopId }))
@@ -121,7 +121,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
       return
     }
     // Only the newest list request lands; an answer without rows leaves the list as it is.
-    if (seq !== listSeq || !Array.isArray(body.rows)) return
+    if (!latest() || !Array.isArray(body.rows)) return
     quantities.reset()
     cart.value = cartFromRows(body.rows)
   }

@@ -8,7 +8,7 @@ import { isOk } from '@/plugins'
 import { localServeApi } from '@/api/localServe'
 import { productCategoryApi } from '@/api/productCategory'
 import type { ProductCategory, ServeUpdCount } from '@/api/wire'
-import { usePageScope } from '@/composables/usePageScope'
+import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 
@@ -37,17 +37,17 @@ export function useAllType() {
   const serveList = shallowRef<ProductCategory[]>([])
   const nullInfo = ref(false)
   /** Counts the subcategory requests: only the latest one's answer shows. */
-  let round = 0
+  const loads = latestOnly()
 
   const answer = <T>(p: Promise<T>, what: string): Promise<T | undefined> =>
     scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
 
   async function loadSubcategories(fid: number): Promise<void> {
-    const mine = ++round
+    const latest = loads.begin()
     const close = scope.loading('加载中...')
     const body = await answer(productCategoryApi.level2(fid), 'subcategories')
     close()
-    if (mine !== round) return
+    if (!latest()) return
     if (body && isOk(body)) {
       serveList.value = [...serveList.value, ...(Array.isArray(body.rows) ? body.rows : [])]
       nullInfo.value = serveList.value.length === 0

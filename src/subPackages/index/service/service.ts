@@ -10,7 +10,7 @@ import { localServeApi, type ServeListQuery } from '@/api/localServe'
 import { localServeCategoryApi, type LocalServeCategory } from '@/api/localServeCategory'
 import { wholeNumberOf } from '@/api/answer'
 import { errorText } from '@/router'
-import { usePageScope } from '@/composables/usePageScope'
+import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { coverList, displayForm, MISSING_FACE, previewForm, toDetail, topOverTimeText, type LocalServePost } from './localServe'
 
 export const TEXT = {
@@ -60,7 +60,7 @@ export function useService() {
   const serveList = shallowRef<LocalServePost[]>([])
   const query: ServeListQuery = { pageNum: 1, pageSize: 10, pageTotal: '' }
   /** Counts the post requests: only the answer to the latest one lands. */
-  let round = 0
+  const loads = latestOnly()
 
   const cards = computed(() => serveList.value.map(serveCard))
 
@@ -74,11 +74,11 @@ export function useService() {
   }
 
   async function getServeData(): Promise<void> {
-    const mine = ++round
+    const latest = loads.begin()
     const close = scope.loading(TEXT.loading)
     const body = await answer(localServeApi.page({ ...query }), 'service posts')
     close()
-    if (!body || mine !== round || !isOk(body) || !Array.isArray(body.rows)) return
+    if (!body || !latest() || !isOk(body) || !Array.isArray(body.rows)) return
     serveList.value = [...serveList.value, ...body.rows]
   }
 

@@ -5,7 +5,7 @@ import { msgOf } from '@/api/answer'
 import { isOk } from '@/plugins'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
 import { errorText } from '@/router'
-import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { usePageScope, useSubmit, latestOnly } from '@/composables/usePageScope'
 import { usePictureUpload } from '@/components/upload/usePictureUpload'
 
 /** The merchant application form and its checks. */
@@ -59,7 +59,7 @@ export function useMerchantJoin() {
   /** The cover: only the latest pick counts, and its picture stays in the preview even if its upload fails. */
   const cover = usePictureUpload({ max: 1, replace: true, keepFailed: true })
   /** Counts gate questions; an answer to an older question (or one asked before an application) is dropped. */
-  let gateSeq = 0
+  const gates = latestOnly()
 
   async function loadArticle(): Promise<void> {
     const close = scope.loading()
@@ -73,10 +73,10 @@ export function useMerchantJoin() {
   }
 
   async function askGate(): Promise<void> {
-    const seq = ++gateSeq
+    const latest = gates.begin()
     try {
       const open = isOk(await scope.guard(shopApplyApi.mayApply()))
-      if (seq === gateSeq) status.value = open
+      if (latest()) status.value = open
     } catch (e) {
       log('join gate request failed', errorText(e))
     }
@@ -96,7 +96,7 @@ export function useMerchantJoin() {
       if (!body) return
       if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
       succeed()
-      gateSeq++
+      gates.drop()
       showToast({ title: '提交成功', icon: 'success' })
       scope.setTimer(() => {
         formShown.value = false

@@ -12,7 +12,7 @@ import { userOrderApi, type CreateOrderFields, type CreateOrdersFields } from '@
 import type { CartLine, ShopGroup } from '@/catalogue'
 import { withDetailAddress } from '@/account/defaultAddress'
 import type { PageScope, Submit } from '@/composables/usePageScope'
-import { useSubmit } from '@/composables/usePageScope'
+import { useSubmit, latestOnly } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -146,7 +146,7 @@ export function refusedModal(body: { msg?: unknown }): void {
 export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void; none: () => void }) {
   const choosing: Submit = useSubmit(scope)
   const address = shallowRef<DeliveryAddress | null>(null)
-  let seq = 0
+  const defaults = latestOnly()
 
   const hasAddress = computed(() => addressIdOf(address.value) !== null)
   const addressLine = computed(() => (hasAddress.value && address.value ? addressText(address.value) : ''))
@@ -154,7 +154,7 @@ export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void;
 
   /** `getUserDefaultAddress`: the default address, stored under `userAddress`; no rows leave it unset. */
   async function fetchDefault(): Promise<void> {
-    const mine = ++seq
+    const latest = defaults.begin()
     let rows: unknown
     try {
       rows = (await scope.guard(userAddressApi.list({ status: 1 }))).rows
@@ -162,7 +162,7 @@ export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void;
       log('default address request failed', errorText(e))
       return
     }
-    if (mine !== seq) return
+    if (!latest()) return
     const first: unknown = Array.isArray(rows) ? rows[0] : undefined
     if (!isRecord(first)) return
     const row = withDetailAddress(first as AddressRecord)
@@ -173,7 +173,7 @@ export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void;
 
   /** A stored address that is gone (the address book removed it) is not kept from an earlier show. */
   function refresh(): void {
-    seq++
+    defaults.drop()
     address.value = storedAddress()
     if (addressIdOf(address.value) !== null) hooks.check()
     else {

@@ -34,7 +34,7 @@ import {
   type Money,
 } from '@/money'
 import { currentUser } from '@/account/session'
-import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { usePageScope, useSubmit, latestOnly } from '@/composables/usePageScope'
 import { received, type PlaceMode } from '@/handover'
 import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -154,12 +154,12 @@ export function usePlaceOrder() {
   const totalPrice = shallowRef<Money>(ZERO)
   /** Freight of the whole page; 0 or null means that no usable freight is known. */
   const freight = shallowRef<Money | null>(ZERO)
-  let freightSeq = 0
+  const freights = latestOnly()
 
   const delivery = useDeliveryAddress(scope, {
     check: () => void getLogistics(),
     none: () => {
-      freightSeq++
+      freights.drop()
       freight.value = ZERO
     },
   })
@@ -198,11 +198,10 @@ export function usePlaceOrder() {
 
   /** `getLogistics`: the button goes grey, then the freight of the mode; a later request supersedes this one. */
   async function getLogistics(): Promise<void> {
-    const seq = ++freightSeq
+    const latest = freights.begin()
     freight.value = ZERO
     const addressId = addressIdOf(address.value)
     if (addressId === null) return
-    const latest = () => seq === freightSeq
     try {
       if (mode.value === 0) {
         const record = productInfo.value

@@ -16,7 +16,7 @@ import { shopOpenAreaApi } from '@/api/shopOpenArea'
 import { linesTotal, LOCAL_GOODS, type LocalBuyNow, type ShopGroup } from '@/catalogue'
 import { asGiven, FULLWIDTH_YEN, fullYenFixed2, money, times, YEN, yenFixed2, ZERO, type Money } from '@/money'
 import { currentUser } from '@/account/session'
-import { usePageScope, useSubmit } from '@/composables/usePageScope'
+import { usePageScope, useSubmit, latestOnly } from '@/composables/usePageScope'
 import { received, type PlaceMode } from '@/handover'
 import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -75,12 +75,12 @@ export function useShopPlaceOrder() {
   const totalPrice = shallowRef<Money>(ZERO)
   /** The delivery-area check passed: "提交订单" is active. */
   const rightUserArea = ref(false)
-  let checkSeq = 0
+  const checks = latestOnly()
 
   const delivery = useDeliveryAddress(scope, {
     check: () => void matchAddressWithShopArea(),
     none: () => {
-      checkSeq++
+      checks.drop()
       rightUserArea.value = false
     },
   })
@@ -119,14 +119,14 @@ export function useShopPlaceOrder() {
 
   /** `matchAddressWithShopArea`: grey at once; only a `code` of the number 200 of the latest check activates. */
   async function matchAddressWithShopArea(): Promise<void> {
-    const mine = ++checkSeq
+    const latest = checks.begin()
     rightUserArea.value = false
     const areaId = wholeNumberOf(address.value?.areaId)
     const shop = shopId.value
     if (areaId === null || shop === null) return
     try {
       const body = await scope.guard(shopOpenAreaApi.matchShopArea(areaId, shop))
-      if (mine !== checkSeq) return
+      if (!latest()) return
       if (isOkStrict(body)) rightUserArea.value = true
       else refusedModal(body)
     } catch (e) {

@@ -1,7 +1,7 @@
 /** The series and film lists: posters of type 1, three filter rows and the titles of one category, nine a page. */
 import { ref, shallowRef } from 'vue'
 import { videoApi, type FilterKind, type Poster, type Resource } from '@/api/video'
-import { usePageScope } from '@/composables/usePageScope'
+import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { loadFilterRow, loadPosters, quietly } from '../loaders'
 import { AREA_ROW, TYPE_ROW, YEAR_ROW, readDataType, readListQuery, useFilterRows, writeListQuery, type TvListQuery } from '../filters'
 
@@ -16,8 +16,8 @@ export function useTvList() {
   const posters = shallowRef<Poster[]>([])
   const titles = shallowRef<Resource[]>([])
   let query: TvListQuery = readListQuery()
-  /** Counts the fresh starts; a page answer of an earlier one is dropped. */
-  let generation = 0
+  /** A page answer of an earlier fresh start is dropped. */
+  const starts = latestOnly()
   const loaded = ref(false)
 
   const getTypeData = (kind: FilterKind) => loadFilterRow(scope, filters.setItems, ROW_OF_KIND[kind], () => videoApi.filterList(kind))
@@ -28,10 +28,10 @@ export function useTvList() {
   }
 
   async function getList(): Promise<void> {
-    const g = generation
+    const current = starts.join()
     const asked = { ...query }
     const body = await quietly(scope, 'title list', () => videoApi.list({ ...asked, pageNum: asked.pageNum + 1 }))
-    if (!body || g !== generation) return
+    if (!body || !current()) return
     query = { ...query, pageTotal: Number.isFinite(Number(body.total)) && body.total !== undefined ? Number(body.total) : '' }
     writeListQuery(query)
     if (Array.isArray(body.rows)) titles.value = [...titles.value, ...body.rows]
@@ -43,7 +43,7 @@ export function useTvList() {
     const more = readDataType() === 1
     query = readListQuery()
     if (!more) {
-      generation++
+      starts.drop()
       titles.value = []
       filters.reset()
     }
@@ -59,7 +59,7 @@ export function useTvList() {
     const f = filters.fields()
     query = { ...query, lineTime: f.lineTime ?? '', lineArea: f.lineArea ?? '', lineType: f.lineType ?? '', pageNum: 0 }
     writeListQuery(query)
-    generation++
+    starts.drop()
     titles.value = []
     void getList()
   }

@@ -4,20 +4,20 @@ import { log, showToast } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { nav, errorText } from '@/router'
 import { videoApi, type Resource, type TitleQuery } from '@/api/video'
-import { usePageScope } from '@/composables/usePageScope'
+import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { useFilterRows, type FilterRowDef } from '../filters'
 
 export function useMovieList(defs: FilterRowDef[], fixed: TitleQuery) {
   const scope = usePageScope()
   const filters = useFilterRows(defs)
   const titles = shallowRef<Resource[]>([])
-  let generation = 0
+  const loads = latestOnly()
 
   async function getList(): Promise<void> {
-    const g = ++generation
+    const latest = loads.begin()
     try {
       const body = await scope.guard(videoApi.movieList({ pageSize: 9, pageNum: 1, ...fixed, ...filters.fields(true) }))
-      if (g === generation && Array.isArray(body.rows)) titles.value = [...titles.value, ...body.rows]
+      if (latest() && Array.isArray(body.rows)) titles.value = [...titles.value, ...body.rows]
     } catch (e) {
       log('film list failed', errorText(e))
     }

@@ -11,7 +11,7 @@ import { productCategoryApi } from '@/api/productCategory'
 import { userShopCartApi } from '@/api/userShopCart'
 import type { ProductCategory } from '@/api/wire'
 import { iconPages } from '@/catalogue'
-import { usePageScope } from '@/composables/usePageScope'
+import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { errorText } from '@/router'
 
 /** The category events: all global goods, or nothing at all. */
@@ -49,7 +49,7 @@ export function useTop(emitId: (id: number) => void) {
   const goodsTypeName = ref(ALL_TITLE)
   const cartInfo = ref<unknown>('')
   /** Counts the tab changes: only the answer to the latest one lands. */
-  let tabRound = 0
+  const tabLoads = latestOnly()
   let stripBusy = false
 
   const icons = computed(() => iconPages(navList2.value))
@@ -96,7 +96,7 @@ export function useTop(emitId: (id: number) => void) {
     if (index === currentFlag.value) return
     const tab = gridType.value[index]
     if (!tab) return
-    const round = ++tabRound
+    const latest = tabLoads.begin()
     const close = scope.loading('加载中')
     currentFlag.value = index
     navList2.value = []
@@ -109,7 +109,7 @@ export function useTop(emitId: (id: number) => void) {
     }
     const body = await answer(productCategoryApi.level2(tab.id), 'subcategories')
     close()
-    if (round !== tabRound || !body || !isOk(body)) return
+    if (!latest() || !body || !isOk(body)) return
     const rows = Array.isArray(body.rows) ? body.rows : []
     navList2.value = rows
     if (rows.length > 0) {
