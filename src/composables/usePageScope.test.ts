@@ -111,6 +111,21 @@ describe('usePageScope', () => {
   })
 })
 
+describe('answer', () => {
+  it('passes an answer on, turns no answer into undefined, and never settles once the page is left', async () => {
+    const { scope, leave } = mountScope()
+    expect(await scope.answer(Promise.resolve('body'), 'list')).toBe('body')
+    expect(await scope.answer(Promise.reject({ errMsg: 'request:fail timeout' }), 'list')).toBeUndefined()
+    const late = deferred<string>()
+    let settled = false
+    void scope.answer(late.promise, 'list').then(() => (settled = true))
+    leave()
+    late.resolve('late')
+    await flush()
+    expect(settled).toBe(false)
+  })
+})
+
 describe('latestOnly', () => {
   it('a request started later, or a drop, supersedes the ones out', () => {
     const kind = latestOnly()

@@ -32,6 +32,8 @@ export interface PageScope {
   wait(ms: number): Promise<void>
   /** Settles as `p` does while the page is alive; once it is left, never. */
   guard<T>(p: Promise<T>): Promise<T>
+  /** As `guard`, but a request that gets no answer is logged as "`what` failed" and answers undefined. */
+  answer<T>(p: Promise<T>, what: string): Promise<T | undefined>
   /** Shows the loading box; the closer closes this box only, and leaving the page closes it too. */
   loading(title?: string, mask?: boolean): () => void
 }
@@ -79,6 +81,9 @@ function createScope(): { scope: PageScope; leave: () => void } {
     },
     wait(ms) {
       return new Promise((resolve) => scope.setTimer(resolve, ms))
+    },
+    answer(p, what) {
+      return scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
     },
     guard(p) {
       return new Promise((resolve, reject) => {

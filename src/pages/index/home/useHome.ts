@@ -97,7 +97,6 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   const tab = ref<HomeTab>(0)
 
   /** Settles as `p` does while the page is alive; a failure (no answer) reads as undefined. */
-  const answer = <T>(p: Promise<T>, what: string): Promise<T | undefined> => scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
 
   /* ---------------------------------- lists ---------------------------------- */
 
@@ -145,7 +144,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
   /* ------------------------------- area and lists ----------------------------- */
 
   async function askShops(): Promise<void> {
-    const body = await answer(shopApi.list(readUserArea()?.areaId), 'shop list')
+    const body = await scope.answer(shopApi.list(readUserArea()?.areaId), 'shop list')
     if (body && isOk(body) && Array.isArray(body.rows)) shops.value = body.rows
   }
 
@@ -177,7 +176,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
       showGrid(false)
       return
     }
-    const body = await answer(globalAreaApi.position(fix.longitude, fix.latitude, currentUser()?.id), 'position lookup')
+    const body = await scope.answer(globalAreaApi.position(fix.longitude, fix.latitude, currentUser()?.id), 'position lookup')
     if (body?.code === 500) {
       showGrid(true)
       return
@@ -196,18 +195,18 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
 
   async function getVideo(): Promise<void> {
     const close = scope.loading('页面加载中')
-    const body = await answer(rotationPostersApi.list(2), 'caption posters')
+    const body = await scope.answer(rotationPostersApi.list(2), 'caption posters')
     close()
     if (body && isOk(body) && Array.isArray(body.rows)) captionPosters.value = body.rows
   }
 
   async function getUserShopCartData(): Promise<void> {
-    const body = await answer(userShopCartApi.count(), 'cart count')
+    const body = await scope.answer(userShopCartApi.count(), 'cart count')
     if (body && isOk(body)) cartCount.value = body.data
   }
 
   async function getAnnouncement(): Promise<void> {
-    const body = await answer(announcementApi.list(), 'announcements')
+    const body = await scope.answer(announcementApi.list(), 'announcements')
     if (body && isOk(body) && Array.isArray(body.data)) announcements.value = body.data
   }
 

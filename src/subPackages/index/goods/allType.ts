@@ -3,14 +3,13 @@
  * subcategories of the chosen one as tiles on the right; a tile searches its category.
  */
 import { ref, shallowRef } from 'vue'
-import { log } from '@/platform'
 import { isOk } from '@/plugins'
 import { localServeApi } from '@/api/localServe'
 import { productCategoryApi } from '@/api/productCategory'
 import type { ProductCategory, ServeUpdCount } from '@/api/wire'
 import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
-import { errorText, nav } from '@/router'
+import { nav } from '@/router'
 
 export const TEXT = { empty: '还没有分类哦~' } as const
 
@@ -39,13 +38,11 @@ export function useAllType() {
   /** Counts the subcategory requests: only the latest one's answer shows. */
   const loads = latestOnly()
 
-  const answer = <T>(p: Promise<T>, what: string): Promise<T | undefined> =>
-    scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
 
   async function loadSubcategories(fid: number): Promise<void> {
     const latest = loads.begin()
     const close = scope.loading('加载中...')
-    const body = await answer(productCategoryApi.level2(fid), 'subcategories')
+    const body = await scope.answer(productCategoryApi.level2(fid), 'subcategories')
     close()
     if (!latest()) return
     if (body && isOk(body)) {
@@ -57,12 +54,12 @@ export function useAllType() {
   }
 
   async function loadCounts(): Promise<void> {
-    const body = await answer(localServeApi.updateCounts(), 'update counts')
+    const body = await scope.answer(localServeApi.updateCounts(), 'update counts')
     if (body && isOk(body)) categoryList1.value = withCounts(categoryList1.value, body.data)
   }
 
   async function load(): Promise<void> {
-    const body = await answer(productCategoryApi.level1(), 'categories')
+    const body = await scope.answer(productCategoryApi.level1(), 'categories')
     if (!body || !isOk(body)) return
     categoryList1.value = Array.isArray(body.rows) ? body.rows : []
     const first = categoryList1.value[0]

@@ -65,8 +65,6 @@ export function useService() {
   const cards = computed(() => serveList.value.map(serveCard))
 
   /** Settles as `p` does while the page lives; no answer reads as undefined (logged). */
-  const answer = <T>(p: Promise<T>, what: string): Promise<T | undefined> =>
-    scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
 
   function setQuery(): void {
     const areaIds = areaScopeList(readUserArea())
@@ -76,14 +74,14 @@ export function useService() {
   async function getServeData(): Promise<void> {
     const latest = loads.begin()
     const close = scope.loading(TEXT.loading)
-    const body = await answer(localServeApi.page({ ...query }), 'service posts')
+    const body = await scope.answer(localServeApi.page({ ...query }), 'service posts')
     close()
     if (!body || !latest() || !isOk(body) || !Array.isArray(body.rows)) return
     serveList.value = [...serveList.value, ...body.rows]
   }
 
   async function getServeCountData(): Promise<void> {
-    const body = await answer(localServeApi.updateCounts(query.areaIds), 'service update counts')
+    const body = await scope.answer(localServeApi.updateCounts(query.areaIds), 'service update counts')
     if (!body || !isOk(body) || !Array.isArray(body.data)) return
     const entries = body.data
     categoryList1.value = categoryList1.value.map((c) => {
@@ -93,7 +91,7 @@ export function useService() {
   }
 
   async function GetList(): Promise<void> {
-    const body = await answer(localServeCategoryApi.firstLevel(), 'service categories')
+    const body = await scope.answer(localServeCategoryApi.firstLevel(), 'service categories')
     if (!body || !isOk(body) || !Array.isArray(body.rows)) return
     categoryList1.value = body.rows.map((c) => ({ ...c }))
     const first = categoryList1.value[0]

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { videoApi, type FilterKind, type Poster, type Resource } from '@/api/video'
 import { usePageScope, latestOnly } from '@/composables/usePageScope'
-import { loadFilterRow, loadPosters, quietly } from '../loaders'
+import { loadFilterRow, loadPosters } from '../loaders'
 import { AREA_ROW, TYPE_ROW, YEAR_ROW, readDataType, readListQuery, useFilterRows, writeListQuery, type TvListQuery } from '../filters'
 
 /** Rows in screen order: year, region, type; the filter kinds 3, 1 and 2 fill them. */
@@ -30,7 +30,7 @@ export function useTvList() {
   async function getList(): Promise<void> {
     const current = starts.join()
     const asked = { ...query }
-    const body = await quietly(scope, 'title list', () => videoApi.list({ ...asked, pageNum: asked.pageNum + 1 }))
+    const body = await scope.answer(videoApi.list({ ...asked, pageNum: asked.pageNum + 1 }), 'title list')
     if (!body || !current()) return
     query = { ...query, pageTotal: Number.isFinite(Number(body.total)) && body.total !== undefined ? Number(body.total) : '' }
     writeListQuery(query)

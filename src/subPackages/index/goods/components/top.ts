@@ -5,14 +5,12 @@
  * subcategory's id.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { log } from '@/platform'
 import { isOk } from '@/plugins'
 import { productCategoryApi } from '@/api/productCategory'
 import { userShopCartApi } from '@/api/userShopCart'
 import type { ProductCategory } from '@/api/wire'
 import { iconPages } from '@/catalogue'
 import { usePageScope, latestOnly } from '@/composables/usePageScope'
-import { errorText } from '@/router'
 
 /** The category events: all global goods, or nothing at all. */
 export const ALL_GOODS = -1
@@ -55,11 +53,9 @@ export function useTop(emitId: (id: number) => void) {
   const icons = computed(() => iconPages(navList2.value))
   const showBadge = computed(() => cartInfo.value !== '' && cartInfo.value !== 0 && cartInfo.value !== '0' && cartInfo.value != null)
 
-  const answer = <T>(p: Promise<T>, what: string): Promise<T | undefined> =>
-    scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
 
   async function askStripPage(page: number): Promise<boolean> {
-    const body = await answer(productCategoryApi.level1(page), 'categories')
+    const body = await scope.answer(productCategoryApi.level1(page), 'categories')
     if (!body || !isOk(body)) return false
     pageNumMax.value = Math.ceil((Number(body.total) || 0) / 10)
     const rows = Array.isArray(body.rows) ? body.rows : []
@@ -88,7 +84,7 @@ export function useTop(emitId: (id: number) => void) {
   }
 
   async function getUserShopCartData(): Promise<void> {
-    const body = await answer(userShopCartApi.count(), 'cart count')
+    const body = await scope.answer(userShopCartApi.count(), 'cart count')
     if (body && isOk(body)) cartInfo.value = body.data
   }
 
@@ -107,7 +103,7 @@ export function useTop(emitId: (id: number) => void) {
       emitId(ALL_GOODS)
       return
     }
-    const body = await answer(productCategoryApi.level2(tab.id), 'subcategories')
+    const body = await scope.answer(productCategoryApi.level2(tab.id), 'subcategories')
     close()
     if (!latest() || !body || !isOk(body)) return
     const rows = Array.isArray(body.rows) ? body.rows : []
