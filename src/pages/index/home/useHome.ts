@@ -6,7 +6,7 @@
 import { computed, customRef, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setTabBarBadge, showToast } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
-import { handOver } from '@/handover'
+import { handOver, openWithRecord } from '@/handover'
 // The area modules the home uses, each on its own: the area index brings the picker's code too.
 import type { ChinaRegionEntry } from '@/area/types'
 import { areaDisplayText } from '@/area/display'
@@ -260,19 +260,13 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
     },
     openCart: () => nav.open(ROUTE.cart),
     openSearch: () => nav.open(ROUTE.goodsSearch),
-    openNews: (a: Announcement) => {
-      handOver(KEY.newsData, a)
-      return nav.open(ROUTE.news)
-    },
+    openNews: (a: Announcement) => openWithRecord(KEY.newsData, a, ROUTE.news),
     openGoods: (g: ProductRow) => {
       const id = String(g.id)
       if (!ID.test(id)) return Promise.resolve(false)
       return nav.open(ROUTE.goodsDetail, { id })
     },
-    openServe: (s: LocalServePost) => {
-      handOver(KEY.serverData, s)
-      return nav.open(ROUTE.serverDetail)
-    },
+    openServe: (s: LocalServePost) => openWithRecord(KEY.serverData, s, ROUTE.serverDetail),
     callServe: (s: LocalServePost) => {
       if (typeof s.phone !== 'string' || s.phone === '') return Promise.resolve()
       return makePhoneCall({ phoneNumber: s.phone }).catch(fail('phone call not made'))

@@ -4,7 +4,7 @@
  * post in the detail page, and dialling its phone.
  */
 import { log, makePhoneCall } from '@/platform'
-import { dropHandOver, handOver } from '@/handover'
+import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -63,9 +63,7 @@ export function topOverTimeText(topOverTime: unknown): string | null {
 
 /** Opens a post in the detail page: the old hand-over goes first, then the post is written. */
 export function toDetail(post: LocalServePost): Promise<boolean> {
-  dropHandOver(KEY.serverData)
-  handOver(KEY.serverData, post)
-  return nav.open(ROUTE.serverDetail)
+  return openWithRecord(KEY.serverData, post, ROUTE.serverDetail)
 }
 
 /**

@@ -9,7 +9,7 @@ import { isOk } from '@/plugins'
 import { msgOf } from '@/api/answer'
 import { localServeApi, type OwnLocalServePost } from '@/api/localServe'
 import { usePageScope } from '@/composables/usePageScope'
-import { dropHandOver, handOver } from '@/handover'
+import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -34,9 +34,7 @@ export function firstPictures(cover: unknown): string[] {
 
 /** Opens the post in the own-post view of the service detail (its contact footer hidden). */
 export function openOwnPost(post: OwnLocalServePost): Promise<boolean> {
-  dropHandOver(KEY.serverData)
-  handOver(KEY.serverData, post)
-  return nav.open(ROUTE.serverDetail, { type: 0 })
+  return openWithRecord(KEY.serverData, post, ROUTE.serverDetail, { type: 0 })
 }
 
 export function useOwnPosts() {
