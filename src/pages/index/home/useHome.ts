@@ -6,7 +6,7 @@
 import { computed, customRef, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setTabBarBadge, showToast } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
-import { handOver, openWithRecord } from '@/handover'
+import { openWithRecord } from '@/handover'
 // The area modules the home uses, each on its own: the area index brings the picker's code too.
 import type { ChinaRegionEntry } from '@/area/types'
 import { areaDisplayText } from '@/area/display'

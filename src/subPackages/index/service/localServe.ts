@@ -6,7 +6,7 @@
 import { log, makePhoneCall } from '@/platform'
 import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
-import { errorText, nav } from '@/router'
+import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
 import type { LocalServePost } from '@/api/localServe'
 

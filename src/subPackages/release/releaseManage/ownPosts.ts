@@ -11,7 +11,7 @@ import { localServeApi, type OwnLocalServePost } from '@/api/localServe'
 import { usePageScope } from '@/composables/usePageScope'
 import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
-import { errorText, nav } from '@/router'
+import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
 
 export const TAKEN_DOWN = 3
