@@ -6,7 +6,8 @@ import { NavigationError, resolveTarget, stringifyQuery, type Target } from './n
 import { services } from './services'
 import { configureTimeouts, whenNetworkQuiet } from './network'
 import { showToast } from './feedback'
-import { lazyModule } from './lazyModule'
+import { lazyModule, StaleModulesError } from './lazyModule'
+import { reloadDocument } from './address'
 import { loadNavBar } from './shell/navBar'
 
 /** What a page says when its module could not be fetched. */
@@ -30,6 +31,12 @@ export interface RuntimeOptions {
   history?: boolean
   /** Tie the application's show/hide to the document's visibility. */
   visibility?: boolean
+  /**
+   * Opens a page stack in a new document, for a page whose modules this document can no longer
+   * import; answers false when it can not. With `history` the default reloads the document with
+   * the stack in its history entry; without, no stack is reopened.
+   */
+  reopen?: (stack: Target[]) => boolean
 }
 
 const MAX_STACK = 10
@@ -63,6 +70,7 @@ export class Runtime {
   private hooks: AppHooks = {}
   private midButtonHandlers = new Set<() => void>()
   private useHistory: boolean
+  private reopen: ((stack: Target[]) => boolean) | undefined
   private appVisible = true
 
   /** The navigation stack, bottom first. */
@@ -77,9 +85,13 @@ export class Runtime {
   constructor(opts: RuntimeOptions) {
     this.config = opts.config
     for (const r of opts.config.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
-    // A page module that failed to arrive is fetched again on the next navigation to it.
-    this.loaders = Object.fromEntries(Object.entries(opts.loaders).map(([path, load]) => [path, lazyModule(load)]))
+    // A page module that failed to arrive is fetched again on the next navigation to it; one that
+    // this document can no longer import is mended by the navigation that asked for it.
+    this.loaders = Object.fromEntries(
+      Object.entries(opts.loaders).map(([path, load]) => [path, lazyModule(load, { staleToCaller: true })]),
+    )
     this.useHistory = opts.history ?? false
+    this.reopen = opts.reopen ?? (this.useHistory ? (stack) => reloadDocument(historyEntry(stack)) : undefined)
     configureTimeouts({
       request: opts.config.networkTimeout.request,
       uploadFile: opts.config.networkTimeout.uploadFile,
@@ -237,7 +249,7 @@ export class Runtime {
       const t = this.resolve('navigateTo', opts.url)
       if (this.isTabPage(t.path)) throw new NavigationError('navigateTo', 'tab-page', `can not navigateTo a tabbar page: ${t.path}`)
       if (this.stack.value.length >= MAX_STACK) throw new NavigationError('navigateTo', 'stack-limit', `page limit exceeded (${MAX_STACK})`)
-      const component = await this.load('navigateTo', t.path)
+      const component = await this.load('navigateTo', t.path, () => [...this.targets(), t])
       const prev = this.top
       const page = this.create(t, component)
       if (opts.animationType) page.animation = { type: opts.animationType, duration: opts.animationDuration ?? 300 }
@@ -252,7 +264,7 @@ export class Runtime {
     return this.enqueue(async () => {
       const t = this.resolve('redirectTo', opts.url)
       if (this.isTabPage(t.path)) throw new NavigationError('redirectTo', 'tab-page', `can not redirectTo a tabbar page: ${t.path}`)
-      const component = await this.load('redirectTo', t.path)
+      const component = await this.load('redirectTo', t.path, () => [...this.targets().slice(0, -1), t])
       const prev = this.top
       const page = this.create(t, component)
       let stack = this.stack.value
@@ -276,7 +288,7 @@ export class Runtime {
     return this.enqueue(async () => {
       const t = this.resolve('switchTab', opts.url)
       if (!this.isTabPage(t.path)) throw new NavigationError('switchTab', 'not-tab-page', `can not switch to a page that is not a tab: ${t.path}`)
-      const component = await this.load('switchTab', t.path)
+      const component = await this.load('switchTab', t.path, () => [{ path: t.path, query: {} }])
       const existing = this.tabPages.value.find((p) => p.path === t.path)
       if (existing && this.stack.value.length === 1 && this.top === existing) return
       // Close every page that is not a tab page, top first.
@@ -406,7 +418,16 @@ export class Runtime {
     return t
   }
 
-  private async load(op: string, path: string): Promise<Component> {
+  /** The open pages as targets, bottom first. */
+  private targets(): Target[] {
+    return this.stack.value.map((p) => ({ path: p.path, query: { ...p.query } }))
+  }
+
+  /**
+   * A page's component. When this document can no longer import it, `after` (the stack that the
+   * navigation would leave) is opened in a new document instead.
+   */
+  private async load(op: string, path: string, after?: () => Target[]): Promise<Component> {
     const cached = this.loaded.get(path)
     if (cached) return cached
     const loader = this.loaders[path]
@@ -418,6 +439,10 @@ export class Runtime {
       this.loaded.set(path, component)
       return component
     } catch (e) {
+      // The new document opens the stack; this one changes nothing meanwhile.
+      if (e instanceof StaleModulesError && after && this.reopen?.(after())) {
+        throw new NavigationError(op, 'load-failed', `page "${path}" opens in a new document: ${errorText(e)}`)
+      }
       showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
       throw new NavigationError(op, 'load-failed', `page "${path}" failed to load: ${errorText(e)}`)
     }
@@ -431,7 +456,7 @@ export class Runtime {
   }
 
   private async doReLaunch(op: string, t: Target): Promise<void> {
-    const component = await this.load(op, t.path)
+    const component = await this.load(op, t.path, () => [t])
     for (const p of [...this.stack.value].reverse()) this.unload(p)
     for (const p of this.tabPages.value) if (p.state !== 'unloaded') this.unload(p)
     const page = this.create(t, component)
@@ -480,12 +505,9 @@ export class Runtime {
 
   private syncAddress(): void {
     if (!this.useHistory) return
-    const top = this.top
-    if (!top) return
-    const qs = stringifyQuery(top.query)
-    const address = '#/' + top.path + (qs ? '?' + qs : '')
+    if (!this.top) return
     // The whole stack goes with the entry, so that a reload opens it again.
-    const state = { rt: 'top', stack: this.stack.value.map((p) => ({ path: p.path, query: { ...p.query } })) } satisfies HistoryState
+    const { state, address } = historyEntry(this.targets())
     // Still on the guard entry (leaving the application did not happen): put the top entry back
     // above it, so that the back button keeps reaching the runtime.
     if ((history.state as HistoryState | null)?.rt === 'guard') history.pushState(state, '', address)
@@ -513,6 +535,14 @@ export class Runtime {
       if (!takesOver) void this.navigateBack({ delta: 1 }).catch((err) => services.logError(err))
     })
   }
+}
+
+/** The history entry of a page stack: the top page's address, and the whole stack in its state. */
+function historyEntry(stack: Target[]): { state: HistoryState; address: string } {
+  const top = stack.at(-1)
+  const qs = top ? stringifyQuery(top.query) : ''
+  const address = top ? '#/' + top.path + (qs ? '?' + qs : '') : '#/'
+  return { state: { rt: 'top', stack }, address }
 }
 
 let current: Runtime | undefined

@@ -7,12 +7,22 @@ const j = useJourneys()
 const HOME = 'pages/index/index'
 const CITY = 'subPackages/index/city/city'
 const PROFILE = 'pages/profile/profile'
+const LOGIN = 'subPackages/login/login'
 
 /** The reloaded application has drawn its pages again: the city page above the home tab. */
 async function reopened(page: Page): Promise<void> {
   await page.locator(`[data-route="${CITY}"]`).waitFor({ state: 'visible', timeout: 15_000 })
   await page.locator(`[data-route="${HOME}"]`).waitFor({ state: 'attached' })
   expect(currentRoute(page)).toBe(CITY)
+}
+
+/**
+ * The profile tab has opened. Nobody is logged in, so the tab pushes the login page over itself
+ * at once: the address may already name the login page when the profile tab is first seen.
+ */
+async function profileOpened(page: Page): Promise<void> {
+  await page.locator(`[data-route="${PROFILE}"]`).waitFor({ state: 'attached', timeout: 15_000 })
+  await expect.poll(() => [PROFILE, LOGIN].includes(currentRoute(page)), { timeout: 15_000 }).toBe(true)
 }
 
 describe('runtime in the browser', () => {
@@ -47,15 +57,23 @@ describe('runtime in the browser', () => {
     await waitForRoute(page, HOME)
   })
 
-  it('a tab whose page chunk did not arrive says so, and the next tap fetches it again', async () => {
+  it.each([
+    // The network goes away for scripts: every chunk asked for now fails.
+    ['a tab whose page chunk did not arrive says so, and the next tap fetches it again', undefined],
+    // The profile page's own chunk arrives, but every chunk it imports is lost on the way, and the
+    // browser keeps those failures for the rest of the document.
+    ['a tab whose shared chunks did not arrive says so, and the next tap opens it in a new document', /\/pages-profile-profile-[^/]*\.js/],
+  ])('%s', async (_name, arrives) => {
     j.server.backend.state.currentVersion = '1.5.9'
     const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
     await waitForRoute(page, HOME)
     await page.waitForLoadState('networkidle')
-    // The network goes away for scripts: every chunk asked for now fails.
+    const scripts = /\.js(\?|$)/
     const refused: string[] = []
-    await page.route(/\.js(\?|$)/, (route) => {
-      refused.push(route.request().url())
+    await page.route(scripts, (route) => {
+      const url = route.request().url()
+      if (arrives?.test(url)) return route.continue()
+      refused.push(url)
       return route.abort('internetdisconnected')
     })
     const tab = page.locator('.rt-tabbar > button', { hasText: '我的' })
@@ -64,9 +82,9 @@ describe('runtime in the browser', () => {
     expect(currentRoute(page)).toBe(HOME)
     expect(refused.length).toBeGreaterThan(0)
 
-    await page.unroute(/\.js(\?|$)/)
+    await page.unroute(scripts)
     await tab.tap()
-    await waitForRoute(page, PROFILE)
-    await expect.poll(() => page.locator(`[data-route="${PROFILE}"]`).isVisible()).toBe(true)
+    await profileOpened(page)
+    expect(j.pageErrors).toEqual([])
   })
 })

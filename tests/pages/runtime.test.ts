@@ -15,6 +15,7 @@ import {
   setTabBarBadge,
   setTitleButtonText,
 } from '@/platform'
+import { setReimport, setStaleRecovery } from '@/platform/lazyModule'
 import { reachPageBottom, scrollPage, startTestApp, visibleText, type TestApp } from '../support/harness'
 
 /** The routes the tests walk, by a short name that the event log uses. */
@@ -159,6 +160,69 @@ describe('lifecycle order', () => {
     await app.settle()
     expect(paths(app)).toEqual([P.profile])
     expect(tries).toBe(2)
+  })
+
+  /**
+   * A chunk whose shared chunk failed once: the browser answers every later import of it from
+   * memory, under any address, while the network answers again.
+   */
+  function staleChunk(): { load: () => Promise<never>; restore: () => void } {
+    const chunk = 'http://app.test/assets/pages-profile-profile-Wy1.js'
+    const restoreImport = setReimport(async (url: string) => {
+      throw new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=c3`)
+    })
+    const restoreStale = setStaleRecovery({ probe: async () => true })
+    return {
+      load: () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)),
+      restore: () => {
+        restoreImport()
+        restoreStale()
+      },
+    }
+  }
+
+  it('a page whose chunk this document can no longer import opens in a new document, over the pages it was asked from', async () => {
+    const stale = staleChunk()
+    try {
+      const reopened: { path: string; query: Record<string, string> }[][] = []
+      const app = await startTestApp({
+        hooks: false,
+        platform: 'web',
+        reopen: (stack) => (reopened.push(stack), true),
+        loaders: { ...loaders(), [P.detail]: stale.load },
+      })
+      await app.rt.navigateTo('/' + P.news + '?n=1')
+      await app.rt.navigateTo('/' + P.detail + '?id=7').catch(() => undefined)
+      expect(reopened).toEqual([])
+      void app.rt.navigateTo('/' + P.detail + '?id=7')
+      await app.settle()
+      expect(reopened).toEqual([[{ path: P.home, query: {} }, { path: P.news, query: { n: '1' } }, { path: P.detail, query: { id: '7' } }]])
+      // This document changes nothing while the new one opens.
+      expect(paths(app)).toEqual([P.home, P.news])
+    } finally {
+      stale.restore()
+    }
+  })
+
+  it('a stale page that can not be reopened says so, as any page that did not arrive', async () => {
+    const stale = staleChunk()
+    try {
+      const app = await startTestApp({
+        hooks: false,
+        platform: 'web',
+        reopen: () => false,
+        loaders: { ...loaders(), [P.profile]: stale.load },
+      })
+      for (let i = 0; i < 2; i++) {
+        const e = (await app.rt.switchTab('/' + P.profile).catch((err: unknown) => err)) as NavigationError
+        expect(e.reason).toBe('load-failed')
+      }
+      await app.settle()
+      expect(app.bodyText()).toContain('网络异常，请稍后重试')
+      expect(paths(app)).toEqual([P.home])
+    } finally {
+      stale.restore()
+    }
   })
 
   it('switchTab to the tab already alone on the stack does nothing', async () => {

@@ -9,6 +9,7 @@ import {
   type Services,
 } from '@/platform'
 import { RuntimeShell } from '@/platform/shell'
+import type { RuntimeOptions } from '@/platform/runtime'
 import { fetchUploadTransport } from '@/platform/transfer'
 import { KeyValueStore, memoryBackend } from '@/platform/storage'
 import { memorySecureStore } from '@/platform/secureStore'
@@ -74,6 +75,8 @@ export interface TestAppOptions {
   loaders?: Record<string, () => Promise<unknown>>
   services?: Partial<Services>
   settings?: Record<string, unknown>
+  /** How the runtime opens a page stack in a new document (none by default). */
+  reopen?: RuntimeOptions['reopen']
 }
 
 const UA = {
@@ -150,7 +153,7 @@ export async function installTestServices(o: TestAppOptions = {}) {
 export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   mounted?.unmount()
   const s = await installTestServices(o)
-  const rt = createRuntime({ config: appConfig, loaders: (o.loaders ?? pageLoaders) as never, history: false })
+  const rt = createRuntime({ config: appConfig, loaders: (o.loaders ?? pageLoaders) as never, history: false, reopen: o.reopen })
   const wrapper = mount({ render: () => h(RuntimeShell, { runtime: rt }) }, {
     attachTo: document.body,
     global: { plugins: [{ install: installPlugins }] },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { failedChunkUrl, lazyModule, setReimport } from '@/platform/lazyModule'
+import { failedChunkUrl, lazyModule, setReimport, setStaleRecovery, StaleModulesError } from '@/platform/lazyModule'
 
 const CHUNK = 'http://app.test/assets/profile-Bx81.js'
 /** What Chromium and Firefox say when a chunk does not arrive. */
@@ -18,7 +18,11 @@ function flaky(failures: number, fail: () => Error = chromium) {
 }
 
 let restore: (() => void) | undefined
-afterEach(() => restore?.())
+let restoreStale: (() => void) | undefined
+afterEach(() => {
+  restore?.()
+  restoreStale?.()
+})
 
 describe('a module fetched on first use', () => {
   it('is fetched once while it arrives, and kept', async () => {
@@ -52,6 +56,7 @@ describe('a module fetched on first use', () => {
   })
 
   it('a fresh address that fails too is tried again on the next use', async () => {
+    restoreStale = setStaleRecovery({ probe: async () => false })
     let fresh = 0
     restore = setReimport(async <T,>(url: string) => {
       if (++fresh === 1) throw new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=a1`)
@@ -61,6 +66,53 @@ describe('a module fetched on first use', () => {
     await expect(get()).rejects.toThrow()
     await expect(get()).rejects.toThrow()
     await expect(get()).resolves.toEqual({ page: 'fresh' })
+  })
+})
+
+describe('a chunk whose own imports failed', () => {
+  /** The chunk's dependency failed once, so every import of it fails, under any address. */
+  function poisoned(answers: () => boolean) {
+    const reloads: StaleModulesError[] = []
+    const probed: string[] = []
+    restore = setReimport(async (url: string) => {
+      throw new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=b2`)
+    })
+    restoreStale = setStaleRecovery({
+      probe: async (url) => (probed.push(url), answers()),
+      reload: (e) => reloads.push(e),
+    })
+    return { reloads, probed }
+  }
+
+  it('while the network is away, fails as any failed fetch and reloads nothing', async () => {
+    const p = poisoned(() => false)
+    const get = lazyModule(flaky(Infinity).load)
+    await expect(get()).rejects.toThrow(CHUNK)
+    const e = await get().catch((err: unknown) => err)
+    expect(e).toBeInstanceOf(TypeError)
+    expect(p.probed).toEqual([CHUNK])
+    expect(p.reloads).toEqual([])
+  })
+
+  it('once the network answers, a new document is loaded, as only it can fetch the dependency again', async () => {
+    let online = false
+    const p = poisoned(() => online)
+    const get = lazyModule(flaky(Infinity).load)
+    await expect(get()).rejects.toThrow()
+    await expect(get()).rejects.toBeInstanceOf(TypeError)
+    online = true
+    await expect(get()).rejects.toBeInstanceOf(StaleModulesError)
+    expect(p.reloads.map((e) => e.url)).toEqual([CHUNK])
+  })
+
+  it('a caller that mends it itself gets the failure and no reload happens here', async () => {
+    const p = poisoned(() => true)
+    const get = lazyModule(flaky(Infinity).load, { staleToCaller: true })
+    await expect(get()).rejects.toThrow()
+    await expect(get()).rejects.toBeInstanceOf(StaleModulesError)
+    // The next use asks again rather than keeping the failure.
+    await expect(get()).rejects.toBeInstanceOf(StaleModulesError)
+    expect(p.reloads).toEqual([])
   })
 })
 
