@@ -41,24 +41,31 @@ export interface OpenOptions {
   animationDuration?: number
 }
 
+/** Pushes on their way, by address: a second tap on the control that sent one opens no second page. */
+const pushing = new Map<string, Promise<boolean>>()
+
 export const nav = {
-  /** Pushes a page. */
-  open(path: RoutePath, query?: Query, o: OpenOptions = {}): Promise<boolean> {
-    return attempt(`open ${path}`, () => navigateTo({ url: routeUrl(path, query), ...o }))
-  },
   /**
-   * Pushes a page; when the stack is full (the runtime's page limit) the top page is replaced
-   * instead, so a chain of pages that open each other never ends on a dead control.
+   * Pushes a page. While a push of the same address is on its way a second one joins it, so one
+   * tap opens one page however fast the next follows. When the stack is full (the runtime's page
+   * limit) the top page is replaced instead, so no control is dead at that depth.
    */
-  async openOrReplace(path: RoutePath, query?: Query): Promise<boolean> {
-    try {
-      await navigateTo({ url: routeUrl(path, query) })
-      return true
-    } catch (e) {
-      if (e instanceof NavigationError && e.reason === 'stack-limit') return nav.redirect(path, query)
-      logNavigationFailure(`open ${path}`, e)
-      return false
-    }
+  open(path: RoutePath, query?: Query, o: OpenOptions = {}): Promise<boolean> {
+    const url = routeUrl(path, query)
+    const onItsWay = pushing.get(url)
+    if (onItsWay) return onItsWay
+    const push = (async () => {
+      try {
+        await navigateTo({ url, ...o })
+        return true
+      } catch (e) {
+        if (e instanceof NavigationError && e.reason === 'stack-limit') return nav.redirect(path, query)
+        logNavigationFailure(`open ${path}`, e)
+        return false
+      }
+    })().finally(() => pushing.delete(url))
+    pushing.set(url, push)
+    return push
   },
   /** Replaces the top page. */
   redirect(path: RoutePath, query?: Query): Promise<boolean> {

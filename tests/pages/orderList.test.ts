@@ -129,6 +129,24 @@ describe('order list', () => {
     expect(JSON.parse(app.rt.top!.query.item!).id).toBe(802)
   })
 
+  it('a double tap on "去支付" or on a card opens one page', async () => {
+    const { app } = await openList()
+    const pay = cards()[1]!.querySelector<HTMLElement>('.order-card__foot button')!
+    expect(pay.textContent?.trim()).toBe('去支付')
+    pay.click()
+    pay.click()
+    await app.settle()
+    expect(stackPaths(app).slice(-2)).toEqual([LIST, ROUTE.orderDetail])
+    await app.rt.navigateBack({ delta: 1 })
+    await app.settle()
+
+    const logo = card('北海道牛奶饼干').querySelector<HTMLElement>('.order-card__logo')!
+    logo.click()
+    logo.click()
+    await app.settle()
+    expect(stackPaths(app).slice(-2)).toEqual([LIST, ROUTE.transnational])
+  })
+
   it('"去评价" opens the review form with the order and its own line', async () => {
     const { app } = await openList()
     const after = cards().find((c) => c.querySelector('.order-card__status')?.textContent === '售后')!

@@ -16,6 +16,8 @@ import {
   setTitleButtonText,
 } from '@/platform'
 import { setReimport, setStaleRecovery } from '@/platform/lazyModule'
+import type { RoutePath } from '@/pages.config'
+import { nav } from '@/router'
 import { reachPageBottom, scrollPage, startTestApp, visibleText, type TestApp } from '../support/harness'
 
 /** The routes the tests walk, by a short name that the event log uses. */
@@ -309,6 +311,32 @@ describe('failed navigations change nothing', () => {
     await app.rt.navigateTo('/' + NOT_BUILT).catch(() => undefined)
     await app.rt.navigateTo('/' + P.news)
     expect(paths(app)).toEqual([P.home, P.news])
+  })
+})
+
+describe('the navigation helper', () => {
+  it('at the page limit a push takes the top page\'s place, so the control still leads somewhere', async () => {
+    const app = await start()
+    for (let i = 0; i < 9; i++) await app.rt.navigateTo(`/${i % 2 ? P.detail : P.news}?n=${i}`)
+    expect(await nav.open(P.cart as RoutePath, { from: 'full' })).toBe(true)
+    await app.settle()
+    expect(app.rt.stack.value).toHaveLength(10)
+    expect(app.rt.top?.path).toBe(P.cart)
+    expect(app.rt.top?.query).toEqual({ from: 'full' })
+    expect(paths(app).at(-2)).toBe(P.detail)
+  })
+
+  it('one tap, one page: a push of the same address while one is on its way joins it', async () => {
+    const app = await start()
+    const twice = [nav.open(P.detail as RoutePath, { id: 3 }), nav.open(P.detail as RoutePath, { id: 3 })]
+    // Another address is another page.
+    const other = nav.open(P.detail as RoutePath, { id: 4 })
+    expect(await Promise.all([...twice, other])).toEqual([true, true, true])
+    await app.settle()
+    expect(app.rt.stack.value.map((p) => p.query.id)).toEqual([undefined, '3', '4'])
+    // Once it arrived, the same address opens again.
+    await nav.open(P.detail as RoutePath, { id: 3 })
+    expect(app.rt.stack.value).toHaveLength(4)
   })
 })
 

@@ -1,6 +1,6 @@
 /** What the video pages share: the cover rule, episode groups, source addresses and record figures. */
-import { ROUTE } from '@/pages.config'
-import { nav } from '@/router'
+import { ROUTE, type RoutePath } from '@/pages.config'
+import { nav, type Query } from '@/router'
 import { settings } from '@/settings'
 import { wholeNumberOf } from '@/api/answer'
 
@@ -88,8 +88,8 @@ export function progressLine(playTime: unknown, totalNum: unknown): string {
   return `已观看${Math.min(Math.floor((played / total) * 100 + 0.5), 100)}%`
 }
 
-/** Opens a video page; at the runtime's page limit it takes the top page's place instead. */
-export const openVideoPage = nav.openOrReplace
+/** Opens a video page (at the runtime's page limit it takes the top page's place). */
+export const openVideoPage = (path: RoutePath, query?: Query) => nav.open(path, query)
 
 /** Opens a title's detail page (ids travel only as whole numbers). */
 export function openTitle(id: unknown): void {
