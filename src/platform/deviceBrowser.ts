@@ -54,10 +54,20 @@ export function browserClipboard(nav: Navigator = globalThis.navigator): Clipboa
 }
 
 /** What the browser form of the mini-program launch needs of the page it runs in. */
+/**
+ * Hands an outside address (an app's URL scheme, `tel:`) to the system in a window of its own
+ * rather than by navigating the page: a navigation of the page to a scheme that nobody takes stays
+ * pending in some browsers, and the page then takes no touch input. A phone's browser closes the
+ * window it opened once an app has taken the address.
+ */
+export function openScheme(url: string, win: Pick<Window, 'open'> = window): void {
+  win.open(url, '_blank', 'noopener')
+}
+
 export interface LaunchHost {
   /** "android", "ios" or another platform. */
   platform: string
-  /** Opens an address in the page's own window (an app's URL scheme leaves the page when it is taken). */
+  /** Hands the app's URL scheme to the system (the page goes to the background when an app takes it). */
   open(url: string): void
   /** Reports the page going to the background; answers a function that stops listening. */
   onHidden(fn: () => void): () => void

@@ -117,21 +117,24 @@ function browserDefaults(): Services {
     imagePicker: { choose: async (o) => (await deviceBrowser()).browserImagePicker().choose(o) },
     locator: browserLocator(),
     phone: {
-      makePhoneCall: async (n) =>
-        (await deviceBrowser())
+      makePhoneCall: async (n) => {
+        const device = await deviceBrowser()
+        return device
           .browserPhone(
             async (text) => (await dialog()).openDialog({ title: '拨打电话', content: text }).then((r) => r.confirm),
-            (url) => globalThis.location.assign(url),
+            (url) => device.openScheme(url),
           )
-          .makePhoneCall(n),
+          .makePhoneCall(n)
+      },
     },
     clipboard: { setClipboardData: async (t) => (await deviceBrowser()).browserClipboard().setClipboardData(t) },
     miniProgram: {
-      launch: async (o) =>
-        (await deviceBrowser())
+      launch: async (o) => {
+        const device = await deviceBrowser()
+        return device
           .browserMiniProgram({
             platform: services.system().platform,
-            open: (url) => globalThis.location.assign(url),
+            open: (url) => device.openScheme(url),
             onHidden: (fn) => {
               const listener = () => {
                 if (globalThis.document.visibilityState === 'hidden') fn()
@@ -142,7 +145,8 @@ function browserDefaults(): Services {
             setTimeout: (fn, ms) => services.clock.setTimeout(fn, ms),
             clearTimeout: (id) => services.clock.clearTimeout(id),
           })
-          .launch(o),
+          .launch(o)
+      },
     },
     im: (appId) =>
       appId > 0

@@ -136,9 +136,8 @@ describe('checkout', () => {
     await pay.getByRole('button', { name: '前往微信支付' }).tap()
     await dialog(page).getByText('当前环境不支持微信操作!', { exact: true }).waitFor()
     await j.screenshot('checkout-pay-no-wechat')
-    // The page tried the messaging app's address scheme, which leaves Chromium's touch input
-    // waiting on the external-protocol prompt: the dialog is answered with a plain click event.
-    await dialog(page).getByRole('button', { name: '确定', exact: true }).dispatchEvent('click')
+    // The page handed the messaging app's address scheme to the system, and still takes a finger.
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).tap()
     await dialog(page).waitFor({ state: 'hidden' })
     expect(await page.evaluate(() => location.hash)).toContain(PAY)
     expect(j.pageErrors).toEqual([])
