@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoBackend } from './app'
+import { BUILT_IN_RESOURCE_VERSION } from '../src/update/builtInVersion'
 import { DEMO_USER } from './seed'
 import { verifyPassword } from './security'
 import { apiGet, apiPost, ORIGIN } from './testHelpers'
@@ -23,8 +24,8 @@ const record = {
 }
 
 describe('envelope and paths', () => {
-  it('answers the current version, following state.currentVersion', async () => {
-    expect(await apiGet(b, '/version/currentIosVersion')).toEqual({ code: 200, msg: expect.any(String), data: { version: '1.6.0' } })
+  it('answers the current version: the built-in one, unless state.currentVersion says another', async () => {
+    expect(await apiGet(b, '/version/currentIosVersion')).toEqual({ code: 200, msg: expect.any(String), data: { version: BUILT_IN_RESOURCE_VERSION } })
     b.state.currentVersion = '1.7.0'
     expect((await apiGet(b, '/version/currentIosVersion')).data).toEqual({ version: '1.7.0' })
   })

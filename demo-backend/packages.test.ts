@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemoBackend } from './app'
+import { DEMO_UPDATE_VERSION } from './state'
 import type { DemoBackend } from './types'
 
 let b: DemoBackend
 
 beforeAll(async () => {
   b = await createDemoBackend()
+  b.state.currentVersion = DEMO_UPDATE_VERSION
 })
 
 /** Verifies as the app does: the key from settings.json, ECDSA P-256 with SHA-256 over the raw bytes. */

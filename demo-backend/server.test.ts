@@ -132,11 +132,12 @@ describe('listening address', () => {
     [{ HOST: ' ', PORT: '0' }, { port: 0, host: '127.0.0.1' }],
     [{ HOST: 'demo.local' }, { port: 8080, host: 'demo.local' }],
     [{ HOST: '::' }, { port: 8080, host: '::' }],
+    [{ DEMO_ANNOUNCED_VERSION: ' 1.6.0 ' }, { port: 8080, host: '127.0.0.1', announcedVersion: '1.6.0' }],
   ])('the environment %o listens at %o', (env, expected) => {
     expect(listenSettings(env)).toEqual(expected)
   })
 
-  it.each([{ PORT: 'x' }, { PORT: '70000' }, { HOST: 'http://evil/' }])('refuses %o', (env) => {
+  it.each([{ PORT: 'x' }, { PORT: '70000' }, { HOST: 'http://evil/' }, { DEMO_ANNOUNCED_VERSION: 'latest' }])('refuses %o', (env) => {
     expect(typeof listenSettings(env)).toBe('string')
   })
 

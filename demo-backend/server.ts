@@ -161,13 +161,20 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   }
 }
 
-/** `npm start`'s settings from the environment: `PORT` (8080) and `HOST` (127.0.0.1); a text on a bad value. */
-export function listenSettings(env: Record<string, string | undefined>): { port: number; host: string } | string {
+/**
+ * `npm start`'s settings from the environment: `PORT` (8080), `HOST` (127.0.0.1) and
+ * `DEMO_ANNOUNCED_VERSION` (the resource version the server announces; the built-in one unless
+ * set, so that no update is offered); a text on a bad value.
+ */
+export function listenSettings(env: Record<string, string | undefined>): { port: number; host: string; announcedVersion?: string } | string {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) return `PORT must be a port number, not ${env.PORT}`
   const host = (env.HOST ?? '').trim() || DEFAULT_HOST
   if (isIP(host) === 0 && !/^[A-Za-z0-9.-]{1,253}$/.test(host)) return `HOST must be an address or a host name, not ${env.HOST}`
-  return { port, host }
+  const announced = (env.DEMO_ANNOUNCED_VERSION ?? '').trim()
+  if (!announced) return { port, host }
+  if (!/^\d+(\.\d+){0,3}$/.test(announced)) return `DEMO_ANNOUNCED_VERSION must be a version such as 1.6.0, not ${announced}`
+  return { port, host, announcedVersion: announced }
 }
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
@@ -180,6 +187,7 @@ if (isMain) {
   }
   startDemoServer(listen).then(
     async (s) => {
+      if (listen.announcedVersion) s.backend.state.currentVersion = listen.announcedVersion
       console.log(`Luvent demo: ${s.url}`)
       for (const u of s.networkUrls) console.log(`  on the network: ${u}`)
       if (!(await stat(path.join(DEFAULT_DIST, 'index.html')).catch(() => undefined))) {

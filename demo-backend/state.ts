@@ -15,6 +15,7 @@ import type { HouseLeaseSeed, JobAdvertSeed, JobApplySeed } from './seed/classif
 import type { ShopApplication } from './seed/shopApplications'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import type { VideoEpisode, VideoPoster, VideoResource } from '../src/api/wire/video'
+import { BUILT_IN_RESOURCE_VERSION } from '../src/update/builtInVersion'
 import { Table } from './table'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
 
@@ -124,10 +125,17 @@ export interface PasswordHashing {
   verify(password: string, stored: string): Promise<boolean>
 }
 
+/** A version newer than the built-in one, for trying the update. */
+export const DEMO_UPDATE_VERSION = '1.6.0'
+
 /** Everything the demo server knows, in memory. Tests read and change it directly. */
 export class DemoState {
-  /** The resource version that `/version/currentIosVersion` and the update package report. */
-  currentVersion = '1.6.0'
+  /**
+   * The resource version that `/version/currentIosVersion` and the update package report: the
+   * one built into the app, so that a start asks no update question, unless a test or the
+   * `DEMO_ANNOUNCED_VERSION` setting announces a newer one ({@link DEMO_UPDATE_VERSION}).
+   */
+  currentVersion = BUILT_IN_RESOURCE_VERSION
   readonly tables: Tables
   readonly uploads = new UploadStore()
   /** The server's clock; tests may replace it. */

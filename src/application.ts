@@ -22,7 +22,9 @@ import { userTvPlayRecordApi } from '@/api/userTvPlayRecord'
 import { nav, routeUrl } from '@/router'
 import { askHomeGoodsEarly } from '@/pages/index/home/earlyGoods'
 
-export const BUILT_IN_RESOURCE_VERSION = '1.5.9'
+import { BUILT_IN_RESOURCE_VERSION } from '@/update/builtInVersion'
+
+export { BUILT_IN_RESOURCE_VERSION }
 
 const loadUpdateCheck = lazyModule(() => import('@/update/checkUpdate'))
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, readStorage, statusTexts, swipeLeft, useJourneys, waitForRoute } from './support'
+import { DEMO_UPDATE_VERSION } from '../../demo-backend/state'
 
 const j = useJourneys()
 
@@ -49,6 +50,7 @@ function answeredPaths(page: Page): string[] {
 describe('first start', () => {
   it('opens the guide, enters on the last picture, stores the mark, and a cancelled update ends on the home tab', async () => {
     const answers = answeredPaths(j.page)
+    j.server.backend.state.currentVersion = DEMO_UPDATE_VERSION
     const page = await j.openApp()
 
     await waitForRoute(page, 'pages/index/init')
@@ -71,7 +73,7 @@ describe('first start', () => {
     await enterButton(page).tap()
     expect(await readStorage(page, 'firstOpen')).toBe('{"v":"noFirst"}')
 
-    // The Android user agent runs the update check; the server's 1.6.0 is newer than the built-in 1.5.9.
+    // The Android user agent runs the update check; the server's version is newer than the built-in one.
     await updateQuestion(page).waitFor({ state: 'visible', timeout: 10_000 })
     expect(answers).toContain(VERSION_PATH)
     await j.screenshot('guide-update-question')
@@ -85,8 +87,21 @@ describe('first start', () => {
 })
 
 describe('a later start', () => {
+  it('the demo as it starts announces the built-in version: the home tab comes with no update question', async () => {
+    const answers = answeredPaths(j.page)
+    const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
+    await waitForRoute(page, 'pages/index/index')
+    await expect.poll(() => answers.includes(VERSION_PATH), { timeout: 15_000 }).toBe(true)
+    await page.waitForLoadState('networkidle')
+    expect(await updateQuestion(page).count()).toBe(0)
+    await j.screenshot('demo-first-screen')
+    // The application's icon is there, wherever the browser asks for it.
+    expect(j.consoleErrors).toEqual([])
+  })
+
   it('installs the confirmed update and, after the reload, asks no more', async () => {
     const answers = answeredPaths(j.page)
+    j.server.backend.state.currentVersion = DEMO_UPDATE_VERSION
     const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
 
     // The guide stays shut; the launch check asks at once.

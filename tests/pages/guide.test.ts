@@ -2,14 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Swipe } from 'vant'
 import { createDemoBackend } from '../../demo-backend/app'
+import { DEMO_UPDATE_VERSION } from '../../demo-backend/state'
 import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { fakeAppPackage } from '@/platform/appPackage'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 
-async function backendWith(guidePictures: number): Promise<DemoBackend> {
+/** A demo backend that announces a resource version newer than the built-in one. */
+async function updatingBackend() {
   const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+  backend.state.currentVersion = DEMO_UPDATE_VERSION
+  return backend
+}
+
+async function backendWith(guidePictures: number): Promise<DemoBackend> {
+  const backend = await updatingBackend()
   const guide = backend.state.rotationPosters.filter((p) => p.type === 1)
   backend.state.rotationPosters = [...backend.state.rotationPosters.filter((p) => p.type !== 1), ...guide.slice(0, guidePictures)]
   return backend
@@ -47,7 +55,7 @@ describe('first-run guide', () => {
   })
 
   it('no pictures (a failed answer): "立即体验" shows at once and leads to the home tab', async () => {
-    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await updatingBackend()
     backend.knobs.fail('/rotationPosters/list')
     const app = await startTestApp({ backend, platform: 'web' })
     expect(document.querySelectorAll('.guide__picture')).toHaveLength(0)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
+import { DEMO_UPDATE_VERSION } from '../../demo-backend/state'
 import type { DemoBackend } from '../../demo-backend/types'
 import { feedbackLog, type Services } from '@/platform'
 import { fakeAppPackage } from '@/platform/appPackage'
@@ -8,6 +9,13 @@ import { until } from '../support/page'
 import { LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { compareVersions, isNewer } from '@/update/version'
 import { receivingText } from '@/update/downloadAppPackage'
+
+/** A demo backend that announces a resource version newer than the built-in one. */
+async function updatingBackend() {
+  const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+  backend.state.currentVersion = DEMO_UPDATE_VERSION
+  return backend
+}
 
 describe('version order', () => {
   it.each([
@@ -40,7 +48,7 @@ async function press(app: TestApp, which: 'confirm' | 'cancel') {
 }
 
 async function launch(o: { backend?: DemoBackend; firstOpen?: string; settings?: Record<string, unknown>; services?: Partial<Services> } = {}) {
-  const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+  const backend = o.backend ?? (await updatingBackend())
   const app = await startTestApp({ backend, platform: 'android', storage: { firstOpen: o.firstOpen ?? 'noFirst' }, settings: o.settings, services: o.services })
   // The launch's check starts once the first screen's requests are done.
   await app.advance(LAUNCH_UPDATE_QUIET_MS)
@@ -66,7 +74,7 @@ describe('update check at launch', () => {
     ['code as the text "200"', (b: DemoBackend) => b.knobs.codeAsText('/version/currentIosVersion')],
     ['a failed answer', (b: DemoBackend) => b.knobs.fail('/version/currentIosVersion')],
   ])('stays silent on %s', async (_label, arrange) => {
-    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await updatingBackend()
     arrange(backend)
     const app = await launch({ backend })
     expect(dialog()).toBeNull()
@@ -104,7 +112,7 @@ describe('update check at launch', () => {
   })
 
   it('a genuinely signed package that is not the announced version ends in "安装失败"', async () => {
-    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await updatingBackend()
     const app = await launch({ backend })
     // The package host now serves an older, properly signed package than the one announced.
     backend.state.currentVersion = '1.5.8'
@@ -116,7 +124,7 @@ describe('update check at launch', () => {
   })
 
   it('a bad signature ends in "安装失败" and installs nothing', async () => {
-    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await updatingBackend()
     backend.knobs.fail('/update-host/update.wgt.sig', { status: 200, msg: 'AAAA' + 'B'.repeat(80) })
     const app = await launch({ backend })
     await press(app, 'confirm')
@@ -138,7 +146,7 @@ describe('update check at launch', () => {
   })
 
   it('a missing signature ends in "安装失败"', async () => {
-    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await updatingBackend()
     backend.knobs.fail('/update-host/update.wgt.sig', { status: 404 })
     const app = await launch({ backend })
     await press(app, 'confirm')
@@ -148,7 +156,7 @@ describe('update check at launch', () => {
   })
 
   it('a download that gets no answer ends in "下载失败"', async () => {
-    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await updatingBackend()
     backend.knobs.drop('/update-host/update.wgt')
     const app = await launch({ backend })
     await press(app, 'confirm')
@@ -212,7 +220,7 @@ describe('application package page', () => {
     ['a status other than 200 toasts "更新失败"', '/package-host/app.apk', { status: 500 }, '更新失败'],
     ['a bad signature toasts "安装失败"', '/package-host/app.apk.sig', { status: 200, msg: 'AAAA' }, '安装失败'],
   ])('%s', async (_label, path, fail, toast) => {
-    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await updatingBackend()
     backend.knobs.fail(path, fail)
     const app = await openUpdatePage(backend)
     document.querySelector<HTMLButtonElement>('.update__now')!.click()
