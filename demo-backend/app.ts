@@ -37,7 +37,7 @@ import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
 import { trackingRoutes } from './routes/tracking'
 import { imServiceRoutes } from './routes/imService'
-import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
+import { FAST_SCRYPT_N, SCRYPT_N } from './security'
 import { createSeed } from './seed'
 import { DemoState } from './state'
 import type { DemoBackend, DemoBackendOptions } from './types'
@@ -75,7 +75,7 @@ function abortError(signal: AbortSignal): unknown {
 export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<DemoBackend> {
   const origin = (opts.origin ?? 'http://demo.test').replace(/\/+$/, '')
   const hashCost = opts.fastHashing ? FAST_SCRYPT_N : SCRYPT_N
-  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost)
+  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost, { tokenLifetimeMs: opts.tokenLifetimeMs })
   const signer = await PackageSigner.create()
   const knobs = new KnobSet()
 
@@ -199,6 +199,6 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
     origin,
     publicKeySpki: signer.publicKeySpki,
     settingsFor,
-    verifyImSig,
+    verifyImSig: (userID, userSig) => state.verifyImSig(userID, userSig),
   }
 }

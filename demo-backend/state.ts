@@ -3,7 +3,7 @@ import type { Announcement } from '../src/api/wire/announcement'
 import type { RotationPoster } from '../src/api/wire/poster'
 import type { SystemInfoArticle } from '../src/api/wire/systemInfo'
 import type { UserRecord } from '../src/api/wire/user'
-import { hashPassword, imSigFor, randomToken, verifyPassword } from './security'
+import { hashPassword, imSigFor, randomToken, verifyImSig, verifyPassword } from './security'
 import type { Seed } from './seed'
 import type { OrderSeed } from './seed/account'
 import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/cart'
@@ -16,11 +16,15 @@ import type { ShopApplication } from './seed/shopApplications'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import type { VideoEpisode, VideoPoster, VideoResource } from '../src/api/wire/video'
 import { Table } from './table'
+import { LoginGuard } from './throttle'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
 
 /** At most this many uploads are kept, and at most `MAX_UPLOAD_STORE_BYTES` of them; the oldest go first. */
 export const MAX_UPLOADS = 200
 export const MAX_UPLOAD_STORE_BYTES = 64 * 1024 * 1024
+
+/** The lifetime of a login token unless told: seven days. */
+export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -133,11 +137,17 @@ export class DemoState {
   /** The server's clock; tests may replace it. */
   now: () => Date = () => new Date()
   readonly passwords: PasswordHashing
+  /** Wrong-password limits of `/user/login`, on the server's clock. */
+  readonly logins = new LoginGuard(() => this.now().getTime())
 
-  private readonly tokens = new Map<string, number>()
+  /** How long a login token and the messaging signature issued with it stay valid, in ms. */
+  readonly tokenLifetimeMs: number
+
+  private readonly tokens = new Map<string, { userId: number; expiresAt: number }>()
   private seq = 100000
 
-  constructor(seed: Seed, hashCost?: number) {
+  constructor(seed: Seed, hashCost?: number, o: { tokenLifetimeMs?: number } = {}) {
+    this.tokenLifetimeMs = o.tokenLifetimeMs ?? TOKEN_LIFETIME_MS
     const id = () => this.nextId()
     const table = <T extends { id: number }>(rows: T[]) => new Table(rows, id)
     this.tables = {
@@ -198,11 +208,14 @@ export class DemoState {
     return ++this.seq
   }
 
-  /** A fresh login token for the user. */
+  /** A fresh login token for the user, valid for `tokenLifetimeMs` from now. */
   issueToken(userId: number): string {
     if (!this.findUser(userId)) throw new Error(`no user ${userId}`)
+    const now = this.now().getTime()
+    // Expired tokens are dropped as logins come in, so the table holds live logins only.
+    for (const [old, login] of this.tokens) if (login.expiresAt <= now) this.tokens.delete(old)
     const token = randomToken()
-    this.tokens.set(token, userId)
+    this.tokens.set(token, { userId, expiresAt: now + this.tokenLifetimeMs })
     return token
   }
 
@@ -213,8 +226,23 @@ export class DemoState {
   /** The user a `token` header names, if the token is live. */
   userForToken(token: string | undefined | null): StoredUser | undefined {
     if (!token) return undefined
-    const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.findUser(id)
+    const login = this.tokens.get(token)
+    if (!login) return undefined
+    if (login.expiresAt <= this.now().getTime()) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.findUser(login.userId)
+  }
+
+  /** A messaging signature for the user, expiring with a login token issued now. */
+  imSigOf(userId: number): string {
+    return imSigFor(userId, this.now().getTime() + this.tokenLifetimeMs)
+  }
+
+  /** Whether a messaging signature is one this backend issued for `userID` and still valid. */
+  verifyImSig(userID: string, userSig: string): boolean {
+    return verifyImSig(userID, userSig, this.now().getTime())
   }
 
   findUser(id: number): StoredUser | undefined {
@@ -229,7 +257,7 @@ export class DemoState {
       nickName: user.nickName,
       headImg: absoluteUrl(origin, user.headImg),
       integral: user.integral,
-      imSig: imSigFor(user.id),
+      imSig: this.imSigOf(user.id),
       cid: user.cid,
     }
   }
