@@ -17,11 +17,8 @@ import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import type { VideoEpisode, VideoPoster, VideoResource } from '../src/api/wire/video'
 import { Table } from './table'
 import { LoginGuard } from './throttle'
+import { UploadStore, uploadsNamedIn, type SaveOutcome, type Uploader } from './uploadStore'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
-
-/** At most this many uploads are kept, and at most `MAX_UPLOAD_STORE_BYTES` of them; the oldest go first. */
-export const MAX_UPLOADS = 200
-export const MAX_UPLOAD_STORE_BYTES = 64 * 1024 * 1024
 
 /** The lifetime of a login token unless told: seven days. */
 export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
@@ -76,53 +73,6 @@ export interface Tables {
   videoPosters: Table<VideoPoster>
 }
 
-/** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
-export class UploadStore {
-  private readonly files = new Map<string, StoredUpload>()
-  private bytes = 0
-
-  constructor(
-    readonly maxFiles = MAX_UPLOADS,
-    readonly maxBytes = MAX_UPLOAD_STORE_BYTES,
-  ) {}
-
-  get size(): number {
-    return this.files.size
-  }
-
-  /** Bytes of every file kept. */
-  get totalBytes(): number {
-    return this.bytes
-  }
-
-  get(name: string): StoredUpload | undefined {
-    return this.files.get(name)
-  }
-
-  has(name: string): boolean {
-    return this.files.has(name)
-  }
-
-  save(name: string, upload: StoredUpload): void {
-    this.delete(name)
-    const size = upload.bytes.byteLength
-    for (const [oldest, kept] of this.files) {
-      if (this.files.size < this.maxFiles && this.bytes + size <= this.maxBytes) break
-      this.files.delete(oldest)
-      this.bytes -= kept.bytes.byteLength
-    }
-    this.files.set(name, upload)
-    this.bytes += size
-  }
-
-  delete(name: string): void {
-    const kept = this.files.get(name)
-    if (!kept) return
-    this.files.delete(name)
-    this.bytes -= kept.bytes.byteLength
-  }
-}
-
 export interface PasswordHashing {
   hash(password: string): Promise<string>
   verify(password: string, stored: string): Promise<boolean>
@@ -133,7 +83,11 @@ export class DemoState {
   /** The resource version that `/version/currentIosVersion` and the update package report. */
   currentVersion = '1.6.0'
   readonly tables: Tables
-  readonly uploads = new UploadStore()
+  /** Uploaded files; the ones a record points to are never dropped to make room. */
+  readonly uploads = new UploadStore({
+    inUse: () => uploadsNamedIn(Object.values(this.tables).flatMap((t: { rows: unknown[] }) => t.rows)),
+    now: () => this.now().getTime(),
+  })
   /** The server's clock; tests may replace it. */
   now: () => Date = () => new Date()
   readonly passwords: PasswordHashing
@@ -262,8 +216,9 @@ export class DemoState {
     }
   }
 
-  saveUpload(name: string, upload: StoredUpload): void {
-    this.uploads.save(name, upload)
+  /** Keeps an uploaded file under `name`, against the uploader's quota (none for the server's own). */
+  saveUpload(name: string, upload: StoredUpload, uploader: Uploader = 'server'): SaveOutcome {
+    return this.uploads.save(name, upload, uploader)
   }
 }
 
