@@ -4,6 +4,7 @@ import type { Settings } from '../src/settings'
 import { failure, originOf, type ApiEnv } from './envelope'
 import { limitBody, MAX_API_BODY } from './bodyLimit'
 import { applyKnobCommand, KnobSet, normalisePath } from './knobs'
+import { closeUnpaidOrders } from './checkout'
 import { PackageSigner } from './packages'
 import { ParamError } from './params'
 import { demoStaticRoutes } from './routes/demoStatic'
@@ -123,6 +124,11 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
 
   const api = new Hono<ApiEnv>()
   api.use('*', limitBody(MAX_API_BODY, (c) => c.json(failure('请求内容过大'))))
+  // Unpaid orders past their time are cancelled before any answer shows orders or stock.
+  api.use('*', async (_c, next) => {
+    closeUnpaidOrders(state)
+    await next()
+  })
   api.route('/version', versionRoutes(state))
   api.route('/rotationPosters', rotationPostersRoutes(state))
   api.route('/globalArea', globalAreaRoutes())

@@ -7,7 +7,7 @@ import { hashPassword, imSigFor, randomToken, verifyImSig, verifyPassword } from
 import type { Seed } from './seed'
 import type { OrderSeed } from './seed/account'
 import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/cart'
-import type { ProductCategorySeed, ProductSeed, ShopCategorySeed, ShopSeed } from './seed/catalog'
+import type { ProductCategorySeed, ProductSeed, ShopCategorySeed, ShopSeed, SkuSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
 import type { OrgArticleSeed, OrgCategorySeed, OrgSeed } from './seed/org'
 import type { ReviewSeed } from './seed/reviews'
@@ -91,6 +91,10 @@ export class DemoState {
   /** The server's clock; tests may replace it. */
   now: () => Date = () => new Date()
   readonly passwords: PasswordHashing
+  /** The units that unpaid orders made here hold, by order id, until when. */
+  readonly stockHolds = new Map<number, { until: number; units: [SkuSeed, number][] }>()
+  /** Recent order creations by user and goods, with their times, to refuse a repeat. */
+  readonly recentCreations = new Map<string, number>()
   /** Wrong-password limits of `/user/login`, on the server's clock. */
   readonly logins = new LoginGuard(() => this.now().getTime())
 
