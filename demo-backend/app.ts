@@ -4,6 +4,7 @@ import type { Settings } from '../src/settings'
 import { failure, originOf, type ApiEnv } from './envelope'
 import { limitBody, MAX_API_BODY } from './bodyLimit'
 import { applyKnobCommand, KnobSet, normalisePath } from './knobs'
+import { closeUnpaidOrders } from './checkout'
 import { PackageSigner } from './packages'
 import { ParamError } from './params'
 import { demoStaticRoutes } from './routes/demoStatic'
@@ -37,7 +38,7 @@ import { versionRoutes } from './routes/version'
 import { translateRoutes } from './routes/translate'
 import { trackingRoutes } from './routes/tracking'
 import { imServiceRoutes } from './routes/imService'
-import { FAST_SCRYPT_N, SCRYPT_N, verifyImSig } from './security'
+import { FAST_SCRYPT_N, SCRYPT_N } from './security'
 import { createSeed } from './seed'
 import { DemoState } from './state'
 import type { DemoBackend, DemoBackendOptions } from './types'
@@ -75,7 +76,7 @@ function abortError(signal: AbortSignal): unknown {
 export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<DemoBackend> {
   const origin = (opts.origin ?? 'http://demo.test').replace(/\/+$/, '')
   const hashCost = opts.fastHashing ? FAST_SCRYPT_N : SCRYPT_N
-  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost)
+  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost, { tokenLifetimeMs: opts.tokenLifetimeMs })
   const signer = await PackageSigner.create()
   const knobs = new KnobSet()
 
@@ -123,6 +124,11 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
 
   const api = new Hono<ApiEnv>()
   api.use('*', limitBody(MAX_API_BODY, (c) => c.json(failure('请求内容过大'))))
+  // Unpaid orders past their time are cancelled before any answer shows orders or stock.
+  api.use('*', async (_c, next) => {
+    closeUnpaidOrders(state)
+    await next()
+  })
   api.route('/version', versionRoutes(state))
   api.route('/rotationPosters', rotationPostersRoutes(state))
   api.route('/globalArea', globalAreaRoutes())
@@ -199,6 +205,6 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
     origin,
     publicKeySpki: signer.publicKeySpki,
     settingsFor,
-    verifyImSig,
+    verifyImSig: (userID, userSig) => state.verifyImSig(userID, userSig),
   }
 }

@@ -13,6 +13,14 @@ import { orderNumber, type OrderLineSeed, type OrderSeed } from './seed/account'
 import type { CartLineSeed } from './seed/cart'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 
+/** A second creation of the same goods by the same user within this time is refused. */
+export const REPEAT_ORDER_WINDOW_MS = 10_000
+export const REPEAT_ORDER = '订单已提交，请勿重复下单'
+/** An order of goods made here and left unpaid this long is cancelled and its units go back to the stock. */
+export const UNPAID_ORDER_MS = 30 * 60 * 1000
+/** The status of a cancelled order. */
+export const CANCELLED = 2
+
 /** The refusal of an address that the shop does not deliver to. */
 export const NOT_SERVED = '该地址不在店铺的配送范围内'
 
@@ -101,6 +109,7 @@ export function placeOrders(state: DemoState, user: Owner, address: Address, dra
   const priced = drafts.map((d) => ({ d, freight: shippingCents(state, d.shop.id, d.channel, address, goodsGrams(d.goods)) }))
 
   const createTime = formatDateTime(state.now())
+  const heldUntil = state.now().getTime() + UNPAID_ORDER_MS
   for (const [sku, units] of demand) sku.stock -= units
   return priced.map(({ d, freight }) => {
     const id = state.nextId()
@@ -115,6 +124,7 @@ export function placeOrders(state: DemoState, user: Owner, address: Address, dra
       number,
     }))
     const goodsCents = d.goods.reduce((sum, g) => sum + skuCents(g.found) * g.number, 0)
+    state.stockHolds.set(id, { until: heldUntil, units: d.goods.map((g) => [g.found.sku, g.number]) })
     return state.tables.orders.insert({
       id,
       userId: user.id,
@@ -136,6 +146,38 @@ export function placeOrders(state: DemoState, user: Owner, address: Address, dra
       detailList,
     })
   })
+}
+
+/**
+ * Runs `create` unless the user made a creation of the goods `key` names within
+ * REPEAT_ORDER_WINDOW_MS (refused with REPEAT_ORDER); a creation that succeeds is remembered.
+ * Nothing is awaited between the check and the placing, so of two identical creations sent
+ * together one is made.
+ */
+export function withoutRepeat<T>(state: DemoState, user: Owner, key: string, create: () => T): T {
+  const now = state.now().getTime()
+  for (const [old, at] of state.recentCreations) if (at <= now - REPEAT_ORDER_WINDOW_MS) state.recentCreations.delete(old)
+  const mine = `${user.id}:${key}`
+  if (state.recentCreations.has(mine)) throw new ParamError(REPEAT_ORDER)
+  const made = create()
+  state.recentCreations.set(mine, now)
+  return made
+}
+
+/**
+ * Cancels the orders made here that are still unpaid, with no voucher, past their hold, and
+ * puts their units back on the stock. An order that was paid or got a voucher keeps its units.
+ */
+export function closeUnpaidOrders(state: DemoState): void {
+  const now = state.now().getTime()
+  for (const [orderId, hold] of state.stockHolds) {
+    if (hold.until > now) continue
+    state.stockHolds.delete(orderId)
+    const order = state.tables.orders.find(orderId)
+    if (!order || order.status !== 0 || order.payVoucher !== '') continue
+    order.status = CANCELLED
+    for (const [sku, units] of hold.units) sku.stock += units
+  }
 }
 
 /** What a creation answers of an order. */

@@ -50,3 +50,12 @@ export function requireUser(state: DemoState): MiddlewareHandler<ApiEnv> {
 export function originOf(c: Context): string {
   return new URL(c.req.url).origin
 }
+
+/**
+ * The client's network address as the connection reports it; "local" for in-process requests.
+ * Forwarding headers are the client's own words and are not read.
+ */
+export function addressOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? 'local'
+}

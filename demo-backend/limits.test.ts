@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoBackend } from './app'
 import { DEMO_USER } from './seed'
 import { startDemoServer, type DemoServer } from './server'
-import { UploadStore } from './state'
 import type { DemoBackend } from './types'
 
 const MB = 1024 * 1024
@@ -134,29 +133,5 @@ describe('request bodies are limited while they stream in (HTTP)', () => {
     const res = await chunkedPost('/api/user/upd', 100, FIELD_HEAD, { token })
     expect(res.status).toBe(200)
     expect(JSON.parse(res.body)).toEqual({ code: 500, msg: '请求内容过大' })
-  })
-})
-
-describe('upload store', () => {
-  const file = (size: number) => ({ type: 'image/png', bytes: new Uint8Array(size) })
-
-  it('keeps at most its byte cap, dropping the oldest first', () => {
-    const store = new UploadStore(10, 100)
-    store.save('a', file(40))
-    store.save('b', file(40))
-    store.save('c', file(40))
-    expect([store.has('a'), store.has('b'), store.has('c')]).toEqual([false, true, true])
-    expect(store.totalBytes).toBe(80)
-    store.save('d', file(100))
-    expect([store.size, store.totalBytes, store.has('d')]).toEqual([1, 100, true])
-  })
-
-  it('keeps at most its count, and a saved name replaces its bytes', () => {
-    const store = new UploadStore(2, 1000)
-    store.save('a', file(1))
-    store.save('b', file(2))
-    store.save('b', file(5))
-    store.save('c', file(3))
-    expect([store.has('a'), store.size, store.totalBytes]).toEqual([false, 2, 8])
   })
 })

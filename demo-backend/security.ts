@@ -40,13 +40,25 @@ export function randomToken(): string {
 // Messaging signatures are only valid within this process.
 const imSecret = randomBytes(32)
 
-export function imSigFor(userId: number | string): string {
-  return createHmac('sha256', imSecret).update(String(userId)).digest('base64url')
+function imMac(userId: string, expires: string): string {
+  return createHmac('sha256', imSecret).update(`${userId}.${expires}`).digest('base64url')
 }
 
-export function verifyImSig(userID: string, userSig: string): boolean {
+/**
+ * The messaging signature of a user, valid until `expiresAt` (ms since the epoch): the expiry
+ * in seconds, base 36, then a MAC over the user id and the expiry. It renews with every login.
+ */
+export function imSigFor(userId: number | string, expiresAt: number): string {
+  const expires = Math.floor(expiresAt / 1000).toString(36)
+  return `${expires}.${imMac(String(userId), expires)}`
+}
+
+/** Whether `userSig` is a signature this process issued for `userID` that has not expired at `now`. */
+export function verifyImSig(userID: string, userSig: string, now: number): boolean {
   if (typeof userID !== 'string' || typeof userSig !== 'string' || !/^\d{1,15}$/.test(userID)) return false
-  const expected = Buffer.from(imSigFor(userID))
-  const given = Buffer.from(userSig)
+  const m = /^([0-9a-z]{1,12})\.([A-Za-z0-9_-]{43})$/.exec(userSig)
+  if (!m || parseInt(m[1], 36) * 1000 <= now) return false
+  const expected = Buffer.from(imMac(userID, m[1]))
+  const given = Buffer.from(m[2])
   return given.length === expected.length && timingSafeEqual(given, expected)
 }

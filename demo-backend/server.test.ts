@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -132,12 +133,21 @@ describe('listening address', () => {
     [{ HOST: ' ', PORT: '0' }, { port: 0, host: '127.0.0.1' }],
     [{ HOST: 'demo.local' }, { port: 8080, host: 'demo.local' }],
     [{ HOST: '::' }, { port: 8080, host: '::' }],
+    [{ TOKEN_DAYS: '7' }, { port: 8080, host: '127.0.0.1', tokenLifetimeMs: 7 * 86_400_000 }],
+    [{ TOKEN_DAYS: '0.5' }, { port: 8080, host: '127.0.0.1', tokenLifetimeMs: 43_200_000 }],
     [{ DEMO_ANNOUNCED_VERSION: ' 1.6.0 ' }, { port: 8080, host: '127.0.0.1', announcedVersion: '1.6.0' }],
   ])('the environment %o listens at %o', (env, expected) => {
     expect(listenSettings(env)).toEqual(expected)
   })
 
-  it.each([{ PORT: 'x' }, { PORT: '70000' }, { HOST: 'http://evil/' }, { DEMO_ANNOUNCED_VERSION: 'latest' }])('refuses %o', (env) => {
+  it.each([
+    { PORT: 'x' },
+    { PORT: '70000' },
+    { HOST: 'http://evil/' },
+    { TOKEN_DAYS: '0' },
+    { TOKEN_DAYS: 'week' },
+    { DEMO_ANNOUNCED_VERSION: 'latest' },
+  ])('refuses %o', (env) => {
     expect(typeof listenSettings(env)).toBe('string')
   })
 
@@ -154,5 +164,49 @@ describe('listening address', () => {
 
   it('hashes passwords at the real cost', () => {
     expect(server.backend.state.users[0].passwordHash).toMatch(/^scrypt\$16384\$/)
+  })
+})
+
+describe('slow requests time out', () => {
+  let slow: DemoServer
+  beforeAll(async () => {
+    slow = await startDemoServer({ port: 0, distDir: '/nonexistent', requestTimeoutMs: 300, headersTimeoutMs: 300 })
+  })
+  afterAll(() => slow.close())
+
+  /**
+   * Opens a raw connection, writes `head`, then one more byte each time the server has said
+   * nothing for a while, as a client that trickles its request; answers what the server wrote
+   * before it closed the connection.
+   */
+  function trickle(head: string): Promise<string> {
+    const { hostname, port } = new URL(slow.url)
+    return new Promise((resolve, reject) => {
+      const socket = connect({ host: hostname, port: Number(port) })
+      let answer = ''
+      let drip: ReturnType<typeof setInterval> | undefined
+      socket.setEncoding('utf8')
+      socket.on('connect', () => {
+        socket.write(head)
+        drip = setInterval(() => socket.writable && socket.write('a'), 50)
+      })
+      socket.on('data', (chunk: string) => (answer += chunk))
+      socket.on('error', reject)
+      socket.on('close', () => {
+        clearInterval(drip)
+        resolve(answer)
+      })
+    })
+  }
+
+  it.each([
+    ['a body', 'POST /api/user/upd HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\nnickName='],
+    ['the headers', 'GET /settings.json HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+  ])('%s trickled a byte at a time is cut off with 408 and the connection closed', async (_label, head) => {
+    expect(await trickle(head)).toMatch(/^HTTP\/1\.1 408 /)
+  })
+
+  it('a request that arrives in time is answered', async () => {
+    expect((await fetch(new URL('/settings.json', slow.url))).status).toBe(200)
   })
 })

@@ -106,7 +106,20 @@ export interface DemoServerOptions {
   host?: string
   distDir?: string
   knobsOverHttp?: boolean
+  /** Time allowed to receive a whole request, headers and body, in ms. */
+  requestTimeoutMs?: number
+  /** Time allowed to receive the request headers, in ms; at most `requestTimeoutMs`. */
+  headersTimeoutMs?: number
+  /** Lifetime of login tokens and messaging signatures, in ms (seven days unless told). */
+  tokenLifetimeMs?: number
 }
+
+/**
+ * A request must arrive whole within this time, so a body trickled in byte by byte cannot hold a
+ * connection: an upload of the largest picture fits well within the app's own 60 s time-out.
+ */
+export const REQUEST_TIMEOUT_MS = 60_000
+export const HEADERS_TIMEOUT_MS = 20_000
 
 export interface DemoServer {
   url: string
@@ -136,12 +149,20 @@ function networkUrls(port: number, ipv6: boolean): string[] {
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? DEFAULT_HOST
   const distDir = opts.distDir ?? DEFAULT_DIST
-  const backend = await createDemoBackend({ knobsOverHttp: opts.knobsOverHttp })
+  const backend = await createDemoBackend({ knobsOverHttp: opts.knobsOverHttp, tokenLifetimeMs: opts.tokenLifetimeMs })
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
+  const headersTimeout = Math.min(opts.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout)
+  const serverOptions = {
+    requestTimeout,
+    headersTimeout,
+    // How often Node looks for requests past their time: often enough for short time-outs too.
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+  }
   const fetch = (req: Request): Response | Promise<Response> =>
     isBackendPath(new URL(req.url).pathname) ? backend.app.fetch(req) : serveDist(req, distDir)
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch, port: opts.port ?? 8080, hostname: host }, () => resolve(s))
+    const s = serve({ fetch, port: opts.port ?? 8080, hostname: host, serverOptions }, () => resolve(s))
     s.once('error', reject)
   })
   const { port } = server.address() as AddressInfo
@@ -161,20 +182,39 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   }
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export interface ListenSettings {
+  port: number
+  host: string
+  tokenLifetimeMs?: number
+  announcedVersion?: string
+}
+
 /**
- * `npm start`'s settings from the environment: `PORT` (8080), `HOST` (127.0.0.1) and
- * `DEMO_ANNOUNCED_VERSION` (the resource version the server announces; the built-in one unless
- * set, so that no update is offered); a text on a bad value.
+ * `npm start`'s settings from the environment: `PORT` (8080), `HOST` (127.0.0.1), `TOKEN_DAYS`,
+ * the lifetime of a login in days (7, fractions allowed), and `DEMO_ANNOUNCED_VERSION`, the
+ * resource version the server announces (the built-in one unless set, so that no update is
+ * offered); a text on a bad value.
  */
-export function listenSettings(env: Record<string, string | undefined>): { port: number; host: string; announcedVersion?: string } | string {
+export function listenSettings(env: Record<string, string | undefined>): ListenSettings | string {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) return `PORT must be a port number, not ${env.PORT}`
   const host = (env.HOST ?? '').trim() || DEFAULT_HOST
   if (isIP(host) === 0 && !/^[A-Za-z0-9.-]{1,253}$/.test(host)) return `HOST must be an address or a host name, not ${env.HOST}`
+  const out: ListenSettings = { port, host }
+  const days = (env.TOKEN_DAYS ?? '').trim()
+  if (days !== '') {
+    const n = Number(days)
+    if (!Number.isFinite(n) || n <= 0 || n > 3650) return `TOKEN_DAYS must be a number of days above 0, not ${env.TOKEN_DAYS}`
+    out.tokenLifetimeMs = Math.round(n * DAY_MS)
+  }
   const announced = (env.DEMO_ANNOUNCED_VERSION ?? '').trim()
-  if (!announced) return { port, host }
-  if (!/^\d+(\.\d+){0,3}$/.test(announced)) return `DEMO_ANNOUNCED_VERSION must be a version such as 1.6.0, not ${announced}`
-  return { port, host, announcedVersion: announced }
+  if (announced !== '') {
+    if (!/^\d+(\.\d+){0,3}$/.test(announced)) return `DEMO_ANNOUNCED_VERSION must be a version such as 1.6.0, not ${announced}`
+    out.announcedVersion = announced
+  }
+  return out
 }
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href

@@ -3,11 +3,11 @@ import type { Announcement } from '../src/api/wire/announcement'
 import type { RotationPoster } from '../src/api/wire/poster'
 import type { SystemInfoArticle } from '../src/api/wire/systemInfo'
 import type { UserRecord } from '../src/api/wire/user'
-import { hashPassword, imSigFor, randomToken, verifyPassword } from './security'
+import { hashPassword, imSigFor, randomToken, verifyImSig, verifyPassword } from './security'
 import type { Seed } from './seed'
 import type { OrderSeed } from './seed/account'
 import type { CartLineSeed, FavouriteSeed, ShopSubscriptionSeed } from './seed/cart'
-import type { ProductCategorySeed, ProductSeed, ShopCategorySeed, ShopSeed } from './seed/catalog'
+import type { ProductCategorySeed, ProductSeed, ShopCategorySeed, ShopSeed, SkuSeed } from './seed/catalog'
 import type { LocalServeCategorySeed, LocalServeSeed } from './seed/localServe'
 import type { OrgArticleSeed, OrgCategorySeed, OrgSeed } from './seed/org'
 import type { ReviewSeed } from './seed/reviews'
@@ -17,11 +17,12 @@ import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
 import type { VideoEpisode, VideoPoster, VideoResource } from '../src/api/wire/video'
 import { BUILT_IN_RESOURCE_VERSION } from '../src/update/builtInVersion'
 import { Table } from './table'
+import { LoginGuard } from './throttle'
+import { UploadStore, uploadsNamedIn, type SaveOutcome, type Uploader } from './uploadStore'
 import type { StoredPlayRecord, StoredUpload, StoredUser } from './types'
 
-/** At most this many uploads are kept, and at most `MAX_UPLOAD_STORE_BYTES` of them; the oldest go first. */
-export const MAX_UPLOADS = 200
-export const MAX_UPLOAD_STORE_BYTES = 64 * 1024 * 1024
+/** The lifetime of a login token unless told: seven days. */
+export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -73,53 +74,6 @@ export interface Tables {
   videoPosters: Table<VideoPoster>
 }
 
-/** The uploaded files by stored name, capped in count and in bytes; the oldest are dropped first. */
-export class UploadStore {
-  private readonly files = new Map<string, StoredUpload>()
-  private bytes = 0
-
-  constructor(
-    readonly maxFiles = MAX_UPLOADS,
-    readonly maxBytes = MAX_UPLOAD_STORE_BYTES,
-  ) {}
-
-  get size(): number {
-    return this.files.size
-  }
-
-  /** Bytes of every file kept. */
-  get totalBytes(): number {
-    return this.bytes
-  }
-
-  get(name: string): StoredUpload | undefined {
-    return this.files.get(name)
-  }
-
-  has(name: string): boolean {
-    return this.files.has(name)
-  }
-
-  save(name: string, upload: StoredUpload): void {
-    this.delete(name)
-    const size = upload.bytes.byteLength
-    for (const [oldest, kept] of this.files) {
-      if (this.files.size < this.maxFiles && this.bytes + size <= this.maxBytes) break
-      this.files.delete(oldest)
-      this.bytes -= kept.bytes.byteLength
-    }
-    this.files.set(name, upload)
-    this.bytes += size
-  }
-
-  delete(name: string): void {
-    const kept = this.files.get(name)
-    if (!kept) return
-    this.files.delete(name)
-    this.bytes -= kept.bytes.byteLength
-  }
-}
-
 export interface PasswordHashing {
   hash(password: string): Promise<string>
   verify(password: string, stored: string): Promise<boolean>
@@ -137,15 +91,29 @@ export class DemoState {
    */
   currentVersion = BUILT_IN_RESOURCE_VERSION
   readonly tables: Tables
-  readonly uploads = new UploadStore()
+  /** Uploaded files; the ones a record points to are never dropped to make room. */
+  readonly uploads = new UploadStore({
+    inUse: () => uploadsNamedIn(Object.values(this.tables).flatMap((t: { rows: unknown[] }) => t.rows)),
+    now: () => this.now().getTime(),
+  })
   /** The server's clock; tests may replace it. */
   now: () => Date = () => new Date()
   readonly passwords: PasswordHashing
+  /** The units that unpaid orders made here hold, by order id, until when. */
+  readonly stockHolds = new Map<number, { until: number; units: [SkuSeed, number][] }>()
+  /** Recent order creations by user and goods, with their times, to refuse a repeat. */
+  readonly recentCreations = new Map<string, number>()
+  /** Wrong-password limits of `/user/login`, on the server's clock. */
+  readonly logins = new LoginGuard(() => this.now().getTime())
 
-  private readonly tokens = new Map<string, number>()
+  /** How long a login token and the messaging signature issued with it stay valid, in ms. */
+  readonly tokenLifetimeMs: number
+
+  private readonly tokens = new Map<string, { userId: number; expiresAt: number }>()
   private seq = 100000
 
-  constructor(seed: Seed, hashCost?: number) {
+  constructor(seed: Seed, hashCost?: number, o: { tokenLifetimeMs?: number } = {}) {
+    this.tokenLifetimeMs = o.tokenLifetimeMs ?? TOKEN_LIFETIME_MS
     const id = () => this.nextId()
     const table = <T extends { id: number }>(rows: T[]) => new Table(rows, id)
     this.tables = {
@@ -206,11 +174,14 @@ export class DemoState {
     return ++this.seq
   }
 
-  /** A fresh login token for the user. */
+  /** A fresh login token for the user, valid for `tokenLifetimeMs` from now. */
   issueToken(userId: number): string {
     if (!this.findUser(userId)) throw new Error(`no user ${userId}`)
+    const now = this.now().getTime()
+    // Expired tokens are dropped as logins come in, so the table holds live logins only.
+    for (const [old, login] of this.tokens) if (login.expiresAt <= now) this.tokens.delete(old)
     const token = randomToken()
-    this.tokens.set(token, userId)
+    this.tokens.set(token, { userId, expiresAt: now + this.tokenLifetimeMs })
     return token
   }
 
@@ -221,8 +192,23 @@ export class DemoState {
   /** The user a `token` header names, if the token is live. */
   userForToken(token: string | undefined | null): StoredUser | undefined {
     if (!token) return undefined
-    const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.findUser(id)
+    const login = this.tokens.get(token)
+    if (!login) return undefined
+    if (login.expiresAt <= this.now().getTime()) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.findUser(login.userId)
+  }
+
+  /** A messaging signature for the user, expiring with a login token issued now. */
+  imSigOf(userId: number): string {
+    return imSigFor(userId, this.now().getTime() + this.tokenLifetimeMs)
+  }
+
+  /** Whether a messaging signature is one this backend issued for `userID` and still valid. */
+  verifyImSig(userID: string, userSig: string): boolean {
+    return verifyImSig(userID, userSig, this.now().getTime())
   }
 
   findUser(id: number): StoredUser | undefined {
@@ -237,13 +223,14 @@ export class DemoState {
       nickName: user.nickName,
       headImg: absoluteUrl(origin, user.headImg),
       integral: user.integral,
-      imSig: imSigFor(user.id),
+      imSig: this.imSigOf(user.id),
       cid: user.cid,
     }
   }
 
-  saveUpload(name: string, upload: StoredUpload): void {
-    this.uploads.save(name, upload)
+  /** Keeps an uploaded file under `name`, against the uploader's quota (none for the server's own). */
+  saveUpload(name: string, upload: StoredUpload, uploader: Uploader = 'server'): SaveOutcome {
+    return this.uploads.save(name, upload, uploader)
   }
 }
 

@@ -32,6 +32,8 @@ export interface DemoBackendOptions {
    * it. Hashes of either cost verify; the HTTP server keeps the real cost.
    */
   fastHashing?: boolean
+  /** How long a login token and its messaging signature stay valid, in ms; seven days unless told. */
+  tokenLifetimeMs?: number
 }
 
 export interface DemoBackend {

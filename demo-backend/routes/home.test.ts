@@ -48,6 +48,30 @@ describe('/product/list', () => {
     expect((await list('/product/list?goodsName=%E9%B1%BC%E4%B8%B8')).rows.map((r) => r.goodsName)).toEqual(['福州鱼丸'])
     expect((await apiGet(b, '/product/list?salesAreaType=3')).msg).toBe('参数错误')
   })
+
+  it.each([
+    ['a subcategory tile', '粮油调味', 101, (x: Record<string, unknown>) => x.cateId === 101],
+    ['a top category tile', '食品', 1, (x: Record<string, unknown>) => [101, 102, 103, 104, 105].includes(x.cateId as number)],
+    ['a product name within its category', '红糖', 101, (x: Record<string, unknown>) => x.goodsName === '古法手工红糖'],
+  ])('within a category the keyword matches the category\'s name too: %s', async (_label, goodsName, cateId, expected) => {
+    const { rows, total } = await list(`/product/list?${new URLSearchParams({ goodsName, cateId: String(cateId), pageSize: '100', pageNum: '1' })}`)
+    expect(total).toBeGreaterThan(0)
+    expect(rows.every(expected)).toBe(true)
+  })
+
+  it.each([
+    ['a category name without a category', '/product/list?goodsName=粮油调味'],
+    ['another category\'s name', '/product/list?goodsName=茶叶&cateId=101'],
+  ])('finds nothing for %s', async (_label, path) => {
+    expect((await list(path)).total).toBe(0)
+  })
+
+  it('gives every seeded SKU a picture, the product\'s own', async () => {
+    const detail = (await apiGet(b, '/product/1')).data as { logo: string; skuList: { logo: string }[] }
+    expect(detail.skuList.length).toBeGreaterThan(0)
+    for (const sku of detail.skuList) expect(sku.logo).toBe(detail.logo)
+    expect(catalogData(b.state).products.flatMap((p) => p.skus).filter((sku) => !sku.logo)).toEqual([])
+  })
 })
 
 describe('/shop/list', () => {

@@ -1,7 +1,6 @@
 import { Hono } from 'hono'
 import { limitBody } from '../bodyLimit'
 import { originOf } from '../envelope'
-import { verifyImSig } from '../security'
 import { absoluteUrl, type DemoState } from '../state'
 
 /** The customer-service account and how it is shown. */
@@ -34,7 +33,7 @@ export function imServiceRoutes(state: DemoState): Hono {
 
   const signedIn = (body: Record<string, unknown>, idField: string) => {
     const userID = text(body[idField])
-    return userID !== '' && verifyImSig(userID, text(body.userSig)) ? userID : ''
+    return userID !== '' && state.verifyImSig(userID, text(body.userSig)) ? userID : ''
   }
 
   // Whether a signature is one this backend issued.

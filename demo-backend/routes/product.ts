@@ -52,6 +52,15 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
     const { products, shops, productCategories } = state.tables
     const inCategory = (id: number) =>
       cateId === null || id === cateId || productCategories.some((cat) => cat.id === id && cat.parentId === cateId)
+    // Within a category the keyword may also be a category's name: the category page opens its
+    // tiles with the tile's name as the keyword. The product's category and its parent count.
+    const categoryNamed = (id: number): boolean => {
+      if (cateId === null) return false
+      const cat = productCategories.find(id)
+      if (!cat) return false
+      const parent = cat.parentId === 0 ? undefined : productCategories.find(cat.parentId)
+      return [cat, parent].some((c) => c !== undefined && (c.typeName.includes(goodsName) || c.chTypeName.includes(goodsName)))
+    }
 
     let rows = products.where(
       (x) =>
@@ -59,7 +68,7 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
         (shopId === null || x.shopId === shopId) &&
         (shopCateId === null || x.shopCateId === shopCateId) &&
         inCategory(x.cateId) &&
-        (goodsName === '' || x.goodsName.includes(goodsName)) &&
+        (goodsName === '' || x.goodsName.includes(goodsName) || categoryNamed(x.cateId)) &&
         (isPlatform !== 1 || x.isPlatform),
     )
     rows = rand === 1 ? dailyShuffle(rows, state.now().toISOString().slice(0, 10)) : [...rows].sort(byNewest)

@@ -1,13 +1,17 @@
 import { randomBytes } from 'node:crypto'
-import { Hono } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { limitBody } from '../bodyLimit'
-import { originOf } from '../envelope'
+import { addressOf, originOf } from '../envelope'
 import type { DemoState } from '../state'
+import type { Uploader } from '../uploadStore'
 
 /** Largest file the upload service keeps. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** Largest upload body: the file and room for the multipart framing. */
 export const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024
+
+export const TOO_MANY_UPLOADS = '上传太频繁，请稍后再试'
+export const STORE_FULL = '存储空间已满，请稍后再试'
 
 const IMAGE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -33,7 +37,7 @@ function classify(type: string, fileName: string): { ext: string; type: string }
   return { ext: 'bin', type: 'application/octet-stream' }
 }
 
-function refuse(msg: string, status: 400 | 413 | 415): Response {
+function refuse(msg: string, status: 400 | 413 | 415 | 429 | 507): Response {
   return new Response(msg, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
 }
 
@@ -53,8 +57,16 @@ export function heldUploadPath(state: DemoState, url: string): string | null {
 export function uploadRoutes(state: DemoState): Hono {
   const r = new Hono()
 
-  // No token: the service only stores bytes and answers their URL as plain text.
-  r.post('/upload/fileUpload/2', limitBody(MAX_UPLOAD_BODY, () => refuse('文件过大', 413)), async (c) => {
+  // The service stores bytes and answers their URL as plain text. An upload with a live `token`
+  // counts against its user's quota, any other against its address's.
+  const uploaderOf = (c: Context): Uploader => {
+    const user = state.userForToken(c.req.header('token'))
+    return user ? { user: user.id } : { address: addressOf(c) }
+  }
+  const overQuota = () => refuse(TOO_MANY_UPLOADS, 429)
+  const withinQuota: MiddlewareHandler = async (c, next) => (state.uploads.allows(uploaderOf(c)) ? next() : overQuota())
+
+  r.post('/upload/fileUpload/2', withinQuota, limitBody(MAX_UPLOAD_BODY, () => refuse('文件过大', 413)), async (c) => {
     if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
       return refuse('请以 multipart/form-data 上传', 400)
     }
@@ -71,7 +83,9 @@ export function uploadRoutes(state: DemoState): Hono {
     const kind = classify(file.type, 'name' in file && typeof file.name === 'string' ? file.name : '')
     if (!kind) return refuse('只能上传图片', 415)
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
-    state.saveUpload(name, { type: kind.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    const saved = state.saveUpload(name, { type: kind.type, bytes: new Uint8Array(await file.arrayBuffer()) }, uploaderOf(c))
+    if (saved === 'quota') return overQuota()
+    if (saved === 'full') return refuse(STORE_FULL, 507)
     return c.text(`${originOf(c)}/upload-service/files/${name}`)
   })
 

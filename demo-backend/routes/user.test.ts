@@ -109,3 +109,99 @@ describe('fast password hashing', () => {
     expect((await apiGet(fast, '/user/login?username=demo&password=123456')).code).toBe(200)
   })
 })
+
+describe('login lifetime', () => {
+  const DAY = 24 * 60 * 60 * 1000
+  const at = (ms: number) => () => new Date(Date.UTC(2026, 0, 1) + ms)
+
+  it.each([
+    ['a moment before the lifetime ends', 7 * DAY - 1000, true],
+    ['when the lifetime ends', 7 * DAY, false],
+    ['a month later', 30 * DAY, false],
+  ])('a token and its messaging signature, %s, are %s', async (_label, later, live) => {
+    b.state.now = at(0)
+    const body = await apiGet(b, '/user/login?username=demo&password=123456')
+    const { token: fresh, user } = body.data as { token: string; user: { imSig: string } }
+    b.state.now = at(later)
+    const answer = await apiGet(b, '/userAddress/list?status=1', fresh)
+    if (live) expect(answer.code).toBe(200)
+    else expect(answer).toEqual({ code: '403', msg: '登录已过期' })
+    expect(b.verifyImSig(String(DEMO_USER.id), user.imSig)).toBe(live)
+  })
+
+  it('a new login renews both the token and the signature', async () => {
+    b.state.now = at(0)
+    const first = (await apiGet(b, '/user/login?username=demo&password=123456')).data as { user: { imSig: string } }
+    b.state.now = at(8 * DAY)
+    const again = (await apiGet(b, '/user/login?username=demo&password=123456')).data as { token: string; user: { imSig: string } }
+    expect(again.user.imSig).not.toBe(first.user.imSig)
+    expect(b.verifyImSig(String(DEMO_USER.id), again.user.imSig)).toBe(true)
+    expect((await apiGet(b, '/userAddress/list?status=1', again.token)).code).toBe(200)
+  })
+
+  it('follows the lifetime the backend is given', async () => {
+    const short = await createDemoBackend({ fastHashing: true, tokenLifetimeMs: 60_000 })
+    short.state.now = at(0)
+    const live = short.state.issueToken(DEMO_USER.id)
+    short.state.now = at(60_000)
+    expect(await apiGet(short, '/userAddress/list?status=1', live)).toEqual({ code: '403', msg: '登录已过期' })
+  })
+})
+
+describe('wrong passwords are throttled', () => {
+  const MINUTE = 60 * 1000
+  let clock = 0
+  const login = (username: string, password: string, address = '10.0.0.1') =>
+    Promise.resolve(
+      b.app.fetch(new Request(`http://demo.test/api/user/login?${new URLSearchParams({ username, password })}`), { incoming: { socket: { remoteAddress: address } } }),
+    ).then((res) => res.json() as Promise<{ code: unknown; msg: string }>)
+  const msgs = async (tries: Promise<{ msg: string }>[]) => (await Promise.all(tries)).map((a) => a.msg)
+
+  beforeEach(async () => {
+    b = await createDemoBackend({ fastHashing: true })
+    clock = Date.UTC(2026, 0, 1)
+    b.state.now = () => new Date(clock)
+  })
+
+  it('five wrong passwords for one account lock it, even for the right password, and the lock ends after 15 minutes', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('demo', 'wrong' + i)).msg).toBe('账号或密码错误')
+    expect(await login('demo', '123456')).toEqual({ code: 500, msg: '密码错误次数过多，请稍后再试' })
+    // Another address does not open the account either.
+    expect((await login('demo', '123456', '10.0.0.2')).msg).toBe('密码错误次数过多，请稍后再试')
+    clock += 15 * MINUTE
+    expect((await login('demo', '123456')).code).toBe(200)
+  })
+
+  it('wrong passwords sent all at once pass no more than the limit to the password check', async () => {
+    let checked = 0
+    const verify = b.state.passwords.verify
+    b.state.passwords.verify = (password, stored) => {
+      checked++
+      return verify(password, stored)
+    }
+    const answers = await msgs(Array.from({ length: 40 }, (_, i) => login('demo', 'guess' + i)))
+    expect(checked).toBe(5)
+    expect(answers.filter((m) => m === '账号或密码错误')).toHaveLength(5)
+    expect(answers.filter((m) => m === '密码错误次数过多，请稍后再试')).toHaveLength(35)
+  })
+
+  it('one address guessing over many accounts is locked after twenty failures, other addresses are not', async () => {
+    const answers = await msgs(Array.from({ length: 21 }, (_, i) => login('user' + i, 'x')))
+    expect(answers.slice(0, 20).every((m) => m === '账号或密码错误')).toBe(true)
+    expect(answers[20]).toBe('密码错误次数过多，请稍后再试')
+    expect((await login('demo', '123456')).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await login('demo', '123456', '10.0.0.9')).code).toBe(200)
+  })
+
+  it('a right password clears the account\'s failures: four wrong, one right, four wrong still log in', async () => {
+    for (const pass of ['a', 'b', 'c', 'd', '123456', 'e', 'f', 'g', 'h']) await login('demo', pass)
+    expect((await login('demo', '123456')).code).toBe(200)
+  })
+
+  it('failures older than the window are forgotten', async () => {
+    for (let i = 0; i < 4; i++) await login('demo', 'wrong')
+    clock += 16 * MINUTE
+    for (let i = 0; i < 4; i++) await login('demo', 'wrong')
+    expect((await login('demo', '123456')).code).toBe(200)
+  })
+})

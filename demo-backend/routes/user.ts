@@ -1,9 +1,10 @@
 import { Hono, type Context } from 'hono'
 import type { LoginData, RegisterData } from '../../src/api/wire/user'
-import { done, failure, ok, originOf, requireUser, type ApiEnv } from '../envelope'
+import { addressOf, done, failure, ok, originOf, requireUser, type ApiEnv } from '../envelope'
 import { ownSelf } from '../owned'
 import { optionalDigits, readParams, required, text } from '../params'
 import type { DemoState } from '../state'
+import { TOO_MANY_FAILURES } from '../throttle'
 import type { StoredUser } from '../types'
 
 /** User names and passwords of new accounts: 6 to 18 English letters or digits. */
@@ -24,9 +25,17 @@ export function userRoutes(state: DemoState): Hono<ApiEnv> {
     const p = await readParams(c)
     const username = required(p, 'username', 64)
     const password = required(p, 'password', 64)
+    // Refused before the password is looked at: while locked, not even a right one gets in.
+    const attempt = state.logins.begin(username, addressOf(c))
+    if (!attempt) return c.json(failure(TOO_MANY_FAILURES))
+    let matches = false
     const user = users.first((u) => u.username === username)
-    const hash = user?.passwordHash ?? (await (dummyHash ??= state.passwords.hash('no such user')))
-    const matches = await state.passwords.verify(password, hash)
+    try {
+      const hash = user?.passwordHash ?? (await (dummyHash ??= state.passwords.hash('no such user')))
+      matches = !!user && (await state.passwords.verify(password, hash))
+    } finally {
+      attempt.end(matches)
+    }
     if (!user || !matches) return c.json(failure('账号或密码错误'))
     return c.json(ok<LoginData>({ user: state.publicUser(user, originOf(c)), token: state.issueToken(user.id) }, '登录成功'))
   })

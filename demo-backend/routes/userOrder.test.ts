@@ -211,3 +211,81 @@ describe('/shop/0', () => {
     for (const qr of [shop.alipayQrcode, shop.wxpayQrcode]) expect((await b.fetch(qr)).headers.get('content-type')).toMatch(/^image\/svg\+xml/)
   })
 })
+
+describe('repeated and abandoned orders', () => {
+  let clock = 0
+  beforeEach(() => {
+    clock = Date.UTC(2026, 0, 1, 8)
+    b.state.now = () => new Date(clock)
+  })
+  const orderCount = () => accountData(b.state).orders.length
+
+  it('of two identical buy-now creations sent at the same moment one is made; the units leave the stock once', async () => {
+    const [stock, orders] = [stockOf(102), orderCount()]
+    const answers = await Promise.all([createOrder(buyNow()), createOrder(buyNow())])
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 500])
+    expect(answers.find((a) => a.code === 500)).toEqual({ code: 500, msg: '订单已提交，请勿重复下单' })
+    expect([stockOf(102), orderCount()]).toEqual([stock - 2, orders + 1])
+  })
+
+  it.each([
+    ['the same SKU within ten seconds is refused', buyNow({ number: '1' }), 9_000, 500],
+    ['the same SKU after ten seconds is made', buyNow(), 10_000, 200],
+    ['another SKU at once is made', buyNow({ productSkuId: '101' }), 0, 200],
+  ])('after a buy-now order, a creation of %s', async (_label, fields, later, code) => {
+    expect((await createOrder(buyNow())).code).toBe(200)
+    clock += later
+    expect((await createOrder(fields)).code).toBe(code)
+  })
+
+  it('a refused creation does not count as made: a retry goes through', async () => {
+    expect((await createOrder(buyNow({ addressId: '505' }))).msg).toBe(NOT_SERVED)
+    expect((await createOrder(buyNow())).code).toBe(200)
+  })
+
+  it('another user may buy the same SKU at once', async () => {
+    const other = b.state.issueToken(1002)
+    expect((await createOrder(buyNow())).code).toBe(200)
+    expect((await createOrder(buyNow({ userId: '1002', addressId: '503' }), other)).code).toBe(200)
+  })
+
+  it('two identical cart settlements sent at the same moment make one set of orders', async () => {
+    const list = (await apiGet(b, '/userShopCart/list?salesAreaType=0', token)).rows
+    const orders = orderCount()
+    const settle = () => apiPost(b, '/userOrder/createOrders', { userId: '1001', addressId: '501', shopCartData: JSON.stringify(list), isCommonCityOrder: '0' }, token)
+    const answers = await Promise.all([settle(), settle()])
+    expect(answers.map((a) => a.msg).sort()).toEqual(['下单成功', CART_CHANGED].sort())
+    expect(orderCount()).toBe(orders + 2)
+  })
+
+  it.each([
+    ['29 minutes stays unpaid and holds its units', 29, 0, false],
+    ['30 minutes is cancelled ("已取消") and its units go back to the stock', 30, 2, true],
+  ])('an order left unpaid %s', async (_label, minutes, status, released) => {
+    const stock = stockOf(102)
+    const { orderId } = (await createOrder(buyNow())).data as Created
+    clock += minutes * 60 * 1000
+    const order = (await apiGet(b, `/userOrder/${orderId}`, token)).data as Order
+    expect(order.status).toBe(status)
+    expect(stockOf(102)).toBe(released ? stock : stock - 2)
+    const listed = (await apiGet(b, '/userOrder/list?status=0&pageNum=1&pageSize=50', token)).rows as Order[]
+    expect(listed.some((o) => o.id === orderId)).toBe(!released)
+  })
+
+  it('an order with a voucher, or paid, keeps its units past the time; seeded unpaid orders stay as they are', async () => {
+    const stock = stockOf(102)
+    const upload = new FormData()
+    upload.append('fileName', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'v.png')
+    const voucher = await (await b.fetch(`${ORIGIN}/upload-service/upload/fileUpload/2`, { method: 'POST', body: upload })).text()
+    const withVoucher = ((await createOrder(buyNow({ number: '1' }))).data as Created).orderId
+    expect((await apiPost(b, '/userOrder/payVoucher', { orderId: String(withVoucher), payVoucher: voucher }, token)).code).toBe(200)
+    clock += 10_000
+    const paid = ((await createOrder(buyNow({ number: '1' }))).data as Created).orderId
+    b.state.tables.orders.find(paid)!.status = 1
+    clock += 60 * 60 * 1000
+    expect(((await apiGet(b, `/userOrder/${withVoucher}`, token)).data as Order).status).toBe(0)
+    expect(((await apiGet(b, `/userOrder/${paid}`, token)).data as Order).status).toBe(1)
+    expect(((await apiGet(b, '/userOrder/801', token)).data as Order).status).toBe(0)
+    expect(stockOf(102)).toBe(stock - 2)
+  })
+})

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { done, failure, ok, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
-import { createdOf, placeOrders, settlementOf } from '../checkout'
+import { createdOf, placeOrders, settlementOf, withoutRepeat } from '../checkout'
 import { owned, ownedOne, ownSelf } from '../owned'
 import { choice, digits, optionalDigits, paging, ParamError, pathId, readParams, required, type Params } from '../params'
 import type { DemoState } from '../state'
@@ -61,7 +61,9 @@ export function userOrderRoutes(state: DemoState): Hono<ApiEnv> {
     const shop = shops.find(shopId)
     if (!shop) return c.json(failure('店铺不存在'))
     const address = ownedOne(addresses, user, addressId, NO_ADDRESS)
-    const [order] = placeOrders(state, user, address, [{ shop, channel: found.product.salesAreaType, goods: [{ found, number }] }])
+    const [order] = withoutRepeat(state, user, `sku:${skuId}`, () =>
+      placeOrders(state, user, address, [{ shop, channel: found.product.salesAreaType, goods: [{ found, number }] }]),
+    )
     return c.json(ok(createdOf(order), '下单成功'))
   })
 
@@ -74,6 +76,8 @@ export function userOrderRoutes(state: DemoState): Hono<ApiEnv> {
     const user = c.get('user')
     creationFlags(p, user)
     const address = ownedOne(addresses, user, digits(p, 'addressId'), NO_ADDRESS)
+    // A repeat finds its lines gone from the cart: nothing is awaited from here to their removal,
+    // so of two identical settlements sent together one is made and the other refused.
     const drafts = settlementOf(state, user, required(p, 'shopCartData', 500_000))
     const made = placeOrders(state, user, address, drafts)
     for (const d of drafts) for (const { line } of d.lines) cartLines.remove(line.id)

@@ -220,7 +220,7 @@ export function product(g: GoodsSpec): ProductSeed {
       price: global ? price : null,
       localPrice: global ? null : price,
       stock: g.stock?.[i] ?? 50 + ((g.id * 7 + i * 13) % 150),
-      logo: '',
+      logo,
     }]
   })
   return {

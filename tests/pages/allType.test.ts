@@ -53,6 +53,17 @@ describe('category page', () => {
     expect(app.rt.top?.query).toEqual({ goodsName: '鞋履', cateId: '301' })
   })
 
+  it('a tile opens the results with the goods of its category on the demo', async () => {
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const app = await startTestApp({ platform: 'web', backend, loaders: pageLoaders, storage: { firstOpen: 'noFirst' } })
+    await openPage(app, TYPES)
+    page().querySelectorAll<HTMLElement>('.all-type__tile')[0].click()
+    await app.settle()
+    expect(app.rt.top?.path).toBe(ROUTE.searchList)
+    expect(app.topText()).not.toContain('暂无商品~')
+    expect(app.topText()).toContain('东北大米')
+  })
+
   it('shows only the second of two quick taps, and names a tile with "&" as it is', async () => {
     const { app, backend } = await openTypes((b) => b.script(CATEGORIES, (req: Request) => {
       const q = new URL(req.url).searchParams

@@ -4,7 +4,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
 import { servingPages } from '../support/paging'
-import { loadings, loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { loadings, loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
 
 const LIST = ROUTE.orderList
 const API = '/userOrder/list'
@@ -228,6 +228,25 @@ describe('order list', () => {
     await app.settle()
     expect(page().textContent).toContain('暂无数据~')
     expect(cards()).toHaveLength(0)
+  })
+
+  it('a login past its lifetime opens the login page over the list, which stays beneath; after a new login the list asks with it', async () => {
+    const { app, backend } = await openList()
+    const issued = backend.state.now()
+    backend.state.now = () => new Date(issued.getTime() + backend.state.tokenLifetimeMs)
+    await tap('待发货', { app })
+    await until(app, () => app.rt.top?.path === ROUTE.login)
+    expect(stackPaths(app).slice(-2)).toEqual([LIST, ROUTE.login])
+    expect(cards()).toHaveLength(0)
+
+    typeInto('请输入您的用户名', 'demo')
+    typeInto('请输入您的密码', '123456')
+    await tap('登 录', { app })
+    await app.advance(1000)
+    // Back on the list, whose next request carries the new login.
+    expect(stackPaths(app).at(-1)).toBe(LIST)
+    await tap('全部', { app })
+    expect(cards()).toHaveLength(8)
   })
 
   it('its back arrow switches to the profile tab; "客服" switches to the message tab', async () => {
