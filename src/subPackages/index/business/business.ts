@@ -147,12 +147,16 @@ export function useBusiness() {
     number.value = 0
   }
 
-  /** The popup's plus: one unit of the chosen SKU into the cart, counted at once; a refused add takes back its unit. */
+  /**
+   * The popup's plus: one unit of the chosen SKU into the cart, counted at once; a refused add
+   * takes back its unit. A tap while an add or a change is on its way is refused before it counts,
+   * so the number shown never holds a unit that did not go out.
+   */
   function popupMore(): void {
     const sku = chosenSku.value
     if (!sku) return void showToast({ title: TEXT.noSku, icon: 'none' })
-    number.value += 1
     void popupStep.run(async ({ send }) => {
+      number.value += 1
       const went = await bar.addUnit(sku.id, (r) => send(r, { loading: CART_TEXT.adding, what: 'add to cart' }))
       if (!went) number.value = Math.max(0, number.value - 1)
     })
