@@ -31,7 +31,7 @@ import { KEY } from '@/storageKeys'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import { userCollectionApi } from '@/api/userCollection'
 import type { AnyEnvelope, Review } from '@/api/wire'
-import { useSubmit, type PageScope } from '@/composables/usePageScope'
+import { latestOnly, useSubmit, type PageScope } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 
@@ -167,16 +167,22 @@ export function useSpecChoice(scope: PageScope, goodsInfo: Readonly<Ref<Product 
   return { specs, checks, payNum, specShow, choice, head, start, showSpecs, chooseOption, lowest, cart, buyable }
 }
 
-/** The favourite star: it flips at once; a change the server did not make puts it back; taps wait for the answer. */
+/**
+ * The favourite star: it flips at once; a change the server did not make puts it back; taps wait
+ * for the answer. A state answer that arrives after a tap is dropped: the tap decides.
+ */
 export function useFavourite(scope: PageScope) {
   const submit = useSubmit(scope)
+  const states = latestOnly()
   const collectState = ref(false)
   const tip = ref<string>(TEXT.collected)
   const noticeShow = ref(false)
 
   async function askFavourite(id: number): Promise<void> {
+    const latest = states.begin()
     try {
       const body = await scope.guard(userCollectionApi.select(id))
+      if (!latest()) return
       if (isOk(body)) collectState.value = body.data === 1
       else say(msgOf(body))
     } catch {
@@ -187,6 +193,7 @@ export function useFavourite(scope: PageScope) {
   function collect(productId: number | undefined): Promise<boolean> {
     return submit.run(async ({ send }) => {
       if (productId === undefined) return
+      states.drop()
       const becoming = !collectState.value
       collectState.value = becoming
       const body = await send(() => (becoming ? userCollectionApi.add(productId) : userCollectionApi.del(productId)), {
