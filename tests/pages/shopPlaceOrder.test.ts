@@ -86,6 +86,19 @@ describe('confirm order of local goods, buy now', () => {
     expect(submitActive()).toBe(true)
   })
 
+  it.each([
+    ['no area', undefined],
+    ['an area that is not a whole number', 'a7001'],
+  ])('an address with %s: no check goes out, "提示" says why and the button stays grey', async (_, areaId) => {
+    const { app } = await openPlace({ address: { ...TOKYO, areaId } })
+    expect(queriesTo(app, CHECK)).toEqual([])
+    expect(modals()).toEqual(['收货地址缺少所在地区，请选择其他地址'])
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.textContent).toContain('提示')
+    expect(dialog.textContent).toContain('我已知晓')
+    expect(submitActive()).toBe(false)
+  })
+
   it('the button turns grey when a new check starts, and a late answer of an earlier check does not count', async () => {
     const { app, backend } = await openPlace()
     expect(submitActive()).toBe(true)

@@ -29,6 +29,8 @@ export const TEXT = {
   switchAsk: '切换地址有可能发生邮费的变化，是否切换？',
   freightTitle: '提示',
   freightOk: '我已知晓',
+  /** The delivery address names no area the shop's delivery area can be checked against. */
+  noArea: '收货地址缺少所在地区，请选择其他地址',
   submit: '提交订单',
 } as const
 
