@@ -76,6 +76,8 @@ export interface CartOptions {
   channel: SalesAreaType
   /** The query key naming the shop whose cart is shown (global: `shopId`, optional). */
   shopQuery: string
+  /** The cart is one shop's: without a whole-number shop in the query nothing is asked and the cart is empty. */
+  shopRequired?: boolean
   /** "合计：" from the ticked amount. */
   totalText: (amount: Money) => string
   /** Where a line's picture or name leads. */
@@ -112,6 +114,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
 
   /** `getUserShopCartData`: the global cart of the stored user; the answer's code is not tested. */
   async function loadList(): Promise<void> {
+    if (opts.shopRequired && shopId === undefined) return
     const latest = lists.begin()
     let body
     try {
