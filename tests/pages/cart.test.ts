@@ -243,6 +243,24 @@ describe('global cart', () => {
     expect(queriesTo(app, LIST)).toHaveLength(1)
   })
 
+  it.each([
+    ['without a msg', { code: 500 }],
+    ['with an empty msg', { code: 500, msg: '' }],
+    ['with a null msg', { code: 500, msg: null }],
+  ])('a refused change or deletion %s says "网络异常，请稍后重试"', async (_, refusal) => {
+    const { app, backend } = await openCart()
+    backend.script(UPD, refusal)
+    await stepper(app, '云南古树普洱茶', '+')
+    await stepper(app, '老北京手工布鞋', '-')
+    await answerDialog('确定')
+    expect(toastsWithIcons()).toEqual([
+      ['网络异常，请稍后重试', 'none'],
+      ['网络异常，请稍后重试', 'error'],
+    ])
+    expect(numberOf('云南古树普洱茶')).toBe('2')
+    expect(numberOf('老北京手工布鞋')).toBe('1')
+  })
+
   it('settles a partly ticked and a fully ticked group; coming back clears every tick', async () => {
     const { app } = await openCart({ rows: fixture() })
     await tickLine(app, '甲二')

@@ -72,6 +72,12 @@ describe('confirm order of local goods, buy now', () => {
     expect(submitActive()).toBe(false)
   })
 
+  it('a check refused without a msg says "网络异常，请稍后重试" in the modal', async () => {
+    await openPlace({ setup: (b) => b.script(CHECK, { code: 500 }) })
+    expect(modals()).toEqual(['网络异常，请稍后重试'])
+    expect(submitActive()).toBe(false)
+  })
+
   it('an address outside the delivery area: "提示" with the server\'s msg and "我已知晓"; another address from the book passes', async () => {
     const { app } = await openPlace({ address: SHENZHEN })
     expect(modals()).toEqual(['该地址不在店铺的配送范围内'])

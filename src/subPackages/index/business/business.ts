@@ -9,7 +9,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { productApi, type ProductRow } from '@/api/product'
 import { userShopCartApi } from '@/api/userShopCart'
 import type { Product } from '@/api/wire'
@@ -171,7 +171,7 @@ export function useBusiness() {
       const next = line.number > 1 ? line.number - 1 : 0
       const body = await send(() => userShopCartApi.update(line.id, next), { loading: false, what: 'cart line change' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       number.value = Math.max(0, number.value - 1)
       void bar.refresh()
     })

@@ -6,7 +6,7 @@
 import { computed, shallowRef } from 'vue'
 import { log, showModal, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, wholeNumberOf } from '@/api/answer'
 import { userShopCartApi } from '@/api/userShopCart'
 import type { CartLine, ShopGroup } from '@/api/wire'
 import {
@@ -157,8 +157,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
     try {
       const body = await scope.guard(userShopCartApi.update(line.id, number))
       accepted = isOk(body)
-      const msg = msgOf(body)
-      if (!accepted && msg) showToast({ title: msg, icon: 'none' })
+      if (!accepted) showToast({ title: failureText(body), icon: 'none' })
     } catch (e) {
       log('cart number change failed', errorText(e))
     }
@@ -189,7 +188,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
       if (!choice.confirm) return
       const body = await send(() => userShopCartApi.update(line.id, 0), { loading: TEXT.deleting, what: 'cart line removal' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'error' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'error' })
       showToast({ title: TEXT.deleted, icon: 'success' })
       cart.value = clearTicks(withoutLine(cart.value, line.id))
       void loadList()

@@ -7,7 +7,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getStorageSync, pageScrollTo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, wholeNumberOf } from '@/api/answer'
 import { productApi } from '@/api/product'
 import { userShopCartApi } from '@/api/userShopCart'
 import {
@@ -137,7 +137,7 @@ export function useSpecChoice(scope: PageScope, goodsInfo: Readonly<Ref<Product 
         { loading: TEXT.adding, what: 'add to cart' },
       )
       if (!body) return
-      if (!isOk(body)) return say(msgOf(body))
+      if (!isOk(body)) return say(failureText(body))
       options.added()
       specShow.value = false
       showToast({ title: TEXT.added, icon: 'success' })
@@ -184,7 +184,7 @@ export function useFavourite(scope: PageScope) {
       const body = await scope.guard(userCollectionApi.select(id))
       if (!latest()) return
       if (isOk(body)) collectState.value = body.data === 1
-      else say(msgOf(body))
+      else say(failureText(body))
     } catch {
       // the star stays outlined
     }
@@ -202,7 +202,7 @@ export function useFavourite(scope: PageScope) {
       })
       if (!body || !isOk(body)) {
         collectState.value = !becoming
-        if (body) say(msgOf(body))
+        if (body) say(failureText(body))
         return
       }
       if (becoming) {

@@ -6,7 +6,7 @@
 import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getStorageSync, log, setStorageSync, showModal, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { isRecord, msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, isRecord, msgOf, wholeNumberOf } from '@/api/answer'
 import { userAddressApi, type AddressRecord } from '@/api/userAddress'
 import { userOrderApi, type CreateOrderFields, type CreateOrdersFields } from '@/api/userOrder'
 import type { CartLine, ShopGroup } from '@/catalogue'
@@ -137,7 +137,7 @@ export function groupLines<L extends { id?: unknown; number?: unknown; productSk
 
 /** The modal of a refused freight or delivery-area check: "提示", the server's `msg`, "我已知晓". */
 export function refusedModal(body: { msg?: unknown }): void {
-  void showModal({ title: TEXT.freightTitle, content: msgOf(body), showCancel: false, confirmText: TEXT.freightOk })
+  void showModal({ title: TEXT.freightTitle, content: failureText(body), showCancel: false, confirmText: TEXT.freightOk })
 }
 
 /**
@@ -200,9 +200,10 @@ export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void;
  * 1000 ms later, `next` opens the next page.
  */
 export async function afterCreation(scope: PageScope, body: { code?: unknown; msg?: unknown }, succeed: () => void, next: () => Promise<boolean>): Promise<void> {
-  const msg = msgOf(body)
+  const ok = isOk(body)
+  const msg = ok ? msgOf(body) : failureText(body)
   if (msg) showToast({ title: msg, icon: 'none' })
-  if (!isOk(body)) return
+  if (!ok) return
   // One tap, one order: the button stays locked until this page is shown again.
   succeed()
   await scope.wait(NEXT_PAGE_DELAY)
