@@ -8,6 +8,7 @@ import {
   setRepeating,
   setTimer,
   showLoading,
+  toastGone,
   usePage,
   type PageContext,
 } from '@/platform'
@@ -30,6 +31,8 @@ export interface PageScope {
   clearRepeating(id: number | undefined): void
   /** Resolves after `ms`, or never once the page is left. */
   wait(ms: number): Promise<void>
+  /** Resolves once the toast on screen has had its time (at once without one), or never once the page is left. */
+  afterToast(): Promise<void>
   /** Settles as `p` does while the page is alive; once it is left, never. */
   guard<T>(p: Promise<T>): Promise<T>
   /** As `guard`, but a request that gets no answer is logged as "`what` failed" and answers undefined. */
@@ -81,6 +84,9 @@ function createScope(): { scope: PageScope; leave: () => void } {
     },
     wait(ms) {
       return new Promise((resolve) => scope.setTimer(resolve, ms))
+    },
+    afterToast() {
+      return scope.guard(toastGone())
     },
     answer(p, what) {
       return scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))

@@ -79,8 +79,10 @@ export function useAddressList() {
       if (!body) return
       if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       forgetDeletedAddress(row.id)
+      rows.value = rows.value.filter((r) => r !== row)
       showToast({ title: msgOf(body), icon: 'success' })
-      await list()
+      // The success is read before the list's loading box takes its place; the control is free meanwhile.
+      void scope.afterToast().then(list)
     })
   }
 
