@@ -24,7 +24,7 @@ import {
   type SalesAreaType,
   type TickedGroup,
 } from '@/catalogue'
-import { fullYenFixed2, type Money } from '@/money'
+import { compare, fullYenFixed2, parseMoney, subtract, type Money } from '@/money'
 import { currentUser } from '@/account/session'
 import { usePageScope, useSubmit, latestOnly } from '@/composables/usePageScope'
 import { handOver } from '@/handover'
@@ -43,9 +43,18 @@ export const TEXT = {
   deleting: '加载中',
 } as const
 
-/** The fixed tip of a line: no price is compared, `type` 1 picks the first. */
-export function lineTip(line: Pick<CartLine, 'type'>): string {
-  return line.type === 1 ? '比加入时降价￥0.05元' : '比加入时涨价￥1.05元'
+/**
+ * The price tip of a global cart line: how the SKU's price now differs from its price when the
+ * line was added, exact ("比加入时降价￥0.05元", "比加入时涨价￥1.05元"); "" when either price is
+ * unknown or they are the same, so no change is claimed that did not happen.
+ */
+export function lineTip(line: Partial<Pick<CartLine, 'addedPrice'>> & { productSku?: Partial<Pick<CartLine['productSku'], 'price'>> | null }): string {
+  const then = parseMoney(line.addedPrice)
+  const now = parseMoney(line.productSku?.price)
+  if (then === null || now === null) return ''
+  const change = compare(now, then)
+  if (change === 0) return ''
+  return change < 0 ? `比加入时降价${fullYenFixed2(subtract(then, now))}元` : `比加入时涨价${fullYenFixed2(subtract(now, then))}元`
 }
 
 /** The goods detail query of a line: its group's shop in short, then the product id. */
