@@ -177,6 +177,11 @@ export interface SubmitSteps {
   send<T>(request: Promise<T> | (() => Promise<T>), o?: { loading?: string | false; mask?: boolean; what?: string }): Promise<T | undefined>
   /** The control did its work: it stays locked until the page is shown again (it has navigated). */
   succeed(): void
+  /**
+   * The control did its work for good: it stays locked for the page's life, also when the page is
+   * shown again (what it sent cannot be sent twice, such as a payment voucher under review).
+   */
+  succeedForGood(): void
 }
 
 export interface Submit {
@@ -192,8 +197,9 @@ export interface Submit {
 export function useSubmit(scope: PageScope = usePageScope()): Submit {
   const busy = ref(false)
   const locked = ref(false)
-  // Coming back to a page whose control navigated away unlocks it.
-  if (usePage()) onShow(() => (locked.value = false))
+  let lockedForGood = false
+  // Coming back to a page whose control navigated away unlocks it, unless its work was for good.
+  if (usePage()) onShow(() => (locked.value = lockedForGood))
 
   const steps: SubmitSteps = {
     async send(request, o = {}) {
@@ -209,6 +215,10 @@ export function useSubmit(scope: PageScope = usePageScope()): Submit {
       }
     },
     succeed() {
+      locked.value = true
+    },
+    succeedForGood() {
+      lockedForGood = true
       locked.value = true
     },
   }
