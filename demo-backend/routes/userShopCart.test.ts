@@ -49,6 +49,21 @@ describe('/userShopCart/list', () => {
     expect((await cart('?userId=1001')).rows.map((g) => g.id)).toEqual([1, 0, 1])
   })
 
+  it('answers each line\'s price when it was added beside the SKU as it is now; `type` marks a drop', async () => {
+    const [, platform] = (await cart('?salesAreaType=0')).rows
+    expect(platform.shopCartList.map((l) => [l.id, l.addedPrice, (l.productSku as { price: unknown }).price, l.type])).toEqual([
+      [702, 138, 128, 1],
+      [703, 88, 88, 0],
+    ])
+    await apiGet(b, '/userShopCart/add?productSkuId=2201&shopId=2&salesAreaType=0&number=1', token)
+    const sku = catalogData(b.state).products.find((p) => p.id === 22)!.skus[0]!
+    sku.price = '76.05'
+    const added = () => cart('?salesAreaType=0&shopId=2').then((c) => c.rows[0]!.shopCartList[0]!)
+    expect(await added()).toMatchObject({ addedPrice: 75, type: 0, productSku: expect.objectContaining({ price: 76.05 }) })
+    sku.price = '74.95'
+    expect(await added()).toMatchObject({ addedPrice: 75, type: 1 })
+  })
+
   it('answers another user their own cart, and refuses a userId that is not the token\'s', async () => {
     const other = b.state.issueToken(1002)
     expect((await cart('', other)).rows.map((g) => g.shopCartList.map((l) => l.id))).toEqual([[706]])

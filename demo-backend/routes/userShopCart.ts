@@ -4,7 +4,7 @@ import { done, failure, ok, originOf, pageOf, requireUser, type ApiEnv } from '.
 import { owned, ownedOne, ownSelf, type Owner } from '../owned'
 import { choice, digits, optionalDigits, paging, ParamError, readParams, type Params } from '../params'
 import { absoluteUrl, formatDateTime, type DemoState } from '../state'
-import { findSku, publicShop, publicSku, skuCents, type SkuOf } from '../seed/catalog'
+import { findSku, pricedCents, publicShop, publicSku, type SkuOf } from '../seed/catalog'
 import type { CartLineSeed } from '../seed/cart'
 
 const CHANNELS = [0, 1] as const
@@ -69,7 +69,8 @@ export function userShopCartRoutes(state: DemoState): Hono<ApiEnv> {
           salesAreaType,
           productSkuId,
           number,
-          addedCents: skuCents(found),
+          // The price at adding, kept so the cart can tell the buyer how it has moved since.
+          addedCents: pricedCents(found),
           createTime: formatDateTime(state.now()),
         },
         'start',
@@ -135,15 +136,18 @@ function cartSku(found: SkuOf, origin: string): CartLine['productSku'] {
   return sku.logo ? sku : { ...sku, logo: absoluteUrl(origin, found.product.logo.split(',')[0] ?? '') }
 }
 
-/** A cart line as the app receives it. */
+/** A cart line as the app receives it: the SKU as it is now, and its price when the line was added. */
 export function showLine(line: CartLineSeed, found: SkuOf, origin: string): CartLine {
+  const now = pricedCents(found)
+  const added = line.addedCents
   return {
     id: line.id,
     number: line.number,
     productSkuId: line.productSkuId,
     shopId: line.shopId,
     salesAreaType: line.salesAreaType,
-    type: skuCents(found) < line.addedCents ? 1 : 0,
+    type: now !== null && added !== null && now < added ? 1 : 0,
+    addedPrice: added === null ? null : added / 100,
     productSku: cartSku(found, origin),
     createTime: line.createTime,
   }

@@ -10,8 +10,11 @@ export interface CartLineSeed {
   salesAreaType: 0 | 1
   productSkuId: number
   number: number
-  /** The SKU's price in cents in its channel when the line was made; a lower price now makes `type` 1. */
-  addedCents: number
+  /**
+   * The SKU's price in cents in its channel when the line was made (null: it had none); the line
+   * answers it as `addedPrice`, and a lower price now makes `type` 1.
+   */
+  addedCents: number | null
   createTime: string
 }
 

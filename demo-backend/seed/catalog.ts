@@ -465,7 +465,12 @@ export function findSku(products: { rows: readonly ProductSeed[] }, skuId: numbe
 }
 
 /** The SKU's price in cents, in its product's channel (0 when it has none). */
-export function skuCents({ product, sku }: SkuOf): number {
+export function skuCents(found: SkuOf): number {
+  return pricedCents(found) ?? 0
+}
+
+/** The SKU's price in its channel in cents; null for a SKU without a price. */
+export function pricedCents({ product, sku }: SkuOf): number | null {
   const amount = product.salesAreaType === 0 ? sku.price : sku.localPrice
-  return amount === null ? 0 : cents(amount)
+  return amount === null ? null : cents(amount)
 }

@@ -23,6 +23,14 @@ export function msgOf(body: { msg?: unknown } | null | undefined): string {
   return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
 }
 
+/** What a failure says when its answer carries no `msg` of its own. */
+export const FAILURE_TEXT = '网络异常，请稍后重试'
+
+/** The text of a failure: the answer's `msg`, or the page's own failure text (`FAILURE_TEXT` unless told) when it has none. */
+export function failureText(body: { msg?: unknown } | null | undefined, fallback: string = FAILURE_TEXT): string {
+  return msgOf(body) || fallback
+}
+
 /** A whole number that may travel in a request path or as an id. */
 export function isWholeNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0

@@ -8,6 +8,7 @@ import {
   setRepeating,
   setTimer,
   showLoading,
+  toastGone,
   usePage,
   type PageContext,
 } from '@/platform'
@@ -30,6 +31,8 @@ export interface PageScope {
   clearRepeating(id: number | undefined): void
   /** Resolves after `ms`, or never once the page is left. */
   wait(ms: number): Promise<void>
+  /** Resolves once the toast on screen has had its time (at once without one), or never once the page is left. */
+  afterToast(): Promise<void>
   /** Settles as `p` does while the page is alive; once it is left, never. */
   guard<T>(p: Promise<T>): Promise<T>
   /** As `guard`, but a request that gets no answer is logged as "`what` failed" and answers undefined. */
@@ -81,6 +84,9 @@ function createScope(): { scope: PageScope; leave: () => void } {
     },
     wait(ms) {
       return new Promise((resolve) => scope.setTimer(resolve, ms))
+    },
+    afterToast() {
+      return scope.guard(toastGone())
     },
     answer(p, what) {
       return scope.guard(p).catch((e: unknown) => void log(`${what} failed`, errorText(e)))
@@ -171,6 +177,11 @@ export interface SubmitSteps {
   send<T>(request: Promise<T> | (() => Promise<T>), o?: { loading?: string | false; mask?: boolean; what?: string }): Promise<T | undefined>
   /** The control did its work: it stays locked until the page is shown again (it has navigated). */
   succeed(): void
+  /**
+   * The control did its work for good: it stays locked for the page's life, also when the page is
+   * shown again (what it sent cannot be sent twice, such as a payment voucher under review).
+   */
+  succeedForGood(): void
 }
 
 export interface Submit {
@@ -186,8 +197,9 @@ export interface Submit {
 export function useSubmit(scope: PageScope = usePageScope()): Submit {
   const busy = ref(false)
   const locked = ref(false)
-  // Coming back to a page whose control navigated away unlocks it.
-  if (usePage()) onShow(() => (locked.value = false))
+  let lockedForGood = false
+  // Coming back to a page whose control navigated away unlocks it, unless its work was for good.
+  if (usePage()) onShow(() => (locked.value = lockedForGood))
 
   const steps: SubmitSteps = {
     async send(request, o = {}) {
@@ -203,6 +215,10 @@ export function useSubmit(scope: PageScope = usePageScope()): Submit {
       }
     },
     succeed() {
+      locked.value = true
+    },
+    succeedForGood() {
+      lockedForGood = true
       locked.value = true
     },
   }

@@ -51,8 +51,29 @@ function draw(title: string, icon: string, mask: boolean, loading: boolean): voi
   feedbackState.current = { title, icon, mask, loading }
 }
 
+/** Waiting for the toast on screen to leave it (`toastGone`). */
+let toastWaiters: (() => void)[] = []
+
+/** The toast on screen leaves it: its time ran out, or a toast, a loading box or a reset took its place. */
+function toastEnded(): void {
+  const waiters = toastWaiters
+  toastWaiters = []
+  for (const resolve of waiters) resolve()
+}
+
 function closeToast(): void {
   feedbackState.current = null
+  toastEnded()
+}
+
+/**
+ * Resolves once the toast now on screen has left it, at once when none is: a page that wants a
+ * toast read before its next loading box waits for this.
+ */
+export function toastGone(): Promise<void> {
+  const current = feedbackState.current
+  if (!current || current.loading) return Promise.resolve()
+  return new Promise((resolve) => toastWaiters.push(resolve))
 }
 
 /** Clears every toast and timer (tests). */
@@ -74,6 +95,7 @@ export function showToast(o: ToastOptions | string): void {
   clearTimer()
   loadingOpen = false
   record({ kind: 'toast', title: opts.title, icon })
+  toastEnded()
   draw(opts.title, icon, !!opts.mask, false)
   timer = services.clock.setTimeout(() => {
     timer = undefined
@@ -94,6 +116,7 @@ export function showLoading(o: { title: string; mask?: boolean } | string = { ti
   clearTimer()
   loadingOpen = true
   record({ kind: 'loading', title: opts.title })
+  toastEnded()
   draw(opts.title, 'loading', !!opts.mask, true)
   return ++loadingSeq
 }

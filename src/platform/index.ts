@@ -25,7 +25,7 @@ export {
   usePage,
   type PageContext,
 } from './page'
-export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown } from './feedback'
+export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown, toastGone } from './feedback'
 export { request, withQuery, timeouts, whenNetworkQuiet } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { lazyModule } from './lazyModule'

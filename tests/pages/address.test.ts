@@ -151,7 +151,15 @@ describe('address book list', () => {
     await answerDialog('删除')
     expect(sentTo(app, '/userAddress/del/505').map((r) => r.body)).toEqual([''])
     expect(toastsWithIcons()).toEqual([['删除成功', 'success']])
-    expect(loadings()).toEqual(['加载中', '加载中'])
+    // The success stays on screen for its time before the list's loading box; the row is gone meanwhile.
+    expect(loadings()).toEqual(['加载中'])
+    expect(entries()).toHaveLength(3)
+    expect(queriesTo(app, '/userAddress/list')).toHaveLength(1)
+    await app.advance(1500)
+    expect(feedbackLog.map((f) => [f.kind, f.title]).slice(-2)).toEqual([
+      ['toast', '删除成功'],
+      ['loading', '加载中'],
+    ])
     expect(isLoadingShown()).toBe(false)
     expect(entries()).toHaveLength(3)
     expect(queriesTo(app, '/userAddress/list')).toHaveLength(2)

@@ -3,7 +3,7 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loadings, openPage, queriesTo, scripted, stackPaths, stubPage, type ScriptedBackend } from '../support/page'
+import { loadings, openPage, queriesTo, scripted, stackPaths, stubPage, until, type ScriptedBackend } from '../support/page'
 
 const TYPES = ROUTE.allType
 const CATEGORIES = '/productCategory/list'
@@ -99,6 +99,19 @@ describe('category page', () => {
       expect(badges()[0]).toBe('')
       expect(queriesTo(app, CATEGORIES)).toHaveLength(asked + 1)
     }
+  })
+
+  it('a badge cleared before the counts answer arrives stays cleared; the others show', async () => {
+    let release = () => {}
+    const { app } = await openTypes((b) => {
+      b.script(CATEGORIES, (req: Request) => (new URL(req.url).searchParams.get('level') === '1' ? level1 : { code: 200, msg: '', rows: [] }))
+      b.script(COUNTS, { code: 200, msg: '', data: [{ cateId: 1, count: 2 }, { cateId: 2, count: 5 }] })
+      release = b.hold(COUNTS)
+    })
+    await choose(app, '乙')
+    release()
+    await until(app, () => badges().some((b) => b !== ''))
+    expect(badges()).toEqual(['2', '', ''])
   })
 
   it('asks nothing more after a failed top-level answer, and shows the empty text after a failed subcategory answer', async () => {

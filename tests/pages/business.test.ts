@@ -266,6 +266,40 @@ describe('local shop page: the specification popup', () => {
     expect(sentTo(app, '/userShopCart/add')).toHaveLength(0)
   })
 
+  it('a plus tapped while an add is on its way counts nothing: the number and the cart agree', async () => {
+    const { app, backend } = await openShop()
+    await click(app, cardOf('手工速冻水饺').querySelector('.local-goods__specs'))
+    const popup = () => document.querySelector<HTMLElement>('.shop-specs')!
+    const release = backend.hold('/userShopCart/add')
+    await click(app, popup().querySelector('[aria-label="增加"]'))
+    await click(app, popup().querySelector('[aria-label="增加"]'))
+    expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
+    expect(popup().querySelector('.shop-specs__total')?.textContent).toBe('总计¥980')
+    release()
+    await until(app, () => barText() === '1¥980.00去结算')
+    expect(sentTo(app, '/userShopCart/add')).toHaveLength(1)
+    expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
+  })
+
+  it('a refused add or change without a msg says "网络异常，请稍后重试", in the popup and in "已选商品"', async () => {
+    const { app, backend } = await openShop({ setup: (b) => b.script(CART_LIST, cartOf(line(77, 2, sku(3201, 32, 9.8)))) })
+    backend.script('/userShopCart/add', { code: 500 })
+    backend.script('/userShopCart/upd', { code: 500, msg: '' })
+    await click(app, cardOf('手工速冻水饺').querySelector('.local-goods__specs'))
+    const popup = () => document.querySelector<HTMLElement>('.shop-specs')!
+    await click(app, popup().querySelector('[aria-label="增加"]'))
+    expect(popup().querySelector('.shop-specs__number')).toBeNull()
+    await click(app, popup().querySelector('.shop-specs__close'))
+    await click(app, page().querySelector('.shop-cart-bar__cart'))
+    await click(app, document.querySelector('.chosen-goods [aria-label="增加"]'))
+    await click(app, document.querySelector('.chosen-goods [aria-label="减少"]'))
+    expect(toastsWithIcons()).toEqual([
+      ['网络异常，请稍后重试', 'none'],
+      ['网络异常，请稍后重试', 'none'],
+      ['网络异常，请稍后重试', 'none'],
+    ])
+  })
+
   it('a refused add takes back only its own unit and shows the msg', async () => {
     const { app, backend } = await openShop()
     await click(app, cardOf('手工速冻水饺').querySelector('.local-goods__specs'))

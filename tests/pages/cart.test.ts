@@ -35,7 +35,10 @@ const sku = (id: number, productId: number, productName: string, price: number |
   params: '默认',
 })
 
-/** Group A: A1 2 × 10, A2 1 × 5. Group B: B1 3 × 3.333 (full sum 34.999). */
+/**
+ * Group A: A1 2 × 10 (10.05 when added), A2 1 × 5 (3.95 when added). Group B: B1 3 × 3.333 (full
+ * sum 34.999), no price recorded when added.
+ */
 const fixture = () => [
   {
     id: 1,
@@ -45,8 +48,8 @@ const fixture = () => [
     status: 0,
     moneyType: '日元',
     shopCartList: [
-      { id: 11, number: 2, productSkuId: 110, type: 1, productSku: sku(110, 501, '甲一', 10) },
-      { id: 12, number: 1, productSkuId: 120, type: 0, productSku: sku(120, 502, '甲二', 5) },
+      { id: 11, number: 2, productSkuId: 110, type: 1, addedPrice: 10.05, productSku: sku(110, 501, '甲一', 10) },
+      { id: 12, number: 1, productSkuId: 120, type: 0, addedPrice: '3.95', productSku: sku(120, 502, '甲二', 5) },
     ],
   },
   {
@@ -55,7 +58,7 @@ const fixture = () => [
     logo: `${ORIGIN}/shop-2.png`,
     score: 5,
     status: 1,
-    shopCartList: [{ id: 21, number: 3, productSkuId: 210, type: 0, productSku: sku(210, 601, '乙一', 3.333) }],
+    shopCartList: [{ id: 21, number: 3, productSkuId: 210, type: 1, addedPrice: null, productSku: sku(210, 601, '乙一', 3.333) }],
   },
 ]
 
@@ -113,7 +116,7 @@ describe('global cart', () => {
     expect(stackPaths(app)).toEqual([ROUTE.home, CART])
   })
 
-  it('shows each shop group with its lines, tips and prices as given', async () => {
+  it('shows each shop group with its lines, prices as given, and a tip only where the price really moved since adding', async () => {
     const { app } = await openCart({ rows: fixture() })
     expect(queriesTo(app, LIST)).toEqual([{ userId: '1001', salesAreaType: '0' }])
     const [a, b] = groupEls()
@@ -122,9 +125,17 @@ describe('global cart', () => {
     expect(a!.querySelector('.shop-heading')?.textContent).toBe('甲店5.0分')
     expect(lineEl('甲一').textContent).toBe('甲一比加入时降价￥0.05元￥10-2+')
     expect(lineEl('甲二').textContent).toBe('甲二比加入时涨价￥1.05元￥5-1+')
-    expect(b!.querySelector('.cart-line')?.textContent).toBe('乙一比加入时涨价￥1.05元￥3.333-3+')
+    // No price recorded when it was added: no tip, whatever `type` says.
+    expect(b!.querySelector('.cart-line')?.textContent).toBe('乙一￥3.333-3+')
+    expect(b!.querySelector('.cart-line__tip')).toBeNull()
     expect(lineEl('乙一').querySelector('.cart-line__logo img')?.getAttribute('src')).toBe(`${ORIGIN}/sku-210.png`)
     expect(app.topText()).not.toContain('暂无商品~')
+  })
+
+  it('the demo cart compares each line with the SKU\'s price when it was added: a drop is told, an unchanged price is not', async () => {
+    await openCart()
+    expect(lineEl('云南古树普洱茶').querySelector('.cart-line__tip')?.textContent).toBe('比加入时降价￥10.00元')
+    expect(lineEl('老北京手工布鞋').querySelector('.cart-line__tip')).toBeNull()
   })
 
   it('counts the ticked lines exactly: a line, then its group, then the other group', async () => {
@@ -241,6 +252,24 @@ describe('global cart', () => {
     expect(numberOf('老北京手工布鞋')).toBe('1')
     expect(total()).toBe('￥88.00')
     expect(queriesTo(app, LIST)).toHaveLength(1)
+  })
+
+  it.each([
+    ['without a msg', { code: 500 }],
+    ['with an empty msg', { code: 500, msg: '' }],
+    ['with a null msg', { code: 500, msg: null }],
+  ])('a refused change or deletion %s says "网络异常，请稍后重试"', async (_, refusal) => {
+    const { app, backend } = await openCart()
+    backend.script(UPD, refusal)
+    await stepper(app, '云南古树普洱茶', '+')
+    await stepper(app, '老北京手工布鞋', '-')
+    await answerDialog('确定')
+    expect(toastsWithIcons()).toEqual([
+      ['网络异常，请稍后重试', 'none'],
+      ['网络异常，请稍后重试', 'error'],
+    ])
+    expect(numberOf('云南古树普洱茶')).toBe('2')
+    expect(numberOf('老北京手工布鞋')).toBe('1')
   })
 
   it('settles a partly ticked and a fully ticked group; coming back clears every tick', async () => {

@@ -16,6 +16,7 @@ import {
   tap,
   toasts,
   toastsWithIcons,
+  until,
   type ScriptedBackend,
 } from '../support/page'
 
@@ -273,6 +274,24 @@ describe('goods detail: favourite star', () => {
     await app.settle()
     expect(starOn()).toBe(true)
     expect(toasts()).toEqual(['取消失败'])
+  })
+
+  it('a favourite-state answer that arrives after a tap is dropped: the tapped state stays', async () => {
+    let release = () => {}
+    let answered = false
+    const app = await openDetail({
+      setup: (b) => {
+        // The state as the server held it when it was asked: not a favourite.
+        b.script('/userCollection/select/1', () => ((answered = true), { code: 200, msg: '', data: 0 }))
+        release = b.hold('/userCollection/select/1')
+      },
+    })
+    star().click()
+    await app.settle()
+    expect(queriesTo(app, '/userCollection/add')).toHaveLength(1)
+    release()
+    await until(app, () => answered)
+    expect(starOn()).toBe(true)
   })
 
   it('ignores taps while its request is out', async () => {

@@ -177,6 +177,21 @@ describe('voucher payment page', () => {
     expect(stackPaths(app).at(-1)).toBe(ROUTE.orderList)
   })
 
+  it('after a successful submission the button stays locked, also back from the order list: the order is under review', async () => {
+    const { app } = await openVoucher()
+    await tap('上传支付凭证')
+    await uploaded(app)
+    await tap('立即提交')
+    await app.advance(1000)
+    expect(stackPaths(app).slice(-2)).toEqual([PAGE, ROUTE.orderList])
+    await app.rt.navigateBack({})
+    await app.settle()
+    expect(stackPaths(app).at(-1)).toBe(PAGE)
+    expect(bottom().disabled).toBe(true)
+    await tap('立即提交')
+    expect(sentTo(app, VOUCHER)).toHaveLength(1)
+  })
+
   it('a tap on the picture shows it full screen', async () => {
     const { app } = await openVoucher()
     await tap('上传支付凭证')

@@ -307,6 +307,23 @@ describe('confirm order, settling the cart', () => {
     expect(submitActive()).toBe(false)
   })
 
+  it.each([
+    ['refused', (b: ScriptedBackend) => b.script(CART_FREIGHT, { code: 500, msg: '该地址不在店铺的配送范围内' })],
+    ['answered without a list', (b: ScriptedBackend) => b.script(CART_FREIGHT, { code: 200, msg: '', data: null })],
+    ['never answered', (b: ScriptedBackend) => b.drop(CART_FREIGHT)],
+  ])('a re-quote %s takes the earlier freight off the rows as off the bar', async (_, fail) => {
+    const { app, backend } = await openPlace({ list: [group(1, 19.9, 3)], setup: (b) => b.script(CART_FREIGHT, withFreight('12.5')) })
+    expect(cell(0, '运费')).toBe('¥12.5')
+    expect(bar()).toBe('共3件，合计：￥72.20提交订单')
+    fail(backend)
+    await throughAddressBook(app)
+    await app.advance(60_000)
+    expect(cell(0, '运费')).toBe('暂无运费')
+    expect(subtotal(0)).toBe('¥59.70')
+    expect(bar()).toBe('共3件，合计：￥59.70提交订单')
+    expect(submitActive()).toBe(false)
+  })
+
   it('a refused cart freight shows the modal and the totals of the list as handed over', async () => {
     await openPlace({ list: [group(1, 19.9, 3)], setup: (b) => b.script(CART_FREIGHT, { code: '500', msg: '该地址不在店铺的配送范围内' }) })
     expect(modals()).toEqual(['该地址不在店铺的配送范围内'])

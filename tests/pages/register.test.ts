@@ -184,6 +184,17 @@ describe('registration', () => {
     expect(app.rt.top?.path).toBe(REGISTER)
   })
 
+  it('a refusal without a msg says the page\'s own "注册失败"', async () => {
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+    backend.script('/user/register', { code: 500 })
+    const app = await openRegister(backend)
+    await readAgreement(app)
+    fill('newuser02', 'pass1234', 'pass1234')
+    submitButton().click()
+    await until(app, () => toasts().length > 0)
+    expect(toasts()).toEqual([['注册失败', 'error']])
+  })
+
   it.each([
     ['a whole number as text', { id: '2001', username: 'newuser02', imSig: 'sig-2001' }, ['注册成功', 'success'], '2001'],
     ['no id', { username: 'newuser02', imSig: 'sig-2001' }, ['注册失败', 'error'], null],

@@ -125,6 +125,21 @@ describe('service page', () => {
     expect(titles()).toEqual(['东京华人搬家，新宿池袋涩谷'])
   })
 
+  it('a badge cleared before the counts answer arrives stays cleared; the others show', async () => {
+    let release = () => {}
+    const app = await openService({
+      storage: { userArea: TOKYO_AREA },
+      setup: (b) => {
+        b.script('/localServe/serveUpdCount', { code: 200, msg: '', data: [{ cateId: 1, count: 4 }, { cateId: 2, count: 3 }] })
+        release = b.hold('/localServe/serveUpdCount')
+      },
+    })
+    await tap('搬家物流', { app })
+    release()
+    await until(app, () => Object.keys(badges()).length > 0)
+    expect(badges()).toEqual({ 家政保洁: '4' })
+  })
+
   it('failed counts show no badge; a failed post answer leaves the list empty and closes the indicator', async () => {
     await openService({
       storage: { userArea: TOKYO_AREA },

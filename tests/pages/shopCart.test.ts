@@ -25,12 +25,12 @@ const rows = () => [
   },
 ]
 
-async function openCart(o: { rows?: unknown[]; setup?: (b: ScriptedBackend) => void } = {}) {
+async function openCart(o: { rows?: unknown[]; query?: Record<string, string>; setup?: (b: ScriptedBackend) => void } = {}) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   if (o.rows) backend.script(LIST, { code: 200, msg: '查询成功', rows: o.rows, total: o.rows.length })
   o.setup?.(backend)
   const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
-  await openPage(app, CART, { id: '1' })
+  await openPage(app, CART, o.query ?? { id: '1' })
   feedbackLog.length = 0
   return { app, backend }
 }
@@ -58,6 +58,15 @@ describe('shop cart', () => {
     expect(toastsWithIcons()).toEqual([['暂未选择结算商品', 'none']])
     expect(app.storage.get('chooseShopUserShopCartList')).toBe('')
   })
+
+  it.each([['no id', {}], ['an id that is not a whole number', { id: '1a' }], ['an empty id', { id: '' }]])(
+    'opened with %s: no cart is asked and "暂无商品~" shows',
+    async (_, query) => {
+      const { app } = await openCart({ rows: rows(), query })
+      expect(queriesTo(app, LIST)).toEqual([])
+      expect(app.topText()).toContain('暂无商品~')
+    },
+  )
 
   it('lines without a shop heading at their local prices; ticking every line ticks "全选"; 2 × 6.25 shows ￥12.5 unrounded', async () => {
     const { app } = await openCart({ rows: rows() })

@@ -4,7 +4,7 @@ import { feedbackLog } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, scrollPage, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
 
 const DETAIL = ROUTE.shopGoodsDetail
 const loaders = {
@@ -201,6 +201,24 @@ describe('local goods detail: favourite, reviews, cart bar, scroll', () => {
     await click(app, star())
     expect(star().getAttribute('aria-pressed')).toBe('true')
     expect(document.querySelector('.favourite-notice')?.textContent).toContain('温馨提示')
+  })
+
+  it('a favourite-state answer that arrives after a tap is dropped: the tapped state stays', async () => {
+    let release = () => {}
+    let answered = false
+    const { app } = await openDetail({
+      setup: (b) => {
+        // The state as the server held it when it was asked: not a favourite.
+        b.script('/userCollection/select/32', () => ((answered = true), { code: 200, msg: '', data: 0 }))
+        release = b.hold('/userCollection/select/32')
+      },
+    })
+    const star = () => page().querySelector('.shop-goods__star')!
+    await click(app, star())
+    expect(star().getAttribute('aria-pressed')).toBe('true')
+    release()
+    await until(app, () => answered)
+    expect(star().getAttribute('aria-pressed')).toBe('true')
   })
 
   it('"更多评价" with no reviews toasts "暂无评价"', async () => {

@@ -72,6 +72,12 @@ describe('confirm order of local goods, buy now', () => {
     expect(submitActive()).toBe(false)
   })
 
+  it('a check refused without a msg says "网络异常，请稍后重试" in the modal', async () => {
+    await openPlace({ setup: (b) => b.script(CHECK, { code: 500 }) })
+    expect(modals()).toEqual(['网络异常，请稍后重试'])
+    expect(submitActive()).toBe(false)
+  })
+
   it('an address outside the delivery area: "提示" with the server\'s msg and "我已知晓"; another address from the book passes', async () => {
     const { app } = await openPlace({ address: SHENZHEN })
     expect(modals()).toEqual(['该地址不在店铺的配送范围内'])
@@ -84,6 +90,19 @@ describe('confirm order of local goods, buy now', () => {
     await throughAddressBook(app, () => app.storage.set('userAddress', TOKYO as never))
     expect(queriesTo(app, CHECK).at(-1)).toEqual({ areaId: '7001', shopId: '1' })
     expect(submitActive()).toBe(true)
+  })
+
+  it.each([
+    ['no area', undefined],
+    ['an area that is not a whole number', 'a7001'],
+  ])('an address with %s: no check goes out, "提示" says why and the button stays grey', async (_, areaId) => {
+    const { app } = await openPlace({ address: { ...TOKYO, areaId } })
+    expect(queriesTo(app, CHECK)).toEqual([])
+    expect(modals()).toEqual(['收货地址缺少所在地区，请选择其他地址'])
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.textContent).toContain('提示')
+    expect(dialog.textContent).toContain('我已知晓')
+    expect(submitActive()).toBe(false)
   })
 
   it('the button turns grey when a new check starts, and a late answer of an earlier check does not count', async () => {

@@ -48,13 +48,14 @@ const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)
 const lines = () => [...page().querySelectorAll('.goods-line')].map((l) => l.textContent)
 
 describe('pay-the-merchant order page', () => {
-  it('shows the order under "待支付" whatever its status, each goods line with its own price, number and options', async () => {
+  it('shows the order under its own status, each goods line with its own price, number and options', async () => {
     const { app } = await openOrder()
     expect(sentTo(app, '/userOrder/915')).toHaveLength(1)
     expect(loadings()).toEqual(['加载中'])
     expect(isLoadingShown()).toBe(false)
     const text = app.topText()
-    for (const t of ['客服', '待支付', '您的订单已下单，请联系商家进行付款', '下单单号LV20240301000915', '下单时间2024-03-01 10:12:00', '东京小铺', '08012345678', '日本-东京都新宿区1-2-3']) {
+    expect(page().querySelector('.transnational__header')?.textContent).toBe('待收货')
+    for (const t of ['客服', '您的订单已下单，请联系商家进行付款', '下单单号LV20240301000915', '下单时间2024-03-01 10:12:00', '东京小铺', '08012345678', '日本-东京都新宿区1-2-3']) {
       expect(text).toContain(t)
     }
     // The badge holds the name's first character, whole.
@@ -62,6 +63,19 @@ describe('pay-the-merchant order page', () => {
     expect(lines()).toEqual(['抹茶￥19.9100g,罐装x3', '清酒￥128.50720mlx1'])
     // The top bar sits below the status bar.
     expect(page().querySelector<HTMLElement>('.transnational__bar')!.style.paddingTop).toBe('20px')
+  })
+
+  it.each([
+    [0, '待支付'],
+    [1, '待发货'],
+    [2, '已取消'],
+    [4, '售后'],
+    [5, '待评价'],
+    [6, '已完成'],
+    [9, ''],
+  ])('an order of status %s is headed "%s", as the order list names it', async (status, header) => {
+    await openOrder({ id: '915' }, (b) => b.script('/userOrder/915', { code: 200, msg: '查询成功', data: { ...ORDER, status } }))
+    expect(page().querySelector('.transnational__header')?.textContent).toBe(header)
   })
 
   it('"联系商家" stores the shop\'s messaging id and opens its chat', async () => {
@@ -114,7 +128,8 @@ describe('pay-the-merchant order page', () => {
     expect(lines()).toEqual([])
 
     const { app } = await openOrder({ id: '915' }, (b) => b.script('/userOrder/915', { code: 404, msg: '订单不存在' }))
-    expect(app.topText()).toContain('待支付')
+    // No order, no status: the header claims none.
+    expect(page().querySelector('.transnational__header')?.textContent).toBe('')
     expect(page().querySelector('.order-receiver__badge')?.textContent).toBe('')
     expect(lines()).toEqual([])
     await tap('联系商家')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feedbackLog, showLoading, showToast } from '@/platform'
+import { feedbackLog, hideToast, showLoading, showToast, toastGone } from '@/platform'
 import { setFeedbackLogLimit } from '@/platform/feedback'
 
 describe('feedback log', () => {
@@ -15,5 +15,30 @@ describe('feedback log', () => {
     } finally {
       restore()
     }
+  })
+})
+
+describe('toastGone', () => {
+  const settled = async (p: Promise<void>) => {
+    let done = false
+    void p.then(() => (done = true))
+    await Promise.resolve()
+    await Promise.resolve()
+    return done
+  }
+
+  it('resolves at once without a toast, and once the toast on screen gives way to a loading box, a toast or its end', async () => {
+    hideToast()
+    expect(await settled(toastGone())).toBe(true)
+    showLoading('加载中')
+    expect(await settled(toastGone())).toBe(true)
+    for (const end of [() => showLoading('加载中'), () => showToast({ title: '另一条' }), () => hideToast()]) {
+      showToast({ title: '删除成功' })
+      const gone = toastGone()
+      expect(await settled(gone)).toBe(false)
+      end()
+      expect(await settled(gone)).toBe(true)
+    }
+    hideToast()
   })
 })

@@ -12,6 +12,12 @@ export interface CartLine {
   salesAreaType: 0 | 1
   /** 1 when the SKU's price has dropped since the line was added, else 0. */
   type: 0 | 1
+  /**
+   * The SKU's price in the line's channel when the line was added (yuan for global goods, the
+   * shop's currency for local ones), with the decimals of `productSku`'s prices; null when the
+   * SKU had no price then. Compared with the price now it tells how the price moved.
+   */
+  addedPrice: number | null
   /** The SKU as it is now. */
   productSku: Sku
   createTime: string

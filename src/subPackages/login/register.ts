@@ -3,7 +3,7 @@ import { setStorageSync, showModal, showToast } from '@/platform'
 import { globalData } from '@/application'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
 import { registerDataOf, userApi } from '@/api/user'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { isOk } from '@/plugins'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -81,7 +81,7 @@ export function useRegister() {
       }
       const body = await send(() => userApi.register(username.value, confirm.value), { what: 'registration' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'error' })
+      if (!isOk(body)) return void showToast({ title: failureText(body, TEXT.failed), icon: 'error' })
       const data = registerDataOf(body.data)
       if (!data) return void showToast({ title: TEXT.failed, icon: 'error' })
       succeed()

@@ -6,7 +6,7 @@
  */
 import { showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { takeAddress } from '@/area'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { nav } from '@/router'
@@ -40,6 +40,6 @@ export function usePublish() {
         succeed()
         showToast({ title: steps.successText?.(body) ?? '发布成功', icon: 'success' })
         scope.setTimer(() => void nav.back(), 1000)
-      } else showToast({ title: msgOf(body), icon: 'none' })
+      } else showToast({ title: failureText(body), icon: 'none' })
     })
 }

@@ -6,7 +6,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { log, onLoad, onShow, onUnload, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { localServeApi } from '@/api/localServe'
 import { localServeCategoryApi, type LocalServeCategory } from '@/api/localServeCategory'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
@@ -189,7 +189,7 @@ export function useReleaseDetail() {
       if (pictures.uploading.value) return void showToast({ title: TEXT.uploading, icon: 'none' })
       const body = await send(() => localServeApi.add(postOf(form, pictures.shownUrls.value)), { loading: '加载中', what: 'post' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       succeed()
       showToast({ title: TEXT.published, icon: 'none' })
       scope.setTimer(() => void nav.back(), BACK_DELAY)

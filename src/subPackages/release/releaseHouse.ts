@@ -7,7 +7,7 @@
 import { computed, reactive, ref } from 'vue'
 import { log, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { houseLeaseApi } from '@/api/houseLease'
 import { SYSTEM_INFO_ID, systemInfoApi, type SystemInfoRecord } from '@/api/systemInfo'
 import type { HouseLeaseFields } from '@/api/wire'
@@ -98,7 +98,7 @@ export function useReleaseHouse() {
     try {
       const body = await scope.guard(systemInfoApi.get(SYSTEM_INFO_ID.houseRules))
       if (isOk(body)) rules.value = body.data ?? {}
-      else showToast({ title: msgOf(body), icon: 'none' })
+      else showToast({ title: failureText(body), icon: 'none' })
     } catch (e) {
       log('house rules request failed', errorText(e))
     }

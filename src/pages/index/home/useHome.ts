@@ -18,6 +18,7 @@ import { readUserArea } from '@/area/store'
 import { currentUser, messagingLoginOf, type User } from '@/account/session'
 import { globalData } from '@/application'
 import { announcementApi, type Announcement } from '@/api/announcement'
+import { failureText } from '@/api/answer'
 import { globalAreaApi, type PositionArea } from '@/api/globalArea'
 import { localServeApi, type LocalServePost } from '@/api/localServe'
 import type { ProductRow } from '@/api/product'
@@ -120,7 +121,7 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
       const current = serveRounds.join()
       const body = await localServeApi.list(pageNum, areaIds)
       const page = pageOf(body)
-      if (!page && scope.alive && current()) showToast({ title: String(body.msg ?? ''), icon: 'error' })
+      if (!page && scope.alive && current()) showToast({ title: failureText(body), icon: 'error' })
       return page
     },
   })

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { getStorageSync, log, onShow, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { videoApi, type Resource } from '@/api/video'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageScope } from '@/composables/usePageScope'
@@ -42,7 +42,7 @@ export function useTvSearch() {
         const body = await scope.guard(videoApi.list({ name: searched ?? '', pageNum, pageSize, pageTotal: 0 }))
         close()
         if (!isOk(body)) {
-          showToast({ title: msgOf(body), icon: 'none' })
+          showToast({ title: failureText(body), icon: 'none' })
           return null
         }
         const total = Number(body.total) || 0

@@ -9,7 +9,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { productApi, type ProductRow } from '@/api/product'
 import { userShopCartApi } from '@/api/userShopCart'
 import type { Product } from '@/api/wire'
@@ -147,12 +147,16 @@ export function useBusiness() {
     number.value = 0
   }
 
-  /** The popup's plus: one unit of the chosen SKU into the cart, counted at once; a refused add takes back its unit. */
+  /**
+   * The popup's plus: one unit of the chosen SKU into the cart, counted at once; a refused add
+   * takes back its unit. A tap while an add or a change is on its way is refused before it counts,
+   * so the number shown never holds a unit that did not go out.
+   */
   function popupMore(): void {
     const sku = chosenSku.value
     if (!sku) return void showToast({ title: TEXT.noSku, icon: 'none' })
-    number.value += 1
     void popupStep.run(async ({ send }) => {
+      number.value += 1
       const went = await bar.addUnit(sku.id, (r) => send(r, { loading: CART_TEXT.adding, what: 'add to cart' }))
       if (!went) number.value = Math.max(0, number.value - 1)
     })
@@ -167,7 +171,7 @@ export function useBusiness() {
       const next = line.number > 1 ? line.number - 1 : 0
       const body = await send(() => userShopCartApi.update(line.id, next), { loading: false, what: 'cart line change' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       number.value = Math.max(0, number.value - 1)
       void bar.refresh()
     })

@@ -10,7 +10,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { log, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { userShopCartApi } from '@/api/userShopCart'
 import type { CartLine, ShopGroup } from '@/api/wire'
 import { cartBarButton, LOCAL_GOODS, shopCartFigures, unitsOfProduct, type ShopCartFigures } from '@/catalogue'
@@ -108,7 +108,7 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
       const body = await send(() => userShopCartApi.update(line.id, number), { loading: false, what: 'cart line change' })
       if (!body) return
       if (isOk(body)) void refresh()
-      else showToast({ title: msgOf(body), icon: 'none' })
+      else showToast({ title: failureText(body), icon: 'none' })
     })
   }
 
@@ -121,7 +121,7 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
     )) as { code?: unknown; msg?: unknown } | undefined
     if (!body) return false
     if (!isOk(body)) {
-      showToast({ title: msgOf(body), icon: 'none' })
+      showToast({ title: failureText(body), icon: 'none' })
       return false
     }
     void refresh()

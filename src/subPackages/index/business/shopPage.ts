@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, log, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { shopApi } from '@/api/shop'
 import { shopCategoryApi } from '@/api/shopCategory'
 import { userShopCollectionApi } from '@/api/userShopCollection'
@@ -110,8 +110,9 @@ export function useShopPage(scope: PageScope, salesAreaType: 0 | 1) {
         what: 'subscription change',
       })
       if (!body) return
-      if (isOk(body)) collectState.value = !subscribed
-      showToast({ title: msgOf(body), icon: 'none' })
+      const ok = isOk(body)
+      if (ok) collectState.value = !subscribed
+      showToast({ title: ok ? msgOf(body) : failureText(body), icon: 'none' })
     })
   }
 

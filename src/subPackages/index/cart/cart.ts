@@ -6,7 +6,7 @@
 import { computed, shallowRef } from 'vue'
 import { log, showModal, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, wholeNumberOf } from '@/api/answer'
 import { userShopCartApi } from '@/api/userShopCart'
 import type { CartLine, ShopGroup } from '@/api/wire'
 import {
@@ -24,7 +24,7 @@ import {
   type SalesAreaType,
   type TickedGroup,
 } from '@/catalogue'
-import { fullYenFixed2, type Money } from '@/money'
+import { compare, fullYenFixed2, parseMoney, subtract, type Money } from '@/money'
 import { currentUser } from '@/account/session'
 import { usePageScope, useSubmit, latestOnly } from '@/composables/usePageScope'
 import { handOver } from '@/handover'
@@ -43,9 +43,18 @@ export const TEXT = {
   deleting: '加载中',
 } as const
 
-/** The fixed tip of a line: no price is compared, `type` 1 picks the first. */
-export function lineTip(line: Pick<CartLine, 'type'>): string {
-  return line.type === 1 ? '比加入时降价￥0.05元' : '比加入时涨价￥1.05元'
+/**
+ * The price tip of a global cart line: how the SKU's price now differs from its price when the
+ * line was added, exact ("比加入时降价￥0.05元", "比加入时涨价￥1.05元"); "" when either price is
+ * unknown or they are the same, so no change is claimed that did not happen.
+ */
+export function lineTip(line: Partial<Pick<CartLine, 'addedPrice'>> & { productSku?: Partial<Pick<CartLine['productSku'], 'price'>> | null }): string {
+  const then = parseMoney(line.addedPrice)
+  const now = parseMoney(line.productSku?.price)
+  if (then === null || now === null) return ''
+  const change = compare(now, then)
+  if (change === 0) return ''
+  return change < 0 ? `比加入时降价${fullYenFixed2(subtract(then, now))}元` : `比加入时涨价${fullYenFixed2(subtract(now, then))}元`
 }
 
 /** The goods detail query of a line: its group's shop in short, then the product id. */
@@ -76,6 +85,8 @@ export interface CartOptions {
   channel: SalesAreaType
   /** The query key naming the shop whose cart is shown (global: `shopId`, optional). */
   shopQuery: string
+  /** The cart is one shop's: without a whole-number shop in the query nothing is asked and the cart is empty. */
+  shopRequired?: boolean
   /** "合计：" from the ticked amount. */
   totalText: (amount: Money) => string
   /** Where a line's picture or name leads. */
@@ -112,6 +123,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
 
   /** `getUserShopCartData`: the global cart of the stored user; the answer's code is not tested. */
   async function loadList(): Promise<void> {
+    if (opts.shopRequired && shopId === undefined) return
     const latest = lists.begin()
     let body
     try {
@@ -154,8 +166,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
     try {
       const body = await scope.guard(userShopCartApi.update(line.id, number))
       accepted = isOk(body)
-      const msg = msgOf(body)
-      if (!accepted && msg) showToast({ title: msg, icon: 'none' })
+      if (!accepted) showToast({ title: failureText(body), icon: 'none' })
     } catch (e) {
       log('cart number change failed', errorText(e))
     }
@@ -186,7 +197,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
       if (!choice.confirm) return
       const body = await send(() => userShopCartApi.update(line.id, 0), { loading: TEXT.deleting, what: 'cart line removal' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'error' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'error' })
       showToast({ title: TEXT.deleted, icon: 'success' })
       cart.value = clearTicks(withoutLine(cart.value, line.id))
       void loadList()

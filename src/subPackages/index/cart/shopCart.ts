@@ -14,6 +14,7 @@ import { useCart, type CartOptions } from './cart'
 export const SHOP_CART: CartOptions = {
   channel: LOCAL_GOODS,
   shopQuery: 'id',
+  shopRequired: true,
   totalText: fullYenPlain,
   openLine: (_group, line) => nav.open(ROUTE.shopGoodsDetail, { id: line.productSku.productId }),
   settle: (list) => {

@@ -15,12 +15,15 @@ export const TEXT = { empty: '还没有分类哦~' } as const
 
 export type CategoryEntry = ProductCategory & { updCount?: number | '' }
 
-/** The categories with the badge numbers of the counts: matched by id, a later count winning. */
-export function withCounts(list: readonly CategoryEntry[], counts: unknown): CategoryEntry[] {
+/**
+ * The categories with the badge numbers of the counts: matched by id, a later count winning; a
+ * category whose badge the user cleared (`cleared`) gets none.
+ */
+export function withCounts(list: readonly CategoryEntry[], counts: unknown, cleared: ReadonlySet<number> = new Set()): CategoryEntry[] {
   const next = list.map((c) => ({ ...c }))
   if (!Array.isArray(counts)) return next
   for (const item of counts as Partial<ServeUpdCount>[]) {
-    const entry = next.find((c) => c.id === item?.cateId)
+    const entry = next.find((c) => c.id === item?.cateId && !cleared.has(c.id))
     if (entry && item) entry.updCount = item.count
   }
   return next
@@ -37,7 +40,8 @@ export function useAllType() {
   const nullInfo = ref(false)
   /** Counts the subcategory requests: only the latest one's answer shows. */
   const loads = latestOnly()
-
+  /** The categories whose badge the user cleared; it stays cleared while the page lives. */
+  const cleared = new Set<number>()
 
   async function loadSubcategories(fid: number): Promise<void> {
     const latest = loads.begin()
@@ -55,7 +59,7 @@ export function useAllType() {
 
   async function loadCounts(): Promise<void> {
     const body = await scope.answer(localServeApi.updateCounts(), 'update counts')
-    if (body && isOk(body)) categoryList1.value = withCounts(categoryList1.value, body.data)
+    if (body && isOk(body)) categoryList1.value = withCounts(categoryList1.value, body.data, cleared)
   }
 
   async function load(): Promise<void> {
@@ -71,6 +75,7 @@ export function useAllType() {
   function choose(index: number): void {
     const entry = categoryList1.value[index]
     if (!entry) return
+    cleared.add(entry.id)
     categoryList1.value = categoryList1.value.map((c, i) => (i === index ? { ...c, updCount: '' } : c))
     serveList.value = []
     showCategoryIndex.value = index

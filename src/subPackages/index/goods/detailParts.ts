@@ -7,7 +7,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getStorageSync, pageScrollTo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, wholeNumberOf } from '@/api/answer'
 import { productApi } from '@/api/product'
 import { userShopCartApi } from '@/api/userShopCart'
 import {
@@ -31,7 +31,7 @@ import { KEY } from '@/storageKeys'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import { userCollectionApi } from '@/api/userCollection'
 import type { AnyEnvelope, Review } from '@/api/wire'
-import { useSubmit, type PageScope } from '@/composables/usePageScope'
+import { latestOnly, useSubmit, type PageScope } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 
@@ -137,7 +137,7 @@ export function useSpecChoice(scope: PageScope, goodsInfo: Readonly<Ref<Product 
         { loading: TEXT.adding, what: 'add to cart' },
       )
       if (!body) return
-      if (!isOk(body)) return say(msgOf(body))
+      if (!isOk(body)) return say(failureText(body))
       options.added()
       specShow.value = false
       showToast({ title: TEXT.added, icon: 'success' })
@@ -167,18 +167,24 @@ export function useSpecChoice(scope: PageScope, goodsInfo: Readonly<Ref<Product 
   return { specs, checks, payNum, specShow, choice, head, start, showSpecs, chooseOption, lowest, cart, buyable }
 }
 
-/** The favourite star: it flips at once; a change the server did not make puts it back; taps wait for the answer. */
+/**
+ * The favourite star: it flips at once; a change the server did not make puts it back; taps wait
+ * for the answer. A state answer that arrives after a tap is dropped: the tap decides.
+ */
 export function useFavourite(scope: PageScope) {
   const submit = useSubmit(scope)
+  const states = latestOnly()
   const collectState = ref(false)
   const tip = ref<string>(TEXT.collected)
   const noticeShow = ref(false)
 
   async function askFavourite(id: number): Promise<void> {
+    const latest = states.begin()
     try {
       const body = await scope.guard(userCollectionApi.select(id))
+      if (!latest()) return
       if (isOk(body)) collectState.value = body.data === 1
-      else say(msgOf(body))
+      else say(failureText(body))
     } catch {
       // the star stays outlined
     }
@@ -187,6 +193,7 @@ export function useFavourite(scope: PageScope) {
   function collect(productId: number | undefined): Promise<boolean> {
     return submit.run(async ({ send }) => {
       if (productId === undefined) return
+      states.drop()
       const becoming = !collectState.value
       collectState.value = becoming
       const body = await send(() => (becoming ? userCollectionApi.add(productId) : userCollectionApi.del(productId)), {
@@ -195,7 +202,7 @@ export function useFavourite(scope: PageScope) {
       })
       if (!body || !isOk(body)) {
         collectState.value = !becoming
-        if (body) say(msgOf(body))
+        if (body) say(failureText(body))
         return
       }
       if (becoming) {

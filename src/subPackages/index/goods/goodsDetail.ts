@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform'
 import { askChannelGoods, fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { productSkuApi } from '@/api/productSku'
 import { userShopCartApi } from '@/api/userShopCart'
 import { GLOBAL_GOODS, globalBuyNow, marketPrice, onlyNoStock, sellPrice, type Product, type Shop, type Specification } from '@/catalogue'
@@ -132,7 +132,7 @@ export function useGoodsDetail() {
       const body = await send(() => productSkuApi.stock(sku.id, number), { loading: false, what: 'stock check' })
       if (!body) return
       // Only an answer that passes and does not say "库存不足" goes on; any other shows its msg.
-      if (!isOk(body) || msgOf(body) === TEXT.noStock) return say(msgOf(body))
+      if (!isOk(body) || msgOf(body) === TEXT.noStock) return say(failureText(body))
       handOver(KEY.choiceGoodsInfo, globalBuyNow(p, sku, number))
       handOver(KEY.placeType, 0)
       if (await nav.open(ROUTE.placeOrder)) succeed()

@@ -4,7 +4,7 @@ import { log, setNavigationBarTitle, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { readUserArea } from '@/area'
 import { localServeApi } from '@/api/localServe'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { errorText } from '@/router'
 import { usePageScope } from '@/composables/usePageScope'
 import { coverList, dial, toDetail, type LocalServePost } from './localServe'
@@ -30,7 +30,7 @@ export function useServerList() {
       if (body.rows.length === 0) nullInfo.value = true
       return
     }
-    showToast({ title: msgOf(body), icon: 'error' })
+    showToast({ title: failureText(body), icon: 'error' })
     nullInfo.value = true
   }
 

@@ -61,10 +61,10 @@ export function useService() {
   const query: ServeListQuery = { pageNum: 1, pageSize: 10, pageTotal: '' }
   /** Counts the post requests: only the answer to the latest one lands. */
   const loads = latestOnly()
+  /** The categories whose badge the user cleared: a counts answer arriving later gives them none. */
+  const cleared = new Set<unknown>()
 
   const cards = computed(() => serveList.value.map(serveCard))
-
-  /** Settles as `p` does while the page lives; no answer reads as undefined (logged). */
 
   function setQuery(): void {
     const areaIds = areaScopeList(readUserArea())
@@ -86,7 +86,7 @@ export function useService() {
     const entries = body.data
     categoryList1.value = categoryList1.value.map((c) => {
       const entry = entries.find((e) => e && e.cateId === c.id)
-      return entry ? { ...c, updCount: entry.count } : c
+      return entry && !cleared.has(c.id) ? { ...c, updCount: entry.count } : c
     })
   }
 
@@ -110,6 +110,7 @@ export function useService() {
     const c = categoryList1.value[index]
     if (!c) return
     serveList.value = []
+    cleared.add(c.id)
     categoryList1.value = categoryList1.value.map((x, i) => (i === index ? { ...x, updCount: '' } : x))
     showCategoryIndex.value = index
     query.cateId = wholeNumberOf(c.id) ?? undefined

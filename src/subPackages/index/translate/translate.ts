@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { log, setClipboardData, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { isSendableText, translateApi } from '@/api/translate'
 import { usePageScope } from '@/composables/usePageScope'
 import { errorText } from '@/router'
@@ -65,7 +65,7 @@ export function useTranslate(): TranslatePage {
     }
     if (ask !== latest) return
     if (isOk(body)) translate.value = typeof body.data === 'string' ? body.data : String(body.data ?? '')
-    else showToast({ title: msgOf(body), icon: 'none' })
+    else showToast({ title: failureText(body), icon: 'none' })
   }
 
   function translateText(): void {

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { setTitleButtonText, showModal, showToast } from '@/platform'
 import { userAddressApi } from '@/api/userAddress'
-import { isRecord, msgOf } from '@/api/answer'
+import { failureText, isRecord, msgOf } from '@/api/answer'
 import { isOk } from '@/plugins'
 import { currentUser } from '@/account/session'
 import { withDetailAddress, type AddressRow } from '@/account/defaultAddress'
@@ -77,10 +77,12 @@ export function useAddressList() {
       if (!answer.confirm) return
       const body = await send(() => userAddressApi.del(row.id as number), { what: 'address delete' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       forgetDeletedAddress(row.id)
+      rows.value = rows.value.filter((r) => r !== row)
       showToast({ title: msgOf(body), icon: 'success' })
-      await list()
+      // The success is read before the list's loading box takes its place; the control is free meanwhile.
+      void scope.afterToast().then(list)
     })
   }
 

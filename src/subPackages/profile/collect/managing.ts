@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { log, onNavigationBarButtonTap, onShow, setTitleButtonText, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import type { Envelope } from '@/plugins'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { errorText } from '@/router'
@@ -90,7 +90,7 @@ export function useManagedList<R extends { id: number }>(api: KeptApi<R>) {
       if (ids.length === 0) return void showToast({ title: TEXT.nothingChosen, icon: 'none' })
       const body = await send(() => api.delList(ids), { loading: TEXT.deleting, what: 'delete' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       showToast({ title: TEXT.deleted, icon: 'success' })
       await load()
     })

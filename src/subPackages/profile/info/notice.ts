@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { log, showToast } from '@/platform'
 import { shopApplyApi, type ShopApplicationRequest } from '@/api/shopApply'
-import { msgOf } from '@/api/answer'
+import { failureText } from '@/api/answer'
 import { isOk } from '@/plugins'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
 import { errorText } from '@/router'
@@ -94,7 +94,7 @@ export function useMerchantJoin() {
       if (problem) return void showToast({ title: problem, icon: 'none' })
       const body = await send(() => shopApplyApi.apply(applicationParams(form, cover.joined.value)), { what: 'merchant application' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'none' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       succeed()
       gates.drop()
       showToast({ title: '提交成功', icon: 'success' })

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { log, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import type { OrderRecord } from '@/api/userOrder'
 import { joinPictureUrls, usePictureUpload } from '@/components/upload'
@@ -99,11 +99,7 @@ export function useComment() {
         )
         close()
         if (!body) return
-        if (!isOk(body)) {
-          const msg = msgOf(body)
-          if (msg) showToast({ title: msg, icon: 'none' })
-          return
-        }
+        if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
         showToast({ title: msgOf(body), icon: 'success' })
         succeed()
         scope.setTimer(() => void nav.back(), BACK_AFTER_MS)

@@ -6,7 +6,7 @@
 import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getStorageSync, log, setStorageSync, showModal, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { isRecord, msgOf, wholeNumberOf } from '@/api/answer'
+import { failureText, isRecord, msgOf, wholeNumberOf } from '@/api/answer'
 import { userAddressApi, type AddressRecord } from '@/api/userAddress'
 import { userOrderApi, type CreateOrderFields, type CreateOrdersFields } from '@/api/userOrder'
 import type { CartLine, ShopGroup } from '@/catalogue'
@@ -29,6 +29,8 @@ export const TEXT = {
   switchAsk: '切换地址有可能发生邮费的变化，是否切换？',
   freightTitle: '提示',
   freightOk: '我已知晓',
+  /** The delivery address names no area the shop's delivery area can be checked against. */
+  noArea: '收货地址缺少所在地区，请选择其他地址',
   submit: '提交订单',
 } as const
 
@@ -135,7 +137,7 @@ export function groupLines<L extends { id?: unknown; number?: unknown; productSk
 
 /** The modal of a refused freight or delivery-area check: "提示", the server's `msg`, "我已知晓". */
 export function refusedModal(body: { msg?: unknown }): void {
-  void showModal({ title: TEXT.freightTitle, content: msgOf(body), showCancel: false, confirmText: TEXT.freightOk })
+  void showModal({ title: TEXT.freightTitle, content: failureText(body), showCancel: false, confirmText: TEXT.freightOk })
 }
 
 /**
@@ -198,9 +200,10 @@ export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void;
  * 1000 ms later, `next` opens the next page.
  */
 export async function afterCreation(scope: PageScope, body: { code?: unknown; msg?: unknown }, succeed: () => void, next: () => Promise<boolean>): Promise<void> {
-  const msg = msgOf(body)
+  const ok = isOk(body)
+  const msg = ok ? msgOf(body) : failureText(body)
   if (msg) showToast({ title: msg, icon: 'none' })
-  if (!isOk(body)) return
+  if (!ok) return
   // One tap, one order: the button stays locked until this page is shown again.
   succeed()
   await scope.wait(NEXT_PAGE_DELAY)

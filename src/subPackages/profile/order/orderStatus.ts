@@ -46,6 +46,18 @@ export function statusText(order: Pick<OrderRecord, 'status'>): string {
   return s === null ? '' : STATUS_TEXT[s]!
 }
 
+/** The tab and page heading of an unpaid order (its card shows the control "去支付" instead). */
+export const UNPAID_TEXT = '待支付'
+
+/**
+ * The heading of an order's own page: "待支付" for an unpaid order, otherwise the status text of
+ * its card in the order list; "" while the status is unknown, so nothing untrue is claimed.
+ */
+export function statusHeading(order: Pick<OrderRecord, 'status'> | null | undefined): string {
+  if (!order) return ''
+  return statusOf(order) === 0 ? UNPAID_TEXT : statusText(order)
+}
+
 /** A footer control: `open` opens the order like a tap on the card; `none` does nothing; `muted` draws it greyed. */
 export interface FooterControl {
   text: string
@@ -84,7 +96,7 @@ export interface OrderTab {
 
 export const ORDER_TABS: readonly OrderTab[] = [
   { name: '全部' },
-  { name: '待支付', status: 0 },
+  { name: UNPAID_TEXT, status: 0 },
   { name: '待发货', status: 1 },
   { name: '待收货', status: 3 },
   { name: '待评价', status: 5 },

@@ -98,12 +98,13 @@ export function usePayCountry() {
     }
     // The voucher is the URL of the picture shown, never an earlier picture's.
     const url = item.url
-    void submitter.run(async ({ send, succeed }) => {
+    void submitter.run(async ({ send, succeedForGood }) => {
       const body = await send(() => userOrderApi.payVoucher(url, id), { loading: false, what: 'voucher submission' })
       // Any other answer shows nothing; the page stays and can submit again.
       if (!body || !isOk(body)) return
       showToast({ title: TEXT.submitted, icon: 'none' })
-      succeed()
+      // The order is under review now: coming back to this page finds the button still locked.
+      succeedForGood()
       scope.setTimer(() => void toOrderList(), TO_ORDER_LIST_MS)
     })
   }

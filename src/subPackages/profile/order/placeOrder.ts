@@ -104,6 +104,15 @@ export function cartFreight(groups: readonly SettleGroup[]): Money | null {
   return each.every((m): m is Money => m !== null) ? sum(each) : null
 }
 
+/** The groups without a freight: a re-quote that gave none leaves no earlier freight on the rows. */
+export function withoutFreight(groups: readonly SettleGroup[]): SettleGroup[] {
+  return groups.map((group) => {
+    const rest = { ...group }
+    delete rest.logistics
+    return rest
+  })
+}
+
 /** "提交订单" is active while the freight is a number other than 0. */
 export function freightKnown(freight: Money | null): freight is Money {
   return freight !== null && !isZero(freight)
@@ -213,19 +222,34 @@ export function usePlaceOrder() {
         if (isOk(body)) freight.value = parseMoney(body.data)
         else refusedModal(body)
       } else if (mode.value === 1) {
-        const body = await scope.guard(shopOpenAreaApi.calculateCartLogistics(addressId, shopList.value))
-        if (!latest()) return
-        if (isOk(body) && Array.isArray(body.data)) {
-          takeList(body.data)
-          freight.value = cartFreight(shopList.value)
-        } else if (!isOk(body)) {
-          takeList(shopList.value)
-          refusedModal(body)
-        }
+        await getCartLogistics(addressId, latest)
       }
     } catch (e) {
       log('freight request failed', errorText(e))
     }
+  }
+
+  /**
+   * `getCartLogistics`: a successful answer's list replaces the page's with its freights. Any
+   * other end (refused, unreadable, no answer) leaves the button grey and takes the freights of
+   * an earlier answer off the rows too, so the rows and the bottom bar show the same amounts.
+   */
+  async function getCartLogistics(addressId: number, latest: () => boolean): Promise<void> {
+    let body
+    try {
+      body = await scope.guard(shopOpenAreaApi.calculateCartLogistics(addressId, shopList.value))
+    } catch (e) {
+      if (latest()) takeList(withoutFreight(shopList.value))
+      throw e
+    }
+    if (!latest()) return
+    if (isOk(body) && Array.isArray(body.data)) {
+      takeList(body.data)
+      freight.value = cartFreight(shopList.value)
+      return
+    }
+    takeList(withoutFreight(shopList.value))
+    if (!isOk(body)) refusedModal(body)
   }
 
   /** Every show: the hand-over, then the stored address with its freight, or the default address. */

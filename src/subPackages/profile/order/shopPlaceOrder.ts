@@ -117,13 +117,18 @@ export function useShopPlaceOrder() {
     totalPrice.value = t.amount
   }
 
-  /** `matchAddressWithShopArea`: grey at once; only a `code` of the number 200 of the latest check activates. */
+  /**
+   * `matchAddressWithShopArea`: grey at once; only a `code` of the number 200 of the latest check
+   * activates. An address without a whole-number area cannot be checked: it is refused here, with
+   * the same modal, so the grey button does not stand without a word.
+   */
   async function matchAddressWithShopArea(): Promise<void> {
     const latest = checks.begin()
     rightUserArea.value = false
     const areaId = wholeNumberOf(address.value?.areaId)
     const shop = shopId.value
-    if (areaId === null || shop === null) return
+    if (shop === null) return
+    if (areaId === null) return refusedModal({ msg: TEXT.noArea })
     try {
       const body = await scope.guard(shopOpenAreaApi.matchShopArea(areaId, shop))
       if (!latest()) return

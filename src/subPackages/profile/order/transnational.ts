@@ -1,6 +1,7 @@
 /**
  * The pay-the-merchant order page: the order with the request to contact the merchant for
- * payment, and "联系商家", which opens the chat with the order's shop.
+ * payment, and "联系商家", which opens the chat with the order's shop. Its header names the
+ * order's status as the order list does, so a paid or shipped order is not shown as unpaid.
  */
 import { computed, ref } from 'vue'
 import { getSystemInfoSync, log } from '@/platform'
@@ -10,11 +11,10 @@ import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { usePageScope } from '@/composables/usePageScope'
 import { toOrderList, useOrderRecord } from './payment'
-import { badgeOf, lineViews, textOf as text } from './orderStatus'
+import { badgeOf, lineViews, statusHeading, textOf as text } from './orderStatus'
 
 export const TEXT = {
   service: '客服',
-  header: '待支付',
   note: '您的订单已下单，请联系商家进行付款',
   orderNum: '下单单号',
   createTime: '下单时间',
@@ -29,6 +29,8 @@ export function useTransnational() {
   const view = computed(() => {
     const o = order.value
     return {
+      /** The order's own status, as the order list names it ("待支付" while unpaid). */
+      header: statusHeading(o),
       name: text(o?.name),
       phone: text(o?.phone),
       badge: badgeOf(o?.name),

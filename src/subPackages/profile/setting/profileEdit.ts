@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { userApi, type ProfileChange } from '@/api/user'
-import { msgOf } from '@/api/answer'
+import { failureText, msgOf } from '@/api/answer'
 import { isOk } from '@/plugins'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
@@ -63,7 +63,7 @@ export function useProfileEdit() {
       if (nickName.value === '') return void showToast({ title: '请输入用户名', icon: 'none' })
       const body = await send(() => save(nickName.value, uploadlogo.value), { what: 'profile change' })
       if (!body) return
-      if (!isOk(body)) return void showToast({ title: msgOf(body), icon: 'error' })
+      if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'error' })
       // After a saved change the page is leaving; it takes no second save.
       succeed()
       showToast({ title: msgOf(body), icon: 'success' })

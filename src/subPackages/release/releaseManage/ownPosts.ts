@@ -6,7 +6,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { log, showModal, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { msgOf } from '@/api/answer'
+import { failureText, msgOf } from '@/api/answer'
 import { localServeApi, type OwnLocalServePost } from '@/api/localServe'
 import { usePageScope } from '@/composables/usePageScope'
 import { openWithRecord } from '@/handover'
@@ -59,7 +59,7 @@ export function useOwnPosts() {
       return
     }
     failed.value = true
-    showToast({ title: msgOf(body), icon: 'error' })
+    showToast({ title: failureText(body), icon: 'error' })
   }
 
   async function withRow(post: OwnLocalServePost, action: () => Promise<void>): Promise<void> {
@@ -76,7 +76,7 @@ export function useOwnPosts() {
 
   const answer = (body: { code?: unknown; msg?: unknown }) => {
     const ok = isOk(body)
-    showToast({ title: msgOf(body), icon: ok ? 'success' : 'error' })
+    showToast({ title: ok ? msgOf(body) : failureText(body), icon: ok ? 'success' : 'error' })
     return ok
   }
 
