@@ -3,8 +3,8 @@
  * list handed to the confirm-order pages, and the figures of the local shop cart bar.
  *
  * The tick operations return a new cart and leave the one given unchanged. The amount is always
- * counted from the ticked lines (Σ `number` × unit price), which is what the Parts' step-by-step
- * additions and subtractions amount to, without their float drift.
+ * counted from the ticked lines (Σ `number` × unit price): the same figure as adding and
+ * subtracting at every tick, without the drift of floating-point steps.
  */
 import { compare, formatFixed2, formatPlain, isZero, money, subtract, sum, times, YEN, ZERO, type Money } from '@/money'
 import { skuPrice } from './price'

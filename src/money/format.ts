@@ -1,7 +1,7 @@
 /**
- * Amount texts for display. The Parts use two signs and two ways of writing the number:
+ * Amount texts for display, in two signs and two ways of writing the number:
  *
- * | formatter          | example  | where the Parts use it                                                  |
+ * | formatter          | example  | where it shows                                                          |
  * |--------------------|----------|-------------------------------------------------------------------------|
  * | `yenFixed2`        | ¥72.20   | shop cart bar total; confirm-order subtotals ("小计：")                   |
  * | `fullYenFixed2`    | ￥72.20  | global cart "合计："; confirm-order bottom bar "合计："                    |

@@ -118,7 +118,7 @@ describe('formatting', () => {
     expect(formatPlain(money(input))).toBe(plainText)
   })
 
-  it('puts the Parts\' signs in front', () => {
+  it('puts the half-width and full-width yen signs in front', () => {
     const amount = money('72.2')
     expect([yenFixed2(amount), fullYenFixed2(amount), yenPlain(amount), fullYenPlain(amount)]).toEqual([
       '¥72.20',

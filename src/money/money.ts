@@ -9,9 +9,9 @@
  * Parsing takes the server's numbers and decimal texts. A number is read through its shortest
  * decimal text (the one JavaScript prints), so the number 0.1 is exactly 0.1 and never
  * 0.1000000000000000055…. Empty, absent or unreadable values parse to nothing (`parseMoney`), or
- * to zero where the Parts count a missing amount as 0 (`money`).
+ * to zero where a missing amount counts as 0 (`money`).
  *
- * Why not integer cents: the Parts sum prices "with several decimals" and round only the shown
+ * Why not integer cents: the carts sum prices with all their decimals and round only the shown
  * amount (3 × 3.333 shows 10.00, not 9.99), which cents rounded at parsing would get wrong. Why
  * not a decimal library (big.js, decimal.js, dinero.js): the carts need only parse, add, subtract,
  * multiply, compare and two roundings, which a bigint does exactly in a few lines.
@@ -79,12 +79,12 @@ export function parseMoney(value: unknown): Money | null {
   return normalise(sign === '-' ? -digits : digits, fraction.length - exponent)
 }
 
-/** Reads an amount, counting an empty or unreadable one as 0 (the Parts' "empty counts as 0"). */
+/** Reads an amount, counting an empty or unreadable one as 0 (as the carts and orders count it). */
 export function money(value: unknown): Money {
   return parseMoney(value) ?? ZERO
 }
 
-/** True for an amount that is absent, unreadable or 0: the Parts' "empty or 0". */
+/** True for an amount that is absent, unreadable or 0: as the price checks read it. */
 export function isEmptyOrZero(value: unknown): boolean {
   const parsed = parseMoney(value)
   return parsed === null || parsed.units === 0n
@@ -132,7 +132,7 @@ export function isZero(a: Money): boolean {
 
 /**
  * Rounds to a number of decimal places, halves away from zero (1.005 → 1.01, -1.005 → -1.01,
- * 0.125 → 0.13). Used by the formatters; the Parts round only what they show.
+ * 0.125 → 0.13). Used by the formatters: only what is shown is rounded.
  */
 export function roundTo(a: Money, places: number): Money {
   if (a.scale <= places) return a

@@ -139,7 +139,8 @@ export function loggedIn(backend: DemoBackend, id: number = DEMO_USER.id, patch:
 }
 
 /** A page that only shows its name, standing in for a route a test does not open for real. */
-export const stubPage = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('p', name) }) })
+/** A page that only shows its name; its component is named apart from any HTML element ("address", "form"). */
+export const stubPage = (name: string) => async () => ({ default: defineComponent({ name: `StubPage-${name}`, render: () => h('p', name) }) })
 
 export type ScriptedBackend = DemoBackend & {
   /** Answers an API path (`/globalArea/position`) with this body from now on; a function sees the request. */
