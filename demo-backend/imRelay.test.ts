@@ -93,9 +93,10 @@ describe('messaging relay', () => {
     for (let i = 0; i < 5; i++) answers.push(await a.request({ op: 'conversations' }), await b.request({ op: 'conversations' }))
     expect(answers.map((x) => x.ok)).toEqual([...Array(8).fill(true), false, false])
     expect(answers.at(-1)?.code).toBe(RELAY_CODE.RATE)
-    // A ping is no request of the user's and is answered all the same.
-    expect((await a.request({ op: 'ping' })).ok).toBe(true)
+    expect((await a.request({ op: 'ping' })).code).toBe(RELAY_CODE.RATE)
     expect(a.ws.readyState).toBe(WebSocket.OPEN)
+    // Another user is not held back.
+    expect((await (await connect(user())).request({ op: 'conversations' })).ok).toBe(true)
   })
 
   it('delivers to every socket of the receiver and the sender’s other sockets; unread, read and history follow', async () => {

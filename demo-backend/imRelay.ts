@@ -55,10 +55,16 @@ interface Entry {
   last: number
 }
 
+interface Bucket {
+  tokens: number
+  at: number
+}
+
 interface Connection {
   peer: RelayPeer
   origin: string
   userID: string
+  bucket?: Bucket
 }
 
 class Refusal {
@@ -120,7 +126,7 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
   /** A sender's messages by the client's id of them, so that a repeated send stores once. */
   const byClientID = new Map<string, Stored>()
   const sockets = new Map<string, Set<Connection>>()
-  const buckets = new Map<string, { tokens: number; at: number }>()
+  const buckets = new Map<string, Bucket>()
   const connections = new Map<RelayPeer, Connection>()
 
   const c2cKey = (a: string, b: string) => 'c:' + [a, b].sort().join('|')
@@ -278,13 +284,17 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
       .map((m) => view(m, userID))
   }
 
-  /** Whether the user may send one more frame now (a bucket shared by all of the user's sockets). */
-  function withinRate(userID: string): boolean {
+  /**
+   * Whether one more frame may come now: a signed-in socket draws on its user's bucket, shared
+   * by all of that user's sockets; a socket before its login on a bucket of its own.
+   */
+  function withinRate(c: Connection): boolean {
     const t = now()
-    const b = buckets.get(userID) ?? { tokens: burst, at: t }
+    const b = (c.userID ? buckets.get(c.userID) : c.bucket) ?? { tokens: burst, at: t }
     b.tokens = Math.min(burst, b.tokens + ((t - b.at) / 1000) * perSecond)
     b.at = t
-    buckets.set(userID, b)
+    if (c.userID) buckets.set(c.userID, b)
+    else c.bucket = b
     if (b.tokens < 1) return false
     b.tokens -= 1
     return true
@@ -303,11 +313,11 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
 
   function answer(c: Connection, req: Record<string, unknown>, later: (() => void)[]): unknown {
     const op = text(req.op)
+    if (!withinRate(c)) throw new Refusal(RELAY_CODE.RATE, 'too many frames')
     if (op === 'ping') return null
     if (op === 'login') return login(c, req)
     if (!c.userID) throw new Refusal(RELAY_CODE.NOT_SIGNED_IN, 'not signed in')
     if (!verifyImSig(c.userID, text(req.userSig))) throw new Refusal(RELAY_CODE.SIGNATURE, 'userSig 校验失败')
-    if (!withinRate(c.userID)) throw new Refusal(RELAY_CODE.RATE, 'too many frames')
     switch (op as RelayRequest['op']) {
       case 'send':
         return sendMessage(c, req, later)
