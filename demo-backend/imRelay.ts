@@ -32,6 +32,8 @@ const HTTP_URL = /^https?:\/\/[^\s]{1,2000}$/i
 interface Stored {
   seq: number
   ID: string
+  /** The sender's own id of the message ('' when it gave none). */
+  clientID: string
   conversationType: 'C2C' | 'GROUP'
   from: string
   to: string
@@ -131,14 +133,16 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
 
   const c2cKey = (a: string, b: string) => 'c:' + [a, b].sort().join('|')
   const keyOf = (m: { conversationType: string; from: string; to: string }) => (m.conversationType === 'GROUP' ? 'g:' + m.to : c2cKey(m.from, m.to))
-  const conversationIDFor = (m: Stored, userID: string) => (m.conversationType === 'GROUP' ? 'GROUP' + m.to : 'C2C' + (m.from === userID ? m.to : m.from))
+  const conversationIDFor = (m: Pick<Stored, 'conversationType' | 'from' | 'to'>, userID: string) => (m.conversationType === 'GROUP' ? 'GROUP' + m.to : 'C2C' + (m.from === userID ? m.to : m.from))
   const listOf = (userID: string) => {
     let list = lists.get(userID)
     if (!list) lists.set(userID, (list = new Map()))
     return list
   }
-  const view = (m: Stored, userID: string): RelayMessage => ({
+  /** A message as `userID` sees it; only its sender learns the client's id of it. */
+  const view = ({ clientID, ...m }: Stored, userID: string): RelayMessage => ({
     ...m,
+    ...(m.from === userID && clientID ? { clientID } : {}),
     conversationID: conversationIDFor(m, userID),
     flow: m.from === userID ? 'out' : 'in',
     status: 'success',
@@ -221,12 +225,12 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     const type = text(m.type)
     const payload = cleanPayload(type, m.payload)
     const first = !history.get(keyOf({ conversationType, from: c.userID, to }))?.length
-    const stored = store({ conversationType, from: c.userID, to, type, payload }, c)
+    const stored = store({ conversationType, from: c.userID, to, type, payload, clientID }, c)
     if (clientID) byClientID.set(c.userID + '\n' + clientID, stored)
     if (byClientID.size > 10 * historyCap) byClientID.delete(byClientID.keys().next().value!)
     if (conversationType === 'C2C') {
       for (const r of peerReplies(state, { to, type, text: payload.text ?? '', first })) {
-        later.push(() => store({ conversationType: 'C2C', from: to, to: c.userID, type: r.type, payload: r.payload }))
+        later.push(() => store({ conversationType: 'C2C', from: to, to: c.userID, type: r.type, payload: r.payload, clientID: '' }))
       }
     }
     return { message: view(stored, c.userID) }

@@ -20,14 +20,37 @@ afterEach(async () => {
 /** A client whose sockets the test can cut, and whose reconnects it can hold back. */
 function client(o: { sendTimeoutMs?: number } = {}) {
   const sockets: WebSocket[] = []
-  const net = { blocked: false }
+  const net = { blocked: false, loseSendAnswer: false }
   const im = new RelayIm(0, {
     url: () => relayUrl(server.url + 'im-service/verify'),
     // A blocked network: a port where nothing listens.
     connect: (url) => {
       const ws = new WebSocket(net.blocked ? 'ws://127.0.0.1:9/' : url)
       sockets.push(ws)
-      return ws as unknown as RelaySocket
+      const socket: RelaySocket = {
+        get readyState() {
+          return ws.readyState
+        },
+        send: (t) => ws.send(t),
+        close: () => ws.close(),
+        onopen: null,
+        onmessage: null,
+        onclose: null,
+        onerror: null,
+      }
+      ws.onopen = (e) => socket.onopen?.(e)
+      ws.onclose = (e) => socket.onclose?.(e)
+      ws.onerror = (e) => socket.onerror?.(e)
+      ws.onmessage = (e) => {
+        // The connection breaks right after the relay stored a send, before its answer arrives.
+        if (net.loseSendAnswer && String(e.data).includes('"ok":true,"data":{"message"')) {
+          net.loseSendAnswer = false
+          ws.terminate()
+          return
+        }
+        socket.onmessage?.(e)
+      }
+      return socket
     },
     backoffMs: { first: 20, max: 100 },
     sendTimeoutMs: o.sendTimeoutMs,
@@ -130,6 +153,22 @@ describe('the demo messaging service over the relay', () => {
     expect(b.received.map((x) => x.payload.text)).toEqual(['准时'])
     const history = await b.im.getMessageList({ conversationID: 'C2C' + alice })
     expect(history.data.messageList.map((x) => x.payload.text)).toEqual(['准时'])
+  })
+
+  it('a send whose answer a drop took away is answered by the catch-up after the reconnect, once', async () => {
+    const [alice, bob] = [user(), user()]
+    const [a, b] = [client(), client()]
+    await Promise.all([login(a.im, alice), login(b.im, bob)])
+    a.net.loseSendAnswer = true
+    const m = text(a.im, bob, '回执丢了')
+    await a.im.sendMessage(m)
+    expect(m.status).toBe('success')
+    expect(a.sockets.length).toBe(2)
+    await a.im.sendMessage(text(a.im, bob, '再来一条'))
+    await until(() => b.received.length === 2)
+    expect(b.received.map((x) => x.payload.text)).toEqual(['回执丢了', '再来一条'])
+    // Not told again as a message of its own from elsewhere.
+    expect(a.received).toEqual([])
   })
 
   it('a login with a signature the relay refuses fails', async () => {

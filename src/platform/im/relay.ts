@@ -70,7 +70,7 @@ const now = () => Math.floor(Date.now() / 1000)
 
 /** The message as pages see it: without the relay's ordering number. */
 function plain(m: RelayMessage): ImMessage {
-  const { seq: _seq, ...rest } = m
+  const { seq: _seq, clientID: _clientID, ...rest } = m
   return rest
 }
 
@@ -302,7 +302,20 @@ export class RelayIm implements ImInstance {
 
   private received(messages: RelayMessage[]): void {
     this.lastSeq = Math.max(this.lastSeq, ...messages.map((m) => m.seq))
-    this.emit(IM_EVENT.MESSAGE_RECEIVED, messages.map(plain))
+    // A send of this instance whose answer the drop took away: the message answers it, once.
+    const others = messages.filter((m) => !(m.clientID && this.answerSend(m)))
+    if (others.length) this.emit(IM_EVENT.MESSAGE_RECEIVED, others.map(plain))
+  }
+
+  private answerSend(m: RelayMessage): boolean {
+    for (const [id, p] of this.pending) {
+      if (p.op !== 'send' || (p.body.message as { clientID?: string } | undefined)?.clientID !== m.clientID) continue
+      this.pending.delete(id)
+      this.clock.clearTimeout(p.timer)
+      p.resolve({ message: m })
+      return true
+    }
+    return false
   }
 
   private pushed(p: RelayPush): void {
@@ -369,6 +382,8 @@ export class RelayIm implements ImInstance {
   async login({ userID, userSig }: { userID: string; userSig: string }): Promise<ImResult<{ repeatLogin: boolean }>> {
     if (this.ready && this.creds?.userID === userID) return ok({ repeatLogin: true })
     if (!userID || !userSig) throw { code: 70001, message: 'userSig 校验失败' }
+    // Another user's login, made or under way, ends first.
+    this.failSignIn(SIGNED_OUT)
     if (this.creds) this.reset(SIGNED_OUT)
     this.creds = { userID, userSig }
     const signed = new Promise<void>((resolve, reject) => {

@@ -9,8 +9,11 @@ import type { ImConversation, ImGroup, ImMessage, ImMessagePage, ImPayload } fro
 /** Where the relay listens, beside the messaging cloud's other services. */
 export const RELAY_PATH = '/im-service/relay'
 
-/** A message as the relay holds it: `seq` orders every message the relay stored. */
-export type RelayMessage = ImMessage & { seq: number }
+/**
+ * A message as the relay holds it: `seq` orders every message the relay stored; its sender's
+ * views carry the `clientID` it was sent with.
+ */
+export type RelayMessage = ImMessage & { seq: number; clientID?: string }
 
 /** A message a client hands over; `clientID` makes a repeated send of it store it once. */
 export interface RelayOutgoing {
