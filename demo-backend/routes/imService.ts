@@ -14,9 +14,10 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /**
- * The demo's messaging cloud, beside the in-memory messaging service of the app: it checks the
- * signatures this backend issued, names users, shops and customer service, and takes each message
- * only with its sender's valid signature, answering for the peers that are not app users.
+ * The demo's messaging cloud over HTTP: it checks the signatures this backend issued and names
+ * users, shops and customer service. `/peer` takes a message with its sender's valid signature
+ * and answers for the peers that are not app users; the in-memory messaging service of the page
+ * tests uses it, the app itself sends through the relay (`imRelay.ts`).
  */
 export function imServiceRoutes(state: DemoState): Hono {
   const app = new Hono()

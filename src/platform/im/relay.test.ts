@@ -176,4 +176,13 @@ describe('the demo messaging service over the relay', () => {
     await expect(c.im.login({ userID: '1001', userSig: 'forged' })).rejects.toMatchObject({ code: 70001 })
     expect(c.im.isReady()).toBe(false)
   })
+
+  it.each([
+    ['/im-service/verify', 'http://127.0.0.1:8080/#/pages/message/message', 'ws://127.0.0.1:8080/im-service/relay'],
+    ['https://im.example.com/cloud/im-service/verify', 'http://127.0.0.1:8080/', 'wss://im.example.com/cloud/im-service/relay'],
+    ['/api/../im-service/verify', 'https://shop.example.com/app/index.html', 'wss://shop.example.com/im-service/relay'],
+    ['', 'http://127.0.0.1:8080/', ''],
+  ])('the relay beside the check %s, from %s, is %s', (check, page, expected) => {
+    expect(relayUrl(check, page)).toBe(expected)
+  })
 })
