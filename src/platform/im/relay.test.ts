@@ -18,9 +18,9 @@ afterEach(async () => {
 })
 
 /** A client whose sockets the test can cut, and whose reconnects it can hold back. */
-function client(o: { sendTimeoutMs?: number } = {}) {
+function client(o: { sendTimeoutMs?: number; heartbeatMs?: number } = {}) {
   const sockets: WebSocket[] = []
-  const net = { blocked: false, loseSendAnswer: false }
+  const net = { blocked: false, loseSendAnswer: false, silent: false }
   const im = new RelayIm(0, {
     url: () => relayUrl(server.url + 'im-service/verify'),
     // A blocked network: a port where nothing listens.
@@ -42,6 +42,8 @@ function client(o: { sendTimeoutMs?: number } = {}) {
       ws.onclose = (e) => socket.onclose?.(e)
       ws.onerror = (e) => socket.onerror?.(e)
       ws.onmessage = (e) => {
+        // A connection that went quiet without closing (a network gone half-way).
+        if (net.silent) return
         // The connection breaks right after the relay stored a send, before its answer arrives.
         if (net.loseSendAnswer && String(e.data).includes('"ok":true,"data":{"message"')) {
           net.loseSendAnswer = false
@@ -54,6 +56,7 @@ function client(o: { sendTimeoutMs?: number } = {}) {
     },
     backoffMs: { first: 20, max: 100 },
     sendTimeoutMs: o.sendTimeoutMs,
+    heartbeatMs: o.heartbeatMs,
   })
   made.push(im)
   const received: ImMessage[] = []
@@ -169,6 +172,18 @@ describe('the demo messaging service over the relay', () => {
     expect(b.received.map((x) => x.payload.text)).toEqual(['回执丢了', '再来一条'])
     // Not told again as a message of its own from elsewhere.
     expect(a.received).toEqual([])
+  })
+
+  it('a socket that goes quiet without closing is dropped by the heartbeat and opened again', async () => {
+    const [alice, bob] = [user(), user()]
+    const [a, b] = [client(), client({ heartbeatMs: 50 })]
+    await Promise.all([login(a.im, alice), login(b.im, bob)])
+    b.net.silent = true
+    await a.im.sendMessage(text(a.im, bob, '听得到吗'))
+    await until(() => b.sockets.length >= 2, 'a new socket')
+    b.net.silent = false
+    await until(() => b.received.length === 1, 'the message that went unheard')
+    expect(b.received.map((x) => x.payload.text)).toEqual(['听得到吗'])
   })
 
   it('a login with a signature the relay refuses fails', async () => {

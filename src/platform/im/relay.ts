@@ -91,7 +91,8 @@ export class RelayIm implements ImInstance {
   private attempt = 0
   private reconnectTimer: number | undefined
   private heartbeat: number | undefined
-  private pingTimer: number | undefined
+  /** The wait for the relay to answer a login or a ping; when it ends, the socket is dropped. */
+  private silenceTimer: number | undefined
   private nextId = 0
   private pending = new Map<number, Pending>()
   /** The login of the current socket, answered by the relay. */
@@ -144,6 +145,12 @@ export class RelayIm implements ImInstance {
     this.socket = socket
     socket.onopen = () => {
       if (this.socket !== socket || !this.creds) return
+      // A login the relay does not answer in a heartbeat's time: this socket is no good.
+      this.clearSilence()
+      this.silenceTimer = this.clock.setTimeout(() => {
+        this.silenceTimer = undefined
+        if (this.socket === socket) this.dropped()
+      }, this.opts.heartbeatMs ?? HEARTBEAT_MS)
       this.loginId = ++this.nextId
       const after = this.lastSeq >= 0 ? { after: this.lastSeq } : {}
       socket.send(JSON.stringify({ id: this.loginId, op: 'login', ...this.creds, ...after }))
@@ -202,33 +209,33 @@ export class RelayIm implements ImInstance {
     this.stopHeartbeat()
     const every = this.opts.heartbeatMs ?? HEARTBEAT_MS
     this.heartbeat = this.clock.setInterval(() => {
-      if (!this.online || !this.socket || this.pingTimer !== undefined) return
+      if (!this.online || !this.socket || this.silenceTimer !== undefined) return
       const id = ++this.nextId
-      this.pingTimer = this.clock.setTimeout(() => {
-        this.pingTimer = undefined
+      this.silenceTimer = this.clock.setTimeout(() => {
+        this.silenceTimer = undefined
         // No answer: the socket is as good as gone.
         this.dropped()
       }, every)
       this.pending.set(id, {
         op: 'ping',
         body: {},
-        resolve: () => this.clearPing(),
-        reject: () => this.clearPing(),
+        resolve: () => this.clearSilence(),
+        reject: () => this.clearSilence(),
         timer: -1,
       })
       this.write(id)
     }, every)
   }
 
-  private clearPing(): void {
-    if (this.pingTimer !== undefined) this.clock.clearTimeout(this.pingTimer)
-    this.pingTimer = undefined
+  private clearSilence(): void {
+    if (this.silenceTimer !== undefined) this.clock.clearTimeout(this.silenceTimer)
+    this.silenceTimer = undefined
   }
 
   private stopHeartbeat(): void {
     if (this.heartbeat !== undefined) this.clock.clearInterval(this.heartbeat)
     this.heartbeat = undefined
-    this.clearPing()
+    this.clearSilence()
     // A ping that went out on the old socket is not asked again.
     for (const [id, p] of this.pending) if (p.op === 'ping') this.pending.delete(id)
   }
@@ -265,6 +272,7 @@ export class RelayIm implements ImInstance {
 
   private signedIn(answer: RelayAnswer): void {
     this.loginId = 0
+    this.clearSilence()
     if (!answer.ok) {
       // The relay no longer takes this signature (the backend started again, say).
       const reason = { code: answer.code, message: answer.message }
