@@ -27,6 +27,7 @@ const BROWSER_GLOBALS = [
   'fetch',
   'XMLHttpRequest',
   'DOMParser',
+  'WebSocket',
 ]
 const BOUNDARY_MESSAGE = 'Browser APIs belong to the runtime layer: use what @/platform offers.'
 const boundaryRules = {

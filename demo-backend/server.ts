@@ -5,7 +5,10 @@ import { networkInterfaces } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
+import type { Server } from 'node:http'
 import { createDemoBackend, isBackendPath } from './app'
+import { createImRelay, type ImRelay, type RelayOptions } from './imRelay'
+import { attachRelay } from './relaySocket'
 import type { DemoBackend } from './types'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -112,6 +115,8 @@ export interface DemoServerOptions {
   headersTimeoutMs?: number
   /** Lifetime of login tokens and messaging signatures, in ms (seven days unless told). */
   tokenLifetimeMs?: number
+  /** The messaging relay's limits (tests). */
+  relay?: RelayOptions
 }
 
 /**
@@ -126,6 +131,8 @@ export interface DemoServer {
   /** With a wildcard `host`: the server's URLs on the local networks. */
   networkUrls: string[]
   backend: DemoBackend
+  /** The messaging relay, at `/im-service/relay` over WebSockets. */
+  relay: ImRelay
   close(): Promise<void>
 }
 
@@ -165,6 +172,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const s = serve({ fetch, port: opts.port ?? 8080, hostname: host, serverOptions }, () => resolve(s))
     s.once('error', reject)
   })
+  const relay = createImRelay(backend.state, opts.relay)
+  const relaySocket = attachRelay(server as Server, relay)
   const { port } = server.address() as AddressInfo
   // A wildcard address is no place to open: the URL names this machine, `networkUrls` the others.
   const url = urlFor(isWildcard(host) ? (host === '::' ? '::1' : '127.0.0.1') : host, port)
@@ -173,8 +182,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     url,
     networkUrls: isWildcard(host) ? networkUrls(port, host === '::') : [],
     backend,
+    relay,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        relaySocket.close()
         server.close((err) => (err ? reject(err) : resolve()))
         // Held and dropped answers must not keep the server open.
         if ('closeAllConnections' in server) server.closeAllConnections()

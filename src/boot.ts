@@ -11,8 +11,8 @@ import { applySettings, settings } from '@/settings'
 const SETTINGS_FILE = './settings.json'
 
 /**
- * Where the in-memory messaging service has signatures vouched for: the messaging check beside
- * the API of the settings (`<api>/../im-service/verify`).
+ * Where the demo messaging cloud checks signatures, its relay beside it: the messaging check
+ * beside the API of the settings (`<api>/../im-service/verify`).
  */
 export function imVerifyUrl(apiBaseUrl: string): string {
   return apiBaseUrl.replace(/\/?$/, '/') + '../im-service/verify'

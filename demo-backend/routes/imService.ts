@@ -1,31 +1,22 @@
 import { Hono } from 'hono'
 import { limitBody } from '../bodyLimit'
 import { originOf } from '../envelope'
-import { absoluteUrl, type DemoState } from '../state'
+import { IMAGE, MAX_TEXT, peerReplies, profileOf, TEXT } from '../imPeers'
+import type { DemoState } from '../state'
 
-/** The customer-service account and how it is shown. */
-export const SERVICE_ID = 'admin0'
-export const SERVICE_NICK = 'Luvent客服'
-export const SERVICE_GREETING = '您好，这里是Luvent客服，请问有什么可以帮您？'
+export { SERVICE_GREETING, SERVICE_ID, SERVICE_NICK } from '../imPeers'
 
-const TEXT = 'TIMTextElem'
-const IMAGE = 'TIMImageElem'
-const MAX_TEXT = 2000
 const MAX_IDS = 100
 const ID = /^[A-Za-z0-9_-]{1,32}$/
-
-interface Reply {
-  type: string
-  payload: Record<string, string>
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /**
- * The demo's messaging cloud, beside the in-memory messaging service of the app: it checks the
- * signatures this backend issued, names users, shops and customer service, and takes each message
- * only with its sender's valid signature, answering for the peers that are not app users.
+ * The demo's messaging cloud over HTTP: it checks the signatures this backend issued and names
+ * users, shops and customer service. `/peer` takes a message with its sender's valid signature
+ * and answers for the peers that are not app users; the in-memory messaging service of the page
+ * tests uses it, the app itself sends through the relay (`imRelay.ts`).
  */
 export function imServiceRoutes(state: DemoState): Hono {
   const app = new Hono()
@@ -50,12 +41,8 @@ export function imServiceRoutes(state: DemoState): Hono {
     const origin = originOf(c)
     const profiles: Record<string, { nick: string; avatar: string }> = {}
     for (const id of ids) {
-      if (id === SERVICE_ID) profiles[id] = { nick: SERVICE_NICK, avatar: origin + '/static/kf.png' }
-      const user = /^\d{1,15}$/.test(id) ? state.findUser(Number(id)) : undefined
-      if (user) profiles[id] = { nick: user.nickName, avatar: absoluteUrl(origin, user.headImg) }
-      const shopId = /^shop(\d{1,15})$/.exec(id)?.[1]
-      const shop = shopId === undefined ? undefined : state.tables.shops.find(Number(shopId))
-      if (shop) profiles[id] = { nick: shop.name, avatar: absoluteUrl(origin, shop.logo) }
+      const found = profileOf(state, origin, id)
+      if (found) profiles[id] = found
     }
     return c.json({ profiles })
   })
@@ -72,19 +59,7 @@ export function imServiceRoutes(state: DemoState): Hono {
     if (!ID.test(to) || (type !== TEXT && type !== IMAGE) || (type === TEXT && (words === '' || words.length > MAX_TEXT))) {
       return c.json({ accepted: false, error: 'message refused' }, 400)
     }
-    const replies: Reply[] = []
-    if (text(body.conversationType) === 'C2C') {
-      if (to === SERVICE_ID && body.first === true) replies.push({ type: TEXT, payload: { text: SERVICE_GREETING } })
-      const shopId = /^shop(\d{1,15})$/.exec(to)?.[1]
-      const shop = shopId === undefined ? undefined : state.tables.shops.find(Number(shopId))
-      if (shop && type === TEXT && words.trim().toLowerCase() === 'hi') {
-        replies.push({ type: TEXT, payload: { text: `您好，欢迎光临${shop.name}，请问有什么可以帮您？` } })
-        replies.push({
-          type: 'TIMCustomElem',
-          payload: { data: JSON.stringify({ shopId: shop.id }), description: `[店铺名片] ${shop.name}`, extension: '' },
-        })
-      }
-    }
+    const replies = text(body.conversationType) === 'C2C' ? peerReplies(state, { to, type, text: words, first: body.first === true }) : []
     return c.json({ accepted: true, replies })
   })
 

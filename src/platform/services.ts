@@ -46,11 +46,11 @@ export interface Services {
 /** What the runtime needs from the deployment's settings; the application hands it over at start-up. */
 export interface PlatformSettings {
   /**
-   * Where the in-memory messaging service has a signature vouched for by the backend that issued
-   * it, relative to the page or absolute; '' vouches for none.
+   * Where the demo's messaging cloud checks the signatures it issued, relative to the page or
+   * absolute; its relay is beside it. '' names none.
    */
   imVerifyUrl: string
-  /** The upload service, where the in-memory messaging service's pictures go. */
+  /** The upload service, where the demo messaging service's pictures go. */
   uploadBaseUrl: string
 }
 
@@ -65,7 +65,7 @@ const dialog = lazyModule(() => import('./dialog'))
 /** Uploads and downloads: no first screen needs them. */
 export const loadTransfer = lazyModule(() => import('./transfer'))
 const tencentIm = lazyModule(() => import('./im/tencent'))
-const memoryIm = lazyModule(() => import('./im/memory'))
+const relayIm = lazyModule(() => import('./im/relay'))
 
 /** The protected store, fetched when a secret is first read or written. */
 function lazySecureStore(): SecureStore {
@@ -151,7 +151,7 @@ function browserDefaults(): Services {
     im: (appId) =>
       appId > 0
         ? lazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
-        : lazyIm(appId, () => memoryIm().then((m) => m.demoIm(appId, () => platformSettings))),
+        : lazyIm(appId, () => relayIm().then((m) => m.demoRelayIm(appId, () => platformSettings))),
     video: browserVideoContext,
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),

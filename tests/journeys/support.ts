@@ -69,8 +69,10 @@ export interface Journey {
   readonly pageErrors: string[]
   /** Console errors of the current test (shown when it fails). */
   readonly consoleErrors: string[]
-  /** Opens the app, at `path` (a route such as `pages/index/init`) when given. */
-  openApp(path?: string, o?: OpenOptions): Promise<Page>
+  /** Opens the app, at `path` (a route such as `pages/index/init`) when given; in `o.page` when given. */
+  openApp(path?: string, o?: OpenOptions & { page?: Page }): Promise<Page>
+  /** A page in a second browser context (another phone: its own storage), on the same server; closed after the test. */
+  secondPhone(): Promise<{ context: BrowserContext; page: Page }>
   /** Saves a full-page screenshot as `test-results/<name>.png` and returns its path. */
   screenshot(name: string): Promise<string>
   /** Sets a demo-backend test knob. */
@@ -153,6 +155,7 @@ export function useJourneys(): Journey {
   let page: Page | undefined
   let pageErrors: string[] = []
   let consoleErrors: string[] = []
+  const others: BrowserContext[] = []
 
   const need = <T>(v: T | undefined, what: string): T => {
     if (v === undefined) throw new Error(`no ${what}: journeys run inside a test of a file that called useJourneys()`)
@@ -171,16 +174,22 @@ export function useJourneys(): Journey {
 
   beforeEach(async () => {
     server = await startDemoServer({ port: 0, distDir: DIST_DIR, knobsOverHttp: true })
-    context = await need(browser, 'browser').newContext({ ...PHONE })
-    await context.addInitScript(recordStatusTexts)
-    page = await context.newPage()
     pageErrors = []
     consoleErrors = []
-    page.on('pageerror', (e) => pageErrors.push(e.message))
-    page.on('console', (m) => {
+    ;({ context, page } = await phone())
+  })
+
+  /** A phone-sized context with one page whose errors are recorded. */
+  async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+    const ctx = await need(browser, 'browser').newContext({ ...PHONE })
+    await ctx.addInitScript(recordStatusTexts)
+    const p = await ctx.newPage()
+    p.on('pageerror', (e) => pageErrors.push(e.message))
+    p.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url || 'page'})`)
     })
-  })
+    return { context: ctx, page: p }
+  }
 
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && page && !page.isClosed()) {
@@ -189,6 +198,7 @@ export function useJourneys(): Journey {
       if (errors.length) console.error(`browser errors in "${ctx.task.name}":\n  ${errors.join('\n  ')}`)
     }
     await context?.close().catch(() => undefined)
+    for (const other of others.splice(0)) await other.close().catch(() => undefined)
     await server?.close().catch(() => undefined)
     context = undefined
     page = undefined
@@ -211,8 +221,13 @@ export function useJourneys(): Journey {
     get consoleErrors() {
       return consoleErrors
     },
+    async secondPhone() {
+      const second = await phone()
+      others.push(second.context)
+      return second
+    },
     async openApp(route = '', o = {}) {
-      const p = handle.page
+      const p = o.page ?? handle.page
       const base = handle.server.url
       if (o.storage) {
         // Any same-origin document gives access to the app's storage before the app itself runs.
@@ -254,12 +269,17 @@ export async function storedValue(page: Page, key: string) {
 }
 
 /** Logs the demo user in through the login page, opened from the profile tab; ends on the profile tab. */
-export async function logInAsDemo(page: Page): Promise<void> {
+export function logInAsDemo(page: Page): Promise<void> {
+  return logIn(page, 'demo', '123456')
+}
+
+/** Logs a user in through the login page, opened from the profile tab; ends on the profile tab. */
+export async function logIn(page: Page, username: string, password: string): Promise<void> {
   await page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
   await waitForRoute(page, 'subPackages/login/login')
   const login = topPage(page, 'subPackages/login/login')
-  await login.locator('input[name="username"]').fill('demo')
-  await login.locator('input[name="password"]').fill('123456')
+  await login.locator('input[name="username"]').fill(username)
+  await login.locator('input[name="password"]').fill(password)
   await login.getByRole('button', { name: '登 录', exact: true }).tap()
   await page.getByText('登录成功', { exact: true }).waitFor()
   await waitForRoute(page, 'pages/profile/profile')

@@ -108,6 +108,18 @@ describe('chat page: title and load', () => {
     expect(title()).toBe('')
     expect(loadings()).not.toContain('会话加载中...')
   })
+
+  it('without a stored user "发送" opens the login page and the typed text stays', async () => {
+    const app = await start({ user: null })
+    await openChat(app, 'C2Cadmin0')
+    typeInto('请输入消息', '有人吗', page())
+    await app.settle()
+    await tap('发送', { root: page() })
+    await app.settle()
+    expect(stackPaths(app).slice(-2)).toEqual([CHAT, ROUTE.login])
+    expect(document.querySelector<HTMLTextAreaElement>(`[data-route="${CHAT}"] textarea`)!.value).toBe('有人吗')
+    expect(app.im.sent).toEqual([])
+  })
 })
 
 describe('chat page: messages', () => {

@@ -383,6 +383,27 @@ describe('bar and messaging', () => {
     await app.settle()
     expect(app.rt.badges[1]).toBeUndefined()
   })
+
+  it('no "···" for a message that arrives while the message tab is on top', async () => {
+    const app = await openHome()
+    const user = app.backend.state.findUser(DEMO_USER.id)!
+    const userSig = app.backend.state.publicUser(user, ORIGIN).imSig
+    app.storage.set('userData', { ...user, imSig: userSig })
+    app.storage.set('token', { userInfo: { userID: String(DEMO_USER.id), userSig } })
+    await createIm(settings().imAppId).login({ userID: String(DEMO_USER.id), userSig })
+    await app.rt.switchTab({ url: '/pages/message/message' })
+    await app.settle()
+    app.im.inject('shop3', String(DEMO_USER.id), '您好')
+    await app.settle()
+    expect(app.rt.top?.path).toBe('pages/message/message')
+    expect(app.rt.badges[1]).toBeUndefined()
+
+    // Back on the home tab the mark comes again.
+    await app.rt.switchTab({ url: '/pages/index/index' })
+    app.im.inject('shop3', String(DEMO_USER.id), '在吗')
+    await app.settle()
+    expect(app.rt.badges[1]).toBe('···')
+  })
 })
 
 describe('entry grid', () => {

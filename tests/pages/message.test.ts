@@ -3,6 +3,7 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { DEMO_USER } from '../../demo-backend/seed'
 import type { DemoBackend } from '../../demo-backend/types'
 import { appIm } from '@/application'
+import { openShopChat } from '@/handover'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
@@ -32,7 +33,6 @@ describe('message tab show steps', () => {
   it.each([
     ['a pending "hi" with IS_NEW_USER: only the "hi"', { chatUserID: 'shop3', IS_NEW_USER: 1 }, [[me, 'shop3', 'hi']]],
     ['IS_NEW_USER alone: the greeting to "1", then "6"', { IS_NEW_USER: 1 }, [[me, '1', GREETING], [me, '6', GREETING]]],
-    ['two shop chats in a row: only the second shop', { chatUserID: 'shop5' }, [[me, 'shop5', 'hi']]],
   ])('%s', async (_what, keys, expected) => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await openTab({ ...loggedIn(backend), ...keys }, backend)
@@ -50,6 +50,20 @@ describe('message tab show steps', () => {
     expect(sent(app)).toEqual(expected)
   })
 
+  it('two shop chats in a row through the shop-chat opener: only the second shop gets "hi", once', async () => {
+    const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const app = await openTab(loggedIn(backend), backend)
+    await ready(app)
+    expect(await openShopChat(3)).toBe(true)
+    expect(await openShopChat(5)).toBe(true)
+    expect(app.rt.stack.value.map((p) => p.path)).toEqual([MESSAGE, ROUTE.tuiChat, ROUTE.tuiChat])
+    await app.rt.switchTab({ url: '/' + MESSAGE })
+    await until(app, () => app.im.sent.length >= 1)
+    await app.settle()
+    expect(sent(app)).toEqual([[me, 'shop5', 'hi']])
+    expect(app.storage.get('chatUserID')).toBe('')
+  })
+
   it('neither userData nor token: the login page, and the badge, the list and IS_NEW_USER stay', async () => {
     const app = await openTab({ IS_NEW_USER: 1 })
     expect(app.rt.top?.path).toBe(ROUTE.login)
@@ -58,18 +72,20 @@ describe('message tab show steps', () => {
     expect(app.im.sent).toEqual([])
   })
 
-  it('a pending "hi" with nobody signed in has its key removed and goes out as the user who logs in next', async () => {
+  it('a pending "hi" with nobody logged in is dropped: the user who logs in next sends nothing to that shop', async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await openTab({ chatUserID: 'shop3' }, backend)
     expect(app.rt.top?.path).toBe(ROUTE.login)
     expect(app.storage.get('chatUserID')).toBe('')
+
+    // Someone logs in and the tab shows again.
+    const user = loggedIn(backend, 1002)
+    app.storage.set('userData', user.userData)
+    app.storage.set('token', user.token)
+    await app.rt.switchTab({ url: '/' + MESSAGE })
+    await ready(app)
     await app.settle()
     expect(app.im.sent).toEqual([])
-
-    const user = loggedIn(backend)
-    await appIm()!.login(user.token.userInfo)
-    await until(app, () => app.im.sent.length === 1)
-    expect(sent(app)).toEqual([[String(DEMO_USER.id), 'shop3', 'hi']])
   })
 
   it('registration without login: the login page, and steps 3 to 6 run with the registration’s messaging login', async () => {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { createIm, getStorageSync, log, navigateTo, removeStorageSync, removeTabBarBadge } from '@/platform'
 import { usePageScope } from '@/composables/usePageScope'
-import { requireLogin } from '@/account/session'
+import { currentUser, requireLogin } from '@/account/session'
 import { ROUTE } from '@/pages.config'
 import { openServiceChat } from '@/handover'
 import { logNavigationFailure, nav } from '@/router'
@@ -35,15 +35,19 @@ export function useMessageTab() {
   const menuShown = ref(false)
 
   function show(): void {
-    // 1. The pending shop greeting, once.
+    // 1. The pending shop greeting, once. With nobody logged in it is dropped: it would go out
+    // as whoever logs in next.
+    const signedIn = currentUser() !== null
     const shop = getStorageSync(KEY.chatUserID)
     if (shop !== '') {
-      if (isMessagingId(shop)) sendGreeting(firstHandle, shop, SHOP_GREETING)
-      removeStorageSync(KEY.isNewUser)
+      if (signedIn) {
+        if (isMessagingId(shop)) sendGreeting(firstHandle, shop, SHOP_GREETING)
+        removeStorageSync(KEY.isNewUser)
+      }
       removeStorageSync(KEY.chatUserID)
     }
     // 2. The login guard opens the login page; the show goes on.
-    requireLogin()
+    if (!signedIn) requireLogin()
     // 3. Without stored messaging login data the show ends here.
     const login = storedMessagingLogin()
     if (!login) return

@@ -13,8 +13,8 @@ import type {
 } from './types'
 import { IM_EVENT, IM_TYPES } from './types'
 import { IM_KINDS } from './kinds'
-import { loadTransfer, services } from '../services'
-import { QueuedIm } from './queued'
+import { services } from '../services'
+import { uploadPicture } from './upload'
 
 /** A message a peer outside this phone answers with. */
 export interface ImReply {
@@ -54,9 +54,9 @@ interface MemoryGroup extends ImGroup {
 }
 
 /**
- * An in-memory messaging service for tests and the demo: accounts sign in with a signature that
- * the cloud accepts, messages travel between the instances of one service, and the cloud answers
- * for peers. Its history ends with the page.
+ * An in-memory messaging service for page tests: accounts sign in with a signature that the
+ * cloud accepts, messages travel between the instances of one service, and the cloud answers
+ * for peers. Its history ends with the service. (The demo in the browser uses the relay, `relay.ts`.)
  */
 export class MemoryImService {
   private instances = new Set<MemoryImInstance>()
@@ -373,8 +373,6 @@ export class MemoryImInstance implements ImInstance {
   }
 }
 
-const HTTP_URL = /^https?:\/\/[^\s]+$/i
-
 /** Where the demo's messaging cloud and the upload service are. */
 export interface ImCloudPlaces {
   /** The signature check; the profile and peer services sit beside it. */
@@ -409,26 +407,6 @@ export function httpImCloud(places: () => ImCloudPlaces): ImCloud {
       const answer = (await postJson(beside('peer'), o)) as { accepted?: unknown; replies?: ImReply[] }
       return { accepted: answer.accepted === true, replies: Array.isArray(answer.replies) ? answer.replies : [] }
     },
-    async upload(file, onProgress) {
-      try {
-        const result = await (await loadTransfer()).uploadFile({ url: places().uploadBaseUrl.replace(/\/+$/, '') + '/upload/fileUpload/2', filePath: file, name: 'fileName', onProgress: (p) => onProgress(p.progress) })
-        const body = result.data.trim()
-        return result.statusCode >= 200 && result.statusCode < 300 && HTTP_URL.test(body) ? body : null
-      } catch {
-        return null
-      }
-    },
+    upload: (file, onProgress) => uploadPicture(places().uploadBaseUrl, file, onProgress),
   }
-}
-
-let shared: MemoryImService | undefined
-
-/** The one in-memory service of this page (the demo's messaging cloud). */
-export function demoImService(cloud: ImCloud | ImCloud['verify']): MemoryImService {
-  return (shared ??= new MemoryImService(cloud))
-}
-
-/** A handle on the demo's service, behind the waiting line of calls made before a login. */
-export function demoIm(appId: number, places: () => ImCloudPlaces): ImInstance {
-  return new QueuedIm(demoImService(httpImCloud(places)).create(appId))
 }

@@ -4,7 +4,7 @@
  * local-service list of the browsing area, and the unread mark of the message tab.
  */
 import { computed, customRef, markRaw, nextTick, ref, shallowRef } from 'vue'
-import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, setTabBarBadge, showToast } from '@/platform'
+import { createIm, getLocation, IM_EVENT, log, makePhoneCall, onLoad, onReachBottom, onShow, runtime, setTabBarBadge, showToast, type ImEvent, type ImMessage } from '@/platform'
 import { isOk, type Envelope } from '@/plugins'
 import { openWithRecord } from '@/handover'
 // The area modules the home uses, each on its own: the area index brings the picker's code too.
@@ -235,9 +235,15 @@ export function useHome(parts: { grid: () => GridHandle | null | undefined; caro
 
   /* -------------------------------- messaging -------------------------------- */
 
-  // A handle of its own for the IM application id; it never logs in and only listens.
+  // A handle of its own for the IM application id; it never logs in and only listens. The mark
+  // is for messages from others the user has not seen: none while the message tab is on top,
+  // none for the user's own messages sent from another device.
   const im = createIm(settings().imAppId)
-  const onMessage = () => setTabBarBadge({ index: 1, text: '···' })
+  const onMessage = (e: ImEvent) => {
+    if (runtime().top?.path === ROUTE.message) return
+    const messages = Array.isArray(e.data) ? (e.data as ImMessage[]) : []
+    if (messages.some((m) => m?.flow !== 'out')) setTabBarBadge({ index: 1, text: '···' })
+  }
   im.on(IM_EVENT.MESSAGE_RECEIVED, onMessage)
   scope.onLeave(() => im.off(IM_EVENT.MESSAGE_RECEIVED, onMessage))
 
