@@ -24,6 +24,7 @@ export {
   onNavigationBarButtonTap,
   usePage,
   type PageContext,
+  type ReachBottomEvent,
 } from './page'
 export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown } from './feedback'
 export { request, withQuery, timeouts, whenNetworkQuiet } from './network'

@@ -167,3 +167,28 @@ describe('video area frame', () => {
     expect(toastsWithIcons()).toContainEqual(['生日折扣', 'none'])
   })
 })
+
+describe('video area: page bottoms', () => {
+  /**
+   * Lays out the page's scroll box as a browser would: 600 px high, 200 px of bar, posters and filters and
+   * 150 px a line of three titles, scrolled to the top. happy-dom lays nothing out itself.
+   */
+  function layOut(): void {
+    const box = page().closest('.rt-page')!.querySelector<HTMLElement>('.rt-page__body')!
+    const lines = () => Math.ceil(box.querySelectorAll('.title-grid__cell').length / 3)
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 200 + 150 * lines() })
+    Object.defineProperty(box, 'scrollTop', { configurable: true, writable: true, value: 0 })
+  }
+
+  it('a tab choice whose new list is short for a moment writes no dataType 1; a scroll to the bottom does', async () => {
+    const app = await openArea()
+    layOut()
+    await chooseTab(app, '电影')
+    await chooseTab(app, '电视剧')
+    expect(stored(app, 'dataType')).toBe(0)
+    expect(listQueries(app).at(-1)).toEqual({ ...FRESH, lineCom: '1' })
+    await bottom(app)
+    expect(stored(app, 'dataType')).toBe(1)
+  })
+})
