@@ -129,6 +129,17 @@ describe('one-category list', () => {
     expect(names(app)).toEqual(['深海行动'])
   })
 
+  it('a late first page superseded by a filter choice does not set the pageTotal sent next', async () => {
+    const backend = scripted(await testBackend())
+    const release = backend.hold('/system/resources/list')
+    const app = await open(ROUTE.tvMore, { name: '电影', id: '2' }, backend)
+    await tap('香港', { app })
+    release()
+    await app.settle()
+    await tap('年代:', { app })
+    expect(queriesTo(app, '/system/resources/list').at(-1)).toMatchObject({ pageTotal: '1', lineArea: '2' })
+  })
+
   it('an id that is not a whole number asks no titles', async () => {
     const app = await open(ROUTE.tvMore, { name: 'x', id: '2 or 1' })
     expect(queriesTo(app, '/system/resources/list')).toEqual([])
@@ -200,6 +211,20 @@ describe('title search', () => {
     expect(queriesTo(app, '/system/resources/list').slice(1).map((q) => [q.name, q.pageNum])).toEqual([['片', '1'], ['片', '2'], ['片', '3']])
     expect(searchPage(app).querySelectorAll('.tv-search__card')).toHaveLength(25)
     expect(toasts().filter((t) => t === '加载中')).toEqual([])
+  })
+
+  it('a late answer of an earlier search that found nothing leaves the later results without "暂无影视~"', async () => {
+    const backend = scripted(await testBackend())
+    const app = await open(ROUTE.tvSearch, undefined, backend)
+    const release = backend.hold('/system/resources/list')
+    typeInto('请输入影视名称', '没有这部')
+    await tap('搜索', { app })
+    typeInto('请输入影视名称', '长河')
+    await tap('搜索', { app })
+    release()
+    await app.settle()
+    expect(searchPage(app).querySelector('.tv-search__name')?.textContent).toBe('长河落日')
+    expect(searchPage(app).textContent).not.toContain('暂无影视~')
   })
 
   it('an answer other than 200 shows its msg; "影视加载中" closes also when no answer comes', async () => {

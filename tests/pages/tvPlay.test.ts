@@ -192,3 +192,60 @@ describe('video area: page bottoms', () => {
     expect(stored(app, 'dataType')).toBe(1)
   })
 })
+
+describe('video area: pages in order', () => {
+  it('two page bottoms whose answers come in reverse order still list the pages in page order', async () => {
+    const backend = scripted(await testBackend())
+    // 30 series, "片1" to "片30", nine a page.
+    backend.script('/system/resources/list', (req: Request) => {
+      const q = new URL(req.url).searchParams
+      const start = (Number(q.get('pageNum')) - 1) * 9
+      const rows = Array.from({ length: Math.max(0, Math.min(9, 30 - start)) }, (_, i) => ({ id: start + i + 1, name: `片${start + i + 1}`, logo: '' }))
+      return { code: 200, msg: '查询成功', rows, total: 30 }
+    })
+    const app = await openArea({ backend })
+    await chooseTab(app, '电视剧')
+    const page2 = backend.hold('/system/resources/list')
+    await bottom(app)
+    const page3 = backend.hold('/system/resources/list')
+    await bottom(app)
+    page3()
+    await app.settle()
+    page2()
+    await app.settle()
+    await bottom(app)
+    const shown = names()
+    expect(shown).toHaveLength(27)
+    expect(shown).toEqual(shown.map((_, i) => `片${i + 1}`))
+    expect(stored(app, 'TvlistQuery')).toMatchObject({ pageNum: 2, pageTotal: 30, lineCom: 1 })
+  })
+})
+
+describe('watch history: answers out of order', () => {
+  it('an older answer that comes after a newer one does not replace it', async () => {
+    const backend = await testBackend()
+    const rec = (resourceId: number, resourceName: string) => ({ id: resourceId, userId: 1001, resourceId, detailId: 1, playNum: 1, playTime: 10, totalNum: 90, cover: '', resourceName, createTime: '2027-01-01 10:00:00' })
+    // The first list asked is answered last, with what it held when it was asked.
+    let asked = 0
+    let releaseFirst!: () => void
+    const first = new Promise<void>((r) => (releaseFirst = r))
+    const plain = backend.fetch
+    backend.fetch = async (input, init) => {
+      const req = input instanceof Request && init === undefined ? input : new Request(input, init)
+      if (new URL(req.url).pathname !== '/api/userTvPlayRecord/list') return plain(req)
+      const mine = ++asked
+      if (mine === 1) await first
+      const rows = mine === 1 ? [rec(1, '长河落日')] : [rec(2, '山海旧梦'), rec(1, '长河落日')]
+      return Response.json({ code: 200, msg: '查询成功', rows, total: rows.length })
+    }
+    const app = await openArea({ backend })
+    await chooseTab(app, '观看历史')
+    await openPage(app, ROUTE.tvDetail, { id: 2 })
+    await app.rt.navigateBack()
+    await app.settle()
+    releaseFirst()
+    await app.settle()
+    expect(asked).toBe(2)
+    expect(names('.watch-history__name')).toEqual(['山海旧梦1', '长河落日1'])
+  })
+})
