@@ -6,7 +6,7 @@ import Film from '@/subPackages/index/TVplay/components/Film.vue'
 import Television from '@/subPackages/index/TVplay/components/Television.vue'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE, type RoutePath } from '@/pages.config'
-import { installTestServices, reachPageBottom, settle, startTestApp, testBackend, type TestApp } from '../support/harness'
+import { installTestServices, reachPageBottom, settle, startTestApp, testBackend, ORIGIN, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toasts, toastsWithIcons, typeInto } from '../support/page'
 
 type Backend = Awaited<ReturnType<typeof testBackend>>
@@ -272,5 +272,28 @@ describe('film and television list components', () => {
     const last = sent.filter((r) => r.url.pathname.endsWith('/MovieList')).at(-1)!
     expect(Object.fromEntries(last.url.searchParams)).toEqual({ pageSize: '9', pageNum: '1', showIndex: '1', lineType: '2', lineArea: '2' })
     wrapper.unmount()
+  })
+})
+
+describe('title covers', () => {
+  const TITLES = { code: 200, msg: '查询成功', total: 2, rows: [{ id: 1, name: '无封面', logo: '' }, { id: 2, name: '坏封面', logo: `${ORIGIN}/demo-static/missing.png` }] }
+
+  it.each([
+    ['the filter page', ROUTE.tvScreen, undefined, '/system/resources/TVList', '.title-grid__picture'],
+    ['the one-category list', ROUTE.tvMore, { name: '综艺', id: '3' }, '/system/resources/list', '.title-grid__picture'],
+    ['the search results', ROUTE.tvSearch, undefined, '/system/resources/list', '.tv-search__poster'],
+  ] as const)('%s: the placeholder for a missing cover and for one that fails to load', async (_, path, query, endpoint, selector) => {
+    const backend = scripted(await testBackend())
+    backend.script(endpoint, TITLES)
+    const app = await open(path, query, backend)
+    if (path === ROUTE.tvSearch) {
+      typeInto('请输入影视名称', '封面')
+      await tap('搜索', { app })
+    }
+    const covers = () => [...top(app).querySelectorAll<HTMLImageElement>(selector)]
+    expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', `${ORIGIN}/demo-static/missing.png`])
+    covers()[1]!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', '/static/nonePic.png'])
   })
 })

@@ -132,6 +132,10 @@ describe('video area frame', () => {
       ['烟雨江南2', '已观看'],
     ])
     expect(rows[1]!.querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
+    // A cover of our own host that fails to load shows the same placeholder, as on every video list.
+    rows[0]!.querySelector('img')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(rows[0]!.querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
     expect(page().textContent).toContain('一周以内')
     rows[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await app.settle()
