@@ -67,6 +67,33 @@ describe('video on demand', () => {
     await expect.poll(() => storedValue(page, 'TvHistory'), { timeout: 5000 }).toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
   })
 
+  it('an episode whose clip is missing says so over the player and another tile plays; switching lists reaches no page bottom', async () => {
+    j.server.backend.state.currentVersion = '1.5.9'
+    j.server.backend.state.tables.videoEpisodes.update(1002, { sourceUrl: '/demo-media/missing.mp4' })
+    const page = await j.openApp('', { storage: { firstOpen: 'noFirst', userArea: TOKYO } })
+    await openVideoArea(page)
+    // From "电影" to "电视剧": the lists swap under a page at rest, and nobody scrolled.
+    const area = topPage(page, AREA)
+    await area.locator('.video-tabbar__item', { hasText: '电影' }).tap()
+    await area.locator('.title-grid__cell').first().waitFor({ timeout: 10_000 })
+    await area.locator('.video-tabbar__item', { hasText: '电视剧' }).tap()
+    await expect.poll(() => area.locator('.title-grid__cell').count(), { timeout: 10_000 }).toBe(9)
+    await page.waitForLoadState('networkidle')
+    expect(await storedValue(page, 'dataType')).toBe(0)
+
+    await area.locator('.title-grid__cell', { hasText: '长河落日' }).first().tap()
+    await waitForRoute(page, DETAIL)
+    const detail = topPage(page, DETAIL)
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+    await detail.locator('.tv-detail__tile', { hasText: /^2$/ }).tap()
+    await expect.poll(() => detail.locator('.video-player__failure').textContent(), { timeout: 10_000 }).toBe('视频加载失败，请稍后重试')
+    await j.screenshot('video-detail-missing-clip')
+    await detail.locator('.tv-detail__tile', { hasText: /^3$/ }).tap()
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+    expect(await detail.locator('.video-player__failure').count()).toBe(0)
+    expect((await player(page))?.src).toContain('/demo-media/clip-3.mp4')
+  })
+
   it('plays the title over HLS through hls.js, and a search finds a title and keeps the keyword as a chip', async () => {
     // No newer version: no update question over the pages.
     j.server.backend.state.currentVersion = '1.5.9'

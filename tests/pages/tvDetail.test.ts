@@ -269,13 +269,15 @@ describe('title detail: a clip that cannot be loaded', () => {
     player.update(30, 90)
     await tap('5', { selector: '.tv-detail__tile' })
     player.fail()
+    // The element still reports the reset position after its error.
+    player.update(0, Number.NaN)
     await app.settle()
     expect(failure()).toBe('视频加载失败，请稍后重试')
     expect(playButton()).toBeNull()
     expect(page().querySelector('video')?.hasAttribute('controls')).toBe(false)
     await app.advance(1000)
     expect(stored(app)).toMatchObject({ detailId: '1005', playNum: '5', playTime: '0', totalNum: '0' })
-    // The same tile asks the video again; once it plays, the message goes.
+    // The same tile asks the video again; the message goes while it loads.
     await tap('5', { selector: '.tv-detail__tile' })
     expect(player.calls.filter((c) => c === `source ${clipOf(5)} 0`)).toHaveLength(2)
     expect(failure()).toBe('')

@@ -207,7 +207,6 @@ export function useTvDetail() {
       if (nearEnd) return
       awaitingStart = false
     }
-    loadFailed.value = false
     position.value = p
     duration.value = d
     if (!nearEnd) return
@@ -229,7 +228,10 @@ export function useTvDetail() {
     setSource(ep, 0)
   }
 
-  /** The player could not load the current episode: say so; its tile, and every other, asks again. */
+  /**
+   * The player could not load the current episode: say so until another source is set (the element
+   * still reports a time update after its error); its tile, and every other, asks again.
+   */
   function onLoadError(): void {
     loadFailed.value = true
     duration.value = 0

@@ -19,6 +19,8 @@ export function useTvList() {
   const filters = useFilterRows([YEAR_ROW, AREA_ROW, TYPE_ROW])
   const posters = shallowRef<Poster[]>([])
   let query: TvListQuery = readListQuery()
+  /** A first page was asked: only a started list has a next page to add. */
+  let started = false
 
   // The pages land in page order: a page bottom while a page is on its way waits for it. The
   // video area drives the paging (its page bottoms call `init`), so the list follows none itself.
@@ -51,9 +53,10 @@ export function useTvList() {
   function init(c: 0 | 1): void {
     const more = readDataType() === 1
     query = { ...readListQuery(), lineCom: c === 0 ? 1 : 2 }
-    if (more) {
+    if (more && started) {
       void paged.loadMore()
     } else {
+      started = true
       filters.reset()
       void paged.reload()
     }
