@@ -59,6 +59,14 @@ describe('video on demand', () => {
     await waitForRoute(page, DETAIL)
     await page.getByText('继续上次播放位置').waitFor({ timeout: 10_000 })
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(watched)
+    // Started at the saved position, it plays on past the 2000 ms of the pending seek, which does not pull it back.
+    const times: number[] = []
+    const now = async () => {
+      times.push((await player(page))?.time ?? 0)
+      return times.at(-1)!
+    }
+    await expect.poll(now, { timeout: 15_000 }).toBeGreaterThan(watched + 2.2)
+    expect(times.filter((t, i) => i > 0 && t < times[i - 1]! - 0.05)).toEqual([])
     // At the end of episode 1, episode 2 plays.
     await expect.poll(async () => (await player(page))?.src ?? '', { timeout: 20_000 }).toContain('/demo-media/clip-2.mp4')
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
