@@ -291,14 +291,17 @@ describe('title detail: a clip that cannot be loaded', () => {
     expect(highlighted()).toEqual(['6'])
   })
 
-  it('the next episode that fails after the end of one says so, and a resumed one that fails closes its loading box', async () => {
+  it('a resumed episode that fails closes its loading box and keeps its saved position; the next episode that fails after the end of one says so', async () => {
     const { app, player } = await openDetail({ resumeAt: { detailId: 1003, playTime: 9 } })
     player.fail()
+    player.update(0, Number.NaN)
     await app.settle()
     expect(failure()).toBe('视频加载失败，请稍后重试')
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
     await app.advance(3000)
     expect(player.calls).not.toContain('seek 9')
+    // The episode never played: the record keeps its saved position.
+    expect(stored(app)).toMatchObject({ detailId: '1003', playTime: '9' })
     await tap('3', { selector: '.tv-detail__tile' })
     player.update(1, 12)
     player.update(12, 12)

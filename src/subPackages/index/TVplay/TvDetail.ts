@@ -200,6 +200,8 @@ export function useTvDetail() {
 
   function onTimeUpdate(p: number, d: number): void {
     closeLoadings()
+    // A source that failed reports only the element's reset to 0: the episode still stands where it was to start.
+    if (loadFailed.value) return
     const nearEnd = p > 5 && p >= d - 1
     if (awaitingStart) {
       // The new source has started once it reports a position before its end; a report near the
@@ -229,8 +231,8 @@ export function useTvDetail() {
   }
 
   /**
-   * The player could not load the current episode: say so until another source is set (the element
-   * still reports a time update after its error); its tile, and every other, asks again.
+   * The player could not load the current episode: say so until another source is set; its tile,
+   * and every other, asks again.
    */
   function onLoadError(): void {
     loadFailed.value = true
