@@ -70,6 +70,8 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
   /** Counts the sources; a late hls.js load for an older one does nothing. */
   let generation = 0
   let startAt = 0
+  /** The generation whose playlist hls.js could not take (no media source support): the element has the last word. */
+  let hlsDeclined = -1
   let light = 1
   const cleanups: (() => void)[] = []
   const errorListeners = new Set<() => void>()
@@ -95,6 +97,7 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
       const { default: Hls } = await hlsModule()
       if (g !== generation) return
       if (!Hls.isSupported()) {
+        hlsDeclined = g
         el.src = url
         return
       }
@@ -124,7 +127,7 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
   // Otherwise the source cannot be played.
   listen('error', () => {
     const src = el.currentSrc || el.getAttribute('src') || ''
-    if (!hls && isHlsUrl(src) && el.error?.code === 4) {
+    if (!hls && isHlsUrl(src) && el.error?.code === 4 && hlsDeclined !== generation) {
       const g = generation
       el.removeAttribute('src')
       void playWithHlsJs(src, g)

@@ -158,4 +158,19 @@ describe('video context load errors', () => {
     players[0]!.emit('hlsError', { fatal: true })
     expect(errors).toBe(1)
   })
+
+  it('a playlist that neither hls.js nor the element can play is one error, not a new try', async () => {
+    supported = false
+    const el = element(false)
+    const ctx = browserVideoContext(el)
+    let errors = 0
+    ctx.onError(() => void errors++)
+    ctx.setSource('http://h/list.m3u8')
+    await flush()
+    expect(el.getAttribute('src')).toBe('http://h/list.m3u8')
+    failElement(el, 4)
+    await flush()
+    expect(errors).toBe(1)
+    expect(el.getAttribute('src')).toBe('http://h/list.m3u8')
+  })
 })
