@@ -133,6 +133,15 @@ describe('play records', () => {
     ])
   })
 
+  it('refuses a record without an episode over a saved one, which stays as it was', async () => {
+    const token = b.state.issueToken(DEMO_USER.id)
+    await apiPost(b, '/userTvPlayRecord/add', record, token)
+    const empty = { ...record, detailId: '', playNum: '', playTime: '0', totalNum: '0', cover: '', resourceName: '' }
+    expect(await apiPost(b, '/userTvPlayRecord/add', empty, token)).toEqual({ code: 500, msg: '播放记录缺少剧集' })
+    expect((await apiGet(b, '/userTvPlayRecord/resource/7', token)).data).toEqual({ resourceId: 7, detailId: 70, playTime: 125 })
+    expect((await apiGet(b, '/userTvPlayRecord/list', token)).rows).toEqual([expect.objectContaining({ detailId: 70, playNum: 3, resourceName: '山河月明' })])
+  })
+
   it.each([
     ['resourceId', 'abc'],
     ['resourceId', ''],

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { PlayRecord } from '../../src/api/wire/playRecord'
 import type { VideoResumePoint } from '../../src/api/wire/video'
-import { done, ok, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
+import { done, failure, ok, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
 import { owned } from '../owned'
 import { digits, optionalDigits, paging, pathId, readParams, text } from '../params'
 import { absoluteUrl, formatDateTime, type DemoState } from '../state'
@@ -17,7 +17,8 @@ export function userTvPlayRecordRoutes(state: DemoState): Hono<ApiEnv> {
   r.use('*', requireUser(state))
   const records = state.tables.playRecords
 
-  // One record per user and title; the newest post replaces it and moves it to the front.
+  // One record per user and title; the newest post replaces it and moves it to the front. A post
+  // that names no episode holds no place to resume from and never replaces a record that does.
   r.post('/add', async (c) => {
     const p = await readParams(c)
     const user = c.get('user')
@@ -31,6 +32,7 @@ export function userTvPlayRecordRoutes(state: DemoState): Hono<ApiEnv> {
       totalNum: optionalDigits(p, 'totalNum', 0),
     }
     const previous = owned(records, user).find((x) => x.resourceId === resourceId)
+    if (previous && previous.detailId !== null && fields.detailId === null) return c.json(failure('播放记录缺少剧集'))
     if (previous) records.remove(previous.id)
     records.insert(
       { id: previous?.id, userId: user.id, resourceId, ...fields, createTime: formatDateTime(state.now()) },

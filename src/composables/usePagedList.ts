@@ -14,8 +14,12 @@ export interface PageAnswer<T> {
 }
 
 export interface PagedListOptions<T> {
-  /** Asks for one page; null (or a throw) is a failed answer that changes nothing. */
-  fetch: (pageNum: number, pageSize: number) => Promise<PageAnswer<T> | null>
+  /**
+   * Asks for one page; null (or a throw) is a failed answer that changes nothing. `isLatest` tells,
+   * once the answer is in, whether it lands (no reload or asking again has superseded it), for what
+   * the caller keeps beside the rows.
+   */
+  fetch: (pageNum: number, pageSize: number, isLatest: () => boolean) => Promise<PageAnswer<T> | null>
   pageSize?: number
   /** The page limit: the number of pages (total / pageSize rounded up), or `total` itself. */
   limit?: 'pages' | 'total'
@@ -78,7 +82,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     staleTimer = scope.setTimer(() => (stale = true), staleAfter)
     let answer: PageAnswer<T> | null
     try {
-      answer = await opts.fetch(page, pageSize)
+      answer = await opts.fetch(page, pageSize, latest)
     } catch {
       answer = null
     }

@@ -24,6 +24,7 @@ export {
   onNavigationBarButtonTap,
   usePage,
   type PageContext,
+  type ReachBottomEvent,
 } from './page'
 export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown, toastGone } from './feedback'
 export { request, withQuery, timeouts, whenNetworkQuiet } from './network'

@@ -89,7 +89,15 @@ export const onShow = hook<[]>('show')
 export const onReady = hook<[]>('ready')
 export const onHide = hook<[]>('hide')
 export const onUnload = hook<[]>('unload')
-export const onReachBottom = hook<[]>('reachBottom')
+/**
+ * What brought the page bottom into view: the user's scroll, or content that changed under a page
+ * that stood still (a list that grew while the bottom was in view, content that ends above the
+ * bottom edge).
+ */
+export interface ReachBottomEvent {
+  cause: 'scroll' | 'content'
+}
+export const onReachBottom = hook<[e?: ReachBottomEvent]>('reachBottom')
 export const onPageScroll = hook<[e: { scrollTop: number }]>('pageScroll')
 /** Return true to take the back press over. */
 export const onBackPress = hook<[e: { from: 'backbutton' | 'navigateBack' }], boolean | void>('backPress')

@@ -23,6 +23,11 @@ export interface VideoContext {
   /** Runs `fn` on every time update; the returned function stops it. */
   onTimeUpdate(fn: (e: { currentTime: number; duration: number }) => void): () => void
   onEnded(fn: () => void): () => void
+  /**
+   * Runs `fn` when the current source cannot be played: the address is not found or holds no video
+   * the element (or hls.js) can play, or it is not an http(s) address; the returned function stops it.
+   */
+  onError(fn: () => void): () => void
   /** Runs `fn` with true when playback starts and false when it pauses or ends. */
   onPlayState(fn: (playing: boolean) => void): () => void
   /** Volume from 0 to 1. */
@@ -65,8 +70,15 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
   /** Counts the sources; a late hls.js load for an older one does nothing. */
   let generation = 0
   let startAt = 0
+  /** The generation whose playlist hls.js could not take (no media source support): the element has the last word. */
+  let hlsDeclined = -1
   let light = 1
   const cleanups: (() => void)[] = []
+  const errorListeners = new Set<() => void>()
+  /** The source of generation `g` failed (a later source's listeners hear nothing of an older one). */
+  const fail = (g: number) => {
+    if (g === generation) for (const fn of [...errorListeners]) fn()
+  }
 
   const listen = (name: string, fn: () => void) => {
     el.addEventListener(name, fn)
@@ -85,6 +97,7 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
       const { default: Hls } = await hlsModule()
       if (g !== generation) return
       if (!Hls.isSupported()) {
+        hlsDeclined = g
         el.src = url
         return
       }
@@ -93,10 +106,15 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
       player.on(Hls.Events.MANIFEST_PARSED, () => {
         if (g === generation && el.autoplay) play()
       })
+      // hls.js recovers what it can by itself; a fatal error ends the source.
+      player.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) fail(g)
+      })
       player.loadSource(url)
       player.attachMedia(el)
     } catch (e) {
       services.log('hls.js not loaded', errorText(e))
+      fail(g)
     }
   }
 
@@ -106,13 +124,16 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
     startAt = 0
   })
   // An element that says it may play HLS but cannot: hls.js takes the playlist over.
+  // Otherwise the source cannot be played.
   listen('error', () => {
     const src = el.currentSrc || el.getAttribute('src') || ''
-    if (!hls && isHlsUrl(src) && el.error?.code === 4) {
+    if (!hls && isHlsUrl(src) && el.error?.code === 4 && hlsDeclined !== generation) {
       const g = generation
       el.removeAttribute('src')
       void playWithHlsJs(src, g)
+      return
     }
+    if (src !== '' || hls) fail(generation)
   })
 
   return {
@@ -123,6 +144,8 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
       if (!isPlayableUrl(url)) {
         el.removeAttribute('src')
         el.load()
+        // An address that is given but cannot be played fails as a missing one would, once the caller has moved on.
+        if (url !== '') void Promise.resolve().then(() => fail(g))
         return
       }
       if (hlsRoute(url, el.canPlayType('application/vnd.apple.mpegurl') !== '') === 'hls.js') {
@@ -142,6 +165,10 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
     currentTime: () => el.currentTime,
     onTimeUpdate: (fn) => listen('timeupdate', () => fn({ currentTime: el.currentTime, duration: el.duration })),
     onEnded: (fn) => listen('ended', fn),
+    onError: (fn) => {
+      errorListeners.add(fn)
+      return () => errorListeners.delete(fn)
+    },
     onPlayState: (fn) => {
       const stops = [listen('play', () => fn(true)), listen('pause', () => fn(false)), listen('ended', () => fn(false))]
       return () => stops.forEach((stop) => stop())
@@ -159,6 +186,7 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
       generation++
       dropHls()
       for (const stop of cleanups.splice(0)) stop()
+      errorListeners.clear()
       el.pause()
       el.removeAttribute('src')
     },

@@ -59,12 +59,47 @@ describe('video on demand', () => {
     await waitForRoute(page, DETAIL)
     await page.getByText('继续上次播放位置').waitFor({ timeout: 10_000 })
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(watched)
+    // Started at the saved position, it plays on past the 2000 ms of the pending seek, which does not pull it back.
+    const times: number[] = []
+    const now = async () => {
+      times.push((await player(page))?.time ?? 0)
+      return times.at(-1)!
+    }
+    await expect.poll(now, { timeout: 15_000 }).toBeGreaterThan(watched + 2.2)
+    expect(times.filter((t, i) => i > 0 && t < times[i - 1]! - 0.05)).toEqual([])
     // At the end of episode 1, episode 2 plays.
     await expect.poll(async () => (await player(page))?.src ?? '', { timeout: 20_000 }).toContain('/demo-media/clip-2.mp4')
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
     expect(await topPage(page, DETAIL).last().locator('.tv-detail__tile--on').textContent()).toContain('2')
     // The snapshot of the next tick names episode 2.
     await expect.poll(() => storedValue(page, 'TvHistory'), { timeout: 5000 }).toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
+  })
+
+  it('an episode whose clip is missing says so over the player and another tile plays; switching lists reaches no page bottom', async () => {
+    j.server.backend.state.currentVersion = '1.5.9'
+    j.server.backend.state.tables.videoEpisodes.update(1002, { sourceUrl: '/demo-media/missing.mp4' })
+    const page = await j.openApp('', { storage: { firstOpen: 'noFirst', userArea: TOKYO } })
+    await openVideoArea(page)
+    // From "电影" to "电视剧": the lists swap under a page at rest, and nobody scrolled.
+    const area = topPage(page, AREA)
+    await area.locator('.video-tabbar__item', { hasText: '电影' }).tap()
+    await area.locator('.title-grid__cell').first().waitFor({ timeout: 10_000 })
+    await area.locator('.video-tabbar__item', { hasText: '电视剧' }).tap()
+    await expect.poll(() => area.locator('.title-grid__cell').count(), { timeout: 10_000 }).toBe(9)
+    await page.waitForLoadState('networkidle')
+    expect(await storedValue(page, 'dataType')).toBe(0)
+
+    await area.locator('.title-grid__cell', { hasText: '长河落日' }).first().tap()
+    await waitForRoute(page, DETAIL)
+    const detail = topPage(page, DETAIL)
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+    await detail.locator('.tv-detail__tile', { hasText: /^2$/ }).tap()
+    await expect.poll(() => detail.locator('.video-player__failure').textContent(), { timeout: 10_000 }).toBe('视频加载失败，请稍后重试')
+    await j.screenshot('video-detail-missing-clip')
+    await detail.locator('.tv-detail__tile', { hasText: /^3$/ }).tap()
+    await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+    expect(await detail.locator('.video-player__failure').count()).toBe(0)
+    expect((await player(page))?.src).toContain('/demo-media/clip-3.mp4')
   })
 
   it('plays the title over HLS through hls.js, and a search finds a title and keeps the keyword as a chip', async () => {

@@ -571,9 +571,10 @@ describe('tab bar', () => {
 })
 
 describe('page bottom', () => {
-  it('reachBottom fires once each time the scroll box reaches its bottom', async () => {
+  it('reachBottom fires once each time the scroll box reaches its bottom, told it was a scroll', async () => {
     let bottoms = 0
-    const app = await start({ news: stub('news', () => onReachBottom(() => void bottoms++)) })
+    const causes: unknown[] = []
+    const app = await start({ news: stub('news', () => onReachBottom((e) => void (bottoms++, causes.push(e?.cause)))) })
     await app.rt.navigateTo('/' + P.news)
     await app.settle()
     const box = (top: number, height = 2000) => scrollPage(P.news, { top, height, client: 600 })
@@ -587,6 +588,7 @@ describe('page bottom', () => {
     box(1400, 3000)
     box(2400, 3000)
     expect(bottoms).toBe(2)
+    expect(causes).toEqual(['scroll', 'scroll'])
   })
 
   it('only the page whose box scrolled hears it', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, testBackend, ORIGIN, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons } from '../support/page'
+import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 import { playerDouble, type PlayerDouble } from '../support/videoDouble'
 
 const DETAIL = ROUTE.tvDetail
@@ -51,7 +51,7 @@ const storedTime = (app: TestApp) => {
 const posts = (app: TestApp) => sentTo(app, '/userTvPlayRecord/add').map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 describe('title detail: resume', () => {
-  it('plays the saved episode at once, shows its group and tile, seeks 2000 ms later and writes one snapshot', async () => {
+  it('plays the saved episode at once, shows its group and tile, seeks 2000 ms later (the start not taken) and writes one snapshot', async () => {
     const { app, player } = await openDetail({ resumeAt: { detailId: 1032, playTime: 7 } })
     expect(videoLoadings()).toEqual(['影视加载中', '继续上次播放位置'])
     expect(player.calls).toEqual([`source ${clipOf(32)} 7`, 'play'])
@@ -59,10 +59,13 @@ describe('title detail: resume', () => {
     expect(tiles()).toHaveLength(15)
     expect(highlighted()).toEqual(['32'])
     expect(page().textContent).toContain('全集')
+    // Until the player reports, the episode stands at its saved position.
     expect(stored(app)).toEqual({
-      playTime: '0', resourceId: '1', detailId: '1032', cover: `${ORIGIN}/demo-static/tv-cover-1.svg`,
+      playTime: '7', resourceId: '1', detailId: '1032', cover: `${ORIGIN}/demo-static/tv-cover-1.svg`,
       resourceName: '长河落日', playNum: '32', totalNum: '0',
     })
+    // The element did not take the start position: it plays from the beginning.
+    player.update(0.4, 12)
     await app.advance(1999)
     expect(player.calls).not.toContain('seek 7')
     await app.advance(1)
@@ -219,11 +222,11 @@ describe('title detail: the play record', () => {
     expect(stackPaths(app)).not.toContain(DETAIL)
   })
 
-  it('leaving before any time update posts "0" figures and cancels the pending seek', async () => {
+  it('leaving before any time update posts the resumed episode at its saved position and cancels the pending seek', async () => {
     const { app, player } = await openDetail({ resumeAt: { detailId: 1003, playTime: 9 } })
     await app.rt.navigateBack()
     await app.settle()
-    expect(posts(app)[0]).toMatchObject({ playTime: '0', totalNum: '0', detailId: '1003', playNum: '3' })
+    expect(posts(app)[0]).toMatchObject({ playTime: '9', totalNum: '0', detailId: '1003', playNum: '3' })
     await app.advance(3000)
     expect(player.calls).not.toContain('seek 9')
   })
@@ -232,5 +235,95 @@ describe('title detail: the play record', () => {
     const { app } = await openDetail({ id: 11 })
     await tap('首页')
     expect(stackPaths(app).slice(-2)).toEqual([DETAIL, ROUTE.tvPlay])
+  })
+})
+
+describe('title detail: leaving before an episode was chosen', () => {
+  it.each([
+    ['the episode list has not answered', (b: ScriptedBackend) => void b.hold('/system/detail/list')],
+    ['the episode list failed', (b: ScriptedBackend) => b.script('/system/detail/list', { code: 500, msg: '服务器错误' })],
+  ])('posts no record and keeps the saved resume point when %s', async (_, answer) => {
+    const backend = scripted(await testBackend())
+    answer(backend)
+    const { app } = await openDetail({ backend, resumeAt: { detailId: 1032, playTime: 40 } })
+    await app.advance(3000)
+    expect(stored(app)).toBe('')
+    app.rt.setAppVisible(false)
+    await app.settle()
+    app.rt.setAppVisible(true)
+    await app.settle()
+    await app.rt.navigateBack()
+    await app.settle()
+    expect(posts(app)).toEqual([])
+    expect(backend.state.tables.playRecords.where((r) => r.resourceId === 1)).toEqual([expect.objectContaining({ detailId: 1032, playTime: 40 })])
+  })
+})
+
+describe('title detail: a clip that cannot be loaded', () => {
+  const failure = () => page().querySelector('.video-player__failure')?.textContent ?? ''
+  const playButton = () => page().querySelector('.video-player__play')
+
+  it('a chosen episode that fails says so over the player, drops the time of the one before, and its tile asks again', async () => {
+    const { app, player } = await openDetail()
+    player.update(1, 90)
+    player.update(30, 90)
+    await tap('5', { selector: '.tv-detail__tile' })
+    player.fail()
+    // The element still reports the reset position after its error.
+    player.update(0, Number.NaN)
+    await app.settle()
+    expect(failure()).toBe('视频加载失败，请稍后重试')
+    expect(playButton()).toBeNull()
+    expect(page().querySelector('video')?.hasAttribute('controls')).toBe(false)
+    await app.advance(1000)
+    expect(stored(app)).toMatchObject({ detailId: '1005', playNum: '5', playTime: '0', totalNum: '0' })
+    // The same tile asks the video again; the message goes while it loads.
+    await tap('5', { selector: '.tv-detail__tile' })
+    expect(player.calls.filter((c) => c === `source ${clipOf(5)} 0`)).toHaveLength(2)
+    expect(failure()).toBe('')
+    player.fail()
+    await app.settle()
+    expect(failure()).toBe('视频加载失败，请稍后重试')
+    await tap('6', { selector: '.tv-detail__tile' })
+    player.update(0.5, 12)
+    await app.settle()
+    expect(failure()).toBe('')
+    expect(highlighted()).toEqual(['6'])
+  })
+
+  it('a resumed episode that fails closes its loading box and keeps its saved position; the next episode that fails after the end of one says so', async () => {
+    const { app, player } = await openDetail({ resumeAt: { detailId: 1003, playTime: 9 } })
+    player.fail()
+    player.update(0, Number.NaN)
+    await app.settle()
+    expect(failure()).toBe('视频加载失败，请稍后重试')
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+    await app.advance(3000)
+    expect(player.calls).not.toContain('seek 9')
+    // The episode never played: the record keeps its saved position.
+    expect(stored(app)).toMatchObject({ detailId: '1003', playTime: '9' })
+    await tap('3', { selector: '.tv-detail__tile' })
+    player.update(1, 12)
+    player.update(12, 12)
+    await app.settle()
+    expect(player.source()).toBe(clipOf(4))
+    player.fail()
+    await app.settle()
+    expect(failure()).toBe('视频加载失败，请稍后重试')
+    expect(highlighted()).toEqual(['4'])
+  })
+})
+
+describe('title detail: the resume seek', () => {
+  it.each([
+    ['has played on from the saved position', 8.9, false],
+    ['stands just before it', 6.2, false],
+    ['started from the beginning instead', 1.2, true],
+  ])('the player that %s at 2000 ms', async (_, at, seeks) => {
+    const { app, player } = await openDetail({ resumeAt: { detailId: 1032, playTime: 7 } })
+    player.update(at, 12)
+    await app.advance(2000)
+    expect(player.calls.includes('seek 7')).toBe(seeks)
+    expect(document.querySelector('.van-toast')?.textContent ?? '').not.toContain('继续上次播放位置')
   })
 })

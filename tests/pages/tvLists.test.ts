@@ -6,7 +6,7 @@ import Film from '@/subPackages/index/TVplay/components/Film.vue'
 import Television from '@/subPackages/index/TVplay/components/Television.vue'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE, type RoutePath } from '@/pages.config'
-import { installTestServices, reachPageBottom, settle, startTestApp, testBackend, type TestApp } from '../support/harness'
+import { installTestServices, reachPageBottom, settle, startTestApp, testBackend, ORIGIN, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toasts, toastsWithIcons, typeInto } from '../support/page'
 
 type Backend = Awaited<ReturnType<typeof testBackend>>
@@ -129,6 +129,17 @@ describe('one-category list', () => {
     expect(names(app)).toEqual(['深海行动'])
   })
 
+  it('a late first page superseded by a filter choice does not set the pageTotal sent next', async () => {
+    const backend = scripted(await testBackend())
+    const release = backend.hold('/system/resources/list')
+    const app = await open(ROUTE.tvMore, { name: '电影', id: '2' }, backend)
+    await tap('香港', { app })
+    release()
+    await app.settle()
+    await tap('年代:', { app })
+    expect(queriesTo(app, '/system/resources/list').at(-1)).toMatchObject({ pageTotal: '1', lineArea: '2' })
+  })
+
   it('an id that is not a whole number asks no titles', async () => {
     const app = await open(ROUTE.tvMore, { name: 'x', id: '2 or 1' })
     expect(queriesTo(app, '/system/resources/list')).toEqual([])
@@ -202,6 +213,20 @@ describe('title search', () => {
     expect(toasts().filter((t) => t === '加载中')).toEqual([])
   })
 
+  it('a late answer of an earlier search that found nothing leaves the later results without "暂无影视~"', async () => {
+    const backend = scripted(await testBackend())
+    const app = await open(ROUTE.tvSearch, undefined, backend)
+    const release = backend.hold('/system/resources/list')
+    typeInto('请输入影视名称', '没有这部')
+    await tap('搜索', { app })
+    typeInto('请输入影视名称', '长河')
+    await tap('搜索', { app })
+    release()
+    await app.settle()
+    expect(searchPage(app).querySelector('.tv-search__name')?.textContent).toBe('长河落日')
+    expect(searchPage(app).textContent).not.toContain('暂无影视~')
+  })
+
   it('an answer other than 200 shows its msg; "影视加载中" closes also when no answer comes', async () => {
     const backend = scripted(await testBackend())
     backend.script('/system/resources/list', { code: 500, msg: '服务繁忙' })
@@ -247,5 +272,28 @@ describe('film and television list components', () => {
     const last = sent.filter((r) => r.url.pathname.endsWith('/MovieList')).at(-1)!
     expect(Object.fromEntries(last.url.searchParams)).toEqual({ pageSize: '9', pageNum: '1', showIndex: '1', lineType: '2', lineArea: '2' })
     wrapper.unmount()
+  })
+})
+
+describe('title covers', () => {
+  const TITLES = { code: 200, msg: '查询成功', total: 2, rows: [{ id: 1, name: '无封面', logo: '' }, { id: 2, name: '坏封面', logo: `${ORIGIN}/demo-static/missing.png` }] }
+
+  it.each([
+    ['the filter page', ROUTE.tvScreen, undefined, '/system/resources/TVList', '.title-grid__picture'],
+    ['the one-category list', ROUTE.tvMore, { name: '综艺', id: '3' }, '/system/resources/list', '.title-grid__picture'],
+    ['the search results', ROUTE.tvSearch, undefined, '/system/resources/list', '.tv-search__poster'],
+  ] as const)('%s: the placeholder for a missing cover and for one that fails to load', async (_, path, query, endpoint, selector) => {
+    const backend = scripted(await testBackend())
+    backend.script(endpoint, TITLES)
+    const app = await open(path, query, backend)
+    if (path === ROUTE.tvSearch) {
+      typeInto('请输入影视名称', '封面')
+      await tap('搜索', { app })
+    }
+    const covers = () => [...top(app).querySelectorAll<HTMLImageElement>(selector)]
+    expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', `${ORIGIN}/demo-static/missing.png`])
+    covers()[1]!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', '/static/nonePic.png'])
   })
 })

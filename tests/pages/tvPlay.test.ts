@@ -132,6 +132,10 @@ describe('video area frame', () => {
       ['烟雨江南2', '已观看'],
     ])
     expect(rows[1]!.querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
+    // A cover of our own host that fails to load shows the same placeholder, as on every video list.
+    rows[0]!.querySelector('img')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(rows[0]!.querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
     expect(page().textContent).toContain('一周以内')
     rows[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await app.settle()
@@ -165,5 +169,87 @@ describe('video area frame', () => {
     expect(page().querySelector('.video-lv__asset-value')?.textContent).toBe('120')
     await tap('生日折扣', { app })
     expect(toastsWithIcons()).toContainEqual(['生日折扣', 'none'])
+  })
+})
+
+describe('video area: page bottoms', () => {
+  /**
+   * Lays out the page's scroll box as a browser would: 600 px high, 200 px of bar, posters and filters and
+   * 150 px a line of three titles, scrolled to the top. happy-dom lays nothing out itself.
+   */
+  function layOut(): void {
+    const box = page().closest('.rt-page')!.querySelector<HTMLElement>('.rt-page__body')!
+    const lines = () => Math.ceil(box.querySelectorAll('.title-grid__cell').length / 3)
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 200 + 150 * lines() })
+    Object.defineProperty(box, 'scrollTop', { configurable: true, writable: true, value: 0 })
+  }
+
+  it('a tab choice whose new list is short for a moment writes no dataType 1; a scroll to the bottom does', async () => {
+    const app = await openArea()
+    layOut()
+    await chooseTab(app, '电影')
+    await chooseTab(app, '电视剧')
+    expect(stored(app, 'dataType')).toBe(0)
+    expect(listQueries(app).at(-1)).toEqual({ ...FRESH, lineCom: '1' })
+    await bottom(app)
+    expect(stored(app, 'dataType')).toBe(1)
+  })
+})
+
+describe('video area: pages in order', () => {
+  it('two page bottoms whose answers come in reverse order still list the pages in page order', async () => {
+    const backend = scripted(await testBackend())
+    // 30 series, "片1" to "片30", nine a page.
+    backend.script('/system/resources/list', (req: Request) => {
+      const q = new URL(req.url).searchParams
+      const start = (Number(q.get('pageNum')) - 1) * 9
+      const rows = Array.from({ length: Math.max(0, Math.min(9, 30 - start)) }, (_, i) => ({ id: start + i + 1, name: `片${start + i + 1}`, logo: '' }))
+      return { code: 200, msg: '查询成功', rows, total: 30 }
+    })
+    const app = await openArea({ backend })
+    await chooseTab(app, '电视剧')
+    const page2 = backend.hold('/system/resources/list')
+    await bottom(app)
+    const page3 = backend.hold('/system/resources/list')
+    await bottom(app)
+    page3()
+    await app.settle()
+    page2()
+    await app.settle()
+    await bottom(app)
+    const shown = names()
+    expect(shown).toHaveLength(27)
+    expect(shown).toEqual(shown.map((_, i) => `片${i + 1}`))
+    expect(stored(app, 'TvlistQuery')).toMatchObject({ pageNum: 2, pageTotal: 30, lineCom: 1 })
+  })
+})
+
+describe('watch history: answers out of order', () => {
+  it('an older answer that comes after a newer one does not replace it', async () => {
+    const backend = await testBackend()
+    const rec = (resourceId: number, resourceName: string) => ({ id: resourceId, userId: 1001, resourceId, detailId: 1, playNum: 1, playTime: 10, totalNum: 90, cover: '', resourceName, createTime: '2027-01-01 10:00:00' })
+    // The first list asked is answered last, with what it held when it was asked.
+    let asked = 0
+    let releaseFirst!: () => void
+    const first = new Promise<void>((r) => (releaseFirst = r))
+    const plain = backend.fetch
+    backend.fetch = async (input, init) => {
+      const req = input instanceof Request && init === undefined ? input : new Request(input, init)
+      if (new URL(req.url).pathname !== '/api/userTvPlayRecord/list') return plain(req)
+      const mine = ++asked
+      if (mine === 1) await first
+      const rows = mine === 1 ? [rec(1, '长河落日')] : [rec(2, '山海旧梦'), rec(1, '长河落日')]
+      return Response.json({ code: 200, msg: '查询成功', rows, total: rows.length })
+    }
+    const app = await openArea({ backend })
+    await chooseTab(app, '观看历史')
+    await openPage(app, ROUTE.tvDetail, { id: 2 })
+    await app.rt.navigateBack()
+    await app.settle()
+    releaseFirst()
+    await app.settle()
+    expect(asked).toBe(2)
+    expect(names('.watch-history__name')).toEqual(['山海旧梦1', '长河落日1'])
   })
 })

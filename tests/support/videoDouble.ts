@@ -7,41 +7,58 @@ export interface PlayerDouble {
   calls: string[]
   /** The source last set ('' when cleared). */
   source(): string
-  /** Reports a time update to the page. */
+  /** Reports a time update to the page; the position is then the player's current time. */
   update(position: number, duration: number): void
+  /** Reports that the current source could not be loaded. */
+  fail(): void
 }
 
 export function playerDouble(): PlayerDouble {
   const calls: string[] = []
   const listeners = new Set<(e: { currentTime: number; duration: number }) => void>()
+  const errorListeners = new Set<() => void>()
   let source = ''
+  /** Where the player stands: the start of the source set last, then the position last reported. */
+  let time = 0
   const none = () => () => undefined
   const ctx: VideoContext = {
     setSource: (url, start = 0) => {
       source = url
+      time = start
       calls.push(`source ${url} ${start}`)
     },
     play: () => void calls.push('play'),
     pause: () => void calls.push('pause'),
     paused: () => true,
     seek: (s) => void calls.push(`seek ${s}`),
-    currentTime: () => 0,
+    currentTime: () => time,
     onTimeUpdate: (fn) => {
       listeners.add(fn)
       return () => listeners.delete(fn)
     },
     onEnded: none,
+    onError: (fn) => {
+      errorListeners.add(fn)
+      return () => errorListeners.delete(fn)
+    },
     onPlayState: none,
     volume: () => 1,
     setVolume: () => undefined,
     brightness: () => 1,
     setBrightness: () => undefined,
-    destroy: () => listeners.clear(),
+    destroy: () => {
+      listeners.clear()
+      errorListeners.clear()
+    },
   }
   return {
     factory: () => ctx,
     calls,
     source: () => source,
-    update: (currentTime, duration) => listeners.forEach((fn) => fn({ currentTime, duration })),
+    update: (currentTime, duration) => {
+      time = currentTime
+      listeners.forEach((fn) => fn({ currentTime, duration }))
+    },
+    fail: () => errorListeners.forEach((fn) => fn()),
   }
 }

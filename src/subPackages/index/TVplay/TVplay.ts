@@ -80,7 +80,11 @@ export function useVideoFrame(children: FrameChildren) {
     shownBefore = true
   })
 
-  onReachBottom(() => {
+  // A page bottom is the user's scroll to it. Content that changes under a page at rest (a tab's
+  // child swapped for an empty one, its answers arriving one by one) reaches no bottom: it would
+  // mark the next list load as a further page although nobody scrolled.
+  onReachBottom((e) => {
+    if (e?.cause === 'content') return
     writeDataType(1)
     if (tab.value !== 1 && tab.value !== 2) return
     const q = readListQuery()

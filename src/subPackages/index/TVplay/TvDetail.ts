@@ -18,6 +18,7 @@ export const TEXT = {
   notice: '温馨提示:',
   noticeText: '本站影视资源均收集自网络，如有侵犯您的权益，请联系客服，核实后立即删除，谢谢！',
   noComment: '暂无评论~',
+  loadFailed: '视频加载失败，请稍后重试',
 } as const
 
 /** The wait between the start of a resumed episode and its seek to the saved position. */
@@ -45,6 +46,8 @@ export function useTvDetail() {
   const duration = ref(0)
   const tab = ref<0 | 1>(0)
   const introOpen = ref(false)
+  /** The current episode's video could not be loaded. */
+  const loadFailed = ref(false)
 
   let player: VideoContext | null = null
   let snapshotTimer: number | undefined
@@ -84,12 +87,24 @@ export function useTvDetail() {
       totalNum: wholeSecondsText(duration.value),
     }
   }
-  const writeSnapshot = () => setStorageSync(KEY.tvHistory, snapshot())
+  /**
+   * A record names an episode: before one is chosen (the episode list not answered, failed or
+   * empty) there is nothing to keep, and posting it would replace the saved resume point.
+   */
+  const hasEpisode = () => record.detailId !== ''
+  const writeSnapshot = () => {
+    if (hasEpisode()) setStorageSync(KEY.tvHistory, snapshot())
+  }
 
   function setSource(ep: Episode, start: number): void {
     const url = typeof ep.sourceUrl === 'string' ? ep.sourceUrl : ''
     src.value = url ? encodeSource(url) : ''
     startAt.value = start
+    // The player starts the episode there; until it reports, that is where the episode stands,
+    // and the figures of the episode before are gone.
+    position.value = start
+    duration.value = 0
+    loadFailed.value = src.value === ''
     currentNum.value = numberOf(ep.orderNum)
     record.detailId = idText(ep.id)
     record.playNum = idText(ep.orderNum)
@@ -132,7 +147,9 @@ export function useTvDetail() {
       player?.play()
       seekTimer = scope.setTimer(() => {
         seekTimer = undefined
-        player?.seek(at)
+        // The start position has usually taken: the player stands at the saved position or has played
+        // on from it, and a seek would pull it back. It seeks only when it stands over a second before.
+        if (player && player.currentTime() < at - 1) player.seek(at)
         closeLoadings()
       }, RESUME_SEEK_AFTER)
     } else {
@@ -183,14 +200,18 @@ export function useTvDetail() {
 
   function onTimeUpdate(p: number, d: number): void {
     closeLoadings()
+    // A source that failed reports only the element's reset to 0: the episode still stands where it was to start.
+    if (loadFailed.value) return
+    const nearEnd = p > 5 && p >= d - 1
+    if (awaitingStart) {
+      // The new source has started once it reports a position before its end; a report near the
+      // end before that is the old source's.
+      if (nearEnd) return
+      awaitingStart = false
+    }
     position.value = p
     duration.value = d
-    if (awaitingStart) {
-      // The new source has started once it reports a position before its end.
-      if (!(p > 5 && p >= d - 1)) awaitingStart = false
-      return
-    }
-    if (!(p > 5 && p >= d - 1)) return
+    if (!nearEnd) return
     const next = currentNum.value + 1
     const found = findEpisode((e) => numberOf(e.orderNum) === next)
     if (found) {
@@ -204,8 +225,21 @@ export function useTvDetail() {
   }
 
   function chooseEpisode(ep: Episode): void {
-    if (numberOf(ep.orderNum) === currentNum.value && src.value !== '') return
+    // The tile of the episode playing changes nothing; after a failed load it asks the video again.
+    if (numberOf(ep.orderNum) === currentNum.value && src.value !== '' && !loadFailed.value) return
     setSource(ep, 0)
+  }
+
+  /**
+   * The player could not load the current episode: say so until another source is set; its tile,
+   * and every other, asks again.
+   */
+  function onLoadError(): void {
+    loadFailed.value = true
+    duration.value = 0
+    scope.clearTimer(seekTimer)
+    seekTimer = undefined
+    closeLoadings()
   }
 
   function attach(ctx: VideoContext): void {
@@ -214,6 +248,7 @@ export function useTvDetail() {
   }
 
   function postRecord(): void {
+    if (!hasEpisode()) return
     userTvPlayRecordApi.add(snapshot()).then(
       (body) => log('play record posted', body.code),
       (e: unknown) => log('play record not posted', errorText(e)),
@@ -251,9 +286,11 @@ export function useTvDetail() {
     src,
     tab,
     introOpen,
+    loadFailed,
     load,
     attach,
     onTimeUpdate,
+    onLoadError,
     chooseEpisode,
     chooseGroup: (g: number) => (shownGroup.value = g),
   }

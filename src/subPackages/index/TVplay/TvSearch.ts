@@ -35,12 +35,14 @@ export function useTvSearch() {
     pageSize: SEARCH_PAGE_SIZE,
     limit: 'pages',
     bottomToast: false,
-    fetch: async (pageNum, pageSize) => {
+    fetch: async (pageNum, pageSize, isLatest) => {
       historyShown.value = false
       const close = scope.loading(TEXT.loading)
       try {
         const body = await scope.guard(videoApi.list({ name: searched ?? '', pageNum, pageSize, pageTotal: 0 }))
         close()
+        // The answer of a search that a later one superseded says nothing: no toast, no empty mark.
+        if (!isLatest()) return null
         if (!isOk(body)) {
           showToast({ title: failureText(body), icon: 'none' })
           return null
