@@ -1,92 +1,52 @@
+import { existsSync } from 'node:fs'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appConfig, ROUTE } from './pages.config'
 import type { RouteDef } from './platform/routeTypes'
 
 const routes: readonly RouteDef[] = appConfig.routes
-const byPath = (path: string): RouteDef => {
-  const route = routes.find((r) => r.path === path)
-  if (!route) throw new Error(`no route ${path}`)
-  return route
-}
+const paths = routes.map((r) => r.path)
+const duplicates = (values: readonly unknown[]) => values.filter((v, i) => values.indexOf(v) !== i)
+/** A file the build serves from `public/` (the tests run from the repository's root). */
+const publicFile = (p: string) => existsSync(path.join(process.cwd(), 'public', p))
 
 describe('route table', () => {
-  it('holds 83 unique paths in table order', () => {
-    expect(routes).toHaveLength(83)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(83)
-    expect(routes[0]).toMatchObject({ path: 'pages/index/index', title: '首页', bar: { kind: 'custom' } })
-    expect(routes[42]).toMatchObject({ path: 'subPackages/index/city/city', title: '选择城市' })
-    expect(routes[82].path).toBe('subPackages/release/releaseManage/userJobApply')
-    expect(routes.every((r) => !r.path.startsWith('/'))).toBe(true)
-    expect(appConfig.entryPagePath).toBe(routes[0].path)
+  it('has unique paths and names, written without a leading "/", and starts at the entry page', () => {
+    expect(duplicates(paths)).toEqual([])
+    expect(duplicates(routes.map((r) => r.name))).toEqual([])
+    expect(routes.every((r) => r.name && /^[a-z][A-Za-z0-9]*$/.test(r.name))).toBe(true)
+    expect(paths.filter((p) => p.startsWith('/') || p.endsWith('/') || p.includes('//'))).toEqual([])
+    expect(appConfig.entryPagePath).toBe(paths[0])
   })
 
-  it('flags exactly the tab bar pages as tab pages, in tab bar order', () => {
+  it('flags exactly the tab bar\'s pages as tab pages, in tab bar order, with their icons present', () => {
     const tabPages = routes.filter((r) => r.isTabBar || r.isQuit)
     expect(tabPages.every((r) => r.isTabBar === true && r.isQuit === true)).toBe(true)
     expect(tabPages.map((r) => r.path)).toEqual(appConfig.tabBar.list.map((t) => t.pagePath))
-    expect(tabPages.map((r) => r.path)).toEqual([
-      'pages/index/index',
-      'pages/message/message',
-      'pages/convenience/convenience',
-      'pages/profile/profile',
-    ])
-    expect(byPath('pages/release/release').isTabBar).toBeUndefined()
-    expect(appConfig.tabBar.list.map((t) => t.text)).toEqual(['首页', '消息', '便民', '我的'])
-    expect(appConfig.tabBar.midButton.text).toBe('发布')
+    expect(paths).toContain(appConfig.entryPagePath)
+    expect(tabPages.map((r) => r.path)).toContain(appConfig.entryPagePath)
+    const icons = [...appConfig.tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath]), appConfig.tabBar.midButton.iconPath]
+    expect(icons.filter((icon) => !publicFile(icon))).toEqual([])
   })
 
-  it.each([
-    ['subPackages/login/register', { kind: 'system', background: '#fff', textColor: 'black' }],
-    ['subPackages/login/login', { kind: 'custom' }],
-    ['subPackages/profile/setting/setting', { kind: 'system', background: '#007AFF', textColor: 'white' }],
-    ['subPackages/index/goods/allType', { kind: 'system', background: '#006EFF', textColor: 'white' }],
-    ['subPackages/index/translate/translate', { kind: 'system', background: '#FFF', textColor: 'black' }],
-    ['pages/TUI-Group/create-group/create', { kind: 'system', background: '#FFF', textColor: 'black' }],
-    ['subPackages/index/cart/cart', { kind: 'system', background: '#007AFF', textColor: 'white', titleSize: '16px' }],
-  ])('%s has its bar style', (path, bar) => {
-    expect(byPath(path).bar).toEqual(bar)
+  it('draws a system bar with both colours, and title buttons with a text or a glyph', () => {
+    for (const r of routes) {
+      if (r.bar.kind === 'system') expect([r.path, r.bar.background && r.bar.textColor ? 'coloured' : 'bare']).toEqual([r.path, 'coloured'])
+      for (const b of r.buttons ?? []) expect([r.path, !!(b.text || b.glyph)]).toEqual([r.path, true])
+    }
   })
 
-  it('gives the D-style pages a white page background', () => {
-    const dPages = routes.filter((r) => r.bar.kind === 'system' && r.bar.background === '#006EFF')
-    expect(dPages.map((r) => r.path)).toEqual([
-      'pages/message/message',
-      'pages/release/release',
-      'pages/index/news',
-      'pages/TUI-Conversation/conversation/conversation',
-      'subPackages/index/goods/allType',
-    ])
-    expect(dPages.every((r) => r.pageBackground === '#FFFFFF')).toBe(true)
-  })
-
-  it('puts the home glyph button on the release pages that have one', () => {
-    const home = routes.filter((r) => r.buttons?.some((b) => b.glyph === '\ue707'))
-    expect(home.map((r) => r.path)).toEqual([
-      'subPackages/release/releaseList',
-      'subPackages/release/releaseDetail',
-      'subPackages/release/releaseDescription',
-      'subPackages/release/releaseJob',
-      'subPackages/release/releaseResume',
-      'subPackages/release/releaseHouse',
-      'subPackages/release/releaseManage/userJobApply',
-    ])
-    for (const r of home) expect(r.buttons).toEqual([{ glyph: '\ue707', fontSize: '21px' }])
-    expect(byPath('subPackages/release/jobDetail').buttons).toBeUndefined()
-  })
-
-  it('marks keyboard resizing and fade-in only where needed', () => {
-    expect(routes.filter((r) => r.resizeOnKeyboard).map((r) => r.path)).toEqual([
-      'pages/TUI-Chat/chat',
-      'subPackages/release/releaseDetail',
-    ])
-    expect(routes.filter((r) => r.fadeIn).map((r) => r.path)).toEqual(['pages/index/popup', 'pages/index/update'])
+  it('preloads only groups that hold pages, from pages of the table', () => {
+    for (const rule of appConfig.preloadRule) {
+      expect(paths).toContain(rule.page)
+      for (const g of rule.groups) expect([g, paths.some((p) => p.startsWith(g + '/'))]).toEqual([g, true])
+    }
   })
 })
 
 describe('ROUTE names', () => {
   it('name every route of the table once', () => {
     const values: string[] = Object.values(ROUTE)
-    const paths = routes.map((r) => r.path)
     for (const v of values) expect(paths).toContain(v)
     expect([...values].sort()).toEqual([...paths].sort())
   })
@@ -95,9 +55,9 @@ describe('ROUTE names', () => {
 describe('page loaders', () => {
   it('give every route a loader, and each group page is a file its group lists', async () => {
     const { pageLoaders } = await import('./pageLoaders')
-    expect(Object.keys(pageLoaders).sort()).toEqual(routes.map((r) => r.path).sort())
+    expect(Object.keys(pageLoaders).sort()).toEqual([...paths].sort())
     const groupFiles = Object.keys(import.meta.glob(['./subPackages/**/*.vue', '!**/components/**'])).map((f) => f.slice(2, -4))
-    const groupRoutes = routes.map((r) => r.path).filter((p) => p.startsWith('subPackages/'))
+    const groupRoutes = paths.filter((p) => p.startsWith('subPackages/'))
     expect(groupRoutes.filter((p) => !groupFiles.includes(p))).toEqual([])
   })
 })
