@@ -6,7 +6,6 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import ProfileGoods from '@/subPackages/profile/components/ProfileGoods.vue'
-import ShopCartProfileGoods from '@/pages/profile/components/ProfileGoods.vue'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 
@@ -152,18 +151,18 @@ describe('kept rows open their record', () => {
 })
 
 /** A page that places a suggestion list and reloads it from a button. */
-const suggestionPage = (component: typeof ProfileGoods | typeof ShopCartProfileGoods) => async () => ({
+const suggestionPage = (props: { soldLine?: boolean } = {}) => async () => ({
   default: defineComponent({
     setup() {
       const list = ref<{ GetList(): Promise<void> | undefined } | null>(null)
-      return () => h('div', [h('button', { type: 'button', onClick: () => void list.value?.GetList() }, '换一批'), h(component as never, { ref: list })])
+      return () => h('div', [h('button', { type: 'button', onClick: () => void list.value?.GetList() }, '换一批'), h(ProfileGoods, { ref: list, ...props })])
     },
   }),
 })
 
 describe('suggestion list', () => {
   it('replaces its list with at most ten suggestions on every load and drops an older answer', async () => {
-    const { app, backend } = await start(undefined, { [ROUTE.shopCart]: suggestionPage(ProfileGoods) })
+    const { app, backend } = await start(undefined, { [ROUTE.shopCart]: suggestionPage() })
     await openPage(app, ROUTE.shopCart)
     const cards = () => page(ROUTE.shopCart).querySelectorAll('.masonry__card').length
     expect(page(ROUTE.shopCart).textContent).toContain('猜您喜欢')
@@ -185,8 +184,8 @@ describe('suggestion list', () => {
     expect(page(ROUTE.shopCart).textContent).toContain('猜您喜欢')
   })
 
-  it('the shop cart\'s copy adds "已售10w+件" to each card and opens the detail of a card', async () => {
-    const { app } = await start(undefined, { [ROUTE.shopCart]: suggestionPage(ShopCartProfileGoods) })
+  it('with `sold-line` it adds "已售10w+件" to each card, and a card opens the detail', async () => {
+    const { app } = await start(undefined, { [ROUTE.shopCart]: suggestionPage({ soldLine: true }) })
     await openPage(app, ROUTE.shopCart)
     expect(page(ROUTE.shopCart).querySelectorAll('.goods-card__sold')).toHaveLength(10)
     expect(page(ROUTE.shopCart).querySelector('.goods-card__sold')?.textContent).toBe('已售10w+件')
