@@ -35,6 +35,8 @@ export function useAllType() {
   const showCategoryIndex = ref(0)
   const serveList = shallowRef<ProductCategory[]>([])
   const nullInfo = ref(false)
+  /** The categories did not come. */
+  const failed = ref(false)
   /** Counts the subcategory requests: only the latest one's answer shows. */
   const loads = latestOnly()
 
@@ -59,11 +61,19 @@ export function useAllType() {
   }
 
   async function load(): Promise<void> {
+    failed.value = false
     const body = await scope.answer(productCategoryApi.level1(), 'categories')
-    if (!body || !isOk(body)) return
-    categoryList1.value = Array.isArray(body.rows) ? body.rows : []
+    if (!body || !isOk(body) || !Array.isArray(body.rows)) {
+      // No list came: the page says so and offers to ask again.
+      failed.value = true
+      return
+    }
+    categoryList1.value = body.rows
     const first = categoryList1.value[0]
-    if (!first) return
+    if (!first) {
+      nullInfo.value = true
+      return
+    }
     void loadSubcategories(first.id)
     void loadCounts()
   }
@@ -79,5 +89,5 @@ export function useAllType() {
 
   const openTile = (tile: ProductCategory) => nav.open(ROUTE.searchList, { goodsName: tile.typeName, cateId: tile.id })
 
-  return { categoryList1, showCategoryIndex, serveList, nullInfo, load, choose, openTile }
+  return { categoryList1, showCategoryIndex, serveList, nullInfo, failed, load, choose, openTile }
 }

@@ -14,7 +14,6 @@ export type { JobApply } from '@/api/jobApply'
 /** The fixed company picture of the adverts, and a résumé's picture when it has none. */
 export const ERROR_IMAGE = '/subPackages/index/static/errorImage.jpg'
 export const WELFARE_ICON = '/subPackages/index/static/fl.png'
-export const EMPTY_PICTURE = '/static/nullInfo.png'
 
 export const TEXT = {
   negotiable: '面议',
