@@ -123,7 +123,7 @@ describe('house list', () => {
     await app.rt.navigateBack({})
     await openPage(app, DETAIL, { type: '0' })
     expect(marks()).toEqual([])
-    expect(root(DETAIL).querySelector<HTMLImageElement>('.house-detail__picture')!.getAttribute('src')).toBe('/subPackages/index/static/errorImage.jpg')
+    expect(app.topText()).toContain('房源信息不存在')
     expect(app.topText()).not.toContain('立即看房')
   })
 

@@ -123,11 +123,10 @@ describe('service detail', () => {
   it.each([
     ['no serverData', undefined],
     ['a serverData that is no record', 'broken'],
-  ])('%s: the empty form, dialling nothing', async (_label, post) => {
-    const { app, asked, dialled } = await openDetail({ post })
-    expect(slides()).toEqual([DEFAULT_PICTURE])
-    expect(text()).toContain('暂无简介')
-    await tap('拨打电话', { app, root: footer()! })
+  ])('%s: the page says the post is not there, with no call control', async (_label, post) => {
+    const { asked, dialled } = await openDetail({ post })
+    expect(text()).toContain('服务信息不存在')
+    expect(footer()).toBeNull()
     expect([asked, dialled]).toEqual([[], []])
   })
 
