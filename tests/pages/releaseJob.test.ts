@@ -33,7 +33,7 @@ async function pickPlace(app: TestApp, areaId: string, areaName: string) {
 }
 
 describe('job advert form', () => {
-  it('with nothing entered sends every field empty but the default description and pay "-", in order; a refusal shows its msg', async () => {
+  it('with nothing entered sends every field empty but the default description, in order (no pay: an empty `pay`); a refusal shows its msg', async () => {
     const { app } = await openForm()
     expect(root().querySelector('.rt-navbar__title')!.textContent).toBe('发布招聘')
     await tap('马上发布')
@@ -48,7 +48,7 @@ describe('job advert form', () => {
         ['name', ''],
         ['phone', ''],
         ['address', ''],
-        ['pay', '-'],
+        ['pay', ''],
         ['description', '请填写该职业的具体描述'],
         ['isInterview', ''],
       ],
