@@ -41,7 +41,8 @@ function failing(b: DemoBackend, kind: () => Kind | undefined): DemoBackend {
  */
 const QUERIES: Partial<Record<RoutePath, Query>> = {
   [ROUTE.cityChn]: { item: JSON.stringify({ id: 35, name: '福建省', sonList: [{ id: 3501, name: '福州市' }] }) },
-  [ROUTE.cityDetail]: { item: JSON.stringify({ id: 2, name: '日本', code: 'JPN' }) },
+  // Mode 1 offers no "全境": the regions are all the page has.
+  [ROUTE.cityDetail]: { item: JSON.stringify({ id: 2, name: '日本', code: 'JPN' }), type: 1 },
   [ROUTE.afterSales]: { item: JSON.stringify({ id: 811, detailList: [{ id: 1, productName: '牛筋丸', getPrice: 3, number: 1 }] }) },
 }
 
