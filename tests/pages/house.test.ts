@@ -56,7 +56,7 @@ describe('house list', () => {
     expect(loadings()).toEqual(['加载中'])
     expect(titles()).toEqual(['南山科技园精装两房 拎包入住', '浦东陆家嘴豪华三房'])
     const first = cards()[0]
-    expect(first.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/poster-2.svg`)
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/house-801a.svg`)
     expect(first.querySelector('img')!.getAttribute('loading')).toBe('lazy')
     expect([...first.querySelectorAll('.house-card__tag')].map((t) => t.textContent)).toEqual(['空调', '洗衣机', '冰箱', '热水器', '宽带'])
     expect(first.textContent).toContain('78㎡')
