@@ -43,8 +43,27 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-export function drawPicture({ caption, note, colour, width, height }: PictureSpec): string {
-  const size = Math.round(Math.min(width / (caption.length + 1), height / 3))
+/** The font size of a picture's caption: one character's room more than the caption, at most a third of the height. */
+export const captionSize = ({ caption, width, height }: PictureSpec): number => Math.round(Math.min(width / (caption.length + 1), height / 3))
+
+/** How wide the caption is drawn: a CJK character one font size, any other about 0.6 of one. */
+export function captionWidth(spec: PictureSpec): number {
+  const ems = [...spec.caption].reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 1 : 0.6), 0)
+  return captionSize(spec) * ems
+}
+
+/**
+ * Whether the caption stays whole when the picture fills a box of `aspect` (width / height) and is
+ * cropped to it (`object-fit: cover`), with a little room at both ends.
+ */
+export function captionFitsBox(spec: PictureSpec, aspect: number): boolean {
+  const shownWidth = Math.min(spec.width, spec.height * aspect)
+  return captionWidth(spec) <= shownWidth * 0.9
+}
+
+export function drawPicture(spec: PictureSpec): string {
+  const { caption, note, colour, width, height } = spec
+  const size = captionSize(spec)
   const noteSize = Math.round(size * 0.4)
   const cy = note ? height / 2 - noteSize * 0.6 : height / 2
   const font = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`

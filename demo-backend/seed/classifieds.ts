@@ -4,6 +4,7 @@
  * facilities name "中央空调".
  */
 import type { HouseLease } from '../../src/api/wire/houseLease'
+import { demoPictures, type PictureSpec } from '../pictures'
 import type { JobAdvert } from '../../src/api/wire/jobAdvert'
 import type { JobApply } from '../../src/api/wire/jobApply'
 
@@ -173,6 +174,18 @@ export function seedJobApplies(): JobApplySeed[] {
   ]
 }
 
+/** A lease's photo: 4:3, as the list's 110 × 90 box crops it little (the detail page shows it whole). */
+const housePhoto = (caption: string, note: string, colour: string): PictureSpec => ({ caption, note, colour, width: 480, height: 360 })
+
+/** The photos of the leases, served at /demo-static/<name>. */
+export const housePictures: Record<string, PictureSpec> = {
+  'house-801a.svg': housePhoto('两房客厅', '南山科技园', '#8c6d46'),
+  'house-801b.svg': housePhoto('主卧', '朝南 带飘窗', '#6b8e9f'),
+  'house-802a.svg': housePhoto('单间', '新宿站附近', '#7a7f5a'),
+  'house-804a.svg': housePhoto('江景客厅', '陆家嘴三房', '#4a6fa5'),
+}
+Object.assign(demoPictures, housePictures)
+
 export function seedHouseLeases(): HouseLeaseSeed[] {
   const lease = (id: number, userId: number, f: Partial<HouseLease>): HouseLeaseSeed => ({
     id,
@@ -197,7 +210,7 @@ export function seedHouseLeases(): HouseLeaseSeed[] {
     lease(801, 1002, {
       title: '南山科技园精装两房 拎包入住',
       description: '近地铁站，步行五分钟，小区安静，家电齐全。',
-      imgs: '/demo-static/poster-2.svg,/demo-static/poster-3.svg',
+      imgs: '/demo-static/house-801a.svg,/demo-static/house-801b.svg',
       area: '78',
       monthPay: '6800',
       address: '南山区科技园南路88号',
@@ -213,7 +226,7 @@ export function seedHouseLeases(): HouseLeaseSeed[] {
     lease(802, 1001, {
       title: '新宿站附近单间转租',
       description: '',
-      imgs: '/demo-static/poster-1.svg',
+      imgs: '/demo-static/house-802a.svg',
       area: '22',
       monthPay: '85000',
       address: '东京都新宿区西新宿3-1',
@@ -243,7 +256,7 @@ export function seedHouseLeases(): HouseLeaseSeed[] {
     lease(804, 1002, {
       title: '浦东陆家嘴豪华三房',
       description: '江景房，智能家居，物业服务好。',
-      imgs: '/demo-static/poster-3.svg',
+      imgs: '/demo-static/house-804a.svg',
       area: '140',
       monthPay: '18000',
       address: '浦东新区陆家嘴环路1000号',

@@ -75,7 +75,8 @@ export const AREA = {
 } satisfies Record<string, ServiceArea>
 
 const icon = (caption: string, colour: string): PictureSpec => ({ caption, colour, width: 160, height: 160 })
-const photo = (caption: string, colour: string): PictureSpec => ({ caption, colour, width: 600, height: 400 })
+/** A post's picture: square, as the lists show it in square boxes (the detail page shows it whole). */
+const photo = (caption: string, colour: string): PictureSpec => ({ caption, colour, width: 400, height: 400 })
 
 /** Pictures of categories and posts, served at /demo-static/<name>. */
 const servePictures: Record<string, PictureSpec> = {

@@ -173,7 +173,7 @@ describe('picks', () => {
     expect(topEl(app).querySelector('.city-detail')?.textContent?.replace(/\s+/g, '')).toBe('日本全境东京都大阪府京都府神奈川县北海道札幌市函馆市冲绳县那霸市')
   })
 
-  it('a region list that gets no answer leaves only "{name}全境"', async () => {
+  it('a region list that gets no answer leaves "{name}全境" and offers to ask again', async () => {
     const app = await openPicker(0)
     app.backend.knobs.drop('/globalArea/areaList/JPN')
     await tapTab(app, '海外')
@@ -181,7 +181,12 @@ describe('picks', () => {
     await tap('日本', { app, selector: '.city-select__entry' })
     await app.advance(60000)
     expect(isLoadingShown()).toBe(false)
-    expect(topEl(app).querySelector('.city-detail')?.textContent?.trim()).toBe('日本全境')
+    expect(topEl(app).querySelector('.city-detail__grid')?.textContent?.trim()).toBe('日本全境')
+    expect(topEl(app).querySelector('.load-failed')?.textContent).toBe('网络异常，请稍后重试重新加载')
+    app.backend.knobs.clear('/globalArea/areaList/JPN')
+    await tap('重新加载', { app })
+    await until(app, () => app.topText().includes('东京都'))
+    expect(topEl(app).querySelector('.load-failed')).toBeNull()
   })
 
   it('mode 1 offers neither "不限" nor "全境"; another mode offers "全境" but no "不限"', async () => {

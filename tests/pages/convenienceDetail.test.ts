@@ -51,12 +51,11 @@ describe('organisation page', () => {
     expect(page().querySelector('.org-detail__avatar')!.getAttribute('src')).toMatch(/org-avatar-1\.svg$/)
   })
 
-  it('without a hand-over the page stays empty and asks nothing', async () => {
+  it('without a hand-over the page says the organisation is not there and asks nothing', async () => {
     const { app } = await start({ orgId: 999 })
     expect(queriesTo(app, '/info/list')).toEqual([])
-    expect(page().textContent).toContain('暂无数据~')
+    expect(page().querySelector('.empty-state__text')?.textContent).toBe('机构信息不存在')
     expect(badge()).toBeNull()
-    expect(page().querySelector('.org-detail__avatar')!.getAttribute('src')).toBe('/subPackages/index/static/errorImage.jpg')
   })
 
   it('an answer without rows leaves both lists empty', async () => {

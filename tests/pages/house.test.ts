@@ -56,7 +56,7 @@ describe('house list', () => {
     expect(loadings()).toEqual(['加载中'])
     expect(titles()).toEqual(['南山科技园精装两房 拎包入住', '浦东陆家嘴豪华三房'])
     const first = cards()[0]
-    expect(first.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/poster-2.svg`)
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/house-801a.svg`)
     expect(first.querySelector('img')!.getAttribute('loading')).toBe('lazy')
     expect([...first.querySelectorAll('.house-card__tag')].map((t) => t.textContent)).toEqual(['空调', '洗衣机', '冰箱', '热水器', '宽带'])
     expect(first.textContent).toContain('78㎡')
@@ -123,7 +123,7 @@ describe('house list', () => {
     await app.rt.navigateBack({})
     await openPage(app, DETAIL, { type: '0' })
     expect(marks()).toEqual([])
-    expect(root(DETAIL).querySelector<HTMLImageElement>('.house-detail__picture')!.getAttribute('src')).toBe('/subPackages/index/static/errorImage.jpg')
+    expect(app.topText()).toContain('房源信息不存在')
     expect(app.topText()).not.toContain('立即看房')
   })
 

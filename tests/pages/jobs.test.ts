@@ -7,7 +7,7 @@ import type { Services } from '@/platform'
 import UserJobAdvertList from '@/subPackages/release/releaseManage/components/userJobAdvertList.vue'
 import UserJobApplyList from '@/subPackages/release/releaseManage/components/userJobApplyList.vue'
 import { ORIGIN, startTestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, tap, type ScriptedBackend } from '../support/page'
+import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, tap, toasts, type ScriptedBackend } from '../support/page'
 
 const YEAR = new Date().getFullYear()
 
@@ -45,6 +45,23 @@ async function start(o: { storage?: Record<string, unknown>; setup?: (b: Scripte
 
 const pageOf = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`)!
 const items = (path: string, cls: string) => [...pageOf(path).querySelectorAll<HTMLElement>(cls)]
+
+describe('the call controls of the advert, résumé and lease pages', () => {
+  it.each([
+    ['申请职位', ROUTE.jobDetail, 'jobData', undefined, '暂无联系电话'],
+    ['申请职位', ROUTE.jobDetail, 'jobData', '请来电', '该号码无法拨打'],
+    ['立即联系', ROUTE.talent, 'talentData', '', '暂无联系电话'],
+    ['立即联系', ROUTE.talent, 'talentData', '138-abc', '该号码无法拨打'],
+    ['立即看房', ROUTE.houseDetail, 'houseData', '  ', '暂无联系电话'],
+    ['立即看房', ROUTE.houseDetail, 'houseData', 'line: kenji', '该号码无法拨打'],
+  ])('"%s" on %s with the number %j dials nothing and says "%s"', async (action, path, key, phone, said) => {
+    const { app, dialled } = await start({ storage: { [key]: { id: 7, title: '记录', postName: '记录', ...(phone === undefined ? {} : { phone }) } } })
+    await openPage(app, path)
+    await tap(action)
+    expect(dialled).toEqual([])
+    expect(toasts()).toEqual([said])
+  })
+})
 
 describe('job list and advert detail', () => {
   it('lists the browsing area\'s adverts, narrows them by the drop-downs without asking again, and opens one', async () => {

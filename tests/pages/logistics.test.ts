@@ -3,7 +3,7 @@ import { createDemoBackend } from '../../demo-backend/app'
 import type { DemoBackend } from '../../demo-backend/types'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage } from '../support/page'
+import { loggedIn, openPage, tap } from '../support/page'
 
 const PAGE = ROUTE.logistics
 const PATH = '/tracking/wendaro/weixin/api/express/expressInfo'
@@ -83,15 +83,32 @@ describe('parcel tracking', () => {
   })
 
   it.each([
-    ['a failure with a msg', { code: 500, msg: '收件人手机号后四位不正确' }],
-    ['code 201', { ...trace(), code: 201 }],
-    ['success without a trace', { code: 200, msg: '查询成功' }],
-    ['an answer that is no JSON', '<html>502 Bad Gateway</html>'],
-    ['no answer', new TypeError('Failed to fetch')],
-  ])('%s leaves the page empty', async (_case, answer) => {
+    ['a failure with a msg', { code: 500, msg: '收件人手机号后四位不正确' }, '收件人手机号后四位不正确', '返回'],
+    ['code 201', { ...trace(), code: 201, msg: '' }, '暂无物流信息', '返回'],
+    ['success without a trace', { code: 200, msg: '查询成功' }, '暂无物流信息', '返回'],
+    ['an answer that is no JSON', '<html>502 Bad Gateway</html>', '网络异常，请稍后重试', '重新加载'],
+    ['no answer', new TypeError('Failed to fetch'), '网络异常，请稍后重试', '重新加载'],
+  ])('%s shows no trace but says why, with a way on', async (_case, answer, said, action) => {
     const app = await openTracking(answer)
     expect(page().querySelector('.trace')).toBeNull()
-    expect(page().querySelector('.logistics')?.textContent?.trim()).toBe('')
+    expect(page().querySelector('.empty-state__text')?.textContent).toBe(said)
+    expect(page().querySelector('.empty-state__action')?.textContent).toBe(action)
     expect(app.rt.top?.path).toBe(PAGE)
+  })
+
+  it('"重新加载" asks the tracking service again, and its trace replaces the failure', async () => {
+    const base = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    let answer: unknown = '<html>502 Bad Gateway</html>'
+    const backend: DemoBackend = {
+      ...base,
+      fetch: (input, init) => answering(base, answer).fetch(input, init),
+    }
+    const app = await startTestApp({ platform: 'android', backend, storage: { firstOpen: 'noFirst', ...loggedIn(base) } })
+    await openPage(app, PAGE)
+    answer = undefined
+    await tap('重新加载', { app })
+    expect(asked(app)).toHaveLength(2)
+    expect(titles()).toEqual(['已签收', '运输中', '运输中'])
+    expect(page().querySelector('.empty-state')).toBeNull()
   })
 })

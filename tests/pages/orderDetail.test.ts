@@ -188,15 +188,13 @@ describe('order detail', () => {
     ['no item', undefined],
     ['an item that is no JSON', '{"id":811,"detailList":['],
     ['an item that is no record', '"811"'],
-  ])('%s leaves the areas empty without a crash', async (_case, item) => {
+  ])('%s says the order is not there, without a crash', async (_case, item) => {
     const app = await openDetail(item)
     expect(app.rt.top?.path).toBe(PAGE)
     expect(page().querySelectorAll('.goods-line')).toHaveLength(0)
     expect(actions()).toEqual([])
-    expect(textOf('.order-detail__goods-total')).toBe('')
-    await tap('联系商家', { app })
-    expect(app.rt.top?.path).toBe(PAGE)
-    expect(app.storage.get('chatUserID')).toBe('')
+    expect(textOf('.empty-state__text')).toBe('订单不存在')
+    expect(app.topText()).not.toContain('联系商家')
   })
 
   it('a shop id that is no whole number opens no chat', async () => {

@@ -320,6 +320,21 @@ describe('rules, hand-overs and the login guard', () => {
     expect(sentTo(app, '/localServeCategory/list')).toHaveLength(1)
   })
 
+  it('an editor list of blank text rows and no picture is no description', async () => {
+    const { app } = await start()
+    await openPage(app, ROUTE.releaseDescription)
+    app.storage.set('serverContent', [{ type: 'textarea', value: '' }, { type: 'textarea', value: '  ' }] as never)
+    await app.rt.navigateBack()
+    await app.settle()
+    await chooseFirstCategory(app)
+    await pickArea(app, FUZHOU)
+    await confirmText(app, '服务标题', '请输入标题', '标题')
+    feedbackLog.length = 0
+    await publish(app)
+    expect(toasts()).toEqual(['请填写详情描述'])
+    expect(sentTo(app, '/localServe/add')).toHaveLength(0)
+  })
+
   it('an editor list becomes the description once and the key goes; leaving removes the category and the list', async () => {
     const { app, backend } = await start()
     backend.state.saveUpload('e'.repeat(24) + '.png', { type: 'image/png', bytes: new Uint8Array([1]) })

@@ -51,6 +51,13 @@ async function pickLayout(app: TestApp, ...labels: string[]) {
 }
 
 describe('house form', () => {
+  it('shows the description in a field box of its row, its hint greyed', async () => {
+    await openForm()
+    const box = root().querySelector('.form-row .description-box')!
+    expect(box.textContent).toBe('填写真实房源描述（10-2000字）')
+    expect(box.closest('.form-row__value')!.classList.contains('is-placeholder')).toBe(true)
+  })
+
   it('loads the rules, runs its fourteen checks in order and publishes the exact body once', async () => {
     const { app, backend } = await openForm()
     expect(queriesTo(app, '/systemInfo/4')).toHaveLength(1)

@@ -33,7 +33,17 @@ async function pickPlace(app: TestApp, areaId: string, areaName: string) {
 }
 
 describe('job advert form', () => {
-  it('with nothing entered sends every field empty but the default description and pay "-", in order; a refusal shows its msg', async () => {
+  it('reads as a form: "至" between the pay bounds, the description in a field box of its row', async () => {
+    await openForm()
+    const pay = root().querySelector<HTMLElement>('.release-job__pay')!
+    expect(pay.textContent?.replace(/\s+/g, '')).toBe('月薪至元面议')
+    expect(pay.querySelector('.van-icon')).toBeNull()
+    const box = root().querySelector('.form-row .description-box')!
+    expect(box.textContent).toBe('请填写该职业的具体描述')
+    expect(box.closest('.form-row__value')!.classList.contains('is-placeholder')).toBe(true)
+  })
+
+  it('with nothing entered sends every field empty but the default description, in order (no pay: an empty `pay`); a refusal shows its msg', async () => {
     const { app } = await openForm()
     expect(root().querySelector('.rt-navbar__title')!.textContent).toBe('发布招聘')
     await tap('马上发布')
@@ -48,7 +58,7 @@ describe('job advert form', () => {
         ['name', ''],
         ['phone', ''],
         ['address', ''],
-        ['pay', '-'],
+        ['pay', ''],
         ['description', '请填写该职业的具体描述'],
         ['isInterview', ''],
       ],

@@ -3,7 +3,7 @@ import { browserPhone } from '@/platform/deviceBrowser'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { settle, startTestApp } from '../support/harness'
-import { openPage, stackPaths, stubPage, tap } from '../support/page'
+import { openPage, stackPaths, stubPage, tap, toasts } from '../support/page'
 
 const DETAIL = ROUTE.serverDetail
 const DEFAULT_PICTURE = '/subPackages/index/static/errorImage.jpg'
@@ -123,18 +123,18 @@ describe('service detail', () => {
   it.each([
     ['no serverData', undefined],
     ['a serverData that is no record', 'broken'],
-  ])('%s: the empty form, dialling nothing', async (_label, post) => {
-    const { app, asked, dialled } = await openDetail({ post })
-    expect(slides()).toEqual([DEFAULT_PICTURE])
-    expect(text()).toContain('暂无简介')
-    await tap('拨打电话', { app, root: footer()! })
+  ])('%s: the page says the post is not there, with no call control', async (_label, post) => {
+    const { asked, dialled } = await openDetail({ post })
+    expect(text()).toContain('服务信息不存在')
+    expect(footer()).toBeNull()
     expect([asked, dialled]).toEqual([[], []])
   })
 
-  it('a number without digits is not dialled; a refused confirmation dials nothing', async () => {
+  it('a number without digits is not dialled and says so; a refused confirmation dials nothing', async () => {
     const none = await openDetail({ post: { ...POST, phone: ' + - ' } })
     await tap('拨打电话', { app: none.app, root: footer()! })
     expect([none.asked, none.dialled]).toEqual([[], []])
+    expect(toasts()).toEqual(['该号码无法拨打'])
     const refused = await openDetail({ post: POST }, false)
     await tap('拨打电话', { app: refused.app, root: footer()! })
     expect([refused.asked, refused.dialled]).toEqual([['+61 430 000-043'], []])

@@ -122,17 +122,16 @@ describe('pay-the-merchant order page', () => {
     expect(stackPaths(app)).toEqual([ROUTE.message])
   })
 
-  it('asks nothing for an id that is not a whole number; an answer without an order leaves the fields blank', async () => {
+  it('asks nothing for an id that is not a whole number; an answer without an order shows its msg', async () => {
     const odd = await openOrder({ id: '9 15' })
     expect(odd.app.sent.filter((r) => r.url.pathname.startsWith('/api/userOrder'))).toEqual([])
     expect(lines()).toEqual([])
+    expect(page().querySelector('.empty-state__text')?.textContent).toBe('订单不存在')
 
-    const { app } = await openOrder({ id: '915' }, (b) => b.script('/userOrder/915', { code: 404, msg: '订单不存在' }))
-    // No order, no status: the header claims none.
-    expect(page().querySelector('.transnational__header')?.textContent).toBe('')
-    expect(page().querySelector('.order-receiver__badge')?.textContent).toBe('')
+    const { app } = await openOrder({ id: '915' }, (b) => b.script('/userOrder/915', { code: 404, msg: '该订单已删除' }))
+    expect(page().querySelector('.empty-state__text')?.textContent).toBe('该订单已删除')
+    expect(app.topText()).not.toContain('待支付')
+    expect(app.topText()).not.toContain('联系商家')
     expect(lines()).toEqual([])
-    await tap('联系商家')
-    expect(app.storage.get('chatUserID')).toBe('')
   })
 })

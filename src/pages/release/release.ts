@@ -5,6 +5,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { log, setNavigationBarTitle } from '@/platform'
+import { isRecord } from '@/api/answer'
 import { localServeCategoryApi, type LocalServeCategory } from '@/api/localServeCategory'
 import { requireLogin } from '@/account/session'
 import { usePageScope } from '@/composables/usePageScope'
@@ -20,16 +21,26 @@ export function useRelease() {
   const scope = usePageScope()
   const rows = shallowRef<LocalServeCategory[]>([])
   const serviceType = ref(false)
+  /** The categories did not come (no answer, or one without a list): the page offers to ask again. */
+  const failed = ref(false)
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
-    serviceType.value = isServiceTypeMode(query.type)
-    void setNavigationBarTitle({ title: serviceType.value ? '服务类型' : '发布类型' })
+  async function ask(): Promise<void> {
+    failed.value = false
     try {
       const body = await scope.guard(localServeCategoryApi.firstLevel())
-      rows.value = Array.isArray(body.rows) ? body.rows : []
+      const list = isRecord(body) ? body.rows : undefined
+      rows.value = Array.isArray(list) ? list : []
+      failed.value = !Array.isArray(list)
     } catch (e) {
       log('categories failed', errorText(e))
+      failed.value = rows.value.length === 0
     }
+  }
+
+  function load(query: Record<string, string | undefined>): Promise<void> {
+    serviceType.value = isServiceTypeMode(query.type)
+    void setNavigationBarTitle({ title: serviceType.value ? '服务类型' : '发布类型' })
+    return ask()
   }
 
   function choose(cate: LocalServeCategory): void {
@@ -41,5 +52,5 @@ export function useRelease() {
     void nav.back()
   }
 
-  return { rows, load, show: () => void requireLogin(), choose }
+  return { rows, failed, load, retry: ask, show: () => void requireLogin(), choose }
 }

@@ -43,6 +43,8 @@ export function useOrgDetail() {
   const tab = ref<string>('0')
   const latest = shallowRef<OrgArticle[]>([])
   const past = shallowRef<OrgArticle[]>([])
+  /** No organisation was handed over (the page reloaded after its hand-over was taken). */
+  const absent = ref(false)
 
   const view = computed(() => {
     const o = org.value
@@ -71,11 +73,12 @@ export function useOrgDetail() {
 
   onLoad(() => {
     const handed = received(KEY.convenience)
+    absent.value = !handed || typeof handed !== 'object'
     if (!handed || typeof handed !== 'object') return
     org.value = handed
     void loadArticles(handed.id)
     dropHandOver(KEY.convenience)
   })
 
-  return { org, view, tab, latest, past, dateOf, openArticle }
+  return { org, absent, back: () => void nav.back(), view, tab, latest, past, dateOf, openArticle }
 }

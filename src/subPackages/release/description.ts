@@ -27,6 +27,15 @@ export function descriptionItems(value: unknown): DescriptionItem[] | null {
   return items.length ? items : null
 }
 
+/**
+ * No description was given: no text typed, or an editor list whose text items hold only blanks and
+ * which holds no picture (the editor hands back its empty text rows too).
+ */
+export function isEmptyDescription(description: Description): boolean {
+  if (typeof description === 'string') return description === ''
+  return description.every((i) => (i.type === 'img' ? i.value === '' : i.value.trim() === ''))
+}
+
 /** `content` as the server takes it: a text as its JSON string, a list as its JSON array. */
 export function contentText(description: Description): string {
   return JSON.stringify(description)

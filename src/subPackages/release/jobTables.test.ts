@@ -26,7 +26,9 @@ describe('form tables', () => {
 
   it.each([
     [false, '3000', '5000', '3000-5000'],
-    [false, '', '', '-'],
+    [false, '', '', ''],
+    [false, ' ', '', ''],
+    [false, '3000', '', '3000-'],
     [true, '3000', '5000', ''],
   ])('pay with negotiation %s from %j and %j', (select, a, b, pay) => expect(payOf(select, a, b)).toBe(pay))
 })

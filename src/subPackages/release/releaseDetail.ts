@@ -19,7 +19,7 @@ import { dropHandOver, received } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { contentText, coverOf, descriptionItems, type Description } from './description'
+import { contentText, coverOf, descriptionItems, isEmptyDescription, type Description } from './description'
 
 export const MAX_PICTURES = 9
 export const MAX_AREAS = 3
@@ -50,7 +50,7 @@ export function firstFault(f: ReleaseForm): string | null {
   if (f.cateId === '' || f.cateName === '') return '请选择服务类型'
   if (f.areas.length === 0) return '请选择服务区域'
   if (f.title === '') return '请填写标题'
-  if (f.description === '') return '请填写详情描述'
+  if (isEmptyDescription(f.description)) return '请填写详情描述'
   if (f.name === '') return '请填写姓名'
   if (f.phone === '') return '请填写电话'
   if (f.code === '') return '请填写国家代码'

@@ -14,8 +14,12 @@ import { KEY } from '@/storageKeys'
 import { DEFAULT_JOB_DETAIL, flipped, inTableOrder, WELFARE_TITLES } from './jobTables'
 import { takePickedArea, usePublish } from './publish'
 
-/** The pay sent: "" by negotiation, else the two inputs joined by "-" (so "-" when both are empty). */
-export const payOf = (select: boolean, pay1: string, pay2: string): string => (select ? '' : pay1 + '-' + pay2)
+/**
+ * The pay sent: "" by negotiation or when neither input holds anything (an advert without pay, which
+ * the lists show as "面议"), else the two inputs joined by "-".
+ */
+export const payOf = (select: boolean, pay1: string, pay2: string): string =>
+  select || (pay1.trim() === '' && pay2.trim() === '') ? '' : pay1 + '-' + pay2
 
 /** Sets the title from the query's `name`, when it has one. */
 export function titleFromQuery(query: Record<string, string>): void {

@@ -6,6 +6,7 @@ import { wholeNumberOf } from '@/api/answer'
 import { videoApi, type Episode, type Resource } from '@/api/video'
 import { userTvPlayRecordApi, type PlayRecordField } from '@/api/userTvPlayRecord'
 import { usePageScope } from '@/composables/usePageScope'
+import { absenceOf, FAILED, missing, type Absence } from '@/composables/absence'
 import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
 import type { VideoContext } from '@/platform'
@@ -15,6 +16,8 @@ export const TEXT = {
   loading: '影视加载中',
   resume: '继续上次播放位置',
   failed: '资源加载失败',
+  /** A title the server does not know and did not name. */
+  missing: '资源不存在',
   notice: '温馨提示:',
   noticeText: '本站影视资源均收集自网络，如有侵犯您的权益，请联系客服，核实后立即删除，谢谢！',
   noComment: '暂无评论~',
@@ -35,6 +38,8 @@ export function useTvDetail() {
   const scope = usePageScope()
   let resourceId = ''
   const title = shallowRef<Resource | null>(null)
+  /** Why no title shows: the server's word that it has none, or a failure to ask again. */
+  const absence = shallowRef<Absence | null>(null)
   const groups = shallowRef<Episode[][]>([])
   const shownGroup = ref(0)
   /** Episode number now playing (0 until one is chosen). */
@@ -179,21 +184,35 @@ export function useTvDetail() {
   }
 
   async function loadTitle(): Promise<void> {
+    absence.value = null
     let body
     try {
       body = await scope.guard(videoApi.resource(resourceId))
     } catch (e) {
       log('title failed', errorText(e))
+      absence.value = FAILED
       return
     }
     if (isOk(body) && body.data && typeof body.data === 'object') title.value = body.data
-    else showToast({ title: TEXT.failed, icon: 'none' })
+    else {
+      showToast({ title: TEXT.failed, icon: 'none' })
+      absence.value = absenceOf(body, TEXT.missing)
+    }
   }
 
   function load(query: Record<string, string>): void {
     const id = wholeNumberOf(query.id ?? '')
     resourceId = id === null ? '' : String(id)
-    if (id === null) return
+    if (id === null) {
+      absence.value = missing(TEXT.missing)
+      return
+    }
+    void loadTitle()
+    void loadGroups()
+  }
+
+  /** "重新加载": the title and its episodes again. */
+  function retry(): void {
     void loadTitle()
     void loadGroups()
   }
@@ -275,6 +294,7 @@ export function useTvDetail() {
   return {
     TEXT,
     title,
+    absence,
     groups,
     available,
     shownGroup,
@@ -288,6 +308,7 @@ export function useTvDetail() {
     introOpen,
     loadFailed,
     load,
+    retry,
     attach,
     onTimeUpdate,
     onLoadError,

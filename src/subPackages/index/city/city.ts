@@ -3,6 +3,7 @@ import { isOk, type Envelope } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { showToast } from '@/platform'
 import { nav } from '@/router'
+import { isRecord } from '@/api/answer'
 import { globalAreaApi } from '@/api/globalArea'
 import {
   DUPLICATE_PICK_TEXT,
@@ -27,9 +28,10 @@ export async function fetchCountries(): Promise<CountryRow[] | null> {
   return isOk(res) ? countryRows(res.rows) : null
 }
 
-/** A country's regions; the answer's `code` is not tested. */
-export async function fetchRegions(countryCode: string): Promise<RegionRow[]> {
-  return regionRows((await globalAreaApi.areaList(countryCode)).rows)
+/** A country's regions; the answer's `code` is not tested; null when it holds no list. */
+export async function fetchRegions(countryCode: string): Promise<RegionRow[] | null> {
+  const body: unknown = await globalAreaApi.areaList(countryCode)
+  return isRecord(body) && Array.isArray(body.rows) ? regionRows(body.rows) : null
 }
 
 

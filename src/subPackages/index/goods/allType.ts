@@ -38,6 +38,8 @@ export function useAllType() {
   const showCategoryIndex = ref(0)
   const serveList = shallowRef<ProductCategory[]>([])
   const nullInfo = ref(false)
+  /** The categories did not come. */
+  const failed = ref(false)
   /** Counts the subcategory requests: only the latest one's answer shows. */
   const loads = latestOnly()
   /** The categories whose badge the user cleared; it stays cleared while the page lives. */
@@ -63,11 +65,19 @@ export function useAllType() {
   }
 
   async function load(): Promise<void> {
+    failed.value = false
     const body = await scope.answer(productCategoryApi.level1(), 'categories')
-    if (!body || !isOk(body)) return
-    categoryList1.value = Array.isArray(body.rows) ? body.rows : []
+    if (!body || !isOk(body) || !Array.isArray(body.rows)) {
+      // No list came: the page says so and offers to ask again.
+      failed.value = true
+      return
+    }
+    categoryList1.value = body.rows
     const first = categoryList1.value[0]
-    if (!first) return
+    if (!first) {
+      nullInfo.value = true
+      return
+    }
     void loadSubcategories(first.id)
     void loadCounts()
   }
@@ -84,5 +94,5 @@ export function useAllType() {
 
   const openTile = (tile: ProductCategory) => nav.open(ROUTE.searchList, { goodsName: tile.typeName, cateId: tile.id })
 
-  return { categoryList1, showCategoryIndex, serveList, nullInfo, load, choose, openTile }
+  return { categoryList1, showCategoryIndex, serveList, nullInfo, failed, load, choose, openTile }
 }

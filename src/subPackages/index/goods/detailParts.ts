@@ -7,7 +7,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getStorageSync, pageScrollTo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { failureText, wholeNumberOf } from '@/api/answer'
+import { failureText, isRecord, wholeNumberOf } from '@/api/answer'
 import { productApi } from '@/api/product'
 import { userShopCartApi } from '@/api/userShopCart'
 import {
@@ -32,6 +32,7 @@ import { productEvaluationApi } from '@/api/productEvaluation'
 import { userCollectionApi } from '@/api/userCollection'
 import type { AnyEnvelope, Review } from '@/api/wire'
 import { latestOnly, useSubmit, type PageScope } from '@/composables/usePageScope'
+import { absenceOf, FAILED, missing, type Absence } from '@/composables/absence'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 
@@ -259,15 +260,56 @@ export function useScrollMemory(scope: PageScope) {
   return { scrolled, specsClosed }
 }
 
-/** The product of `/product/{id}`, whatever the answer's code; null when `data` holds none or no answer came. */
-export async function fetchProduct(scope: PageScope, id: number): Promise<Product | null> {
-  let data: unknown
+/** The text of a product page whose product the server does not know and did not name. */
+export const NO_PRODUCT = '商品不存在'
+
+/**
+ * The product of `/product/{id}`, whatever the answer's code; when `data` holds none, why: the
+ * server's `msg` (or "商品不存在"), or a failure when no answer of the server's came.
+ */
+export async function fetchProduct(scope: PageScope, id: number): Promise<{ product: Product } | { product: null; absence: Absence }> {
+  let body: unknown
   try {
-    data = (await scope.guard(productApi.detail(id))).data
+    body = await scope.guard(productApi.detail(id))
   } catch {
-    return null
+    return { product: null, absence: FAILED }
   }
-  return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null ? (data as Product) : null
+  const data = isRecord(body) ? body.data : undefined
+  if (isRecord(data) && wholeNumberOf(data.id) !== null) return { product: data as unknown as Product }
+  return { product: null, absence: absenceOf(body, NO_PRODUCT) }
+}
+
+/**
+ * The product a detail page is opened for (`id` of its query) with its reviews: asked at load and
+ * again on "重新加载"; `absence` says why none shows (an id that is no whole number is a product
+ * the server cannot know). `arrived` takes the product.
+ */
+export function useProductLoad(scope: PageScope, reviews: { loadReviews: (id: number) => Promise<void> }, arrived: (product: Product) => void) {
+  const productId = ref<number | null>(null)
+  const absence = shallowRef<Absence | null>(null)
+
+  async function loadProduct(id: number): Promise<void> {
+    absence.value = null
+    const answer = await fetchProduct(scope, id)
+    if (answer.product) arrived(answer.product)
+    else absence.value = answer.absence
+  }
+
+  function ask(): void {
+    const id = productId.value
+    if (id === null) return
+    void loadProduct(id)
+    void reviews.loadReviews(id)
+  }
+
+  function open(idText: unknown): void {
+    // An id goes into the request paths only as a whole number.
+    productId.value = wholeNumberOf(idText)
+    if (productId.value === null) absence.value = missing(NO_PRODUCT)
+    else ask()
+  }
+
+  return { productId, absence, open, retry: ask }
 }
 
 /** The goods of the product's channel (the first page, in random order); the caller reads the answer. */

@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform'
-import { askChannelGoods, fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import { askChannelGoods, useProductLoad, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 import { isOk } from '@/plugins'
 import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { productSkuApi } from '@/api/productSku'
@@ -36,11 +36,12 @@ export function useGoodsDetail() {
   const buySubmit = useSubmit(scope)
   const favourite = useFavourite(scope)
   const reviews = useReviews(scope)
+  const opened = useProductLoad(scope, reviews, (p) => arrived(p))
+  const { productId, absence } = opened
   const scroll = useScrollMemory(scope)
   const { collectState, askFavourite } = favourite
 
   const statusBarHeight = ref(0)
-  const productId = ref<number | null>(null)
   const goodsInfo = shallowRef<Product | null>(null)
   const shop = shallowRef<Shop | null>(null)
   const userInfo = shallowRef<User | null>(null)
@@ -71,10 +72,8 @@ export function useGoodsDetail() {
 
   /* loading */
 
-  async function loadProduct(id: number): Promise<void> {
-    // The answer's code is not tested: whatever `data` holds is the product.
-    const product = await fetchProduct(scope, id)
-    if (!product) return
+  // The answer's code is not tested: whatever `data` holds is the product.
+  function arrived(product: Product): void {
     goodsInfo.value = product
     shop.value = product.shop ?? null
     spec.start(product)
@@ -103,12 +102,7 @@ export function useGoodsDetail() {
 
   function load(query: Record<string, string>): void {
     statusBarHeight.value = getSystemInfoSync().statusBarHeight
-    // An id goes into the request paths only as a whole number.
-    const id = wholeNumberOf(query.id)
-    productId.value = id
-    if (id === null) return
-    void loadProduct(id)
-    void reviews.loadReviews(id)
+    opened.open(query.id)
   }
 
   function show(): void {
@@ -186,6 +180,8 @@ export function useGoodsDetail() {
     noticeShow: favourite.noticeShow,
     unseenGoods,
     collectBusy: favourite.collectBusy,
+    absence,
+    retry: opened.retry,
     load,
     show,
     openSpecs,

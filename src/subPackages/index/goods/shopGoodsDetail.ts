@@ -20,7 +20,7 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { useShopCartBar } from '../business/shopCartBar'
 import { hasLoginToken } from '../business/shopPage'
-import { askChannelGoods, fetchProduct, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import { askChannelGoods, useProductLoad, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 
 /** A recommended card opens the detail page of its own channel: a local good has no yuan price to buy it by. */
 export function recommendedRoute(row: ProductRow) {
@@ -32,10 +32,11 @@ export function useShopGoodsDetail() {
   const buySubmit = useSubmit(scope)
   const favourite = useFavourite(scope)
   const reviews = useReviews(scope)
+  const opened = useProductLoad(scope, reviews, (p) => arrived(p))
+  const { productId, absence } = opened
   const scroll = useScrollMemory(scope)
 
   const statusBarHeight = ref(0)
-  const productId = ref<number | null>(null)
   const goodsInfo = shallowRef<Product | null>(null)
   const userArea = shallowRef<AreaRecord | null>(null)
   const userInfo = shallowRef<User | null>(null)
@@ -70,10 +71,8 @@ export function useShopGoodsDetail() {
     }
   }
 
-  async function loadProduct(id: number): Promise<void> {
-    // The answer's code is not tested: whatever `data` holds is the product.
-    const product = await fetchProduct(scope, id)
-    if (!product) return
+  // The answer's code is not tested: whatever `data` holds is the product.
+  function arrived(product: Product): void {
     goodsInfo.value = product
     void bar.refresh()
     spec.start(product)
@@ -85,11 +84,7 @@ export function useShopGoodsDetail() {
     userArea.value = readUserArea()
     statusBarHeight.value = getSystemInfoSync().statusBarHeight
     userInfo.value = currentUser()
-    const id = wholeNumberOf(query.id)
-    productId.value = id
-    if (id === null) return
-    void loadProduct(id)
-    void reviews.loadReviews(id)
+    opened.open(query.id)
   }
 
   /** Every show: the stored user again and, once the product is known, the shop cart. */
@@ -161,6 +156,8 @@ export function useShopGoodsDetail() {
     noticeShow: favourite.noticeShow,
     goodsCartNum,
     bar,
+    absence,
+    retry: opened.retry,
     load,
     show,
     pictureLoaded,

@@ -42,6 +42,8 @@ export function useHouseList() {
   return {
     rows: list.rows,
     empty: list.empty,
+    failed: list.failed,
+    retry: list.retry,
     marked,
     titles,
     load,

@@ -37,6 +37,8 @@ export function useJobList() {
     jobList: list.rows,
     shown,
     nullInfo: list.empty,
+    failed: list.failed,
+    retry: list.retry,
     active,
     titles,
     load,

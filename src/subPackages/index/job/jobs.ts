@@ -3,8 +3,7 @@
  * welfare chips, the job list's drop-down tables and their narrowing of the loaded adverts, and
  * dialling a contact's number.
  */
-import { log, makePhoneCall } from '@/platform'
-import { errorText } from '@/router'
+import { callOrSay } from '@/composables/call'
 import type { JobAdvert } from '@/api/jobAdvert'
 import type { JobApply } from '@/api/jobApply'
 
@@ -14,7 +13,6 @@ export type { JobApply } from '@/api/jobApply'
 /** The fixed company picture of the adverts, and a résumé's picture when it has none. */
 export const ERROR_IMAGE = '/subPackages/index/static/errorImage.jpg'
 export const WELFARE_ICON = '/subPackages/index/static/fl.png'
-export const EMPTY_PICTURE = '/static/nullInfo.png'
 
 export const TEXT = {
   negotiable: '面议',
@@ -63,16 +61,11 @@ export function dialableNumber(phone: unknown): string | null {
   return /^\+?\d+$/.test(n) ? n : null
 }
 
-/** Dials a contact's number after the phone's own confirmation; a number that cannot be dialled dials nothing. */
-export async function callNumber(phone: unknown): Promise<void> {
-  const n = dialableNumber(phone)
-  if (n === null) return
-  try {
-    await makePhoneCall({ phoneNumber: n })
-  } catch (e) {
-    log('phone call not made', errorText(e))
-  }
-}
+/**
+ * Dials a contact's number after the phone's own confirmation. A missing number or one that cannot
+ * be dialled dials nothing and says so.
+ */
+export const callNumber = (phone: unknown): Promise<void> => callOrSay(dialableNumber(phone), phone)
 
 /* ------------------------------ the job list's drop-downs ------------------------------ */
 

@@ -8,18 +8,23 @@ import { errorText } from '@/router'
 /**
  * The rows of a one-answer list (job adverts, résumés, leases): every load clears them first; the
  * answer's `rows` on success (empty sets the empty state), the empty state on any other answer,
- * nothing on a failed transport. An answer that a later load has superseded is dropped.
+ * the failure state on a failed transport (`retry` asks again). An answer that a later load has
+ * superseded is dropped.
  */
 export function useRecordList<T extends object>(o: { loading?: boolean } = {}) {
   const scope = usePageScope()
   const rows = shallowRef<T[]>([])
   const empty = ref(false)
+  const failed = ref(false)
   let latest = 0
+  let last: (() => Promise<{ code?: unknown; rows?: unknown }>) | undefined
 
   async function load(request: () => Promise<{ code?: unknown; rows?: unknown }>): Promise<void> {
     const mine = ++latest
+    last = request
     rows.value = []
     empty.value = false
+    failed.value = false
     const close = o.loading ? scope.loading('加载中') : undefined
     try {
       const body = await scope.guard(request())
@@ -32,8 +37,12 @@ export function useRecordList<T extends object>(o: { loading?: boolean } = {}) {
     } catch (e) {
       close?.()
       log('list request failed', errorText(e))
+      if (mine === latest) failed.value = true
     }
   }
 
-  return { rows, empty, load }
+  /** Asks the last list again. */
+  const retry = () => (last ? load(last) : Promise.resolve())
+
+  return { rows, empty, failed, load, retry }
 }

@@ -3,10 +3,9 @@
  * picture addresses (display and preview), the text of its top placement for `$Time`, opening a
  * post in the detail page, and dialling its phone.
  */
-import { log, makePhoneCall } from '@/platform'
+import { callOrSay } from '@/composables/call'
 import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
-import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
 import type { LocalServePost } from '@/api/localServe'
 
@@ -68,13 +67,6 @@ export function toDetail(post: LocalServePost): Promise<boolean> {
 
 /**
  * Dials a number through the phone service (it asks first, then dials the digits); a number
- * without digits dials nothing. A call not made is logged.
+ * without digits dials nothing and says so.
  */
-export async function dial(phone: unknown): Promise<void> {
-  if (typeof phone !== 'string' || !/\d/.test(phone)) return
-  try {
-    await makePhoneCall({ phoneNumber: phone })
-  } catch (e) {
-    log('phone call not made', errorText(e))
-  }
-}
+export const dial = (phone: unknown): Promise<void> => callOrSay(typeof phone === 'string' && /\d/.test(phone) ? phone : null, phone)

@@ -65,6 +65,8 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 export function useServerDetail() {
   const infoList = shallowRef<LocalServePost>({})
   const type = ref(false)
+  /** No post was handed over: the page says so. */
+  const absent = ref(false)
 
   const view = computed(() => {
     const post = infoList.value
@@ -87,15 +89,18 @@ export function useServerDetail() {
   function show(): void {
     const post = received(KEY.serverData)
     infoList.value = isRecord(post) ? (post as LocalServePost) : {}
+    absent.value = !isRecord(post)
   }
 
   return {
     type,
+    absent,
     view,
     load,
     show,
     /** Dials the phone without the blanks at both ends. */
     makePhone: () => void dial(view.value.phone.trim()),
     home: () => void nav.tab(ROUTE.home),
+    back: () => void nav.back(),
   }
 }

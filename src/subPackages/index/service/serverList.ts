@@ -1,11 +1,10 @@
 /** The one-category list: every post of one category in the browsing area's own area. */
 import { ref, shallowRef } from 'vue'
-import { log, setNavigationBarTitle, showToast } from '@/platform'
+import { setNavigationBarTitle, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { readUserArea } from '@/area'
 import { localServeApi } from '@/api/localServe'
-import { failureText } from '@/api/answer'
-import { errorText } from '@/router'
+import { failureText, isRecord } from '@/api/answer'
 import { usePageScope } from '@/composables/usePageScope'
 import { coverList, dial, toDetail, type LocalServePost } from './localServe'
 
@@ -21,10 +20,18 @@ export function useServerList() {
   const scope = usePageScope()
   const List = shallowRef<LocalServePost[]>([])
   const nullInfo = ref(false)
+  /** No answer of the server's came: the page offers to ask again. */
+  const failed = ref(false)
+  let asked: { cateId: string; areaId: string | undefined } = { cateId: '', areaId: undefined }
 
   async function GetList(cateId: string, areaId: string | undefined): Promise<void> {
-    const body = await scope.guard(localServeApi.ofCategory(cateId, areaId)).catch((e: unknown) => void log('service list failed', errorText(e)))
-    if (!body) return
+    asked = { cateId, areaId }
+    failed.value = false
+    const body = await scope.answer(localServeApi.ofCategory(cateId, areaId), 'service list')
+    if (!isRecord(body)) {
+      failed.value = true
+      return
+    }
     if (isOk(body) && Array.isArray(body.rows)) {
       List.value = body.rows
       if (body.rows.length === 0) nullInfo.value = true
@@ -44,7 +51,9 @@ export function useServerList() {
   return {
     List,
     nullInfo,
+    failed,
     load,
+    retry: () => void GetList(asked.cateId, asked.areaId),
     toDetail: (post: LocalServePost) => void toDetail(post),
     phone: (post: LocalServePost) => void dial(post.phone),
   }

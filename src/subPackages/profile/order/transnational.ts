@@ -23,7 +23,7 @@ export const TEXT = {
 
 export function useTransnational() {
   const scope = usePageScope()
-  const { order, loadOrder } = useOrderRecord(scope)
+  const { order, absence, loadOrder, retry } = useOrderRecord(scope)
   const statusBarHeight = ref(0)
 
   const view = computed(() => {
@@ -67,5 +67,5 @@ export function useTransnational() {
     void nav.tab(ROUTE.message)
   }
 
-  return { order, view, statusBarHeight, load, chatWithShop, back, service }
+  return { order, absence, retry, view, statusBarHeight, load, chatWithShop, back, service }
 }

@@ -3,7 +3,7 @@
  * opening one in the own-post view of the service detail. Shared by "我的发布" and its list
  * component.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { log, showModal, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText, msgOf } from '@/api/answer'
@@ -44,12 +44,18 @@ export function useOwnPosts() {
   /** Rows whose action is running, by position: one tap, one request. */
   const busy = reactive(new Set<OwnLocalServePost>())
   const loaded = shallowRef(false)
+  /** The list was never answered: the page offers to ask again. */
+  const unanswered = ref(false)
+  /** The server answered with no post: the page shows its empty text as for a refused list. */
+  const empty = computed(() => loaded.value && !failed.value && rows.value.length === 0)
 
   async function GetList(): Promise<void> {
+    unanswered.value = false
     let body
     try {
       body = await scope.guard(localServeApi.own())
     } catch (e) {
+      unanswered.value = !loaded.value
       return void log('own posts failed', errorText(e))
     }
     loaded.value = true
@@ -94,5 +100,5 @@ export function useOwnPosts() {
       if (answer(await scope.guard(localServeApi.takeDown(post.id)))) post.status = TAKEN_DOWN
     })
 
-  return { rows, failed, loaded, busy, GetList, republish, takeDown, open: (post: OwnLocalServePost) => void openOwnPost(post) }
+  return { rows, failed, empty, unanswered, loaded, busy, GetList, republish, takeDown, open: (post: OwnLocalServePost) => void openOwnPost(post) }
 }
