@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { logInAsDemo, topPage, useJourneys, waitForRoute } from './support'
+import { openOrderList, topPage, useJourneys, waitForRoute } from './support'
 
 const j = useJourneys()
 
-const HOME = 'pages/index/index'
-const PROFILE = 'pages/profile/profile'
 const ORDER_LIST = 'subPackages/profile/order/orderList'
 const TRANSNATIONAL = 'subPackages/profile/order/transnational'
 const DETAIL = 'subPackages/profile/order/orderDetail'
@@ -30,12 +28,7 @@ async function payFromList(page: Page): Promise<void> {
 
 describe('ten pages deep', () => {
   it('back, "去支付", an order card and the payment pages\' back press still lead somewhere', async () => {
-    j.server.backend.state.currentVersion = '1.5.9'
-    const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
-    await waitForRoute(page, HOME)
-    await logInAsDemo(page)
-    await top(page, PROFILE).getByText('订单列表', { exact: true }).tap()
-    await waitForRoute(page, ORDER_LIST)
+    const page = await openOrderList(j)
 
     // The pay-the-merchant page's arrow pushes the order list again: two pages a round.
     for (let round = 0; round < 3; round++) {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { logInAsDemo, statusTexts, topPage as top, useJourneys, waitForRoute } from './support'
+import { openOrderList, statusTexts, topPage as top, useJourneys, waitForRoute } from './support'
 
 const j = useJourneys()
 
-const HOME = 'pages/index/index'
 const PROFILE = 'pages/profile/profile'
 const ORDER_LIST = 'subPackages/profile/order/orderList'
 const DETAIL = 'subPackages/profile/order/orderDetail'
@@ -20,21 +18,9 @@ const PICTURES = [
   'iVBORw0KGgoAAAANSUhEUgAAAKAAAABkCAIAAACO1KzYAAAAsElEQVR42u3RQQ0AAAgDsVnE/x8ds0FIk1NwzU70OAsAC7AAC7AAC7AAAxZgARZgARZgAQYswAIswAIswAIswIAFWIAFWIAFWIABC7AAC7AAC7AAAxZgARZgARZgARZgwAIswAIswAIswIAFWIAFWIAFWIABWwBYgAVYgAVYgAUYsAALsAALsAALMGABFmABFmABFmABBizAAizAAizAAgxYgAVYgAVYgAUYsAALsA5W9Xzx5sbaolMAAAAASUVORK5CYII=',
 ].map((b64) => Buffer.from(b64, 'base64'))
 
-/** The order list opened from the profile tab with the demo user logged in. */
-async function orderList(): Promise<Page> {
-  j.server.backend.state.currentVersion = '1.5.9'
-  const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
-  await waitForRoute(page, HOME)
-  await logInAsDemo(page)
-  await top(page, PROFILE).getByText('订单列表', { exact: true }).tap()
-  await waitForRoute(page, ORDER_LIST)
-  await top(page, ORDER_LIST).locator('.order-card').first().waitFor()
-  return page
-}
-
 describe('orders follow-up', () => {
   it('reviews a line of an order in after-sales with four stars, a text and two pictures; my reviews and the good\'s reviews list it', async () => {
-    const page = await orderList()
+    const page = await openOrderList(j)
     const list = top(page, ORDER_LIST)
     // The order of status 4 with two lines is on the second page.
     const card = list.locator('.order-card').filter({ hasText: '售后' }).filter({ hasText: '牛筋丸' })
@@ -94,7 +80,7 @@ describe('orders follow-up', () => {
   })
 
   it('an order of status 0 reaches its payment page by "去支付"', async () => {
-    const page = await orderList()
+    const page = await openOrderList(j)
     const list = top(page, ORDER_LIST)
     const card = list.locator('.order-card').filter({ hasText: '潮汕手打牛肉丸' }).filter({ hasText: '去支付' }).first()
     await card.locator('.order-card__logo').tap()

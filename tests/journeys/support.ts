@@ -284,3 +284,14 @@ export async function logIn(page: Page, username: string, password: string): Pro
   await page.getByText('登录成功', { exact: true }).waitFor()
   await waitForRoute(page, 'pages/profile/profile')
 }
+
+/** The order list opened from the profile tab with the demo user logged in, its first card drawn. */
+export async function openOrderList(j: Journey): Promise<Page> {
+  const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
+  await waitForRoute(page, 'pages/index/index')
+  await logInAsDemo(page)
+  await topPage(page, 'pages/profile/profile').getByText('订单列表', { exact: true }).tap()
+  await waitForRoute(page, 'subPackages/profile/order/orderList')
+  await topPage(page, 'subPackages/profile/order/orderList').locator('.order-card').first().waitFor()
+  return page
+}
