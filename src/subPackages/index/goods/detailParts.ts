@@ -178,10 +178,18 @@ export function useFavourite(scope: PageScope) {
   const tip = ref<string>(TEXT.collected)
   const noticeShow = ref(false)
 
-  async function askFavourite(id: number): Promise<void> {
+  /**
+   * Asks the favourite state of product `id` at once; the answer lands once `arrived` tells that
+   * the product itself has come (the star belongs to a product shown), never for one that did not.
+   */
+  async function askFavourite(id: number, arrived: Promise<unknown> = Promise.resolve(true)): Promise<void> {
     const latest = states.begin()
     try {
-      const body = await scope.guard(userCollectionApi.select(id))
+      const asked = scope.guard(userCollectionApi.select(id))
+      // The state may answer first; the product decides whether it is used at all.
+      asked.catch(() => undefined)
+      if (!(await arrived)) return
+      const body = await asked
       if (!latest()) return
       if (isOk(body)) collectState.value = body.data === 1
       else say(failureText(body))
@@ -270,8 +278,18 @@ export async function fetchProduct(scope: PageScope, id: number): Promise<Produc
   return data && typeof data === 'object' && !Array.isArray(data) && wholeNumberOf((data as Product).id) !== null ? (data as Product) : null
 }
 
-/** The goods of the product's channel (the first page, in random order); the caller reads the answer. */
-export function askChannelGoods(scope: PageScope, product: Product) {
-  const channel = channelOf(product)
+function askChannelGoods(scope: PageScope, channel: SalesAreaType) {
   return scope.guard(productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }))
+}
+
+/**
+ * The goods of the product's channel (the first page, in random order), asked at once for the
+ * channel of the page, so that they need not wait for the product. The answer serves a product of
+ * that channel; a product of the other channel asks again with its own. The caller reads the answer.
+ */
+export function channelGoodsAhead(scope: PageScope, expected: SalesAreaType): (product: Product) => ReturnType<typeof askChannelGoods> {
+  const early = askChannelGoods(scope, expected)
+  // Answered (or failed) before the product has come: the product's arrival reads it.
+  early.catch(() => undefined)
+  return (product) => (channelOf(product) === expected ? early : askChannelGoods(scope, channelOf(product)))
 }

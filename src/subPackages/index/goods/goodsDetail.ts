@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform'
-import { askChannelGoods, fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import { channelGoodsAhead, fetchProduct, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 import { isOk } from '@/plugins'
 import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { productSkuApi } from '@/api/productSku'
@@ -71,20 +71,29 @@ export function useGoodsDetail() {
 
   /* loading */
 
-  async function loadProduct(id: number): Promise<void> {
+  /**
+   * The product and the reviews, and beside them the favourite state (for a stored user) and the
+   * unseen goods, which need nothing of the product's answer but land only once it has come.
+   */
+  function loadProduct(id: number): void {
     // The answer's code is not tested: whatever `data` holds is the product.
-    const product = await fetchProduct(scope, id)
-    if (!product) return
-    goodsInfo.value = product
-    shop.value = product.shop ?? null
-    spec.start(product)
-    if (userInfo.value && userInfo.value.id !== undefined) void askFavourite(product.id)
-    void askUnseenGoods(product)
+    const asked = fetchProduct(scope, id)
+    void reviews.loadReviews(id)
+    const arrived = asked.then((product) => {
+      if (!product) return null
+      goodsInfo.value = product
+      shop.value = product.shop ?? null
+      spec.start(product)
+      return product
+    })
+    if (currentUser()?.id !== undefined) void askFavourite(id, arrived)
+    const goodsFor = channelGoodsAhead(scope, GLOBAL_GOODS)
+    void arrived.then((product) => product && askUnseenGoods(goodsFor(product)))
   }
 
-  async function askUnseenGoods(product: Product): Promise<void> {
+  async function askUnseenGoods(asked: ReturnType<ReturnType<typeof channelGoodsAhead>>): Promise<void> {
     try {
-      const body = await askChannelGoods(scope, product)
+      const body = await asked
       if (Array.isArray(body.rows)) unseenGoods.value = body.rows
     } catch {
       // nothing shows them
@@ -107,8 +116,7 @@ export function useGoodsDetail() {
     const id = wholeNumberOf(query.id)
     productId.value = id
     if (id === null) return
-    void loadProduct(id)
-    void reviews.loadReviews(id)
+    loadProduct(id)
   }
 
   function show(): void {

@@ -20,7 +20,7 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { useShopCartBar } from '../business/shopCartBar'
 import { hasLoginToken } from '../business/shopPage'
-import { askChannelGoods, fetchProduct, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import { channelGoodsAhead, fetchProduct, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 
 /** A recommended card opens the detail page of its own channel: a local good has no yuan price to buy it by. */
 export function recommendedRoute(row: ProductRow) {
@@ -60,25 +60,35 @@ export function useShopGoodsDetail() {
 
   /* loading */
 
-  async function askRecommended(product: Product): Promise<void> {
+  async function askRecommended(asked: ReturnType<ReturnType<typeof channelGoodsAhead>>): Promise<void> {
     productList.value = []
     try {
-      const body = await askChannelGoods(scope, product)
+      const body = await asked
       if (isOk(body) && Array.isArray(body.rows)) productList.value = body.rows
     } catch {
       // the list stays empty
     }
   }
 
-  async function loadProduct(id: number): Promise<void> {
+  /**
+   * The product and the reviews, and beside them the favourite state (for a stored user) and the
+   * recommended goods, which need nothing of the product's answer but land only once it has come.
+   * The shop cart needs the product's shop, so it waits for the product.
+   */
+  function loadProduct(id: number): void {
     // The answer's code is not tested: whatever `data` holds is the product.
-    const product = await fetchProduct(scope, id)
-    if (!product) return
-    goodsInfo.value = product
-    void bar.refresh()
-    spec.start(product)
-    if (userInfo.value) void favourite.askFavourite(product.id)
-    void askRecommended(product)
+    const asked = fetchProduct(scope, id)
+    void reviews.loadReviews(id)
+    const arrived = asked.then((product) => {
+      if (!product) return null
+      goodsInfo.value = product
+      void bar.refresh()
+      spec.start(product)
+      return product
+    })
+    if (userInfo.value) void favourite.askFavourite(id, arrived)
+    const goodsFor = channelGoodsAhead(scope, LOCAL_GOODS)
+    void arrived.then((product) => product && askRecommended(goodsFor(product)))
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -88,8 +98,7 @@ export function useShopGoodsDetail() {
     const id = wholeNumberOf(query.id)
     productId.value = id
     if (id === null) return
-    void loadProduct(id)
-    void reviews.loadReviews(id)
+    loadProduct(id)
   }
 
   /** Every show: the stored user again and, once the product is known, the shop cart. */
