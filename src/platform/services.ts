@@ -13,7 +13,7 @@ import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
 import { lazyIm } from './im/lazy'
 import { lazyModule } from './lazyModule'
-import { browserVideoContext, type VideoFactory } from './video'
+import { browserPrepareVideo, browserVideoContext, type VideoFactory } from './video'
 
 /**
  * Every device service the application uses, in one place. The browser forms are the defaults;
@@ -36,6 +36,8 @@ export interface Services {
   im: ImFactory
   /** The video context over a `<video>` element. */
   video: VideoFactory
+  /** Gets ready to play an address soon (fetches what its playback needs). */
+  prepareVideo: (url: string) => void
   /** Opens an outside address (tel:, a web page). */
   openUrl: (url: string) => void
   /** Writes one debug line. */
@@ -153,6 +155,7 @@ function browserDefaults(): Services {
         ? lazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
         : lazyIm(appId, () => relayIm().then((m) => m.demoRelayIm(appId, () => platformSettings))),
     video: browserVideoContext,
+    prepareVideo: browserPrepareVideo,
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),

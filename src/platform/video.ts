@@ -10,7 +10,7 @@ export interface VideoContext {
   /**
    * Plays this address from `startAt` seconds ('' or an address that is not http(s) clears the
    * source). An `.m3u8` address plays natively where the element can play HLS, otherwise through
-   * hls.js, fetched when such a source first plays and destroyed with it.
+   * hls.js, fetched when such a source first plays (or ahead, by `prepareVideo`) and destroyed with it.
    */
   setSource(url: string, startAt?: number): void
   play(): void
@@ -59,7 +59,28 @@ export function isPlayableUrl(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
-const hlsModule = lazyModule(() => import('hls.js'))
+// The light build: playlists of MPEG-TS or fMP4 segments with their own audio, without subtitles,
+// alternate audio tracks or DRM, which no source of the catalogue uses.
+const hlsModule = lazyModule(() => import('hls.js/light'))
+
+/** The element of this browser plays HLS itself. */
+function elementPlaysHls(el: HTMLMediaElement): boolean {
+  return el.canPlayType('application/vnd.apple.mpegurl') !== ''
+}
+
+/**
+ * Gets ready to play `url` soon: a playlist that this browser plays through hls.js has hls.js
+ * fetched now, so that its source does not wait for it.
+ */
+export function browserPrepareVideo(url: string): void {
+  if (!isPlayableUrl(url) || hlsRoute(url, elementPlaysHls(globalThis.document.createElement('video'))) !== 'hls.js') return
+  hlsModule().catch((e: unknown) => services.log('hls.js not fetched ahead', errorText(e)))
+}
+
+/** Gets ready to play `url` soon (see `browserPrepareVideo`), through the runtime's video service. */
+export function prepareVideo(url: string): void {
+  services.prepareVideo(url)
+}
 
 type HlsPlayer = { destroy(): void }
 
@@ -148,7 +169,7 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
         if (url !== '') void Promise.resolve().then(() => fail(g))
         return
       }
-      if (hlsRoute(url, el.canPlayType('application/vnd.apple.mpegurl') !== '') === 'hls.js') {
+      if (hlsRoute(url, elementPlaysHls(el)) === 'hls.js') {
         el.removeAttribute('src')
         void playWithHlsJs(url, g)
         return

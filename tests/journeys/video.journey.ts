@@ -118,7 +118,7 @@ describe('video on demand', () => {
     })
     const page = await j.openApp('', { storage: { firstOpen: 'noFirst', userArea: TOKYO } })
     await openVideoArea(page)
-    // hls.js is fetched only when such a source first plays.
+    // hls.js is fetched only once a title with such a source shows its episodes.
     expect(hlsChunks).toEqual([])
     await topPage(page, AREA).locator('.title-grid__cell', { hasText: '星夜追光' }).first().tap()
     await waitForRoute(page, DETAIL)

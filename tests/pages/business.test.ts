@@ -73,6 +73,18 @@ describe('local shop page: what it shows and asks', () => {
     expect(page().querySelector('.shop-cart-bar__picture')?.getAttribute('src')).toBe('/subPackages/index/static/cartNone.png')
   })
 
+  it('the first goods page goes out before the shop cart answers, and that answer asks it no second time', async () => {
+    let release = () => {}
+    const { app } = await openShop({ setup: (b) => void (release = b.hold(CART_LIST)) })
+    expect(queriesTo(app, CART_LIST)).toHaveLength(1)
+    expect(goodsQueries(app)).toEqual([{ pageSize: '10', pageNum: '1', shopId: '1', salesAreaType: '1' }])
+    expect(cards()).toHaveLength(10)
+    release()
+    await app.settle()
+    expect(goodsQueries(app)).toHaveLength(1)
+    expect(barText()).toBe('0¥0.00差¥28起送')
+  })
+
   it.each([
     ['a shop abroad: former price without a sign', 1, '老干妈风味豆豉', ['￥580', '680', '(日元)']],
     ['a shop abroad without a former price', 1, '麻婆豆腐料', ['￥12.5', '', '(日元)']],

@@ -104,6 +104,42 @@ describe('goods detail: what it shows', () => {
     expect(app.storage.get('cart')).toBe(3)
   })
 
+  it('asks the favourite state and the goods before the product answers; the star waits for the product', async () => {
+    let release = () => {}
+    const app = await openDetail({
+      setup: (b) => {
+        b.script('/userCollection/select/1', { code: 200, msg: '', data: 1 })
+        release = b.hold('/product/1')
+      },
+    })
+    expect(sentTo(app, '/product/1')).toHaveLength(1)
+    expect(queriesTo(app, '/productEvaluation/list/1')).toEqual([{ pageNum: '3' }])
+    expect(sentTo(app, '/userCollection/select/1')).toHaveLength(1)
+    expect(queriesTo(app, '/product/list').filter((q) => q.rand === '1')).toEqual([{ pageSize: '10', pageNum: '1', rand: '1' }])
+    release()
+    await until(app, () => text().includes('云南古树普洱茶'))
+    expect(starOn()).toBe(true)
+    expect(sentTo(app, '/userCollection/select/1')).toHaveLength(1)
+    expect(queriesTo(app, '/product/list').filter((q) => q.rand === '1')).toHaveLength(1)
+  })
+
+  it('a product that does not come sets no star and no toast; a local product asks the goods of its own channel', async () => {
+    const gone = await openDetail({
+      setup: (b) => {
+        b.script('/userCollection/select/1', { code: 500, msg: '查询失败' })
+        b.script('/product/1', { code: 500, msg: '没有商品' })
+      },
+    })
+    expect(sentTo(gone, '/userCollection/select/1')).toHaveLength(1)
+    expect(toasts()).toEqual([])
+    const local = await openDetail({ id: 32 })
+    expect(local.rt.top?.path).toBe(DETAIL)
+    expect(queriesTo(local, '/product/list').filter((q) => q.rand === '1')).toEqual([
+      { pageSize: '10', pageNum: '1', rand: '1' },
+      { pageSize: '10', pageNum: '1', rand: '1', salesAreaType: '1' },
+    ])
+  })
+
   it('the shop card of a shop\'s goods, and its "进店逛逛" to the global shop page', async () => {
     const app = await openDetail({ id: 21 })
     const card = page().querySelector<HTMLElement>('.business-cart')!

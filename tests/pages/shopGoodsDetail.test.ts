@@ -78,6 +78,21 @@ describe('local goods detail: the price rule and what it asks', () => {
     expect(page().querySelectorAll('.masonry__card').length).toBeGreaterThan(0)
   })
 
+  it('asks the favourite state and the recommendations before the product answers; the shop cart waits for its shop', async () => {
+    let release = () => {}
+    const { app } = await openDetail({ area: SHENZHEN, setup: (b) => void (release = b.hold('/product/32')) })
+    expect(sentTo(app, '/productEvaluation/list/32')).toHaveLength(1)
+    expect(sentTo(app, '/userCollection/select/32')).toHaveLength(1)
+    const recommended = () => queriesTo(app, '/product/list').filter((q) => q.rand === '1')
+    expect(recommended()).toEqual([{ pageSize: '10', pageNum: '1', rand: '1', salesAreaType: '1' }])
+    expect(sentTo(app, '/userShopCart/list')).toHaveLength(0)
+    expect(page().querySelectorAll('.masonry__card')).toHaveLength(0)
+    release()
+    await until(app, () => page().querySelectorAll('.masonry__card').length > 0)
+    expect(queriesTo(app, '/userShopCart/list')).toEqual([{ salesAreaType: '1', shopId: '1' }])
+    expect(recommended()).toHaveLength(1)
+  })
+
   it('a recommended local good opens the local detail page, a global one the global page', async () => {
     const { app } = await openDetail({
       area: SHENZHEN,

@@ -29,7 +29,7 @@ async function openDetail(o: Open = {}): Promise<{ app: TestApp; player: PlayerD
   const player = playerDouble()
   const app = await startTestApp({
     backend,
-    services: { video: player.factory },
+    services: { video: player.factory, prepareVideo: player.prepare },
     loaders: { ...pageLoaders, [ROUTE.tvSearch]: stubPage('search') },
     storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
   })
@@ -83,6 +83,34 @@ describe('title detail: resume', () => {
     expect(chips()[0]).toEqual(['1-30', true])
     expect(stored(app)).toMatchObject({ detailId: '1001', playNum: '1', playTime: '0' })
     expect(videoLoadings()).toEqual(['影视加载中'])
+  })
+
+  it('the resume point goes out beside the groups, before they answer, and is read once they are in', async () => {
+    const backend = scripted(await testBackend())
+    const release = backend.hold('/system/detail/list')
+    const { app, player } = await openDetail({ backend, resumeAt: { detailId: 1032, playTime: 7 } })
+    expect(sentTo(app, '/system/resources/1')).toHaveLength(1)
+    expect(sentTo(app, '/system/detail/list')).toHaveLength(1)
+    expect(sentTo(app, '/userTvPlayRecord/resource/1')).toHaveLength(1)
+    expect(player.calls).toEqual([])
+    release()
+    await app.settle()
+    expect(player.calls).toEqual([`source ${clipOf(32)} 7`, 'play'])
+    expect(sentTo(app, '/userTvPlayRecord/resource/1')).toHaveLength(1)
+  })
+
+  it('an HLS title gets the player ready for its playlist when the groups answer, before the resume point; an MP4 title does not', async () => {
+    const backend = scripted(await testBackend())
+    const release = backend.hold('/userTvPlayRecord/resource/4')
+    const { app, player } = await openDetail({ backend, id: 4 })
+    const playlist = `${ORIGIN}/demo-media/hls/clip-1.m3u8`
+    expect(player.prepared).toEqual([playlist])
+    expect(player.calls).toEqual([])
+    release()
+    await app.settle()
+    expect(player.calls).toEqual([`source ${playlist} 0`])
+    const mp4 = await openDetail({ id: 1 })
+    expect(mp4.player.prepared).toEqual([])
   })
 
   it('a failed title shows "资源加载失败" and still plays; 32 of 40 reads "已更新 32/40集"', async () => {

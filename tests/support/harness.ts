@@ -141,6 +141,8 @@ export async function installTestServices(o: TestAppOptions = {}) {
     appPackage: pkg,
     im: (appId) => lazyIm(appId, async () => new QueuedIm(im.create(appId))),
     openUrl: () => undefined,
+    // Nothing is fetched ahead for a video: page tests play through a video double.
+    prepareVideo: () => undefined,
     log: (...a) => void logs.push(a),
     logError: (...a) => void logs.push(a),
     ...o.services,

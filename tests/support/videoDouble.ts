@@ -3,6 +3,9 @@ import type { VideoContext, VideoFactory } from '@/platform'
 
 export interface PlayerDouble {
   factory: VideoFactory
+  /** The runtime's `prepareVideo` service: records the addresses the page gets ready to play. */
+  prepare: (url: string) => void
+  prepared: string[]
   /** What the page asked, oldest first: "source <url> <start>", "play", "pause", "seek <s>". */
   calls: string[]
   /** The source last set ('' when cleared). */
@@ -51,8 +54,11 @@ export function playerDouble(): PlayerDouble {
       errorListeners.clear()
     },
   }
+  const prepared: string[] = []
   return {
     factory: () => ctx,
+    prepare: (url) => void prepared.push(url),
+    prepared,
     calls,
     source: () => source,
     update: (currentTime, duration) => {

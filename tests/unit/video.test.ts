@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 /** hls.js as the runtime sees it: players that record what they are told. */
 const players: { calls: string[]; emit: (event: string, data: unknown) => void }[] = []
 let supported = true
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   class Hls {
     static Events = { MANIFEST_PARSED: 'manifestParsed', ERROR: 'hlsError' }
     static isSupported = () => supported

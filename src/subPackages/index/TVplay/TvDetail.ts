@@ -1,6 +1,6 @@
 /** The title detail page: the title, its episode groups, the player, the resume and the play record. */
 import { computed, ref, shallowRef } from 'vue'
-import { log, onHide, onShow, onUnload, setStorageSync, showToast } from '@/platform'
+import { isHlsUrl, log, onHide, onShow, onUnload, prepareVideo, setStorageSync, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { wholeNumberOf } from '@/api/answer'
 import { videoApi, type Episode, type Resource } from '@/api/video'
@@ -131,10 +131,11 @@ export function useTvDetail() {
     if (first) setSource(first, 0)
   }
 
-  async function resume(): Promise<void> {
+  /** The resume answer, once the groups are in: it chooses among their episodes. */
+  async function resume(asked: ReturnType<typeof videoApi.resumePoint>): Promise<void> {
     let body
     try {
-      body = await scope.guard(videoApi.resumePoint(resourceId))
+      body = await asked
     } catch (e) {
       log('resume point failed', errorText(e))
     }
@@ -163,11 +164,20 @@ export function useTvDetail() {
     writeSnapshot()
   }
 
+  /**
+   * The groups and, sent right after them, the resume point: it names only the title, so it need
+   * not wait for the groups, but it is read once they are in. As soon as the groups show an HLS
+   * episode, the player's HLS support is fetched ahead of the source.
+   */
   async function loadGroups(): Promise<void> {
     openLoading(TEXT.loading)
+    const asked = scope.guard(videoApi.episodes(resourceId))
+    const point = scope.guard(videoApi.resumePoint(resourceId))
+    // Read (or dropped with the groups) only after the groups have answered.
+    point.catch(() => undefined)
     let body
     try {
-      body = await scope.guard(videoApi.episodes(resourceId))
+      body = await asked
     } catch (e) {
       log('episode groups failed', errorText(e))
       closeLoadings()
@@ -180,7 +190,9 @@ export function useTvDetail() {
       closeLoadings()
       return
     }
-    await resume()
+    const hls = groups.value.flat().find((e) => typeof e.sourceUrl === 'string' && isHlsUrl(e.sourceUrl))
+    if (hls) prepareVideo(encodeSource(String(hls.sourceUrl)))
+    await resume(point)
   }
 
   async function loadTitle(): Promise<void> {

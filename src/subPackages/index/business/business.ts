@@ -4,7 +4,8 @@
  * bar from which the cart is settled.
  *
  * The goods list asks one page at a time; a page asked before a tab tap is dropped. The first
- * goods page goes out after the first shop cart answer, as every later empty list does.
+ * goods page goes out beside the first shop cart request (it needs nothing of its answer); a
+ * shop cart answer asks a page again only while the list is empty and nothing is on its way.
  */
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
@@ -111,8 +112,10 @@ export function useBusiness() {
     page.load(query)
   }
 
+  /** Show: the shop cart request, and beside it the first goods page while the list is empty. */
   function show(): void {
     void bar.refresh()
+    goodsStep()
   }
 
   /** A tab tap: the goods start again at page 1 of the tab's category. */

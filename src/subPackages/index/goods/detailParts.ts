@@ -179,10 +179,18 @@ export function useFavourite(scope: PageScope) {
   const tip = ref<string>(TEXT.collected)
   const noticeShow = ref(false)
 
-  async function askFavourite(id: number): Promise<void> {
+  /**
+   * Asks the favourite state of product `id` at once; the answer lands once `arrived` tells that
+   * the product itself has come (the star belongs to a product shown), never for one that did not.
+   */
+  async function askFavourite(id: number, arrived: Promise<unknown> = Promise.resolve(true)): Promise<void> {
     const latest = states.begin()
     try {
-      const body = await scope.guard(userCollectionApi.select(id))
+      const asked = scope.guard(userCollectionApi.select(id))
+      // The state may answer first; the product decides whether it is used at all.
+      asked.catch(() => undefined)
+      if (!(await arrived)) return
+      const body = await asked
       if (!latest()) return
       if (isOk(body)) collectState.value = body.data === 1
       else say(failureText(body))
@@ -282,24 +290,30 @@ export async function fetchProduct(scope: PageScope, id: number): Promise<{ prod
 /**
  * The product a detail page is opened for (`id` of its query) with its reviews: asked at load and
  * again on "重新加载"; `absence` says why none shows (an id that is no whole number is a product
- * the server cannot know). `arrived` takes the product.
+ * the server cannot know). `asked` runs as the product goes out, with the product to come (null
+ * when none comes), so that the page sends what needs nothing of its answer beside it.
  */
-export function useProductLoad(scope: PageScope, reviews: { loadReviews: (id: number) => Promise<void> }, arrived: (product: Product) => void) {
+export function useProductLoad(
+  scope: PageScope,
+  reviews: { loadReviews: (id: number) => Promise<void> },
+  asked: (id: number, product: Promise<Product | null>) => void,
+) {
   const productId = ref<number | null>(null)
   const absence = shallowRef<Absence | null>(null)
-
-  async function loadProduct(id: number): Promise<void> {
-    absence.value = null
-    const answer = await fetchProduct(scope, id)
-    if (answer.product) arrived(answer.product)
-    else absence.value = answer.absence
-  }
 
   function ask(): void {
     const id = productId.value
     if (id === null) return
-    void loadProduct(id)
+    absence.value = null
+    const answer = fetchProduct(scope, id)
     void reviews.loadReviews(id)
+    asked(
+      id,
+      answer.then((a) => a.product),
+    )
+    void answer.then((a) => {
+      if (!a.product) absence.value = a.absence
+    })
   }
 
   function open(idText: unknown): void {
@@ -312,8 +326,18 @@ export function useProductLoad(scope: PageScope, reviews: { loadReviews: (id: nu
   return { productId, absence, open, retry: ask }
 }
 
-/** The goods of the product's channel (the first page, in random order); the caller reads the answer. */
-export function askChannelGoods(scope: PageScope, product: Product) {
-  const channel = channelOf(product)
+function askChannelGoods(scope: PageScope, channel: SalesAreaType) {
   return scope.guard(productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }))
+}
+
+/**
+ * The goods of the product's channel (the first page, in random order), asked at once for the
+ * channel of the page, so that they need not wait for the product. The answer serves a product of
+ * that channel; a product of the other channel asks again with its own. The caller reads the answer.
+ */
+export function channelGoodsAhead(scope: PageScope, expected: SalesAreaType): (product: Product) => ReturnType<typeof askChannelGoods> {
+  const early = askChannelGoods(scope, expected)
+  // Answered (or failed) before the product has come: the product's arrival reads it.
+  early.catch(() => undefined)
+  return (product) => (channelOf(product) === expected ? early : askChannelGoods(scope, channelOf(product)))
 }

@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform'
-import { askChannelGoods, useProductLoad, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import { channelGoodsAhead, useProductLoad, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 import { isOk } from '@/plugins'
 import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { productSkuApi } from '@/api/productSku'
@@ -36,7 +36,7 @@ export function useGoodsDetail() {
   const buySubmit = useSubmit(scope)
   const favourite = useFavourite(scope)
   const reviews = useReviews(scope)
-  const opened = useProductLoad(scope, reviews, (p) => arrived(p))
+  const opened = useProductLoad(scope, reviews, (id, product) => asked(id, product))
   const { productId, absence } = opened
   const scroll = useScrollMemory(scope)
   const { collectState, askFavourite } = favourite
@@ -72,18 +72,27 @@ export function useGoodsDetail() {
 
   /* loading */
 
-  // The answer's code is not tested: whatever `data` holds is the product.
-  function arrived(product: Product): void {
-    goodsInfo.value = product
-    shop.value = product.shop ?? null
-    spec.start(product)
-    if (userInfo.value && userInfo.value.id !== undefined) void askFavourite(product.id)
-    void askUnseenGoods(product)
+  /**
+   * Beside the product (and its reviews), the favourite state for a stored user and the unseen
+   * goods, which need nothing of the product's answer but land only once it has come.
+   */
+  function asked(id: number, product: Promise<Product | null>): void {
+    // The answer's code is not tested: whatever `data` holds is the product.
+    const arrived = product.then((p) => {
+      if (!p) return null
+      goodsInfo.value = p
+      shop.value = p.shop ?? null
+      spec.start(p)
+      return p
+    })
+    if (currentUser()?.id !== undefined) void askFavourite(id, arrived)
+    const goodsFor = channelGoodsAhead(scope, GLOBAL_GOODS)
+    void arrived.then((p) => p && askUnseenGoods(goodsFor(p)))
   }
 
-  async function askUnseenGoods(product: Product): Promise<void> {
+  async function askUnseenGoods(asked: ReturnType<ReturnType<typeof channelGoodsAhead>>): Promise<void> {
     try {
-      const body = await askChannelGoods(scope, product)
+      const body = await asked
       if (Array.isArray(body.rows)) unseenGoods.value = body.rows
     } catch {
       // nothing shows them

@@ -20,7 +20,7 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { useShopCartBar } from '../business/shopCartBar'
 import { hasLoginToken } from '../business/shopPage'
-import { askChannelGoods, useProductLoad, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import { channelGoodsAhead, useProductLoad, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
 
 /** A recommended card opens the detail page of its own channel: a local good has no yuan price to buy it by. */
 export function recommendedRoute(row: ProductRow) {
@@ -32,7 +32,7 @@ export function useShopGoodsDetail() {
   const buySubmit = useSubmit(scope)
   const favourite = useFavourite(scope)
   const reviews = useReviews(scope)
-  const opened = useProductLoad(scope, reviews, (p) => arrived(p))
+  const opened = useProductLoad(scope, reviews, (id, product) => asked(id, product))
   const { productId, absence } = opened
   const scroll = useScrollMemory(scope)
 
@@ -61,23 +61,33 @@ export function useShopGoodsDetail() {
 
   /* loading */
 
-  async function askRecommended(product: Product): Promise<void> {
+  async function askRecommended(asked: ReturnType<ReturnType<typeof channelGoodsAhead>>): Promise<void> {
     productList.value = []
     try {
-      const body = await askChannelGoods(scope, product)
+      const body = await asked
       if (isOk(body) && Array.isArray(body.rows)) productList.value = body.rows
     } catch {
       // the list stays empty
     }
   }
 
-  // The answer's code is not tested: whatever `data` holds is the product.
-  function arrived(product: Product): void {
-    goodsInfo.value = product
-    void bar.refresh()
-    spec.start(product)
-    if (userInfo.value) void favourite.askFavourite(product.id)
-    void askRecommended(product)
+  /**
+   * Beside the product (and its reviews), the favourite state for a stored user and the
+   * recommended goods, which need nothing of the product's answer but land only once it has come.
+   * The shop cart needs the product's shop, so it waits for the product.
+   */
+  function asked(id: number, product: Promise<Product | null>): void {
+    // The answer's code is not tested: whatever `data` holds is the product.
+    const arrived = product.then((p) => {
+      if (!p) return null
+      goodsInfo.value = p
+      void bar.refresh()
+      spec.start(p)
+      return p
+    })
+    if (userInfo.value) void favourite.askFavourite(id, arrived)
+    const goodsFor = channelGoodsAhead(scope, LOCAL_GOODS)
+    void arrived.then((p) => p && askRecommended(goodsFor(p)))
   }
 
   function load(query: Record<string, string | undefined>): void {
