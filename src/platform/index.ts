@@ -37,7 +37,8 @@ export type { AppConfig, BarStyle, RouteDef, TitleButton, TabBarConfig } from '.
 export { compareVersions, isNewer, newerOf } from './version'
 export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
-export { createVideoContext, hlsRoute, isHlsUrl, isPlayableUrl, prepareVideo, type VideoContext, type VideoFactory } from './video'
+export { hlsRoute, isHlsUrl, isPlayableUrl, type VideoContext, type VideoFactory } from './video'
+export { createVideoContext, prepareVideo } from './services'
 export type { WebViewHandle, WebViewOptions } from './webView'
 export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.

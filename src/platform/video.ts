@@ -1,6 +1,5 @@
 import { lazyModule } from './lazyModule'
 import { errorText } from './errors'
-import { services } from './services'
 
 /**
  * A controllable video over a `<video>` element: its source, play, pause, seek, time updates, the
@@ -72,21 +71,20 @@ function elementPlaysHls(el: HTMLMediaElement): boolean {
  * Gets ready to play `url` soon: a playlist that this browser plays through hls.js has hls.js
  * fetched now, so that its source does not wait for it.
  */
-export function browserPrepareVideo(url: string): void {
+export function browserPrepareVideo(url: string, log: VideoLog = noLog): void {
   if (!isPlayableUrl(url) || hlsRoute(url, elementPlaysHls(globalThis.document.createElement('video'))) !== 'hls.js') return
-  hlsModule().catch((e: unknown) => services.log('hls.js not fetched ahead', errorText(e)))
+  hlsModule().catch((e: unknown) => log('hls.js not fetched ahead', errorText(e)))
 }
 
-/** Gets ready to play `url` soon (see `browserPrepareVideo`), through the runtime's video service. */
-export function prepareVideo(url: string): void {
-  services.prepareVideo(url)
-}
+/** Where the video context writes what went wrong; the runtime's services hand it their log. */
+export type VideoLog = (...args: unknown[]) => void
+const noLog: VideoLog = () => undefined
 
 type HlsPlayer = { destroy(): void }
 
 const clamp = (v: number) => Math.min(Math.max(v, 0), 1)
 
-export function browserVideoContext(el: HTMLVideoElement): VideoContext {
+export function browserVideoContext(el: HTMLVideoElement, log: VideoLog = noLog): VideoContext {
   let hls: HlsPlayer | null = null
   /** Counts the sources; a late hls.js load for an older one does nothing. */
   let generation = 0
@@ -134,7 +132,7 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
       player.loadSource(url)
       player.attachMedia(el)
     } catch (e) {
-      services.log('hls.js not loaded', errorText(e))
+      log('hls.js not loaded', errorText(e))
       fail(g)
     }
   }
@@ -212,9 +210,4 @@ export function browserVideoContext(el: HTMLVideoElement): VideoContext {
       el.removeAttribute('src')
     },
   }
-}
-
-/** The video context of an element, from the runtime's video service (a test replaces it). */
-export function createVideoContext(el: HTMLVideoElement): VideoContext {
-  return services.video(el)
 }
