@@ -16,8 +16,9 @@
  *   paint, and the page groups fetched ahead of use (reported apart);
  * - a goods detail opened cold by its address: until its price and buy button are drawn, as a
  *   ratio to the home card's median of the same bench run;
- * - pages pushed after the home tab, with the demo user logged in: until each page's main content
- *   is drawn, on the first open and again on the second.
+ * - pages pushed after the home tab (from the home tab, or from the tab that leads to them), with
+ *   the demo user logged in: until each page's main content is drawn, on the first open and again
+ *   on the second.
  * The summary is the median of the runs. Every figure is printed with its budget; a figure marked
  * "reported" is shown against its budget but does not fail the bench. Exits with 1 when a held
  * figure is over its budget.
@@ -29,6 +30,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../demo-backend/server'
+import { START_CHUNK } from '../src/pageGroups'
 import { CHROMIUM_ARGS, findChromium } from './find-chromium'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -154,14 +156,16 @@ async function build(outDir: string): Promise<void> {
 
 interface ManifestEntry {
   file: string
+  name?: string
   css?: string[]
   imports?: string[]
   dynamicImports?: string[]
   isEntry?: boolean
 }
 
-/** The home tab's source file, as the build manifest names it. */
+/** The home tab's and the start-up code's source files, as the build manifest names them. */
 const HOME_SOURCE = 'src/pages/index/index.vue'
+const START_SOURCE = 'src/boot.ts'
 
 /**
  * What each built file is for, from the build manifest when there is one: the start-up code
@@ -182,8 +186,10 @@ async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home ta
   }
   const map = new Map<string, 'start-up' | 'home tab'>()
   for (const [key, e] of Object.entries(manifest)) if (e.isEntry) for (const f of closure(key)) map.set(f, 'start-up')
-  // The start-up code, which the entry fetches with `import()` (and index.html fetches ahead).
-  for (const e of Object.values(manifest)) if (e.isEntry) for (const d of e.dynamicImports ?? []) for (const f of closure(d)) map.set(f, 'start-up')
+  // The start-up code, which the entry fetches with `import()` (and index.html fetches ahead); the
+  // entry's other imports (the page group of an address) are not part of a home load.
+  for (const e of Object.values(manifest))
+    if (e.isEntry) for (const d of e.dynamicImports ?? []) if (d === START_SOURCE || manifest[d]?.name === START_CHUNK) for (const f of closure(d)) map.set(f, 'start-up')
   for (const f of closure(HOME_SOURCE)) if (!map.has(f)) map.set(f, 'home tab')
   // A build that ships the home page inside a chunk of its own (`home`) names it in index.html.
   const html = await readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => '')
@@ -360,6 +366,8 @@ interface PushedPage {
   url: string
   /** Opened with `switchTab` (a tab page, kept alive after its first open) instead of `navigateTo`. */
   tab?: boolean
+  /** The tab it is opened from, as a user reaches it; the home tab unless given. */
+  from?: string
   /** What shows the page's main content, inside the page. */
   content: string
   /** Its content needs two answers, the second asked with the first's data. */
@@ -377,7 +385,7 @@ function pushedPages(ids: { localShop: number; localGoods: number; title: number
     { name: 'cart', url: '/subPackages/index/cart/cart', content: '.cart-group' },
     // Settles the cart lines handed over by the setup (`chooseUserShopCartList`): the freight of the default address.
     { name: 'confirm order', url: '/subPackages/profile/order/placeOrder', content: '.place-bar .foot-bar__action:not(.foot-bar__action--off)', reported: true },
-    { name: 'order list', url: '/subPackages/profile/order/orderList', content: '.order-card' },
+    { name: 'order list', url: '/subPackages/profile/order/orderList', from: '/pages/profile/profile', content: '.order-card' },
     { name: 'shop page', url: `/subPackages/index/business/business?shopId=${ids.localShop}`, content: '.local-goods', reported: true },
     { name: 'local goods detail', url: `/subPackages/index/goods/shopGoodsDetail?id=${ids.localGoods}`, content: '.shop-goods__price', reported: true },
     { name: 'title detail', url: `/subPackages/index/TVplay/TvDetail?id=${ids.title}`, content: '.tv-detail__tiles > *', reported: true },
@@ -424,15 +432,27 @@ async function openAndTime(page: Page, p: PushedPage): Promise<number> {
   )
 }
 
-/** Back to the home tab: the runtime's back from a pushed page, the tab bar from a tab. */
-async function backHome(page: Page, p: PushedPage): Promise<void> {
+/** Calls the runtime's navigation, as the root component hands the runtime to the shell. */
+async function navigate(page: Page, op: 'switchTab' | 'navigateBack', url?: string): Promise<void> {
+  await page.evaluate(
+    ({ op, url }) => {
+      type Nav = (o: { url?: string }) => Promise<void>
+      const root = document.querySelector('#app') as unknown as { _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } } }
+      const rt = root._vnode.component.subTree.component.props.runtime
+      return rt[op].call(rt, { url })
+    },
+    { op, url },
+  )
+}
+
+/** Where a pushed page is opened from: its tab, else the home tab. */
+const fromOf = (p: PushedPage) => p.from ?? HOME_URL
+
+/** Back where the page was opened from: the runtime's back from a pushed page, the tab bar from a tab. */
+async function backFrom(page: Page, p: PushedPage): Promise<void> {
   if (p.tab) await page.locator('.rt-tabbar__item', { hasText: '首页' }).tap()
-  else
-    await page.evaluate(() => {
-      const root = document.querySelector('#app') as unknown as { _vnode: { component: { subTree: { component: { props: { runtime: { navigateBack(): Promise<void> } } } } } } }
-      return root._vnode.component.subTree.component.props.runtime.navigateBack()
-    })
-  await page.locator(`[data-route="${routeOf(HOME_URL)}"]`).last().waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
+  else await navigate(page, 'navigateBack')
+  await page.locator(`[data-route="${routeOf(fromOf(p))}"]`).last().waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
   await page.locator(`[data-route="${routeOf(p.url)}"]`).waitFor({ state: p.tab ? 'hidden' : 'detached', timeout: LOAD_TIMEOUT_MS })
 }
 
@@ -481,15 +501,23 @@ async function measurePages(browser: Browser, baseUrl: string, storageState: Sto
     await drawnAt(page)
     await quiet()
     for (const p of pages) {
+      if (p.from) {
+        await navigate(page, 'switchTab', p.from)
+        await quiet()
+      }
       const first = await openAndTime(page, p)
       await quiet()
-      await backHome(page, p)
+      await backFrom(page, p)
       await quiet()
       // A tab page stays alive once opened: its second open draws nothing new.
       const second = p.tab ? undefined : await openAndTime(page, p)
       if (!p.tab) {
         await quiet()
-        await backHome(page, p)
+        await backFrom(page, p)
+        await quiet()
+      }
+      if (p.from) {
+        await navigate(page, 'switchTab', HOME_URL)
         await quiet()
       }
       out.set(p.name, { first, second })
