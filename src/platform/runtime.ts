@@ -252,9 +252,15 @@ export class Runtime {
     this.tabPages.value = []
     this.stack.value = [below, page]
     await this.enter(page)
-    void whenNetworkQuiet(PRELOAD_QUIET_MS).then(() =>
-      this.enqueue(() => this.build(below, false)).catch((e: unknown) => services.logError('building the page beneath failed', e)),
-    )
+    // Built in the background only once its code has arrived: a failure there says nothing, and
+    // back fetches the code again (and says so when it fails).
+    void whenNetworkQuiet(PRELOAD_QUIET_MS)
+      .then(() => this.loaders[beneath.path]())
+      .then(
+        () => this.enqueue(() => this.build(below, false)),
+        (e: unknown) => services.logError('the page beneath did not arrive', e),
+      )
+      .catch((e: unknown) => services.logError('building the page beneath failed', e))
   }
 
   /**

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createRuntime, onBackPress, onLoad, onReady, onShow, request, resetServices, services, type FakeClock, type Runtime } from '@/platform'
-import { PRELOAD_QUIET_MS } from '@/platform/runtime'
+import { createRuntime, feedbackLog, onBackPress, onLoad, onReady, onShow, request, resetServices, services, type FakeClock, type Runtime } from '@/platform'
+import { PAGE_LOAD_FAILED, PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { RuntimeShell } from '@/platform/shell'
 import { appConfig } from '@/pages.config'
 import { installTestServices, ORIGIN, testBackend } from '../support/harness'
@@ -33,9 +33,9 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function start(address: string, pages: Record<string, Component> = {}, backend?: DemoBackend): Promise<Runtime> {
+async function start(address: string, pages: Record<string, Component> = {}, backend?: DemoBackend, failOnce: string[] = []): Promise<Runtime> {
   history.replaceState(null, '', '/' + address)
-  return boot(pages, backend)
+  return boot(pages, backend, failOnce)
 }
 
 /** A reload: the document starts again on the same history entry, its address and state kept. */
@@ -46,7 +46,8 @@ async function reload(pages: Record<string, Component> = {}): Promise<Runtime> {
   return boot(pages)
 }
 
-async function boot(pages: Record<string, Component>, backend?: DemoBackend): Promise<Runtime> {
+/** `failOnce`: pages whose code does not arrive the first time it is asked for. */
+async function boot(pages: Record<string, Component>, backend?: DemoBackend, failOnce: string[] = []): Promise<Runtime> {
   await installTestServices({ backend })
   const add = window.addEventListener.bind(window)
   vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
@@ -54,7 +55,16 @@ async function boot(pages: Record<string, Component>, backend?: DemoBackend): Pr
     add(type, fn, o)
   })
   const all = { [HOME]: page('home'), [NEWS]: page('news'), [DETAIL]: page('detail'), [PROFILE]: page('profile'), ...pages }
-  const loaders = Object.fromEntries(Object.entries(all).map(([path, c]) => [path, async () => ({ default: c })]))
+  const failing = new Set(failOnce)
+  const loaders = Object.fromEntries(
+    Object.entries(all).map(([path, c]) => [
+      path,
+      async () => {
+        if (failing.delete(path)) throw new TypeError(`Failed to fetch dynamically imported module: ${path}.js`)
+        return { default: c }
+      },
+    ]),
+  )
   const rt = createRuntime({ config: appConfig, loaders, history: true })
   wrapper = mount({ render: () => h(RuntimeShell, { runtime: rt }) }, { attachTo: document.body })
   await rt.start({})
@@ -147,6 +157,18 @@ describe('the entry page beneath a page opened by address', () => {
     expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
     expect(location.hash).toBe('#/' + HOME)
     expect(document.querySelector(`[data-route="${HOME}"]`)).not.toBeNull()
+  })
+
+  it('whose code does not arrive in the background says nothing, and back fetches it again', async () => {
+    const events: string[] = []
+    const rt = await start(`#/${DETAIL}?id=7`, recording(events), undefined, [HOME])
+    await (services.clock as FakeClock).advance(PRELOAD_QUIET_MS * 4)
+    await rt.whenIdle()
+    expect(events.filter((e) => e.startsWith('home'))).toEqual([])
+    expect(feedbackLog.map((f) => f.title)).not.toContain(PAGE_LOAD_FAILED)
+    await browserBack(rt)
+    expect(events.filter((e) => e.startsWith('home'))).toEqual(['home built', 'home load', 'home show', 'home ready'])
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
   })
 
   it('is closed unbuilt by a switch to another tab', async () => {
