@@ -132,6 +132,8 @@ export default defineConfig({
                 homeModule: '/src/pages/index/index.vue',
                 // The runtime's index passes on modules that only later pages use.
                 indexes: [{ file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ }],
+                // The system navigation bar (1 kB) arrives with the code its pages share.
+                withSharedPages: ['/src/platform/shell/NavBar.vue'],
               }),
               debugName: 'by-need',
               includeDependenciesRecursively: false,

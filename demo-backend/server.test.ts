@@ -2,6 +2,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { connect } from 'node:net'
+import { gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -30,6 +31,9 @@ beforeAll(async () => {
   await mkdir(path.join(base, 'dist', 'assets'), { recursive: true })
   await writeFile(path.join(base, 'dist', 'index.html'), '<!doctype html><title>Luvent</title>')
   await writeFile(path.join(base, 'dist', 'assets', 'app.js'), 'console.log(1)')
+  await writeFile(path.join(base, 'dist', 'assets', 'home-CYCTTod9.css'), '.home{}')
+  await writeFile(path.join(base, 'dist', 'assets', 'pages-shared~x-B_6_n3Vj.js'), 'export {}')
+  await writeFile(path.join(base, 'dist', 'favicon.ico'), 'icon')
   await writeFile(path.join(base, 'secret.txt'), 'TOP-SECRET')
   server = await startDemoServer({ port: 0, distDir: path.join(base, 'dist') })
 })
@@ -69,6 +73,52 @@ describe('demo server', () => {
     expect(raw.encoding).toBe('gzip')
     const plainAnswer = await rawGet(server.url, '/assets/app.js')
     expect(plainAnswer.body).toBe('console.log(1)')
+  })
+
+  it.each([
+    ['/assets/home-CYCTTod9.css', 'public, max-age=31536000, immutable'],
+    ['/assets/pages-shared~x-B_6_n3Vj.js', 'public, max-age=31536000, immutable'],
+    // Named without a content hash: its content may change under the same name.
+    ['/assets/app.js', 'public, max-age=300'],
+    ['/favicon.ico', 'public, max-age=300'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/subPackages/login/login', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (p, cacheControl) => {
+    const res = await fetch(new URL(p, server.url))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it('never lets a client keep the settings', async () => {
+    const res = await fetch(new URL('/settings.json', server.url))
+    expect(res.headers.get('cache-control')).toMatch(/^no-(cache|store)$/)
+  })
+
+  it('compresses API answers above a small size over HTTP, and leaves small ones and other clients alone', async () => {
+    const get = (p: string, encoding?: string) =>
+      new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        const { hostname, port } = new URL(server.url)
+        const req = request({ hostname, port, path: p, headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    const list = '/api/product/list?pageNum=1&rand=0&salesAreaType=0'
+    const plainList = await get(list)
+    expect(plainList.encoding).toBeUndefined()
+    expect(plainList.body.length).toBeGreaterThan(1024)
+    const packed = await get(list, 'gzip, deflate, br')
+    expect(packed.encoding).toBe('gzip')
+    expect(packed.body.length).toBeLessThan(plainList.body.length / 2)
+    expect(gunzipSync(packed.body).toString('utf8')).toBe(plainList.body.toString('utf8'))
+    const small = await get('/api/version/currentIosVersion', 'gzip')
+    expect(small.body.length).toBeLessThan(1024)
+    expect(small.encoding).toBeUndefined()
+    expect(JSON.parse(small.body.toString('utf8'))).toMatchObject({ code: 200 })
   })
 
   it('answers a missing file with an extension with 404', async () => {

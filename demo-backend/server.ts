@@ -47,7 +47,22 @@ function isCompressible(type: string): boolean {
   return type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml'
 }
 
-async function fileResponse(file: string, method: string, acceptsGzip: boolean): Promise<Response | undefined> {
+/**
+ * Built files whose name carries a hash of their content (`assets/home-CYCTTod9.css`): new content
+ * comes under a new name, so a copy never goes stale.
+ */
+const HASHED_ASSET = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.[a-z0-9]+$/i
+/** Files read again on every start, whose name stays when they change. */
+const ALWAYS_ASKED = new Set(['index.html', 'settings.json'])
+
+/** How long a client may keep a built file (`rel`: its path inside the build folder, `/` separated). */
+export function cacheControlFor(rel: string): string {
+  if (ALWAYS_ASKED.has(rel) || rel.endsWith('.html')) return 'no-cache'
+  if (HASHED_ASSET.test(rel)) return 'public, max-age=31536000, immutable'
+  return 'public, max-age=300'
+}
+
+async function fileResponse(file: string, rel: string, method: string, acceptsGzip: boolean): Promise<Response | undefined> {
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return undefined
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
@@ -55,7 +70,7 @@ async function fileResponse(file: string, method: string, acceptsGzip: boolean):
     'Content-Type': type,
     'Content-Length': String(info.size),
     'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300',
+    'Cache-Control': cacheControlFor(rel),
   }
   const gzip = acceptsGzip && isCompressible(type)
   if (gzip) headers.Vary = 'Accept-Encoding'
@@ -90,10 +105,10 @@ export async function serveDist(req: Request, distDir: string): Promise<Response
   if (file !== root && !file.startsWith(root + path.sep)) return plain(403, 'Forbidden')
   const target = file === root || pathname.endsWith('/') ? path.join(file, 'index.html') : file
   const acceptsGzip = /\bgzip\b/.test(req.headers.get('accept-encoding') ?? '')
-  const found = await fileResponse(target, req.method, acceptsGzip)
+  const found = await fileResponse(target, path.relative(root, target).split(path.sep).join('/'), req.method, acceptsGzip)
   if (found) return found
   if (path.extname(pathname) === '') {
-    const index = await fileResponse(path.join(root, 'index.html'), req.method, acceptsGzip)
+    const index = await fileResponse(path.join(root, 'index.html'), 'index.html', req.method, acceptsGzip)
     if (index) return index
   }
   return plain(404, 'Not Found')

@@ -36,6 +36,10 @@ const edges: [from: string, to: string, dynamic?: 'dynamic'][] = [
   [`${R}platform/runtime.ts`, `${R}platform/html.ts`, 'dynamic'],
   [`${R}platform/html.ts`, `${R}platform/purify.ts`],
   [`${R}platform/dialog.ts`, `${R}platform/purify.ts`],
+  [`${R}platform/runtime.ts`, `${R}platform/shell/NavBar.vue`, 'dynamic'],
+  [`${R}platform/shell/NavBar.vue`, `${R}platform/shell/NavBar.vue?vue&type=style&index=0&lang.css`],
+  [`${R}platform/shell/NavBar.vue`, `${R}platform/shell/glyphs.ts`],
+  [`${R}platform/shell/NavBar.vue`, '/r/node_modules/vant/es/utils/index.mjs'],
 ]
 
 function graph(): { getModuleInfo(id: string): ChunkModuleInfo | null } {
@@ -70,6 +74,17 @@ describe('chunkNaming', () => {
     ['needed by two lazily loaded modules', `${R}platform/purify.ts`, 'platform-dialog~platform-html'],
   ])('%s', (_, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
+  })
+
+  it.each([
+    ['the module itself', `${R}platform/shell/NavBar.vue`, 'pages-shared'],
+    ['its style', `${R}platform/shell/NavBar.vue?vue&type=style&index=0&lang.css`, 'pages-shared'],
+    ['what only it needs', `${R}platform/shell/glyphs.ts`, 'pages-shared'],
+    ['what a lazily loaded module needs too', '/r/node_modules/vant/es/utils/index.mjs', 'platform-dialog'],
+  ])('a lazily loaded module that goes with the shared page code: %s', (_, id, chunk) => {
+    const withShared = chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue', withSharedPages: ['/src/platform/shell/NavBar.vue'] })
+    expect(withShared(id, ctx)).toBe(chunk)
+    expect(name(`${R}platform/shell/NavBar.vue`, ctx)).toBe('platform-shell-NavBar')
   })
 
   it('names page groups by their folder', () => {

@@ -52,11 +52,16 @@ export const SHARED_PAGES_CHUNK = 'pages-shared'
  * imported through a package's index seems needed by whoever imports that index, except through
  * the `indexes` named here: a module that such an index only passes on is needed by the importers
  * of the index that import one of the names it passes on.
+ *
+ * A small lazily loaded module that only pages need (`withSharedPages`: the system navigation
+ * bar, drawn for pages that all use the shared page code) goes to `pages-shared` instead of a
+ * chunk of its own, so that the first open of such a page waits for no extra request.
  */
 export function chunkNaming(o: {
   startModule: string
   homeModule: string
   indexes?: readonly ReexportingIndex[]
+  withSharedPages?: readonly string[]
 }): (id: string, ctx: { getModuleInfo(id: string): ChunkModuleInfo | null }) => string | null {
   const norm = (id: string) => id.replace(/\\/g, '/')
   const isModule = (id: string, file: string) => norm(id).split('?')[0].endsWith(file)
@@ -68,6 +73,7 @@ export function chunkNaming(o: {
     if (isModule(id, o.startModule) && !id.includes('?')) return START_CHUNK
     if (isModule(id, o.homeModule) && !id.includes('?')) return HOME_CHUNK
     if (!info.dynamicImporters.length) return null
+    if (o.withSharedPages?.some((f) => isModule(id, f)) && !id.includes('?')) return PAGE + SHARED_PAGES_CHUNK
     const group = pageGroupOf(id)
     if (group) return group
     const file = norm(id).split('?')[0]

@@ -139,9 +139,12 @@ export const appConfig = {
     ],
     midButton: { text: '发布', iconPath: 'static/tabbar/jia3.png', height: '70px', iconWidth: '50px' },
   },
+  // Each page fetches the groups its controls lead to once its own answers are in.
   preloadRule: [
     { page: 'pages/index/index', groups: ['subPackages/index'] },
     { page: 'pages/convenience/convenience', groups: ['subPackages/convenience'] },
+    { page: 'pages/profile/profile', groups: ['subPackages/profile'] },
+    { page: 'pages/release/release', groups: ['subPackages/release'] },
   ],
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   permissionPrompts: {

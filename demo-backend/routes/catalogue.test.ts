@@ -95,3 +95,39 @@ describe('/productEvaluation/list/{productId}', () => {
     expect((await reviews('/productEvaluation/list/1?pageNum=1')).rows[0]).toMatchObject({ nickName: '匿名用户', headImg: '' })
   })
 })
+
+describe('/product/list rand 1', () => {
+  /** Every page of the list in order, as ids. */
+  const allIds = async (query: string): Promise<number[]> => {
+    const ids: number[] = []
+    for (let pageNum = 1; ; pageNum++) {
+      const rows = (await apiGet(b, `/product/list?pageNum=${pageNum}&pageSize=100&${query}`)).rows as { id: number }[]
+      ids.push(...rows.map((r) => r.id))
+      if (rows.length < 100) return ids
+    }
+  }
+  /** The day's place of a product: FNV-1a over "day:id", ties by id. */
+  const dayKey = (day: string, id: number) => {
+    let h = 2166136261
+    for (const ch of `${day}:${id}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+    return h >>> 0
+  }
+  const dayOrder = (day: string, ids: number[]) => [...ids].sort((x, y) => dayKey(day, x) - dayKey(day, y) || x - y)
+
+  it('mixes the order by the day: the same all day, another the next day, with goods added meanwhile in their place', async () => {
+    const newest = await allIds('rand=0')
+    b.state.now = () => new Date('2026-03-01T08:00:00Z')
+    const first = await allIds('rand=1')
+    expect(first).toEqual(dayOrder('2026-03-01', newest))
+    expect(first).not.toEqual(newest)
+    b.state.now = () => new Date('2026-03-01T23:00:00Z')
+    expect(await allIds('rand=1')).toEqual(first)
+
+    const seed = b.state.tables.products.rows[0]
+    b.state.tables.products.rows = [...b.state.tables.products.rows, { ...seed, id: 99901 }]
+    b.state.now = () => new Date('2026-03-02T08:00:00Z')
+    const next = await allIds('rand=1')
+    expect(next).toEqual(dayOrder('2026-03-02', [...newest, 99901]))
+    expect(next).not.toEqual(dayOrder('2026-03-01', [...newest, 99901]))
+  })
+})

@@ -13,15 +13,28 @@ function sellCents(p: ProductSeed): number {
   return amount === null ? 0 : cents(amount)
 }
 
-/** A fixed shuffle for the day: `rand` 1 mixes the order, and the pages of one day agree. */
-function dailyShuffle<T extends { id: number }>(list: T[], day: string): T[] {
-  const hash = (id: number) => {
-    let h = 2166136261
-    for (const ch of day + ':' + id) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
-    return h >>> 0
+/**
+ * A fixed shuffle for the day: `rand` 1 mixes the order, and the pages of one day agree. Each
+ * product's place comes from a hash of the day and its id, computed once per day and product.
+ */
+const dailyShuffle = (() => {
+  let keysOf = { day: '', byId: new Map<number, number>() }
+  return <T extends { id: number }>(list: T[], day: string): T[] => {
+    if (keysOf.day !== day) keysOf = { day, byId: new Map() }
+    const { byId } = keysOf
+    const keyed = list.map((row) => {
+      let key = byId.get(row.id)
+      if (key === undefined) {
+        let h = 2166136261
+        for (const ch of day + ':' + row.id) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+        key = h >>> 0
+        byId.set(row.id, key)
+      }
+      return { row, key }
+    })
+    return keyed.sort((a, b) => a.key - b.key || a.row.id - b.row.id).map((k) => k.row)
   }
-  return [...list].sort((a, b) => hash(a.id) - hash(b.id) || a.id - b.id)
-}
+})()
 
 /** Newest first, then by id. */
 const byNewest = (a: ProductSeed, b: ProductSeed) => b.createTime.localeCompare(a.createTime) || b.id - a.id

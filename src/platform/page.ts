@@ -28,7 +28,8 @@ export class PageContext {
     backPress: new Set(),
     navButtonTap: new Set(),
   }
-  readonly component: Component
+  /** The page's root component; a page kept beneath another before it is built gets it when built. */
+  component: Component
   readonly title: Ref<string>
   readonly buttons: Ref<TitleButton[]>
   state: 'new' | 'shown' | 'hidden' | 'unloaded' = 'new'

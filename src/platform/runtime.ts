@@ -1,5 +1,5 @@
 import { errorText } from './errors'
-import { nextTick, shallowRef, reactive, type Component } from 'vue'
+import { markRaw, nextTick, shallowRef, reactive, type Component } from 'vue'
 import type { AppConfig, RouteDef } from './routeTypes'
 import { PageContext } from './page'
 import { NavigationError, resolveTarget, stringifyQuery, type Target } from './navigation'
@@ -8,6 +8,7 @@ import { configureTimeouts, whenNetworkQuiet } from './network'
 import { showToast } from './feedback'
 import { lazyModule, StaleModulesError } from './lazyModule'
 import { reloadDocument } from './address'
+import { addressTarget } from './startAddress'
 import { loadNavBar } from './shell/navBar'
 
 /** What a page says when its module could not be fetched. */
@@ -72,6 +73,11 @@ export class Runtime {
   private useHistory: boolean
   private reopen: ((stack: Target[]) => boolean) | undefined
   private appVisible = true
+  /**
+   * Pages in the stack that are not built yet: the entry page beneath a page opened by its
+   * address, built once that page's first answers are in, or earlier when back reaches it.
+   */
+  private unbuilt = new Set<PageContext>()
 
   /** The navigation stack, bottom first. */
   readonly stack = shallowRef<PageContext[]>([])
@@ -118,7 +124,7 @@ export class Runtime {
   /** Every live page in render order. */
   get alive(): PageContext[] {
     const out = [...this.tabPages.value]
-    for (const p of this.stack.value) if (!out.includes(p)) out.push(p)
+    for (const p of this.stack.value) if (!out.includes(p) && !this.unbuilt.has(p)) out.push(p)
     return out
   }
 
@@ -141,13 +147,15 @@ export class Runtime {
       services.logError('launch decision failed', e)
     }
     const wanted = launchPage ?? initial
-    const plan = wanted !== undefined ? this.planFor(wanted) : this.addressPlan()
+    const { plan, beneath } = wanted !== undefined ? { plan: this.planFor(wanted), beneath: undefined } : this.addressPlan()
     const first = plan.at(-1)!
-    for (const t of plan) void this.load('reLaunch', t.path).catch(() => undefined)
+    // A page opened by its address comes first; the entry page beneath it is built later.
+    for (const t of beneath ? [first] : plan) void this.load('reLaunch', t.path).catch(() => undefined)
     const opened = this.enqueue(async () => {
       await ready.catch(() => undefined)
       this.launch(first)
-      await this.openStack(plan)
+      if (beneath) await this.openAbove(beneath, first)
+      else await this.openStack(plan)
     }).catch(async (e: unknown) => {
       services.logError('start-up page failed', e)
       if (plan.length > 1 || plan[0].path !== entry) return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
@@ -180,16 +188,17 @@ export class Runtime {
     return [this.opens(t.path) ? t : { path: this.config.entryPagePath, query: {} }]
   }
 
-  private addressPlan(): Target[] {
+  /** The pages the address opens; `beneath`: the entry page under the address's page. */
+  private addressPlan(): { plan: Target[]; beneath?: Target } {
     const entry: Target = { path: this.config.entryPagePath, query: {} }
     const address = this.addressTarget()
-    if (!address) return [entry]
+    if (!address) return { plan: [entry] }
     const t = resolveTarget(address, undefined)
-    if (!this.opens(t.path)) return [entry]
+    if (!this.opens(t.path)) return { plan: [entry] }
     const saved = this.savedStack()
     const top = saved?.at(-1)
-    if (saved && top && top.path === t.path && stringifyQuery(top.query) === stringifyQuery(t.query)) return saved
-    return t.path === entry.path || this.isTabPage(t.path) ? [t] : [entry, t]
+    if (saved && top && top.path === t.path && stringifyQuery(top.query) === stringifyQuery(t.query)) return { plan: saved }
+    return t.path === entry.path || this.isTabPage(t.path) ? { plan: [t] } : { plan: [entry, t], beneath: entry }
   }
 
   /** The stack kept in the history entry's state, when every page of it can open again. */
@@ -225,6 +234,56 @@ export class Runtime {
       this.stack.value = [...this.stack.value, page]
       await this.enter(page)
     }
+  }
+
+  /**
+   * Opens `top` with `beneath` under it in the stack, unbuilt: the top page's code and answers
+   * come first. The page beneath is built once the top page's first answers are in (the network
+   * quiet), or when back reaches it first.
+   */
+  private async openAbove(beneath: Target, top: Target): Promise<void> {
+    const component = await this.load('reLaunch', top.path, () => [beneath, top])
+    for (const p of [...this.stack.value].reverse()) this.unload(p)
+    for (const p of this.tabPages.value) if (p.state !== 'unloaded') this.unload(p)
+    // A stand-in until the page is built: it is not drawn meanwhile.
+    const below = this.create(beneath, { render: () => null })
+    this.unbuilt.add(below)
+    const page = this.create(top, component)
+    this.tabPages.value = []
+    this.stack.value = [below, page]
+    await this.enter(page)
+    // Built in the background only once its code has arrived: a failure there says nothing, and
+    // back fetches the code again (and says so when it fails).
+    void whenNetworkQuiet(PRELOAD_QUIET_MS)
+      .then(() => this.loaders[beneath.path]())
+      .then(
+        () => this.enqueue(() => this.build(below, false)),
+        (e: unknown) => services.logError('the page beneath did not arrive', e),
+      )
+      .catch((e: unknown) => services.logError('building the page beneath failed', e))
+  }
+
+  /**
+   * Builds an unbuilt page of the stack: mounts it, then load and ready; `shown` when it is the
+   * top page now (back reached it), else it stays hidden under the top.
+   */
+  private async build(page: PageContext, shown: boolean): Promise<void> {
+    // Closed meanwhile (a relaunch, a tab switch), or built already.
+    const gone = () => !this.unbuilt.has(page) || !this.stack.value.includes(page)
+    if (gone()) return
+    const component = await this.load('navigateBack', page.path)
+    if (gone()) return
+    page.component = markRaw(component)
+    this.unbuilt.delete(page)
+    if (page.route.isTabBar) this.tabPages.value = [...this.tabPages.value, page]
+    else this.stack.value = [...this.stack.value]
+    await nextTick()
+    page.fire('load', { ...page.query })
+    if (shown) this.show(page)
+    else page.state = 'hidden'
+    this.preloadAfterAnswers(page.path)
+    await nextTick()
+    if (page.state !== 'unloaded') page.fire('ready')
   }
 
   /** The application comes to the foreground or goes to the background. */
@@ -293,7 +352,7 @@ export class Runtime {
       if (existing && this.stack.value.length === 1 && this.top === existing) return
       // Close every page that is not a tab page, top first.
       for (const p of [...this.stack.value].reverse()) {
-        if (p.route.isTabBar) {
+        if (p.route.isTabBar && !this.unbuilt.has(p)) {
           if (p !== existing && p.state === 'shown') this.hide(p)
         } else this.unload(p)
       }
@@ -316,6 +375,10 @@ export class Runtime {
       const stack = this.stack.value
       if (stack.length <= 1) throw new NavigationError('navigateBack', 'no-page', 'no page to go back to')
       const delta = Math.min(Math.max(1, Math.floor(o.delta ?? 1) || 1), stack.length - 1)
+      // A page beneath that is not built yet is built now; its code first, so that a failure changes nothing.
+      const next = stack[stack.length - delta - 1]
+      const unbuilt = this.unbuilt.has(next)
+      if (unbuilt) await this.load('navigateBack', next.path)
       const closing = stack.slice(stack.length - delta).reverse()
       for (const p of closing) {
         if (p.route.isTabBar) this.hide(p)
@@ -324,8 +387,8 @@ export class Runtime {
       this.stack.value = stack.slice(0, stack.length - delta)
       await nextTick()
       this.syncAddress()
-      const top = this.top
-      if (top) this.show(top)
+      if (unbuilt) await this.build(next, true)
+      else this.show(next)
     })
   }
 
@@ -491,6 +554,7 @@ export class Runtime {
   private unload(page: PageContext): void {
     if (page.state === 'unloaded') return
     page.state = 'unloaded'
+    this.unbuilt.delete(page)
     page.fire('unload')
     if (page.route.isTabBar) this.tabPages.value = this.tabPages.value.filter((p) => p !== page)
   }
@@ -498,9 +562,7 @@ export class Runtime {
   /* ------------------------------ history ------------------------------ */
 
   private addressTarget(): string | undefined {
-    if (!this.useHistory || typeof location === 'undefined') return undefined
-    const hash = location.hash.replace(/^#\/?/, '')
-    return hash || undefined
+    return this.useHistory ? addressTarget() : undefined
   }
 
   private syncAddress(): void {

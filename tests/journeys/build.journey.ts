@@ -56,6 +56,15 @@ describe('the built app', () => {
     expect(file).toEqual(defaultSettings)
   })
 
+  it('ships the system navigation bar with the code pages share, not as a chunk of its own', async () => {
+    assertBuilt()
+    const assets = await readdir(path.join(DIST_DIR, 'assets'))
+    expect(assets.filter((f) => /NavBar/i.test(f))).toEqual([])
+    const shared = assets.filter((f) => /^pages-shared-.*\.js$/.test(f))
+    expect(shared).toHaveLength(1)
+    expect(await readFile(path.join(DIST_DIR, 'assets', shared[0]), 'utf8')).toContain('rt-navbar__back')
+  })
+
   it('has no chunks that import each other, directly or round a longer loop', async () => {
     assertBuilt()
     const graph = await staticImports()

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createRuntime, onBackPress, onLoad, resetServices, services, type Runtime } from '@/platform'
+import { createRuntime, feedbackLog, onBackPress, onLoad, onReady, onShow, request, resetServices, services, type FakeClock, type Runtime } from '@/platform'
+import { PAGE_LOAD_FAILED, PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { RuntimeShell } from '@/platform/shell'
 import { appConfig } from '@/pages.config'
-import { installTestServices } from '../support/harness'
+import { installTestServices, ORIGIN, testBackend } from '../support/harness'
+import { scripted } from '../support/page'
+import type { DemoBackend } from '../../demo-backend/types'
 
 const HOME = 'pages/index/index'
 const NEWS = 'pages/index/news'
@@ -30,9 +33,9 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function start(address: string, pages: Record<string, Component> = {}): Promise<Runtime> {
+async function start(address: string, pages: Record<string, Component> = {}, backend?: DemoBackend, failOnce: string[] = []): Promise<Runtime> {
   history.replaceState(null, '', '/' + address)
-  return boot(pages)
+  return boot(pages, backend, failOnce)
 }
 
 /** A reload: the document starts again on the same history entry, its address and state kept. */
@@ -43,15 +46,25 @@ async function reload(pages: Record<string, Component> = {}): Promise<Runtime> {
   return boot(pages)
 }
 
-async function boot(pages: Record<string, Component>): Promise<Runtime> {
-  await installTestServices()
+/** `failOnce`: pages whose code does not arrive the first time it is asked for. */
+async function boot(pages: Record<string, Component>, backend?: DemoBackend, failOnce: string[] = []): Promise<Runtime> {
+  await installTestServices({ backend })
   const add = window.addEventListener.bind(window)
   vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
     listeners.push([type, fn])
     add(type, fn, o)
   })
   const all = { [HOME]: page('home'), [NEWS]: page('news'), [DETAIL]: page('detail'), [PROFILE]: page('profile'), ...pages }
-  const loaders = Object.fromEntries(Object.entries(all).map(([path, c]) => [path, async () => ({ default: c })]))
+  const failing = new Set(failOnce)
+  const loaders = Object.fromEntries(
+    Object.entries(all).map(([path, c]) => [
+      path,
+      async () => {
+        if (failing.delete(path)) throw new TypeError(`Failed to fetch dynamically imported module: ${path}.js`)
+        return { default: c }
+      },
+    ]),
+  )
   const rt = createRuntime({ config: appConfig, loaders, history: true })
   wrapper = mount({ render: () => h(RuntimeShell, { runtime: rt }) }, { attachTo: document.body })
   await rt.start({})
@@ -92,6 +105,82 @@ describe('address bar', () => {
     await browserBack(rt)
     expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
     expect(location.hash).toBe('#/' + HOME)
+  })
+})
+
+describe('the entry page beneath a page opened by address', () => {
+  /** Pages that record their lifecycle; the detail asks the backend for its content when loaded. */
+  const recording = (events: string[]) => ({
+    [HOME]: page('home', () => {
+      events.push('home built')
+      onLoad(() => events.push('home load'))
+      onShow(() => events.push('home show'))
+      onReady(() => events.push('home ready'))
+    }),
+    [DETAIL]: page('detail', () =>
+      onLoad(() => void request({ url: ORIGIN + '/api/product/7' }).then(() => events.push('detail answered'), () => undefined)),
+    ),
+  })
+
+  it("is built only once the page's content has its answer, hidden until back reaches it", async () => {
+    const events: string[] = []
+    const backend = scripted(await testBackend())
+    const release = backend.hold('/product/7')
+    const rt = await start(`#/${DETAIL}?id=7`, recording(events), backend)
+    const clock = services.clock as FakeClock
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME, DETAIL])
+    expect(document.querySelector(`[data-route="${DETAIL}"]`)).not.toBeNull()
+    await clock.advance(PRELOAD_QUIET_MS * 5)
+    expect(events).toEqual([])
+    expect(document.querySelector(`[data-route="${HOME}"]`)).toBeNull()
+
+    release()
+    await vi.waitFor(() => expect(events).toEqual(['detail answered']))
+    await clock.advance(PRELOAD_QUIET_MS)
+    await rt.whenIdle()
+    expect(events).toEqual(['detail answered', 'home built', 'home load', 'home ready'])
+    expect(rt.top?.path).toBe(DETAIL)
+
+    await browserBack(rt)
+    expect(events.at(-1)).toBe('home show')
+    expect(events.filter((e) => e === 'home built')).toHaveLength(1)
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
+  })
+
+  it("is built when back reaches it before the page's answers are in", async () => {
+    const events: string[] = []
+    const backend = scripted(await testBackend())
+    backend.hold('/product/7')
+    const rt = await start(`#/${DETAIL}?id=7`, recording(events), backend)
+    await browserBack(rt)
+    expect(events).toEqual(['home built', 'home load', 'home show', 'home ready'])
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
+    expect(location.hash).toBe('#/' + HOME)
+    expect(document.querySelector(`[data-route="${HOME}"]`)).not.toBeNull()
+  })
+
+  it('whose code does not arrive in the background says nothing, and back fetches it again', async () => {
+    const events: string[] = []
+    const rt = await start(`#/${DETAIL}?id=7`, recording(events), undefined, [HOME])
+    await (services.clock as FakeClock).advance(PRELOAD_QUIET_MS * 4)
+    await rt.whenIdle()
+    expect(events.filter((e) => e.startsWith('home'))).toEqual([])
+    expect(feedbackLog.map((f) => f.title)).not.toContain(PAGE_LOAD_FAILED)
+    await browserBack(rt)
+    expect(events.filter((e) => e.startsWith('home'))).toEqual(['home built', 'home load', 'home show', 'home ready'])
+    expect(rt.stack.value.map((p) => p.path)).toEqual([HOME])
+  })
+
+  it('is closed unbuilt by a switch to another tab', async () => {
+    const events: string[] = []
+    const rt = await start(`#/${DETAIL}?id=7`, recording(events))
+    await rt.switchTab('/' + PROFILE)
+    await (services.clock as FakeClock).advance(PRELOAD_QUIET_MS * 2)
+    await rt.whenIdle()
+    expect(events.filter((e) => e.startsWith('home'))).toEqual([])
+    expect(rt.stack.value.map((p) => p.path)).toEqual([PROFILE])
+    await rt.switchTab('/' + HOME)
+    expect(events.filter((e) => e.startsWith('home'))).toEqual(['home built', 'home load', 'home show', 'home ready'])
   })
 })
 

@@ -69,6 +69,31 @@ describe('launch', () => {
     expect(fetched.every((p) => p.startsWith('subPackages/index/'))).toBe(true)
   })
 
+  it.each([
+    ['the profile tab', 'switchTab', '/pages/profile/profile', 'subPackages/profile/'],
+    ['the publish page', 'navigateTo', '/pages/release/release', 'subPackages/release/'],
+  ] as const)('%s, once shown, fetches the group its controls lead to after its answers', async (_label, op, url, group) => {
+    const fetched: string[] = []
+    const loaders = Object.fromEntries(
+      Object.entries(pageLoaders).map(([path, load]) => [
+        path,
+        path.startsWith(group)
+          ? () => {
+              fetched.push(path)
+              return load()
+            }
+          : load,
+      ]),
+    )
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web', loaders })
+    await app.advance(PRELOAD_QUIET_MS * 4)
+    expect(fetched).toEqual([])
+    await app.rt[op]({ url })
+    await app.settle()
+    await app.advance(PRELOAD_QUIET_MS * 4)
+    expect(fetched.length).toBeGreaterThan(1)
+  })
+
   it.each(['android', 'ios'] as const)('firstOpen "noFirst" on %s stays on the entry page and runs the update check once the network is quiet', async (platform) => {
     const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform })
     expect(app.rt.top?.path).toBe('pages/index/index')
