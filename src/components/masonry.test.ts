@@ -26,7 +26,7 @@ describe('MasonryList', () => {
     type Row = { id: number; logo: string }
     const rows: Row[] = [1, 2, 3].map((id) => ({ id, logo: `/p${id}.png` }))
     const w = mount(MasonryList, {
-      props: { items: rows as unknown[], itemKey: (r) => (r as Row).id, picture: (r) => (r as Row).logo },
+      props: { items: rows, itemKey: (r) => (r as Row).id, picture: (r) => (r as Row).logo },
       slots: { default: '<template #default="{ item }"><b>{{ item.id }}</b></template>' },
     })
     const column = (c: number) => w.findAll('.masonry__column')[c].findAll('b').map((b) => b.text())

@@ -66,7 +66,7 @@ const rowTexts = () => entries().map((e) => e.querySelector('.address-book__text
 const titleButton = (app: TestApp, text: string) => tap(text, { app, root: document, selector: '.rt-navbar__buttons *' })
 /** Whether a key is in storage at all (an absent key and a stored "" both read as ""). */
 const kept = (app: TestApp, key: string) => app.store.getItem('luvent:' + key) !== null
-const stored = (app: TestApp) => app.storage.get('userAddress') as Record<string, unknown> | ''
+const stored = (app: TestApp) => app.storage.get<Record<string, unknown>>('userAddress')
 const formBody = (app: TestApp, path: string) => Object.fromEntries(new URLSearchParams(sentTo(app, path).at(-1)!.body))
 
 describe('address book list', () => {

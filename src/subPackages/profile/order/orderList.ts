@@ -30,7 +30,7 @@ export function useOrderList() {
         const rows = Array.isArray(body.rows) ? (body.rows as unknown[]).filter(isRecord) : []
         const total = typeof body.total === 'number' || typeof body.total === 'string' ? body.total : ''
         if (ticket === asked) pageTotal = total
-        return { rows: rows as OrderRecord[], total: Number(total) || 0 }
+        return { rows, total: Number(total) || 0 }
       } finally {
         close()
       }

@@ -22,10 +22,10 @@ function recordOfText(text: unknown): Record<string, unknown> | null {
 }
 
 /** The order of a query value (its JSON text); null for a missing or unreadable one. */
-export const orderOfText = (text: unknown): OrderRecord | null => recordOfText(text) as OrderRecord | null
+export const orderOfText = (text: unknown): OrderRecord | null => recordOfText(text)
 
 /** The goods line of a query value (its JSON text); null for a missing or unreadable one. */
-export const lineOfText = (text: unknown): OrderLineRecord | null => recordOfText(text) as OrderLineRecord | null
+export const lineOfText = (text: unknown): OrderLineRecord | null => recordOfText(text)
 
 /** The goods lines of an order, in order; anything that is no line is left out. */
 export function linesOf(order: Pick<OrderRecord, 'detailList'>): OrderLineRecord[] {
