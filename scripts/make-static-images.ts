@@ -120,7 +120,7 @@ const CRC_TABLE = (() => {
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff
   // The mask keeps the index within the table's 256 entries.
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 

@@ -81,7 +81,7 @@ export function confirmView(route: RoutePath) {
   return {
     page,
     blocks,
-    blockText: (i: number) => blocks()[i]!.textContent.replace(/\s+/g, ' '),
+    blockText: (i: number) => (blocks()[i]?.textContent ?? '').replace(/\s+/g, ' '),
     bar: () => page().querySelector('.place-bar')!.textContent.replace(/\s+/g, ''),
     submitActive: () => page().querySelector('.place-bar .foot-bar__action')!.getAttribute('aria-disabled') === 'false',
     formOf: (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body))),

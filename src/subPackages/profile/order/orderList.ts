@@ -11,7 +11,7 @@ import { openFromList, openReview } from './routes'
 
 export function useOrderList() {
   const scope = usePageScope()
-  const tab = shallowRef<OrderTab>(ORDER_TABS[0]!)
+  const tab = shallowRef<OrderTab>(ORDER_TABS[0])
   /** The `total` of the latest answer, sent back as `pageTotal`; "" until the first answer. */
   let pageTotal: number | string = ''
   let asked = 0

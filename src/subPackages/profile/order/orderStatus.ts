@@ -43,7 +43,7 @@ export function statusOf(order: Pick<OrderRecord, 'status'>): number | null {
 /** The card's status text; "" for a status outside the table. */
 export function statusText(order: Pick<OrderRecord, 'status'>): string {
   const s = statusOf(order)
-  return s === null ? '' : STATUS_TEXT[s]!
+  return s === null ? '' : (STATUS_TEXT[s] ?? '')
 }
 
 /** The tab and page heading of an unpaid order (its card shows the control "去支付" instead). */
@@ -94,7 +94,7 @@ export interface OrderTab {
   status?: number
 }
 
-export const ORDER_TABS: readonly OrderTab[] = [
+export const ORDER_TABS: readonly [OrderTab, ...OrderTab[]] = [
   { name: '全部' },
   { name: UNPAID_TEXT, status: 0 },
   { name: '待发货', status: 1 },
