@@ -7,6 +7,7 @@ import { appIm, globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { field, modals, openPage, scripted, sentTo, stackPaths, tap, toasts, typeInto, until } from '../support/page'
+import { nth } from '../support/nth'
 
 const LOGIN = ROUTE.login
 const PROFILE = ROUTE.profile
@@ -71,7 +72,7 @@ describe('login page', () => {
     const app = await openLogin()
     await logIn(app, DEMO_USER.username, DEMO_USER.password)
 
-    const ask = logins(app)[0]
+    const ask = nth(logins(app), 0)
     expect(ask.method).toBe('GET')
     expect([...ask.url.searchParams.keys()]).toEqual(['username', 'password'])
     expect(toasts()).toEqual(['登录成功'])
@@ -271,7 +272,7 @@ describe('login-expired answer', () => {
     await app.advance(1000)
     expect(app.rt.top?.path).toBe(PROFILE)
     expect(orderAsks()).toHaveLength(2)
-    expect(orderAsks()[1].headers.get('token')).toBe(JSON.parse(app.storage.get<string>('userToken')))
+    expect(nth(orderAsks(), 1).headers.get('token')).toBe(JSON.parse(app.storage.get<string>('userToken')))
     expect(app.topText()).toContain('小鹿(demo)')
   })
 })

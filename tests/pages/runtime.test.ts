@@ -18,6 +18,7 @@ import {
 import { setReimport, setStaleRecovery } from '@/platform/lazyModule'
 import { nav } from '@/router'
 import { reachPageBottom, scrollPage, startTestApp, visibleText, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 
 /** The routes the tests walk, by a short name that the event log uses. */
 const P = {
@@ -545,7 +546,7 @@ describe('tab bar', () => {
 
   it('a badge set on the message tab shows its text until removed', async () => {
     const app = await start()
-    const badge = () => [...document.querySelectorAll('.rt-tabbar__item')][1].querySelector('.rt-tabbar__badge')?.textContent
+    const badge = () => nth(document.querySelectorAll('.rt-tabbar__item'), 1).querySelector('.rt-tabbar__badge')?.textContent
     setTabBarBadge({ index: 1, text: '3' })
     await app.settle()
     expect(badge()).toBe('3')
