@@ -57,9 +57,9 @@ describe('/userShopCart/list', () => {
       [703, 88, 88, 0],
     ])
     await apiGet(b, '/userShopCart/add?productSkuId=2201&shopId=2&salesAreaType=0&number=1', token)
-    const sku = catalogData(b.state).products.find((p) => p.id === 22)!.skus[0]!
+    const sku = nth(catalogData(b.state).products.find((p) => p.id === 22)!.skus, 0)
     sku.price = '76.05'
-    const added = () => cart('?salesAreaType=0&shopId=2').then((c) => c.rows[0]!.shopCartList[0]!)
+    const added = () => cart('?salesAreaType=0&shopId=2').then((c) => nth(nth(c.rows, 0).shopCartList, 0))
     expect(await added()).toMatchObject({ addedPrice: 75, type: 0, productSku: expect.objectContaining({ price: 76.05 }) })
     sku.price = '74.95'
     expect(await added()).toMatchObject({ addedPrice: 75, type: 1 })
