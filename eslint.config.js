@@ -97,4 +97,17 @@ export default defineConfig(
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: boundaryRules,
   },
+  // Rules that read the types: each file is checked within the TypeScript project that holds it.
+  {
+    files: ['**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'warn',
+      '@typescript-eslint/no-misused-promises': 'warn',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
+      // A `default` case stands for every value the cases do not name.
+      '@typescript-eslint/switch-exhaustiveness-check': ['warn', { considerDefaultExhaustiveForUnions: true }],
+      '@typescript-eslint/consistent-type-imports': ['warn', { fixStyle: 'inline-type-imports' }],
+    },
+  },
 )

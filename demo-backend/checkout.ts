@@ -102,7 +102,7 @@ export interface OrderDraft {
  * from the shop's delivery areas, the route from the shop. Every draft is checked (delivery area,
  * stock over all drafts) before anything changes; then the stock goes down and the orders are kept.
  */
-export function placeOrders(state: DemoState, user: Owner, address: Address, drafts: readonly OrderDraft[]): OrderSeed[] {
+export function placeOrders<const D extends readonly OrderDraft[]>(state: DemoState, user: Owner, address: Address, drafts: D): OrdersOf<D> {
   const demand = new Map<SkuOf['sku'], number>()
   for (const d of drafts) for (const g of d.goods) demand.set(g.found.sku, (demand.get(g.found.sku) ?? 0) + g.number)
   for (const [sku, units] of demand) if (units > sku.stock) throw new ParamError('库存不足')
@@ -145,8 +145,11 @@ export function placeOrders(state: DemoState, user: Owner, address: Address, dra
       isCommonCityOrder: d.channel,
       detailList,
     })
-  })
+  }) as OrdersOf<D>
 }
+
+/** One order for each draft, in the drafts' order. */
+type OrdersOf<D extends readonly OrderDraft[]> = { -readonly [K in keyof D]: OrderSeed }
 
 /**
  * Runs `create` unless the user made a creation of the goods `key` names within
@@ -249,8 +252,8 @@ export function settlementOf(state: DemoState, user: Owner, shopCartData: string
       if (!found) throw new ParamError('商品已下架')
       return { line, found }
     })
-    const channel = lines[0].line.salesAreaType
-    if (lines.some(({ line }) => line.salesAreaType !== channel)) throw new ParamError(BAD)
+    const channel = lines[0]?.line.salesAreaType
+    if (channel === undefined || lines.some(({ line }) => line.salesAreaType !== channel)) throw new ParamError(BAD)
     const shop = state.tables.shops.find(shopId)
     if (!shop) throw new ParamError('店铺不存在')
     return { shop, channel, lines, goods: lines.map(({ line, found }) => ({ found, number: line.number })) }

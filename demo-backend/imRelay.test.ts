@@ -4,6 +4,7 @@ import { WebSocket } from 'ws'
 import { RELAY_CODE, RELAY_PATH, type RelayPush } from '../src/platform/im/relayWire'
 import { imSigFor } from './security'
 import { startDemoServer, type DemoServer } from './server'
+import { nth } from '../tests/support/nth'
 
 let server: DemoServer
 
@@ -160,7 +161,7 @@ describe('messaging relay', () => {
     ])
     const list = (await c.request({ op: 'conversations' })).data?.conversationList as { conversationID: string; userProfile: { nick: string; avatar: string }; unreadCount: number }[]
     expect(list.map((x) => [x.conversationID, x.userProfile.nick, x.unreadCount])).toEqual([['C2Cshop3', '悉尼中华食品行', 2], ['C2Cadmin0', 'Luvent客服', 1]])
-    expect(list[1].userProfile.avatar).toBe('http://app.test/static/kf.png')
+    expect(nth(list, 1).userProfile.avatar).toBe('http://app.test/static/kf.png')
   })
 
   it('keeps a capped history per conversation, in pages', async () => {

@@ -244,7 +244,8 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     const found = before ? all.findIndex((m) => m.ID === before) : -1
     const end = before ? Math.max(0, found) : all.length
     const start = Math.max(0, end - count)
-    return { messageList: all.slice(start, end).map((m) => view(m, c.userID)), nextReqMessageID: start > 0 ? all[start].ID : '', isCompleted: start === 0 }
+    const page = all.slice(start, end)
+    return { messageList: page.map((m) => view(m, c.userID)), nextReqMessageID: start > 0 ? (page[0]?.ID ?? '') : '', isCompleted: start === 0 }
   }
 
   function groupView(g: Group): ImGroup {

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemoBackend } from './app'
 import { DEMO_UPDATE_VERSION } from './state'
 import type { DemoBackend } from './types'
+import { nth } from '../tests/support/nth'
 
 let b: DemoBackend
 
@@ -40,7 +41,7 @@ describe('update and package hosts', () => {
     const key = ((await (await b.fetch('http://demo.test/settings.json')).json()) as { updatePublicKey: string }).updatePublicKey
     expect(await verifies(key, bytes, sig)).toBe(true)
     const tampered = bytes.slice()
-    tampered[5] ^= 1
+    tampered[5] = nth(tampered, 5) ^ 1
     expect(await verifies(key, tampered, sig)).toBe(false)
   })
 

@@ -24,11 +24,10 @@ export async function hashPassword(password: string, n = SCRYPT_N): Promise<stri
 /** Checks a password against a stored hash of any cost. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$')
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
-  const [n, r, p] = parts.slice(1, 4).map(Number)
-  const salt = Buffer.from(parts[4], 'base64')
-  const expected = Buffer.from(parts[5], 'base64')
-  const key = await scryptAsync(password, salt, n, r, p)
+  const [scheme, n, r, p, salt = '', hash = ''] = parts
+  if (parts.length !== 6 || scheme !== 'scrypt') return false
+  const expected = Buffer.from(hash, 'base64')
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p))
   return key.length === expected.length && timingSafeEqual(key, expected)
 }
 
@@ -56,9 +55,9 @@ export function imSigFor(userId: number | string, expiresAt: number): string {
 /** Whether `userSig` is a signature this process issued for `userID` that has not expired at `now`. */
 export function verifyImSig(userID: string, userSig: string, now: number): boolean {
   if (typeof userID !== 'string' || typeof userSig !== 'string' || !/^\d{1,15}$/.test(userID)) return false
-  const m = /^([0-9a-z]{1,12})\.([A-Za-z0-9_-]{43})$/.exec(userSig)
-  if (!m || parseInt(m[1], 36) * 1000 <= now) return false
-  const expected = Buffer.from(imMac(userID, m[1]))
-  const given = Buffer.from(m[2])
+  const [, expires, mac] = /^([0-9a-z]{1,12})\.([A-Za-z0-9_-]{43})$/.exec(userSig) ?? []
+  if (expires === undefined || mac === undefined || parseInt(expires, 36) * 1000 <= now) return false
+  const expected = Buffer.from(imMac(userID, expires))
+  const given = Buffer.from(mac)
   return given.length === expected.length && timingSafeEqual(given, expected)
 }

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { listenSettings, startDemoServer, type DemoServer } from './server'
+import { nth } from '../tests/support/nth'
 
 let base: string
 let server: DemoServer
@@ -213,7 +214,7 @@ describe('listening address', () => {
   })
 
   it('hashes passwords at the real cost', () => {
-    expect(server.backend.state.users[0].passwordHash).toMatch(/^scrypt\$16384\$/)
+    expect(nth(server.backend.state.users, 0).passwordHash).toMatch(/^scrypt\$16384\$/)
   })
 })
 

@@ -72,7 +72,7 @@ export function rowsView<Tables extends object, const M extends Record<string, k
 ): { -readonly [K in keyof M]: RowOf<Tables[M[K]]>[] } {
   const view = {}
   for (const [prop, name] of Object.entries(names)) {
-    const table = () => tables[name as keyof Tables] as unknown as Table<Row>
+    const table = () => tables[name] as unknown as Table<Row>
     Object.defineProperty(view, prop, {
       enumerable: true,
       get: () => table().rows,

@@ -145,7 +145,7 @@ const FILE_IN_TEXT = /\/upload-service\/files\/([0-9a-f]{24}\.[a-z0-9]{1,5})/g
 export function uploadsNamedIn(rows: Iterable<unknown>): Set<string> {
   const names = new Set<string>()
   for (const row of rows) {
-    for (const m of JSON.stringify(row).matchAll(FILE_IN_TEXT)) names.add(m[1])
+    for (const [, name = ''] of JSON.stringify(row).matchAll(FILE_IN_TEXT)) names.add(name)
   }
   return names
 }

@@ -52,7 +52,7 @@ const OUT = join(DATA, 'chinaRegions.ts')
 const LETTERS_OUT = join(DATA, 'regionLetters.ts')
 const read = <T>(file: string): T => JSON.parse(readFileSync(join(SOURCE, 'dist', file), 'utf8')) as T
 
-const MUNICIPALITIES = new Set(['11', '12', '31', '50'])
+/** The municipalities, by province code, with their short names. */
 const SHORT: Record<string, string> = { '11': '北京', '12': '天津', '31': '上海', '50': '重庆' }
 
 const self = (value: string, label: string): Entry => ({ value, label, children: [{ value, label }] })
@@ -82,9 +82,10 @@ export function buildMainland(provinces: Province[], cities: City[], areas: Area
       }
       const value = c.code + '00'
       let label = c.name
-      if (MUNICIPALITIES.has(p.code)) label = c.name === '县' ? SHORT[p.code] + '郊县' : SHORT[p.code] + '城区'
+      const short = SHORT[p.code]
+      if (short !== undefined) label = short + (c.name === '县' ? '郊县' : '城区')
       // A prefecture city without counties lists itself (the source gives it one unit of its own name).
-      if (own.length === 0 || (own.length === 1 && own[0].label === c.name)) second.push(self(value, label))
+      if (own.length === 0 || (own.length === 1 && own[0]?.label === c.name)) second.push(self(value, label))
       else second.push({ value, label, children: own.sort(byValue) })
     }
     return { value: p.code + '0000', label: p.name, children: second.sort(byValue) }
@@ -122,11 +123,16 @@ export function buildTaiwan(groups: Record<string, string[]>): Entry {
 function main(): void {
   const mainland = buildMainland(read<Province[]>('provinces.json'), read<City[]>('cities.json'), read<Area[]>('areas.json'))
   const others = read<Named>('HK-MO-TW.json')
+  const region = (name: string) => {
+    const groups = others[name]
+    if (!groups) throw new Error(`HK-MO-TW.json has no ${name}`)
+    return groups
+  }
   const tree = [
     ...mainland,
-    buildTaiwan(others['台湾省']),
-    buildSar('810000', '香港特别行政区', others['香港特别行政区']),
-    buildSar('820000', '澳门特别行政区', others['澳门特别行政区']),
+    buildTaiwan(region('台湾省')),
+    buildSar('810000', '香港特别行政区', region('香港特别行政区')),
+    buildSar('820000', '澳门特别行政区', region('澳门特别行政区')),
   ].sort(byValue)
 
   const lines = tree.map((p) => {

@@ -94,13 +94,11 @@ class Canvas {
         if (hits === 0) continue
         const srcA = (a / 255) * (hits / (SAMPLES * SAMPLES))
         const i = (py * this.width + px) * 4
-        const dstA = this.data[i + 3] / 255
+        const [dr = 0, dg = 0, db = 0, da = 0] = this.data.subarray(i, i + 4)
+        const dstA = da / 255
         const outA = srcA + dstA * (1 - srcA)
         const mix = (src: number, dst: number) => (src * srcA + dst * dstA * (1 - srcA)) / outA
-        this.data[i] = Math.round(mix(r, this.data[i]))
-        this.data[i + 1] = Math.round(mix(g, this.data[i + 1]))
-        this.data[i + 2] = Math.round(mix(b, this.data[i + 2]))
-        this.data[i + 3] = Math.round(outA * 255)
+        this.data.set([Math.round(mix(r, dr)), Math.round(mix(g, dg)), Math.round(mix(b, db)), Math.round(outA * 255)], i)
       }
     }
     return this
@@ -121,7 +119,8 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  // The mask keeps the index within the table's 256 entries.
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 
@@ -203,7 +202,7 @@ function updateIllustration(): Canvas {
   const c = new Canvas(300, 200)
   c.fill(roundRect(0, 0, 300, 200, 16), hex('#EAF3FF'))
   // stars
-  for (const [x, y, r] of [[48, 40, 3], [250, 34, 4], [222, 92, 2.5], [70, 110, 2.5], [262, 140, 3], [36, 160, 2]]) {
+  for (const [x, y, r] of [[48, 40, 3], [250, 34, 4], [222, 92, 2.5], [70, 110, 2.5], [262, 140, 3], [36, 160, 2]] as const) {
     c.fill(circle(x, y, r), hex('#9CC3FF'))
   }
   // clouds
@@ -248,8 +247,8 @@ function wechatPay(): Canvas {
   c.fill(union(ellipse(26, 27, 15, 12.5), triangle(16, 34, 22, 37, 13, 43)), WHITE)
   c.fill(union(ellipse(40, 38, 12.5, 10.5), triangle(46, 45, 41, 47, 50, 52)), hex('#09BB07'))
   c.fill(union(ellipse(40, 38, 11, 9), triangle(45, 44, 41, 46, 49, 50)), WHITE)
-  for (const [x, y] of [[21, 24], [31, 24]]) c.fill(circle(x, y, 2), hex('#09BB07'))
-  for (const [x, y] of [[36, 36], [44, 36]]) c.fill(circle(x, y, 1.6), hex('#09BB07'))
+  for (const [x, y] of [[21, 24], [31, 24]] as const) c.fill(circle(x, y, 2), hex('#09BB07'))
+  for (const [x, y] of [[36, 36], [44, 36]] as const) c.fill(circle(x, y, 1.6), hex('#09BB07'))
   return c
 }
 

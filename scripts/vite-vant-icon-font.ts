@@ -13,12 +13,12 @@ export function vantIconFontFile(root: string): Plugin {
     name: 'vant-icon-font-file',
     enforce: 'pre',
     transform(code, id) {
-      if (!/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return null
-      const m = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/.exec(code)
-      if (!m) return null
+      if (!/vant\/es\/icon\/index\.css$/.test(id.replace(/\?.*$/s, ''))) return null
+      const [declaration, font] = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/.exec(code) ?? []
+      if (declaration === undefined || font === undefined) return null
       mkdirSync(dirname(fontFile), { recursive: true })
-      writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
-      return { code: code.replace(m[0], `src:url("${fontFile}") format("woff2")`), map: null }
+      writeFileSync(fontFile, Buffer.from(font, 'base64'))
+      return { code: code.replace(declaration, `src:url("${fontFile}") format("woff2")`), map: null }
     },
   }
 }

@@ -42,7 +42,7 @@ export interface MessagingLogin {
 export const globalData = reactive({
   wgtVersion: BUILT_IN_RESOURCE_VERSION,
   userInfo: null as MessagingLogin | null,
-  userProfile: null as unknown,
+  userProfile: null,
   headerHeight: 0,
   statusBarHeight: 0,
   user: '',

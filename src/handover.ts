@@ -4,7 +4,6 @@
  * carries, so sender and receiver cannot disagree on a record's shape.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import type { Stored } from '@/platform'
 import type { GlobalBuyNow, LocalBuyNow, ShopGroup, TickedGroup } from '@/catalogue'
 import type { Announcement } from '@/api/announcement'
 import type { LocalServePost } from '@/api/localServe'
@@ -51,13 +50,13 @@ export type HandOverKey = keyof HandOvers
 
 /** Writes a hand-over record. */
 export function handOver<K extends HandOverKey>(key: K, value: HandOvers[K]): void {
-  setStorageSync(key, value as unknown as Stored)
+  setStorageSync(key, value)
 }
 
 /** The record under a hand-over key, or undefined when there is none (the store's "" reads as none). */
 export function received<K extends HandOverKey>(key: K): HandOvers[K] | undefined {
   const v = getStorageSync<HandOvers[K]>(key)
-  return v === '' || v === null ? undefined : (v as HandOvers[K])
+  return v === '' || v === null ? undefined : v
 }
 
 export function dropHandOver(key: HandOverKey): void {

@@ -5,7 +5,8 @@
 export function pageGroupOf(moduleId: string): string | null {
   const m = /\/src\/(subPackages\/[^/]+)\//.exec(moduleId.replace(/\\/g, '/'))
   if (!m) return null
-  return m[1].replace('/', '-')
+  const [, folder = ''] = m
+  return folder.replace('/', '-')
 }
 
 /** What the build tells about one module (the part of Rolldown's module info read here). */
@@ -64,7 +65,7 @@ export function chunkNaming(o: {
   withSharedPages?: readonly string[]
 }): (id: string, ctx: { getModuleInfo(id: string): ChunkModuleInfo | null }) => string | null {
   const norm = (id: string) => id.replace(/\\/g, '/')
-  const isModule = (id: string, file: string) => norm(id).split('?')[0].endsWith(file)
+  const isModule = (id: string, file: string) => withoutQuery(norm(id)).endsWith(file)
   const owners = new Map<string, Set<string>>()
 
   /** The loading unit a module starts, if it is loaded on its own. */
@@ -76,7 +77,7 @@ export function chunkNaming(o: {
     if (o.withSharedPages?.some((f) => isModule(id, f)) && !id.includes('?')) return PAGE + SHARED_PAGES_CHUNK
     const group = pageGroupOf(id)
     if (group) return group
-    const file = norm(id).split('?')[0]
+    const file = withoutQuery(norm(id))
     return (file.endsWith('.vue') ? PAGE : LAZY) + lazyName(file)
   }
 
@@ -87,8 +88,7 @@ export function chunkNaming(o: {
       units = new Set<string>()
       const seen = new Set<string>([id])
       const todo = [id]
-      while (todo.length) {
-        const m = todo.pop()!
+      for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
         const info = ctx.getModuleInfo(m)
         if (!info) continue
         const unit = unitOf(m, info)
@@ -96,7 +96,7 @@ export function chunkNaming(o: {
         for (const i of info.importers) {
           const index = o.indexes?.find((x) => isModule(i, x.file))
           const passed = index ? passedOn(ctx.getModuleInfo(i)?.code, i, m) : null
-          const next = passed ? (ctx.getModuleInfo(i)?.importers ?? []).filter((j) => usesNames(ctx.getModuleInfo(j)?.code, index!.specifier, passed)) : [i]
+          const next = index && passed ? (ctx.getModuleInfo(i)?.importers ?? []).filter((j) => usesNames(ctx.getModuleInfo(j)?.code, index.specifier, passed)) : [i]
           for (const j of next) {
             if (seen.has(j)) continue
             seen.add(j)
@@ -111,7 +111,8 @@ export function chunkNaming(o: {
     if (units.has(HOME_CHUNK)) return HOME_CHUNK
     const lazy = [...units].filter((u) => u.startsWith(LAZY)).map((u) => u.slice(LAZY.length))
     if (lazy.length) return lazy.sort().join('~')
-    return units.size === 1 ? [...units][0].replace(PAGE, '') : SHARED_PAGES_CHUNK
+    const [only] = units
+    return units.size === 1 && only !== undefined ? only.replace(PAGE, '') : SHARED_PAGES_CHUNK
   }
 }
 
@@ -119,7 +120,7 @@ type Names = Set<string> | 'all'
 
 /** The file a relative import names, without its extension. */
 function target(from: string, spec: string): string {
-  const parts = from.replace(/\\/g, '/').split('?')[0].split('/').slice(0, -1)
+  const parts = withoutQuery(from.replace(/\\/g, '/')).split('/').slice(0, -1)
   for (const p of spec.split('/')) {
     if (p === '..') parts.pop()
     else if (p !== '.') parts.push(p)
@@ -133,16 +134,16 @@ function target(from: string, spec: string): string {
  */
 function passedOn(code: string | null | undefined, indexId: string, moduleId: string): Names | null {
   if (!code) return null
-  const file = moduleId.replace(/\\/g, '/').split('?')[0].replace(/\.[^./]+$/, '')
+  const file = withoutQuery(moduleId.replace(/\\/g, '/')).replace(/\.[^./]+$/, '')
   const names = new Set<string>()
   let all = false
-  for (const m of code.matchAll(/\b(import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
-    if (!m[3].startsWith('.')) continue
-    const t = target(indexId, m[3])
+  for (const [, keyword, clause = '', spec = ''] of code.matchAll(/\b(import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
+    if (!spec.startsWith('.')) continue
+    const t = target(indexId, spec)
     if (t !== file && t + '/index' !== file) continue
-    if (m[1] === 'import') return null
-    if (/^\*/.test(m[2])) all = true
-    for (const n of listed(m[2])) names.add(n.outer)
+    if (keyword === 'import') return null
+    if (/^\*/.test(clause)) all = true
+    for (const n of listed(clause)) names.add(n.outer)
   }
   if (all) return 'all'
   return names.size ? names : null
@@ -151,24 +152,27 @@ function passedOn(code: string | null | undefined, indexId: string, moduleId: st
 /** Whether `code` imports any of `names` from a module that `specifier` names. */
 function usesNames(code: string | null | undefined, specifier: RegExp, names: Names): boolean {
   if (!code) return true
-  for (const m of code.matchAll(/\b(?:import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
-    if (!specifier.test(m[2])) continue
-    if (names === 'all' || /\*/.test(m[1])) return true
-    if (listed(m[1]).some((n) => names.has(n.inner))) return true
+  for (const [, clause = '', spec = ''] of code.matchAll(/\b(?:import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
+    if (!specifier.test(spec)) continue
+    if (names === 'all' || /\*/.test(clause)) return true
+    if (listed(clause).some((n) => names.has(n.inner))) return true
   }
-  return /\bimport\s*\(/.test(code) && [...code.matchAll(/\bimport\s*\(\s*["']([^"']+)["']/g)].some((m) => specifier.test(m[1]))
+  return /\bimport\s*\(/.test(code) && [...code.matchAll(/\bimport\s*\(\s*["']([^"']+)["']/g)].some(([, spec = '']) => specifier.test(spec))
 }
 
 /** The names of an import or export list: `{ a, b as c }` gives a (a) and b (c). */
 function listed(clause: string): { inner: string; outer: string }[] {
   const braces = /\{([^}]*)\}/.exec(clause)
   if (!braces) return []
-  return braces[1]
+  const [, names = ''] = braces
+  return names
     .split(',')
     .map((n) => n.trim().split(/\s+as\s+/))
-    .filter((n) => n[0])
-    .map(([inner, outer]) => ({ inner, outer: outer ?? inner }))
+    .flatMap(([inner, outer]) => (inner ? [{ inner, outer: outer ?? inner }] : []))
 }
+
+/** The module path without its `?query` part. */
+const withoutQuery = (id: string) => id.replace(/\?.*$/s, '')
 
 /** Units of pages outside the page groups, and of other lazily loaded modules. */
 const PAGE = 'page:'
@@ -177,7 +181,7 @@ const LAZY = 'lazy:'
 /** A lazy module's chunk name: its path below `src/` (or `node_modules/`), `-` for `/`. */
 function lazyName(file: string): string {
   const m = /\/(?:src|node_modules)\/(.*)$/.exec(file)
-  return (m ? m[1] : file.replace(/^.*\//, ''))
+  return (m?.[1] ?? file.replace(/^.*\//, ''))
     .replace(/\.[^./]+$/, '')
     .replace(/[^\w.-]+/g, '-')
     .replace(/^-+/, '')

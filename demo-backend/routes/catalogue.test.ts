@@ -5,6 +5,7 @@ import { catalogData } from '../seed/catalog'
 import { reviewData } from '../seed/reviews'
 import { apiGet } from '../testHelpers'
 import type { DemoBackend } from '../types'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 
@@ -46,7 +47,7 @@ describe('/productSku/stock', () => {
     ['part of a unit', 'id=101&number=1.5', 500, '参数错误'],
     ['no id', 'number=1', 500, '参数错误'],
   ])('%s', async (_case, query, code, msg) => {
-    const stock = catalogData(b.state).products.find((p) => p.id === 1)!.skus[0].stock
+    const stock = nth(catalogData(b.state).products.find((p) => p.id === 1)!.skus, 0).stock
     const q = query.replace('STOCK+1', String(stock + 1)).replace('STOCK', String(stock))
     expect(await apiGet(b, `/productSku/stock?${q}`)).toEqual({ code, msg })
   })

@@ -98,6 +98,6 @@ describe('classified adds', () => {
     ['/houseLease/add', { ...LEASE, title: 'x'.repeat(31) }, '参数错误'],
     ['/houseLease/add', { ...LEASE, imgs: '' }, '请选择上传图片'],
   ])('%s refuses %j', async (path, params, msg) => {
-    expect(await apiPost(b, path, params as Record<string, string>, token)).toMatchObject({ msg })
+    expect(await apiPost(b, path, params, token)).toMatchObject({ msg })
   })
 })

@@ -189,7 +189,7 @@ export function jobApplyRoutes(state: DemoState): Hono<ApiEnv> {
       name: required(p, 'name', 20, { missing: '请填写姓名' }),
       phone: required(p, 'phone', 30, { missing: '请填写电话' }),
       isPrivacy: oneOf(p, 'isPrivacy', ['0', '1'], '请选择隐私政策'),
-      birthYear: (p.birthYear ?? '') === '' ? '' : /^(19|20)\d\d$/.test(p.birthYear) ? p.birthYear : '',
+      birthYear: /^(19|20)\d\d$/.test(p.birthYear ?? '') ? (p.birthYear ?? '') : '',
       gender: oneOf(p, 'gender', ['0', '1'], BAD) === '1' ? 1 : 0,
     }
     if ((p.birthYear ?? '') !== '' && fields.birthYear === '') throw new ParamError(BAD)

@@ -53,12 +53,13 @@ export function demoMediaRoutes(): Hono {
 
   r.on(['GET', 'HEAD'], '/demo-media/*', async (c) => {
     const name = c.req.path.slice('/demo-media/'.length)
-    const m = NAME.exec(name)
-    if (!m) return c.text('Not Found', 404)
+    const [, ext = ''] = NAME.exec(name) ?? []
+    const type = TYPES[ext.toLowerCase()]
+    if (!type) return c.text('Not Found', 404)
     const bytes = await load(name)
     if (!bytes) return c.text('Not Found', 404)
     const headers: Record<string, string> = {
-      'Content-Type': TYPES[m[1]!.toLowerCase()]!,
+      'Content-Type': type,
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=3600',
     }

@@ -6,8 +6,9 @@ export function demoStaticRoutes(): Hono {
   const r = new Hono()
   r.get('/demo-static/:name', (c) => {
     const name = c.req.param('name')
-    if (!Object.hasOwn(demoPictures, name)) return c.text('Not Found', 404)
-    return c.body(drawPicture(demoPictures[name]), 200, {
+    const picture = Object.hasOwn(demoPictures, name) ? demoPictures[name] : undefined
+    if (!picture) return c.text('Not Found', 404)
+    return c.body(drawPicture(picture), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
     })

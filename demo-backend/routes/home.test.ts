@@ -6,6 +6,7 @@ import { catalogData, cents } from '../seed/catalog'
 import { localServeData } from '../seed/localServe'
 import { apiGet } from '../testHelpers'
 import type { DemoBackend } from '../types'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 
@@ -26,7 +27,7 @@ describe('/product/list', () => {
     expect(chosen.rows.every((r) => r.isPlatform === 1 && r.salesAreaType === 0)).toBe(true)
     expect(chosen.rows.some((r) => (r.shop as { name?: string } | undefined)?.name === '东京华人超市')).toBe(true)
     const page2 = await list('/product/list?pageSize=10&pageNum=2&rand=0&shopId=0&salesAreaType=0')
-    expect(page2.rows.map((r) => r.id)).not.toContain(own.rows[0].id)
+    expect(page2.rows.map((r) => r.id)).not.toContain(nth(own.rows, 0).id)
   })
 
   it('answers prices with the exact decimals of the seed and the specification model as JSON text', async () => {

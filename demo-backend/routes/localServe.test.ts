@@ -4,6 +4,7 @@ import { createDemoBackend } from '../app'
 import { localServeData } from '../seed/localServe'
 import { apiGet } from '../testHelpers'
 import type { DemoBackend } from '../types'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 
@@ -15,7 +16,7 @@ describe('/localServeCategory/list', () => {
   it('answers the first level, or the second level under fid', async () => {
     const first = (await apiGet(b, '/localServeCategory/list?level=1')) as { rows: { id: number; typeName: string; logo: string }[] }
     expect(first.rows.map((r) => r.typeName)).toEqual(['家政保洁', '搬家物流', '餐饮美食', '教育培训', '签证代办', '维修安装'])
-    expect(first.rows[0].logo).toBe('http://demo.test/demo-static/serve-cate-1.svg')
+    expect(nth(first.rows, 0).logo).toBe('http://demo.test/demo-static/serve-cate-1.svg')
     const second = (await apiGet(b, '/localServeCategory/list?level=2&fid=4')) as { rows: { typeName: string }[] }
     expect(second.rows.map((r) => r.typeName)).toEqual(['中文辅导', '语言学习'])
   })

@@ -25,9 +25,9 @@ export function parseScope(list: string): ScopeEntry[] {
   const parts = list.split(',').map((s) => s.trim()).filter((s) => s !== '')
   if (parts.length > MAX_ENTRIES) throw new ParamError('参数错误')
   return parts.map((part) => {
-    const m = SCOPE_ENTRY.exec(part)
-    if (!m) throw new ParamError('参数错误')
-    return { id: m[1], whole: m[2] === 'Q' }
+    const [, id, mark] = SCOPE_ENTRY.exec(part) ?? []
+    if (id === undefined) throw new ParamError('参数错误')
+    return { id, whole: mark === 'Q' }
   })
 }
 

@@ -4,6 +4,7 @@ import { createDemoBackend } from '../app'
 import { apiGet, apiPost } from '../testHelpers'
 import type { DemoBackend } from '../types'
 import { serviceAreasOf } from './localServe'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 let demo: string
@@ -61,7 +62,7 @@ describe('organisations', () => {
     const page = async (q: string) => (await apiGet(b, '/org/list?' + q)) as { rows: { id: number; name: string; phone: string }[]; total: number }
     const first = await page('pageSize=10&pageNum=1&cateId=1&areaId=a9002,c9Q')
     expect([first.total, first.rows.length]).toEqual([13, 10])
-    expect(JSON.parse(first.rows[0].phone)).toEqual([{ name: '秘书处', phone: '+61 290001111' }, { name: '会员服务', phone: '+61 290002222' }])
+    expect(JSON.parse(nth(first.rows, 0).phone)).toEqual([{ name: '秘书处', phone: '+61 290001111' }, { name: '会员服务', phone: '+61 290002222' }])
     expect((await page('pageSize=10&pageNum=2&cateId=1&areaId=a9002,c9Q')).rows).toHaveLength(3)
     expect((await page('pageSize=10&pageNum=1&cateId=1&areaId=a9002,c9Q&name=第1分会')).rows.map((r) => r.name)).toEqual(['墨尔本华人联合会第1分会'])
     expect((await page('pageNum=1&cateId=1&areaId=a350100,a350000Q')).rows.map((r) => r.id)).toEqual([4, 5])
@@ -71,7 +72,7 @@ describe('organisations', () => {
   it('answers an organisation\'s articles, the latest first', async () => {
     const rows = ((await apiGet(b, '/info/list?orgId=1')) as { rows: { id: number; cover: string }[] }).rows
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
-    expect(rows[0].cover).toBe('http://demo.test/demo-static/org-news-1.svg')
+    expect(nth(rows, 0).cover).toBe('http://demo.test/demo-static/org-news-1.svg')
     expect(await apiGet(b, '/info/list')).toMatchObject({ code: 500 })
   })
 })

@@ -5,6 +5,7 @@ import { CART_CHANGED, NOT_SERVED } from '../checkout'
 import { DEMO_USER } from '../seed'
 import { apiGet } from '../testHelpers'
 import type { DemoBackend } from '../types'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 let token: string
@@ -76,7 +77,7 @@ describe('/shopOpenArea/calculateCartLogistics', () => {
 
   it.each<[string, (list: Group[]) => unknown, number, string]>([
     ['a line of another user\'s cart', () => [{ id: 0, shopCartList: [{ id: 706, number: 1 }] }], 404, CART_CHANGED],
-    ['a number the cart does not hold', (l) => [{ ...l[1], shopCartList: [{ ...l[1].shopCartList[0], number: 5 }] }], 500, CART_CHANGED],
+    ['a number the cart does not hold', (l) => [{ ...l[1], shopCartList: [{ ...nth(l, 1).shopCartList[0], number: 5 }] }], 500, CART_CHANGED],
     ['a line under another shop', (l) => [{ ...l[0], id: 0 }], 500, '参数错误'],
     ['the same line twice', (l) => [l[0], l[0]], 500, '参数错误'],
     ['an empty list', () => [], 500, '参数错误'],

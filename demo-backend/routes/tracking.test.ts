@@ -4,6 +4,7 @@ import { createDemoBackend } from '../app'
 import { ORIGIN } from '../testHelpers'
 import type { DemoBackend } from '../types'
 import type { Trace } from '../../src/api/wire'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 beforeEach(async () => {
@@ -17,7 +18,7 @@ describe('the tracking service', () => {
     const signed = await track('orderNum=773012345678901&phone=8000')
     expect(signed).toMatchObject({ code: 200, data: { mailNo: '773012345678901', status: 4, expTextName: '顺丰速运', tel: '95338', logo: `${ORIGIN}/demo-static/express-sf.svg` } })
     expect(signed.data.data).toHaveLength(3)
-    expect(signed.data.data[0].context).toContain('签收')
+    expect(nth(signed.data.data, 0).context).toContain('签收')
     expect((await track('orderNum=773012345678902&phone=8000')).data).toMatchObject({ status: 2, data: [{}, {}] })
     expect((await track('orderNum=773012345678903&phone=8000')).data.data).toEqual([])
     expect((await b.fetch(`${ORIGIN}/demo-static/express-sf.svg`)).status).toBe(200)

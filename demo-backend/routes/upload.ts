@@ -29,11 +29,13 @@ const TYPE_OF_EXT: Record<string, string> = { jpeg: 'image/jpeg', ...Object.from
  * refused because it can carry script. Untyped bytes keep an image extension from their file name.
  */
 function classify(type: string, fileName: string): { ext: string; type: string } | undefined {
-  const mime = type.split(';')[0].trim().toLowerCase() || 'application/octet-stream'
-  if (Object.hasOwn(IMAGE_TYPES, mime)) return { ext: IMAGE_TYPES[mime], type: mime }
+  const mime = type.replace(/;.*$/s, '').trim().toLowerCase() || 'application/octet-stream'
+  const imageExt = Object.hasOwn(IMAGE_TYPES, mime) ? IMAGE_TYPES[mime] : undefined
+  if (imageExt) return { ext: imageExt, type: mime }
   if (mime !== 'application/octet-stream') return undefined
   const ext = /\.([a-z0-9]{1,5})$/i.exec(fileName)?.[1]?.toLowerCase() ?? ''
-  if (Object.hasOwn(TYPE_OF_EXT, ext)) return { ext: ext === 'jpeg' ? 'jpg' : ext, type: TYPE_OF_EXT[ext] }
+  const extType = Object.hasOwn(TYPE_OF_EXT, ext) ? TYPE_OF_EXT[ext] : undefined
+  if (extType) return { ext: ext === 'jpeg' ? 'jpg' : ext, type: extType }
   return { ext: 'bin', type: 'application/octet-stream' }
 }
 
@@ -49,8 +51,8 @@ const HELD = /^https?:\/\/[^/?#]+(\/upload-service\/files\/([0-9a-f]{24}\.[a-z0-
  * back (a voucher, review pictures); null for any other URL.
  */
 export function heldUploadPath(state: DemoState, url: string): string | null {
-  const m = HELD.exec(url)
-  return m && state.uploads.has(m[2]) ? m[1] : null
+  const [, path, name] = HELD.exec(url) ?? []
+  return path !== undefined && name !== undefined && state.uploads.has(name) ? path : null
 }
 
 /** The upload service: mounted at `/upload-service`. */

@@ -5,6 +5,7 @@ import { DEMO_USER } from '../seed'
 import { accountData } from '../seed/account'
 import { apiGet, apiPost } from '../testHelpers'
 import type { DemoBackend } from '../types'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 let token: string
@@ -42,7 +43,7 @@ describe('/userAddress/add', () => {
     await apiPost(b, '/userAddress/add', { ...FORM, status: '1' }, token)
     const marks = await book()
     expect(marks.filter(([, status]) => status === 1)).toHaveLength(1)
-    expect(marks[0][0]).not.toBe(501)
+    expect(nth(marks, 0)[0]).not.toBe(501)
 
     const lina = b.state.issueToken(1003)
     await apiPost(b, '/userAddress/add', { ...FORM, userId: '1003' }, lina)

@@ -8,6 +8,7 @@ import { cartData } from '../seed/cart'
 import { catalogData, findSku } from '../seed/catalog'
 import { apiGet, apiPost, ORIGIN } from '../testHelpers'
 import type { DemoBackend } from '../types'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 let token: string
@@ -67,7 +68,7 @@ describe('/userOrder/createOrder', () => {
     expect(order.detailList).toEqual([
       expect.objectContaining({ productId: 1, productSkuId: 102, productName: '云南古树普洱茶', params: '357g,熟茶', getPrice: 138, number: 2, logo: `${ORIGIN}/demo-static/goods-1.svg` }),
     ])
-    expect(((await apiGet(b, '/userOrder/list?status=0', token)).rows as Order[])[0].id).toBe(orderId)
+    expect(nth((await apiGet(b, '/userOrder/list?status=0', token)).rows as Order[], 0).id).toBe(orderId)
   })
 
   it.each([
@@ -132,7 +133,7 @@ describe('/userOrder/createOrders', () => {
     const answer = await settle('504', [{ ...group, logistics: 0 }])
     // 2 × 980 yen and 1 × 198 yen.
     expect((answer.data as Created[]).map((o) => [o.shopId, o.type, o.logistics, o.orderAmount])).toEqual([[1, 1, 0, 2158]])
-    const order = (await apiGet(b, `/userOrder/${(answer.data as Created[])[0].orderId}`, token)).data as Order
+    const order = (await apiGet(b, `/userOrder/${nth(answer.data as Created[], 0).orderId}`, token)).data as Order
     expect(order).toMatchObject({ isCommonCityOrder: 1, detail: '日本-东京都新宿区西新宿2-8-1' })
     expect(order.detailList.map((l) => [l.productSkuId, l.getPrice, l.number])).toEqual([[3201, 980, 2], [3301, 198, 1]])
   })
@@ -206,7 +207,7 @@ describe('/userOrder/payVoucher', () => {
 
 describe('/shop/0', () => {
   it('answers the platform\'s bank account and payment QR codes, pictures that are served', async () => {
-    const shop = (await apiGet(b, '/shop/0')) as Record<string, string>
+    const shop = (await apiGet(b, '/shop/0')) as Record<'alipayQrcode' | 'wxpayQrcode', string>
     expect(shop).toMatchObject({ id: 0, bankName: '中国工商银行深圳南山支行', bankAccount: '6222 0240 0012 3456 789', bankAccountName: '深圳鹿文特科技有限公司' })
     for (const qr of [shop.alipayQrcode, shop.wxpayQrcode]) expect((await b.fetch(qr)).headers.get('content-type')).toMatch(/^image\/svg\+xml/)
   })

@@ -6,6 +6,7 @@ import { cartData } from '../seed/cart'
 import { catalogData } from '../seed/catalog'
 import { apiGet } from '../testHelpers'
 import type { DemoBackend } from '../types'
+import { nth } from '../../tests/support/nth'
 
 let b: DemoBackend
 let token: string
@@ -40,7 +41,7 @@ describe('/userShopCart/list', () => {
     expect(global.total).toBe(2)
     expect(global.rows.map((g) => [g.id, g.name])).toEqual([[1, '东京华人超市'], [0, 'Luvent自营']])
     expect(global.rows[1]).toMatchObject({ score: 5, status: 0, logo: 'http://demo.test/demo-static/shop-0.svg' })
-    expect(global.rows[1].shopCartList).toEqual([
+    expect(nth(global.rows, 1).shopCartList).toEqual([
       expect.objectContaining({ id: 702, number: 2, productSkuId: 101, type: 1, productSku: expect.objectContaining({ productId: 1, productName: '云南古树普洱茶', params: '357g,生茶', price: 128 }) }),
       expect.objectContaining({ id: 703, number: 1, productSkuId: 403, type: 0 }),
     ])
@@ -50,15 +51,15 @@ describe('/userShopCart/list', () => {
   })
 
   it('answers each line\'s price when it was added beside the SKU as it is now; `type` marks a drop', async () => {
-    const [, platform] = (await cart('?salesAreaType=0')).rows
+    const platform = nth((await cart('?salesAreaType=0')).rows, 1)
     expect(platform.shopCartList.map((l) => [l.id, l.addedPrice, (l.productSku as { price: unknown }).price, l.type])).toEqual([
       [702, 138, 128, 1],
       [703, 88, 88, 0],
     ])
     await apiGet(b, '/userShopCart/add?productSkuId=2201&shopId=2&salesAreaType=0&number=1', token)
-    const sku = catalogData(b.state).products.find((p) => p.id === 22)!.skus[0]!
+    const sku = nth(catalogData(b.state).products.find((p) => p.id === 22)!.skus, 0)
     sku.price = '76.05'
-    const added = () => cart('?salesAreaType=0&shopId=2').then((c) => c.rows[0]!.shopCartList[0]!)
+    const added = () => cart('?salesAreaType=0&shopId=2').then((c) => nth(nth(c.rows, 0).shopCartList, 0))
     expect(await added()).toMatchObject({ addedPrice: 75, type: 0, productSku: expect.objectContaining({ price: 76.05 }) })
     sku.price = '74.95'
     expect(await added()).toMatchObject({ addedPrice: 75, type: 1 })
@@ -102,7 +103,7 @@ describe('/userShopCart/add', () => {
     ['more than the stock with what the line holds', 'productSkuId=101&shopId=0&salesAreaType=0&number=STOCK-1', '库存不足'],
     ['a SKU sold out', 'productSkuId=2304&shopId=3&salesAreaType=0&number=1', '库存不足'],
   ])('refuses %s and changes nothing', async (_case, query, msg) => {
-    const stock = catalogData(b.state).products.find((p) => p.id === 1)!.skus[0].stock
+    const stock = nth(catalogData(b.state).products.find((p) => p.id === 1)!.skus, 0).stock
     const before = structuredClone(cartData(b.state).cartLines)
     expect(await add(query.replace('STOCK-1', String(stock - 1)))).toEqual({ code: 500, msg })
     expect(cartData(b.state).cartLines).toEqual(before)

@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { VideoCategoryBlock, VideoEpisode, VideoFilterItem, VideoPoster, VideoResource } from '../../src/api/wire/video'
 import { failure, ok, originOf, pageOf, type ApiEnv } from '../envelope'
 import { optionalDigits, paging, pathId, readParams, text, type Params } from '../params'
@@ -22,7 +22,7 @@ function matching(state: DemoState, p: Params, filters: readonly Filter[]): Vide
 const resourceOut = (origin: string) => (r: VideoResource): VideoResource => ({ ...r, logo: absoluteUrl(origin, r.logo) })
 
 /** A filter list; `type` and `fid` may come along and change nothing. */
-const filterList = (items: VideoFilterItem[]) => async (c: import('hono').Context) => {
+const filterList = (items: VideoFilterItem[]) => async (c: Context) => {
   const p = await readParams(c)
   optionalDigits(p, 'type', null)
   optionalDigits(p, 'fid', null)
@@ -34,7 +34,7 @@ export function videoSystemRoutes(state: DemoState): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>()
   const resources = state.tables.videoResources
 
-  const titlePage = (filters: readonly Filter[]) => async (c: import('hono').Context) => {
+  const titlePage = (filters: readonly Filter[]) => async (c: Context) => {
     const p = await readParams(c)
     return c.json(pageOf(matching(state, p, filters), paging(p), resourceOut(originOf(c))))
   }

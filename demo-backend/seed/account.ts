@@ -55,6 +55,9 @@ export function publicOrder(o: OrderSeed, origin: string): Order {
 
 /* ------------------------------------ seeded orders ------------------------------------ */
 
+/** [SKU id, units, and the unit price paid when it was not the listed one (a promotion)] of a goods line. */
+type SeedLine = [number, number, Money?]
+
 interface SeedOrderSpec {
   id: number
   userId?: number
@@ -62,8 +65,8 @@ interface SeedOrderSpec {
   shopId: number
   status: OrderStatus
   type: PaymentType
-  /** [SKU id, units, and the unit price paid when it was not the listed one (a promotion)] of each goods line. */
-  goods: [number, number, Money?][]
+  /** The goods lines, at least one. */
+  goods: [SeedLine, ...SeedLine[]]
   logistics: Money
   createTime: string
   payVoucher?: string

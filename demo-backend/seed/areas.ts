@@ -262,7 +262,7 @@ export interface AreaPlace {
 
 function areaPlaces(): Map<number, AreaPlace> {
   const out = new Map<number, AreaPlace>()
-  const add = (ids: number[], countryId: number) =>
+  const add = (ids: [number, ...number[]], countryId: number) =>
     out.set(ids[0], { countryId, path: [...ids.map((id) => 'a' + id), 'c' + countryId] })
   for (const p of chinaProvinces) {
     add([p.id], CHINA_ID)

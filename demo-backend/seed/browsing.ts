@@ -5,8 +5,9 @@
  */
 import { demoPictures, type PictureSpec } from '../pictures'
 import { product, seedProductCategories, type GoodsSpec, type ProductCategorySeed, type ProductSeed } from './catalog'
+import { cycled } from './cycled'
 
-const COLOURS = ['#f5222d', '#fa8c16', '#52c41a', '#13c2c2', '#1677ff', '#722ed1', '#eb2f96', '#faad14']
+const COLOURS = ['#f5222d', '#fa8c16', '#52c41a', '#13c2c2', '#1677ff', '#722ed1', '#eb2f96', '#faad14'] as const
 
 /** The corner pictures of subcategories. */
 const CORNER_HOT = '/demo-static/corner-hot.svg'
@@ -59,9 +60,9 @@ const snack = (name: string, i: number): GoodsSpec => ({
   id: 501 + i,
   name,
   intro: `${name}，独立小包装，办公室常备。`,
-  areaName: ['广东潮州', '福建厦门', '四川成都', '湖南长沙'][i % 4],
+  areaName: cycled(['广东潮州', '福建厦门', '四川成都', '湖南长沙'], i),
   // Sold by the shops whose own pages count no goods (not the platform's, Tokyo's or Osaka's).
-  shopId: [3, 4, 5][i % 3],
+  shopId: cycled([3, 4, 5], i),
   channel: 0,
   price: `${9 + ((i * 7) % 40)}.90`,
   market: `${19 + ((i * 7) % 40)}.90`,
@@ -93,7 +94,7 @@ const browsingPictures: Record<string, PictureSpec> = {
   'corner-new.svg': { caption: '新', colour: '#52c41a', width: 40, height: 40 },
 }
 for (const c of [...seedProductCategories(), ...MORE_CATEGORIES]) {
-  browsingPictures[`category-${c.id}.svg`] = icon(c.typeName.slice(0, 2), COLOURS[c.id % COLOURS.length])
+  browsingPictures[`category-${c.id}.svg`] = icon(c.typeName.slice(0, 2), cycled(COLOURS, c.id))
 }
-for (const g of SNACKS.map(snack)) browsingPictures[`goods-${g.id}.svg`] = { caption: g.name.slice(0, 4), colour: COLOURS[g.id % COLOURS.length], width: 400, height: 300 + (g.id % 3) * 100 }
+for (const g of SNACKS.map(snack)) browsingPictures[`goods-${g.id}.svg`] = { caption: g.name.slice(0, 4), colour: cycled(COLOURS, g.id), width: 400, height: 300 + (g.id % 3) * 100 }
 Object.assign(demoPictures, browsingPictures)

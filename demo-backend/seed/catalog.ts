@@ -7,6 +7,7 @@ import { demoPictures, type PictureSpec } from '../pictures'
 import type { Product, Shop, Sku } from '../../src/api/wire'
 import { absoluteUrl as absolute, type DemoState } from '../state'
 import { rowsView } from '../table'
+import { cycled } from './cycled'
 
 /** A decimal amount with at most two decimals, as text ("128.00"). */
 export type Money = string
@@ -116,11 +117,11 @@ const catalogPictures: Record<string, PictureSpec> = {
   'qr-wxpay.svg': picture('微信', '#07c160'),
 }
 
-const GOODS_COLOURS = ['#d4380d', '#d46b08', '#7cb305', '#08979c', '#1d39c4', '#531dab', '#c41d7f', '#ad8b00']
+const GOODS_COLOURS = ['#d4380d', '#d46b08', '#7cb305', '#08979c', '#1d39c4', '#531dab', '#c41d7f', '#ad8b00'] as const
 
 function goodsPicture(id: number, name: string): string {
   const file = `goods-${id}.svg`
-  catalogPictures[file] = picture(name.slice(0, 4), GOODS_COLOURS[id % GOODS_COLOURS.length])
+  catalogPictures[file] = picture(name.slice(0, 4), cycled(GOODS_COLOURS, id))
   return '/demo-static/' + file
 }
 
@@ -297,8 +298,8 @@ const SHOP_GOODS: GoodsSpec[] = [
     areaName: '东京都',
     shopId: 1,
     channel: 1,
-    price: ['12.50', '6.25', '398', '1280', '158'][i % 5],
-    market: i % 3 === 0 ? '' : ['15.00', '8.00', '450', '1500', '200'][i % 5],
+    price: cycled(['12.50', '6.25', '398', '1280', '158'], i),
+    market: i % 3 === 0 ? '' : cycled(['15.00', '8.00', '450', '1500', '200'], i),
     sellNum: 40 + i * 17,
     cateId: 101,
     shopCateId: 11 + (i % 6),
@@ -312,8 +313,8 @@ const SHOP_GOODS: GoodsSpec[] = [
     areaName: '日本大阪',
     shopId: 2,
     channel: 0,
-    price: ['39.00', '58.00', '26.50', '18.80'][i % 4],
-    market: ['49.00', '68.00', '', '22.00'][i % 4],
+    price: cycled(['39.00', '58.00', '26.50', '18.80'], i),
+    market: cycled(['49.00', '68.00', '', '22.00'], i),
     sellNum: 10 + i * 9,
     weight: 0.3,
     cateId: 102,

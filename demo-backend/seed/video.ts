@@ -1,6 +1,7 @@
 /** The video catalogue: titles in four categories, their episodes, the filter lists and the posters. */
 import type { PictureSpec } from '../pictures'
 import type { VideoEpisode, VideoFilterItem, VideoPoster, VideoResource } from '../../src/api/wire/video'
+import { cycled } from './cycled'
 
 /** Categories (`lineCom`). */
 export const VIDEO_CATEGORIES: VideoFilterItem[] = [
@@ -63,7 +64,7 @@ interface TitleSeed {
   viewNum: number
 }
 
-const colours = ['#3a6df0', '#d4380d', '#389e0d', '#722ed1', '#c41d7f', '#08979c', '#d48806', '#1d39c4']
+const colours = ['#3a6df0', '#d4380d', '#389e0d', '#722ed1', '#c41d7f', '#08979c', '#d48806', '#1d39c4'] as const
 
 const TITLES: TitleSeed[] = [
   { id: 1, name: '长河落日', lineCom: 1, episodes: 45, year: 1, area: 1, kind: 1, actors: '陈晓, 王丽坤', viewNum: 98231 },
@@ -103,7 +104,7 @@ const coverName = (id: number) => `tv-cover-${id}.svg`
 /** Cover pictures at `/demo-static/tv-cover-<id>.svg`, and the video posters. */
 export const videoPictures: Record<string, PictureSpec> = {
   ...Object.fromEntries(
-    TITLES.map((t, i) => [coverName(t.id), { caption: t.name, note: VIDEO_CATEGORIES[t.lineCom - 1]?.name, colour: colours[i % colours.length]!, width: 300, height: 400 }]),
+    TITLES.map((t, i) => [coverName(t.id), { caption: t.name, note: VIDEO_CATEGORIES[t.lineCom - 1]?.name, colour: cycled(colours, i), width: 300, height: 400 }]),
   ),
   'tv-poster-1.svg': { caption: '长河落日', note: '全45集 热播中', colour: '#1d39c4', width: 750, height: 360 },
   'tv-poster-2.svg': { caption: '星夜追光', note: '独家高清', colour: '#722ed1', width: 750, height: 360 },
@@ -134,7 +135,7 @@ export function seedVideoEpisodes(): VideoEpisode[] {
       resourceId: t.id,
       name: t.episodes === 1 ? '正片' : String(i + 1),
       orderNum: i + 1,
-      sourceUrl: t.hls ? VIDEO_HLS_CLIP : VIDEO_CLIPS[i % VIDEO_CLIPS.length]!,
+      sourceUrl: t.hls ? VIDEO_HLS_CLIP : cycled(VIDEO_CLIPS, i),
     })),
   )
 }

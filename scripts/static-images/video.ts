@@ -85,9 +85,8 @@ export function playingGif<C extends Pixels>(k: DrawingKit<C>): Uint8Array {
   const frames = heights.map((h) => {
     const c = k.canvas(size, size)
     h.forEach((bar, i) => c.fill(k.roundRect(5 + i * 10, size - 4 - bar, 7, bar, 2), k.hex('#1076FF')))
-    const pixels = new Uint8Array(size * size)
-    for (let p = 0; p < pixels.length; p++) pixels[p] = c.data[p * 4 + 3]! > 127 ? 1 : 0
-    return pixels
+    // One byte a pixel: 1 where its alpha is over half.
+    return c.data.filter((_, i) => i % 4 === 3).map((alpha) => (alpha > 127 ? 1 : 0))
   })
 
   const out: number[] = []

@@ -53,5 +53,5 @@ export function pathId(v: unknown): string {
 /** The body of an endpoint that answers a bare record instead of an envelope; no body reads as `{}`. */
 export async function bareOf<T extends object>(request: Promise<{ data: unknown }>): Promise<Partial<T>> {
   const body = (await request).data
-  return typeof body === 'object' && body !== null ? (body as Partial<T>) : {}
+  return typeof body === 'object' && body !== null ? body : {}
 }

@@ -27,7 +27,7 @@ describe('the catalogue API modules over the demo backend', () => {
 
     const groups = await userShopCartApi.list({ salesAreaType: 1, shopId: 1 })
     expect(last()).toEqual(['GET', '/userShopCart/list', 'salesAreaType=1&shopId=1', ''])
-    expect(groups.rows?.[0].shopCartList.map((l) => l.productSku.productName)).toEqual(['手工速冻水饺', '嫩豆腐'])
+    expect(groups.rows?.[0]?.shopCartList.map((l) => l.productSku.productName)).toEqual(['手工速冻水饺', '嫩豆腐'])
 
     expect(await userShopCartApi.update(704, 0)).toMatchObject({ code: 200 })
     expect(last()).toEqual(['GET', '/userShopCart/upd', 'id=704&number=0', ''])

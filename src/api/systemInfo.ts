@@ -39,5 +39,5 @@ export const systemInfoApi = {
 export async function getSystemInfo(id: string | number): Promise<SystemInfoRecord | null> {
   if (!isArticleId(id)) return null
   const data = (await systemInfoApi.get(id)).data
-  return isRecord(data) ? (data as SystemInfoRecord) : null
+  return isRecord(data) ? data : null
 }

@@ -22,7 +22,8 @@ export const countryKindId = (id: RowId): string => COUNTRY_PREFIX + String(id)
 export function parseKindId(text: string): { kind: 'area' | 'country'; id: string } | null {
   const m = /^([ac])(.+)$/.exec(text)
   if (!m) return null
-  return { kind: m[1] === AREA_PREFIX ? 'area' : 'country', id: m[2] }
+  const [, prefix, id = ''] = m
+  return { kind: prefix === AREA_PREFIX ? 'area' : 'country', id }
 }
 
 /** True when a country id (number or text) is China's. */

@@ -15,12 +15,12 @@ import {
   type PickerMode,
 } from './index'
 
-const P = { id: 13, name: '福建省', sonList: [{ id: 1301, name: '福州市', lastName: '福建' }] }
-const C = P.sonList[0]
+const C = { id: 1301, name: '福州市', lastName: '福建' }
+const P = { id: 13, name: '福建省', sonList: [C] }
 const K = { id: 7, name: '日本', code: 'JPN' }
 const S = { id: 701, name: '东京都', code: 'TKY', countryId: 7, sonNum: 0 }
-const G = { id: 702, name: '关西', code: 'KNS', countryId: 7, sonNum: 1, sonList: [{ id: 7021, name: '大阪', code: 'OSK', fid: 702 }] }
-const E = G.sonList[0]
+const E = { id: 7021, name: '大阪', code: 'OSK', fid: 702 }
+const G = { id: 702, name: '关西', code: 'KNS', countryId: 7, sonNum: 1, sonList: [E] }
 const whole: AbroadChoice = { level: 0 }
 const single: AbroadChoice = { level: 1, region: S }
 const inGroup: AbroadChoice = { level: 2, group: G, region: E }

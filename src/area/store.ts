@@ -29,7 +29,7 @@ function clean(raw: unknown, bareId: boolean): FormAreaRecord | null {
   const src = raw as Record<string, unknown>
   const out: FormAreaRecord = {}
   if (bareId ? isId(src.areaId) : typeof src.areaId === 'string') out.areaId = src.areaId as string | number
-  for (const f of TEXT_FIELDS) if (typeof src[f] === 'string') out[f] = src[f] as string
+  for (const f of TEXT_FIELDS) if (typeof src[f] === 'string') out[f] = src[f]
   if (isId(src.countryId)) out.countryId = src.countryId
   return out
 }
@@ -72,6 +72,6 @@ export const readLocalServiceAddress = (): AreaRecord | null => readArea(AREA_KE
 export const writeLocalServiceAddress = (record: AreaRecord): void => writeArea(AREA_KEYS.localServiceAddress, record)
 
 /** The form area for a form being shown: read, then removed. */
-export const takeAddress = (): FormAreaRecord | null => take(AREA_KEYS.address) as FormAreaRecord | null
+export const takeAddress = (): FormAreaRecord | null => take(AREA_KEYS.address)
 /** The service area for the publish form being shown: read, then removed. */
 export const takeLocalServiceAddress = (): AreaRecord | null => take(AREA_KEYS.localServiceAddress) as AreaRecord | null

@@ -20,7 +20,7 @@ export function iconPages<T>(list: readonly T[]): IconPages<T> {
 
 /** The stored keyword history as a list of texts; anything else reads as an empty history. */
 export function historyOf(stored: unknown): string[] {
-  return Array.isArray(stored) && stored.every((k) => typeof k === 'string') ? [...(stored as string[])] : []
+  return Array.isArray(stored) && stored.every((k) => typeof k === 'string') ? [...stored] : []
 }
 
 /**

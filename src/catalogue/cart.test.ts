@@ -16,6 +16,7 @@ import {
   type CartLine,
   type CartTicks,
 } from '.'
+import { nth } from '../../tests/support/nth'
 
 const line = (id: number, number: number, price: number | string, productId = id): CartLine => ({
   id,
@@ -81,7 +82,7 @@ describe('cart ticks and amount', () => {
   it('clears every tick on show and keeps the numbers', () => {
     const cart = clearTicks(setLineNumber(toggleAll(cartFromRows(rows())), 1, 0, 4))
     expect(marks(cart)).toEqual({ all: false, groups: [false, false], lines: [[false, false], [false]] })
-    expect(cart.groups[1].shopCartList[0].number).toBe(4)
+    expect(nth(nth(cart.groups, 1).shopCartList, 0).number).toBe(4)
   })
 
   it('lets "全选" flip on an empty cart with the amount at 0', () => {
@@ -119,8 +120,8 @@ describe('settlementList', () => {
   it('is a copy: changing it leaves the cart alone', () => {
     const cart = toggleAll(cartFromRows(rows()))
     const list = settlementList(cart.groups)
-    list[0].shopCartList[0].number = 99
-    expect(cart.groups[0].shopCartList[0].number).toBe(2)
+    nth(nth(list, 0).shopCartList, 0).number = 99
+    expect(nth(nth(cart.groups, 0).shopCartList, 0).number).toBe(2)
   })
 
   it('is empty when nothing is ticked', () => {

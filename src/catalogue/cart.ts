@@ -21,7 +21,7 @@ function marked<G extends ShopGroup>(group: G | TickedGroup<G>, on: boolean): Ti
     ...group,
     select: on,
     shopCartList: group.shopCartList.map((line) => ({ ...line, flag: on })),
-  } as TickedGroup<G>
+  }
 }
 
 /** The cart as a list answer's `rows` arrive: nothing ticked. An answer without rows gives an empty cart. */

@@ -60,8 +60,8 @@ export function parseSpecifications(product: Pick<Product, 'specificationsKeys' 
  */
 export function chosenParams(specs: readonly Specification[], checks: readonly number[]): string | null {
   const texts: string[] = []
-  for (let i = 0; i < specs.length; i++) {
-    const text = specs[i].options[checks[i] ?? UNCHOSEN]
+  for (const [i, spec] of specs.entries()) {
+    const text = spec.options[checks[i] ?? UNCHOSEN]
     if (text === undefined) return null
     texts.push(text)
   }

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MasonryList from './MasonryList.vue'
 import { placeInColumns } from './masonry'
+import { nth } from '../../tests/support/nth'
 
 const columnsOf = (placed: Map<string | number, 0 | 1>) => [0, 1].map((c) => [...placed].filter(([, col]) => col === c).map(([k]) => k))
 
@@ -26,10 +27,10 @@ describe('MasonryList', () => {
     type Row = { id: number; logo: string }
     const rows: Row[] = [1, 2, 3].map((id) => ({ id, logo: `/p${id}.png` }))
     const w = mount(MasonryList, {
-      props: { items: rows as unknown[], itemKey: (r) => (r as Row).id, picture: (r) => (r as Row).logo },
+      props: { items: rows, itemKey: (r: unknown) => (r as Row).id, picture: (r: unknown) => (r as Row).logo },
       slots: { default: '<template #default="{ item }"><b>{{ item.id }}</b></template>' },
     })
-    const column = (c: number) => w.findAll('.masonry__column')[c].findAll('b').map((b) => b.text())
+    const column = (c: number) => nth(w.findAll('.masonry__column'), c).findAll('b').map((b) => b.text())
     expect([column(0), column(1)]).toEqual([['1', '3'], ['2']])
     await w.setProps({ items: [...rows, { id: 4, logo: '/p4.png' }] })
     expect([column(0), column(1)]).toEqual([['1', '3'], ['2', '4']])
@@ -39,7 +40,7 @@ describe('MasonryList', () => {
     ;(w.vm as unknown as { relayout(): void }).relayout()
     await nextTick()
     expect([column(0), column(1)]).toEqual([['2', '1'], ['4', '3']])
-    await w.findAll('.masonry__card')[0].trigger('click')
+    await nth(w.findAll('.masonry__card'), 0).trigger('click')
     expect(w.emitted('item')?.[0]).toEqual([four[1]])
     expect(w.find('img').attributes('src')).toBe('/p2.png')
   })

@@ -16,7 +16,7 @@ export function placeInColumns(
   before: Placed,
   ratioOf: (key: string | number) => number | undefined,
 ): Map<string | number, 0 | 1> {
-  const heights = [0, 0]
+  const heights: [number, number] = [0, 0]
   const out = new Map<string | number, 0 | 1>()
   for (const key of keys) {
     if (out.has(key)) continue

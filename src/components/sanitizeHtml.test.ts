@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { replaceServices } from '@/platform'
 import RichText from './RichText.vue'
 import { filterStyle, imageSource, sanitizeHtml } from './sanitizeHtml'
+import { nth } from '../../tests/support/nth'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -106,8 +107,8 @@ describe('RichText', () => {
     expect(w.text()).toContain('你好')
     expect(w.find('script').exists()).toBe(false)
     const links = w.findAll('a')
-    await links[0].trigger('click')
-    await links[1].trigger('click')
+    await nth(links, 0).trigger('click')
+    await nth(links, 1).trigger('click')
     expect(opened).toEqual(['https://example.com/'])
     await w.setProps({ html: '<b>新</b>' })
     expect(w.html()).toContain('<b>新</b>')

@@ -152,14 +152,15 @@ const PROBE = '<p title="t" onclick="x()">a</p><b>b</b><img src="javascript:x" o
 
 function works(p: Purifier): boolean {
   const nodes = [...(p.sanitize(PROBE, CONFIG)?.childNodes ?? [])] as Element[]
+  const [para, bold, img] = nodes
   return (
     nodes.length === 3 &&
-    nodes[0].nodeName === 'P' &&
-    nodes[0].getAttribute('title') === 't' &&
-    !nodes[0].hasAttribute('onclick') &&
-    nodes[1].nodeName === 'B' &&
-    nodes[2].nodeName === 'IMG' &&
-    nodes[2].attributes.length === 0
+    para?.nodeName === 'P' &&
+    para.getAttribute('title') === 't' &&
+    !para.hasAttribute('onclick') &&
+    bold?.nodeName === 'B' &&
+    img?.nodeName === 'IMG' &&
+    img.attributes.length === 0
   )
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chinaRegions } from './chinaRegions'
 import type { ChinaRegionEntry } from '@/area/types'
+import { nth } from '../../tests/support/nth'
 
 const second = chinaRegions.flatMap((p) => p.children ?? [])
 const third = second.flatMap((c) => c.children ?? [])
@@ -13,7 +14,7 @@ const path = (...codes: string[]) => {
     return e?.label
   })
 }
-const ascending = (list: ChinaRegionEntry[]) => list.every((e, i) => i === 0 || list[i - 1].value < e.value)
+const ascending = (list: ChinaRegionEntry[]) => list.every((e, i) => i === 0 || nth(list, i - 1).value < e.value)
 
 describe('China region table', () => {
   it('has 34 first-level entries from 北京市 to 澳门特别行政区', () => {
@@ -69,12 +70,12 @@ describe('China region table', () => {
   it('lists Hong Kong from 中西区 810101 to 离岛区 810118 and Taiwan in the six-digit pattern', () => {
     const hk = byCode(chinaRegions, '810000')!.children!
     expect(hk).toHaveLength(18)
-    expect([hk[0].value, hk[0].label, hk[17].value, hk[17].label]).toEqual(['810101', '中西区', '810118', '离岛区'])
+    expect([nth(hk, 0).value, nth(hk, 0).label, nth(hk, 17).value, nth(hk, 17).label]).toEqual(['810101', '中西区', '810118', '离岛区'])
     const tw = byCode(chinaRegions, '710000')!.children!
     const cities = tw.filter((e) => !e.value.startsWith('7190'))
     expect(cities.map((e) => e.value)).toEqual(['710100', '710200', '710300', '710400', '710500', '710600', '710700', '710800', '710900'])
-    expect(cities[0].children![0]).toEqual({ value: '710101', label: '大安区' })
-    expect(tw.filter((e) => e.value.startsWith('7190')).every((e) => e.children!.length === 1 && e.children![0].value === e.value)).toBe(true)
+    expect(nth(cities, 0).children![0]).toEqual({ value: '710101', label: '大安区' })
+    expect(tw.filter((e) => e.value.startsWith('7190')).every(({ value, children = [] }) => children.length === 1 && children[0]?.value === value)).toBe(true)
   })
 
   it('repeats a code only on an entry and its only child', () => {

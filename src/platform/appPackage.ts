@@ -1,9 +1,10 @@
 import { lazyModule } from './lazyModule'
+import type { acceptablePackage as check } from './packageCheck'
 
 /** The package checks, fetched when a package is first installed. */
 const packageCheck = lazyModule(() => import('./packageCheck'))
 
-async function acceptablePackage(...args: Parameters<typeof import('./packageCheck').acceptablePackage>): Promise<string> {
+async function acceptablePackage(...args: Parameters<typeof check>): Promise<string> {
   return (await packageCheck()).acceptablePackage(...args)
 }
 

@@ -8,6 +8,8 @@ import { readSettingsFile } from './settingsFile'
 import { services } from './services'
 import { lazyModule } from './lazyModule'
 import type { Stored } from './storage'
+import type { verifySignature as verify } from './crypto'
+import type { previewImage as preview } from './imagePreview'
 export type { Stored } from './storage'
 
 export { createRuntime, runtime, PAGE_LOAD_FAILED, type Runtime, type PageLoader, type AppHooks } from './runtime'
@@ -56,9 +58,9 @@ const cryptoModule = lazyModule(() => import('./crypto'))
 const imagePreviewModule = lazyModule(() => import('./imagePreview'))
 
 /** Verifies an ECDSA P-256 / SHA-256 signature over `bytes`; see `./crypto`. */
-export const verifySignature: typeof import('./crypto').verifySignature = async (...args) => (await cryptoModule()).verifySignature(...args)
+export const verifySignature: typeof verify = async (...args) => (await cryptoModule()).verifySignature(...args)
 /** Full-screen preview of pictures. */
-export const previewImage: typeof import('./imagePreview').previewImage = async (o) => (await imagePreviewModule()).previewImage(o)
+export const previewImage: typeof preview = async (o) => (await imagePreviewModule()).previewImage(o)
 
 type NavArg = { url: string; animationType?: string; animationDuration?: number } | string
 

@@ -15,7 +15,7 @@ async function readManifest(path: string): Promise<Manifest> {
   try {
     const m = JSON.parse(await blob.text()) as unknown
     if (!m || typeof m !== 'object') throw new Error('not a manifest')
-    return m as Manifest
+    return m
   } catch {
     throw new Error('package is damaged')
   }

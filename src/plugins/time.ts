@@ -7,7 +7,7 @@ import { services } from '@/platform'
 export function compareTime(text: string): boolean {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(String(text ?? '').trim())
   if (!m) return false
-  const [, y, mo, d, h, mi, s] = m.map(Number)
+  const [, y = NaN, mo = NaN, d = NaN, h = NaN, mi = NaN, s = NaN] = m.map(Number)
   const at = new Date(y, mo - 1, d, h, mi, s).getTime()
   return Number.isFinite(at) && at > services.clock.now()
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { logInAsDemo, statusTexts, storedValue, topPage as top, useJourneys, waitForRoute } from './support'
+import { nth } from '../support/nth'
 
 const j = useJourneys()
 
@@ -109,7 +110,7 @@ describe('checkout', () => {
     const made = ordersOf()
     expect(made).toHaveLength(before + 1)
     expect(made[0]).toMatchObject({ shopId: 0, type: 2, status: 0, addressId: 504, logistics: '45.00', orderAmount: '64.90' })
-    expect(new URL(page.url()).hash).toContain(`orderId=${made[0]!.id}`)
+    expect(new URL(page.url()).hash).toContain(`orderId=${nth(made, 0).id}`)
     await top(page, PAY_VOUCHER).getByText('上传支付凭证').waitFor()
     await j.screenshot('checkout-voucher-page')
     expect(j.pageErrors).toEqual([])
@@ -121,9 +122,9 @@ describe('checkout', () => {
     // 38 of goods; the Shenzhen shop ships within Guangdong at 6 for the first kilo.
     await expect.poll(() => top(page, PLACE).locator('.place-bar .foot-bar__amount').textContent()).toBe('￥44.00')
     await submitOrder(page, PAY)
-    const [order] = ordersOf()
+    const order = nth(ordersOf(), 0)
     expect(order).toMatchObject({ shopId: 5, type: 0, status: 0, orderAmount: '44.00' })
-    expect(new URL(page.url()).hash).toContain(`id=${order!.id}`)
+    expect(new URL(page.url()).hash).toContain(`id=${order.id}`)
 
     const pay = top(page, PAY)
     await expect.poll(() => pay.locator('.pay__amount').textContent()).toBe('￥44')
@@ -149,12 +150,12 @@ describe('checkout', () => {
     // 49 of goods; the Tokyo shop ships to China at 38.
     await expect.poll(() => top(page, PLACE).locator('.place-bar .foot-bar__amount').textContent()).toBe('￥87.00')
     await submitOrder(page, PAY_MERCHANT)
-    const [order] = ordersOf()
+    const order = nth(ordersOf(), 0)
     expect(order).toMatchObject({ shopId: 1, type: 1, status: 0 })
 
     const merchant = top(page, PAY_MERCHANT)
     await merchant.getByText('您的订单已下单，请联系商家进行付款').waitFor()
-    await expect.poll(() => merchant.locator('.transnational__facts').textContent()).toContain(order!.orderNum)
+    await expect.poll(() => merchant.locator('.transnational__facts').textContent()).toContain(order.orderNum)
     expect(await merchant.locator('.order-receiver__receiver').textContent()).toBe('王小鹿13800138000')
     expect(await merchant.locator('.order-receiver__detail').textContent()).toBe('广东省深圳市南山区科技园南区1栋101')
     expect(await merchant.locator('.transnational__shop-name').textContent()).toBe('东京华人超市')
@@ -176,7 +177,7 @@ describe('checkout', () => {
     const page = await start()
     await buyNow(page, '平台优品', '重庆牛油火锅底料', ['特辣'])
     await submitOrder(page, PAY_VOUCHER)
-    const [order] = ordersOf()
+    const order = nth(ordersOf(), 0)
     expect(order).toMatchObject({ shopId: 0, type: 2, status: 0 })
     const voucher = top(page, PAY_VOUCHER)
     await voucher.getByText('6222 0240 0012 3456 789').waitFor()
@@ -190,11 +191,11 @@ describe('checkout', () => {
     }
     const uploads = () => j.server.backend.state.uploads.size
     const before = uploads()
-    await pick('上传支付凭证', 'receipt-1.png', RECEIPTS[0]!)
+    await pick('上传支付凭证', 'receipt-1.png', nth(RECEIPTS, 0))
     expect(uploads()).toBe(before + 1)
     await j.screenshot('checkout-voucher-uploaded')
     const firstSrc = await voucher.locator('.pay-country__picture').getAttribute('src')
-    await pick('重新上传', 'receipt-2.png', RECEIPTS[1]!)
+    await pick('重新上传', 'receipt-2.png', nth(RECEIPTS, 1))
     expect(uploads()).toBe(before + 2)
     expect(await voucher.locator('.pay-country__picture').getAttribute('src')).not.toBe(firstSrc)
     await j.screenshot('checkout-voucher-replaced')
@@ -203,7 +204,7 @@ describe('checkout', () => {
     await expect.poll(() => statusTexts(page)).toContain('提交成功，等待商家确认')
     await waitForRoute(page, ORDER_LIST)
     // The voucher is the second picture.
-    const kept = ordersOf()[0]!
+    const kept = nth(ordersOf(), 0)
     const name = /^\/upload-service\/files\/([0-9a-f]{24}\.png)$/.exec(String(kept.payVoucher))?.[1]
     expect(Buffer.from(j.server.backend.state.uploads.get(name ?? '')?.bytes ?? [])).toEqual(RECEIPTS[1])
     const card = top(page, ORDER_LIST).locator('.order-card').first()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openOrderList, topPage, useJourneys, waitForRoute } from './support'
+import { currentRoute as route, openOrderList, topPage, useJourneys, waitForRoute } from './support'
 
 const j = useJourneys()
 
@@ -14,7 +14,6 @@ const PAYMENT = /^subPackages\/profile\/order\/(pay|payCountry)$/
  * profile tab up, and the home tab, which stays alive beside it.
  */
 const depth = async (page: Page) => (await page.locator('[data-route]').count()) - 1
-const route = (page: Page) => new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0]
 
 /** The page of a route drawn last: the one on top when the route is open more than once. */
 const top = (page: Page, r: string) => topPage(page, r).last()

@@ -13,8 +13,8 @@ const shownList = (page: Page) => page.locator('.home__list:visible')
 function waitForImages(page: Page, selector: string, count: number): Promise<unknown> {
   return page.waitForFunction(
     ([sel, n]) => {
-      const imgs = [...document.querySelectorAll<HTMLImageElement>(sel as string)]
-      return imgs.length >= (n as number) && imgs.every((img) => img.complete && img.naturalWidth > 0)
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(sel)]
+      return imgs.length >= n && imgs.every((img) => img.complete && img.naturalWidth > 0)
     },
     [selector, count] as const,
     { timeout: 15_000 },

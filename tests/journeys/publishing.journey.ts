@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, logInAsDemo, statusTexts, topPage, useJourneys, waitForRoute } from './support'
+import { nth } from '../support/nth'
 
 const j = useJourneys()
 
@@ -77,7 +78,7 @@ describe('publishing a local service', () => {
     await form.getByRole('button', { name: '马上发布' }).tap()
     await expect.poll(() => statusTexts(page)).toContain('发布成功，请耐心等待审核')
     await waitForRoute(page, 'pages/profile/profile')
-    const post = j.server.backend.state.tables.localServePosts.rows[0]
+    const post = nth(j.server.backend.state.tables.localServePosts.rows, 0)
     expect(post).toMatchObject({ title: '东京上门保洁', status: 0, phone: '+81 8023456712', userId: 1001 })
     expect(post.cover).toHaveLength(2)
 

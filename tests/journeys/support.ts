@@ -107,7 +107,7 @@ export function readStorage(page: Page, key: string): Promise<string | null> {
 
 /** The address bar's route: `#/pages/index/index` gives `pages/index/index`. */
 export function currentRoute(page: Page): string {
-  return new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0]
+  return new URL(page.url()).hash.replace(/^#\/?/, '').replace(/\?.*$/s, '')
 }
 
 export function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<void> {

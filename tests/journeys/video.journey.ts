@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { logInAsDemo, storedValue, topPage, useJourneys, waitForRoute } from './support'
+import { nth } from '../support/nth'
 
 const j = useJourneys()
 
@@ -66,7 +67,7 @@ describe('video on demand', () => {
       return times.at(-1)!
     }
     await expect.poll(now, { timeout: 15_000 }).toBeGreaterThan(watched + 2.2)
-    expect(times.filter((t, i) => i > 0 && t < times[i - 1]! - 0.05)).toEqual([])
+    expect(times.filter((t, i) => i > 0 && t < nth(times, i - 1) - 0.05)).toEqual([])
     // At the end of episode 1, episode 2 plays.
     await expect.poll(async () => (await player(page))?.src ?? '', { timeout: 20_000 }).toContain('/demo-media/clip-2.mp4')
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)

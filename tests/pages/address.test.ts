@@ -20,6 +20,7 @@ import {
   typeInto,
   type ScriptedBackend,
 } from '../support/page'
+import { nth } from '../support/nth'
 
 const BOOK = ROUTE.address
 const FORM = ROUTE.addressAdd
@@ -66,7 +67,7 @@ const rowTexts = () => entries().map((e) => e.querySelector('.address-book__text
 const titleButton = (app: TestApp, text: string) => tap(text, { app, root: document, selector: '.rt-navbar__buttons *' })
 /** Whether a key is in storage at all (an absent key and a stored "" both read as ""). */
 const kept = (app: TestApp, key: string) => app.store.getItem('luvent:' + key) !== null
-const stored = (app: TestApp) => app.storage.get('userAddress') as Record<string, unknown> | ''
+const stored = (app: TestApp) => app.storage.get<Record<string, unknown>>('userAddress')
 const formBody = (app: TestApp, path: string) => Object.fromEntries(new URLSearchParams(sentTo(app, path).at(-1)!.body))
 
 describe('address book list', () => {
@@ -79,7 +80,7 @@ describe('address book list', () => {
       '日本-东京都新宿区西新宿2-8-1',
       '美国-洛杉矶350 S Grand Ave',
     ])
-    const first = entries()[0]!
+    const first = nth(entries(), 0)
     expect(first.querySelector('.address-book__badge')?.textContent).toBe('王')
     expect(first.querySelector('.address-book__who')?.textContent).toBe('王小鹿13800138000')
     expect(entry('Lu Wang').querySelector('.address-book__badge')?.textContent).toBe('L')
@@ -122,7 +123,7 @@ describe('address book list', () => {
 
   it('the edit icon opens the form with the row in both modes, and the add button opens the empty form', async () => {
     const { app } = await openBook({ type: '0' })
-    ;(entries()[0]!.querySelector('.address-book__edit') as HTMLElement).click()
+    ;(nth(entries(), 0).querySelector('.address-book__edit') as HTMLElement).click()
     await app.settle()
     const top = app.rt.top!
     expect(top.path).toBe(FORM)
@@ -173,7 +174,7 @@ describe('address book list', () => {
     await answerDialog('删除')
     expect(stored(app)).toEqual(chosen)
 
-    await tap('删除地址', { app, root: entries()[0]! })
+    await tap('删除地址', { app, root: nth(entries(), 0) })
     await answerDialog('删除')
     expect(sentTo(app, '/userAddress/del/501')).toHaveLength(1)
     expect(kept(app, 'userAddress')).toBe(false)
@@ -182,7 +183,7 @@ describe('address book list', () => {
   it('a refused delete shows its message without an icon and keeps the list', async () => {
     const { app } = await openBook({ setup: (b) => b.script('/userAddress/del/502', { code: 500, msg: '地址正在使用' }) })
     await titleButton(app, '管理')
-    await tap('删除地址', { app, root: entries()[1]! })
+    await tap('删除地址', { app, root: nth(entries(), 1) })
     await answerDialog('删除')
     expect(toastsWithIcons()).toEqual([['地址正在使用', 'none']])
     expect(entries()).toHaveLength(4)

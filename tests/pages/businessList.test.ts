@@ -5,6 +5,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const LIST = ROUTE.businessList
 const loaders = { ...pageLoaders, [ROUTE.business]: stubPage('business') }
@@ -40,13 +41,13 @@ describe('shop list', () => {
     const { app } = await openList()
     expect(queriesTo(app, '/shop/list').at(-1)).toEqual({ pageSize: '10', pageNum: '1', areaId: 'a7001', countryId: '7' })
     expect(rows().map((r) => r.querySelector('.business-list__name')?.textContent)).toEqual(['东京华人超市', '新宿小馆'])
-    expect(rows()[1]!.textContent).toContain('5分月售：0')
-    expect(rows()[1]!.textContent).toContain('数据接入中')
-    expect(rows()[1]!.textContent).toContain('新店开张')
+    expect(nth(rows(), 1).textContent).toContain('5分月售：0')
+    expect(nth(rows(), 1).textContent).toContain('数据接入中')
+    expect(nth(rows(), 1).textContent).toContain('新店开张')
     expect(queriesTo(app, '/userShopCart/list')).toEqual([{ userId: '1001' }])
     // The demo user's cart: global goods of two shops and the Tokyo shop's local cart.
     expect(app.storage.get('cart')).toBe(3)
-    rows()[0]!.click()
+    nth(rows(), 0).click()
     await app.settle()
     expect(stackPaths(app).at(-1)).toBe(ROUTE.business)
     expect(app.rt.top?.query).toEqual({ shopId: '1' })

@@ -18,6 +18,7 @@ import {
   toastsWithIcons,
   type ScriptedBackend,
 } from '../support/page'
+import { nth } from '../support/nth'
 
 const CART = ROUTE.cart
 const LIST = '/userShopCart/list'
@@ -86,7 +87,7 @@ async function click(app: TestApp, el: Element | null | undefined) {
   await app.settle()
 }
 const tickLine = (app: TestApp, name: string) => click(app, lineEl(name).querySelector('.cart-line__tick'))
-const tickGroup = (app: TestApp, index: number) => click(app, groupEls()[index]!.querySelector('.cart-group__tick'))
+const tickGroup = (app: TestApp, index: number) => click(app, nth(groupEls(), index).querySelector('.cart-group__tick'))
 const stepper = (app: TestApp, name: string, sign: '+' | '-') => tap(sign, { root: lineEl(name), selector: 'button' })
 
 const total = () => page().querySelector('.cart-bar .foot-bar__amount')?.textContent
@@ -119,15 +120,16 @@ describe('global cart', () => {
   it('shows each shop group with its lines, prices as given, and a tip only where the price really moved since adding', async () => {
     const { app } = await openCart({ rows: fixture() })
     expect(queriesTo(app, LIST)).toEqual([{ userId: '1001', salesAreaType: '0' }])
-    const [a, b] = groupEls()
-    expect(a!.querySelector('.shop-heading__logo')?.getAttribute('src')).toBe(`${ORIGIN}/shop-1.png`)
-    expect(a!.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
-    expect(a!.querySelector('.shop-heading')?.textContent).toBe('甲店5.0分')
+    const a = nth(groupEls(), 0)
+    const b = nth(groupEls(), 1)
+    expect(a.querySelector('.shop-heading__logo')?.getAttribute('src')).toBe(`${ORIGIN}/shop-1.png`)
+    expect(a.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
+    expect(a.querySelector('.shop-heading')?.textContent).toBe('甲店5.0分')
     expect(lineEl('甲一').textContent).toBe('甲一比加入时降价￥0.05元￥10-2+')
     expect(lineEl('甲二').textContent).toBe('甲二比加入时涨价￥1.05元￥5-1+')
     // No price recorded when it was added: no tip, whatever `type` says.
-    expect(b!.querySelector('.cart-line')?.textContent).toBe('乙一￥3.333-3+')
-    expect(b!.querySelector('.cart-line__tip')).toBeNull()
+    expect(b.querySelector('.cart-line')?.textContent).toBe('乙一￥3.333-3+')
+    expect(b.querySelector('.cart-line__tip')).toBeNull()
     expect(lineEl('乙一').querySelector('.cart-line__logo img')?.getAttribute('src')).toBe(`${ORIGIN}/sku-210.png`)
     expect(app.topText()).not.toContain('暂无商品~')
   })
@@ -279,10 +281,11 @@ describe('global cart', () => {
     await tap('结算')
     expect(stackPaths(app)).toEqual([ROUTE.home, CART, ROUTE.placeOrder])
     expect(app.storage.get('placeType')).toBe(1)
-    const [a, b] = fixture()
+    const a = nth(fixture(), 0)
+    const b = nth(fixture(), 1)
     expect(app.storage.get('chooseUserShopCartList')).toEqual([
-      { ...a, select: false, shopCartList: [{ ...a!.shopCartList[1], flag: true }] },
-      { ...b, select: true, shopCartList: b!.shopCartList.map((l) => ({ ...l, flag: true })) },
+      { ...a, select: false, shopCartList: [{ ...a.shopCartList[1], flag: true }] },
+      { ...b, select: true, shopCartList: b.shopCartList.map((l) => ({ ...l, flag: true })) },
     ])
 
     await app.rt.navigateBack({ delta: 1 })

@@ -3,6 +3,7 @@ import { readTempFile, saveTempFile, type Services } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp } from '../support/harness'
 import { openPage } from '../support/page'
+import { nth } from '../support/nth'
 
 function album(): { picker: Services['imagePicker']; paths: string[] } {
   const paths: string[] = []
@@ -50,13 +51,13 @@ describe('enterprise certification', () => {
       ['营业执照法人认证', '/static/con_icon2.png'],
       ['营业执照普通认证', '/static/con_icon3.png'],
     ])
-    choices[0].click()
+    nth(choices, 0).click()
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.legalPerson)
     expect(app.rt.top?.title.value).toBe('执照法人认证')
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
-    choices[1].click()
+    nth(choices, 1).click()
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.license)
     expect(app.rt.top?.title.value).toBe('执照普通认证')
@@ -74,7 +75,7 @@ describe('enterprise certification', () => {
     await app.settle()
     box().click()
     await app.settle()
-    expect(shownBlobs.get(box().querySelector('img')!.src)).toBe(readTempFile(pictures.paths[1]))
+    expect(shownBlobs.get(box().querySelector('img')!.src)).toBe(readTempFile(nth(pictures.paths, 1)))
 
     within<HTMLButtonElement>(ROUTE.license, '.license__submit')!.click()
     await app.settle()
@@ -117,7 +118,7 @@ describe('enterprise certification', () => {
     expect(app.sent).toEqual([])
 
     box().click()
-    rows[0].querySelector('input')!.value = '鹿鹿贸易有限公司'
+    nth(rows, 0).querySelector('input')!.value = '鹿鹿贸易有限公司'
     await reopen(app, ROUTE.legalPerson)
     expect(button().classList.contains('is-enabled')).toBe(false)
     expect(within<HTMLInputElement>(ROUTE.legalPerson, '.legal__row input')!.value).toBe('')

@@ -6,6 +6,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const PAGE = ROUTE.comment
 const UPLOAD = '/upload-service/upload/fileUpload/2'
@@ -53,7 +54,7 @@ const pick = async (app: TestApp) => {
 const uploaded = (app: TestApp) => until(app, () => !page().querySelector('.picture-list__item.is-uploading'))
 /** The number of the picture the service holds under a URL (its last byte). */
 const numberOf = (b: ScriptedBackend, url: string) => b.state.uploads.get(url.split('/').pop()!)!.bytes.at(-1)
-const star = (n: number) => page().querySelectorAll<HTMLElement>('.comment__star')[n - 1]!
+const star = (n: number) => nth(page().querySelectorAll<HTMLElement>('.comment__star'), n - 1)
 
 describe('review form', () => {
   it('shows the shop and the line; without a star sends the level empty, then goes back 1000 ms after the toast', async () => {
@@ -106,7 +107,7 @@ describe('review form', () => {
     expect(page().querySelector('.picture-list__add')).not.toBeNull()
     await uploaded(app)
     await tap('提交评价', { app })
-    const urls = sent(app)[0]!.evaluationImgs!.split(',')
+    const urls = nth(sent(app), 0).evaluationImgs!.split(',')
     expect(urls.map((u) => numberOf(backend, u))).toEqual(Array.from({ length: 18 }, (_, i) => i + 1))
   })
 
@@ -115,10 +116,10 @@ describe('review form', () => {
     await pick(app)
     await uploaded(app)
     expect(tiles()).toHaveLength(3)
-    tiles()[1]!.querySelector<HTMLElement>('.picture-list__remove')!.click()
+    nth(tiles(), 1).querySelector<HTMLElement>('.picture-list__remove')!.click()
     await app.settle()
     await tap('提交评价', { app })
-    const urls = sent(app)[0]!.evaluationImgs!.split(',')
+    const urls = nth(sent(app), 0).evaluationImgs!.split(',')
     expect(urls.map((u) => numberOf(backend, u))).toEqual([1, 3])
   })
 
@@ -132,7 +133,7 @@ describe('review form', () => {
     await tap('提交评价', { app })
     await until(app, () => sent(app).length > 0)
     expect(sent(app)).toHaveLength(1)
-    expect(numberOf(backend, sent(app)[0]!.evaluationImgs!)).toBe(1)
+    expect(numberOf(backend, nth(sent(app), 0).evaluationImgs!)).toBe(1)
     expect(isLoadingShown()).toBe(false)
     expect(loadings()).toEqual(['加载中'])
   })
@@ -143,12 +144,12 @@ describe('review form', () => {
     await uploaded(app)
     expect(tiles().map((t) => t.textContent?.includes('上传失败'))).toEqual([true, false])
     await tap('提交评价', { app })
-    expect(sent(app)[0]!.evaluationImgs!.split(',').map((u) => numberOf(backend, u))).toEqual([2])
+    expect(nth(sent(app), 0).evaluationImgs!.split(',').map((u) => numberOf(backend, u))).toEqual([2])
 
     const again = await openForm({ picks: [2], setup: (b) => b.knobs.fail(UPLOAD, { times: 1, status: 500 }) })
     await pick(again.app)
     await uploaded(again.app)
-    tiles()[0]!.querySelector<HTMLElement>('.picture-list__remove')!.click()
+    nth(tiles(), 0).querySelector<HTMLElement>('.picture-list__remove')!.click()
     await again.app.settle()
     expect(tiles()).toHaveLength(1)
     expect(page().textContent).not.toContain('上传失败')

@@ -5,6 +5,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const SHOP = ROUTE.globalBusiness
 const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), [ROUTE.cart]: stubPage('cart'), [ROUTE.tuiChat]: stubPage('chat') }
@@ -37,7 +38,7 @@ describe('global shop page', () => {
     expect([...page().querySelectorAll('.category-strip__tab')].map((t) => t.textContent?.trim())).toEqual(['全部商品', '关西点心', '茶与茶器'])
     expect(page().querySelector('.shop-card__name')?.textContent).toBe('大阪家乡味')
     expect(cards()).toHaveLength(10)
-    expect(cards()[0]!.textContent).toContain('￥')
+    expect(nth(cards(), 0).textContent).toContain('￥')
     // The demo user's global cart: three lines in two shops.
     expect(queriesTo(app, '/userShopCart/list')).toEqual([{ salesAreaType: '0' }])
     expect(page().querySelector('.van-badge')?.textContent).toBe('3')
@@ -76,7 +77,7 @@ describe('global shop page', () => {
     page().querySelector<HTMLElement>('.shop-card__star')!.click()
     await app.settle()
     expect(star()).toBe('true')
-    expect(sentTo(app, '/userShopCollection/add')[0]!.url.search).toBe('?shopId=2')
+    expect(nth(sentTo(app, '/userShopCollection/add'), 0).url.search).toBe('?shopId=2')
     expect(toastsWithIcons()).toEqual([['订阅成功', 'none']])
     backend.script('/userShopCollection/del', { code: 500, msg: '操作失败' })
     page().querySelector<HTMLElement>('.shop-card__star')!.click()
@@ -87,7 +88,7 @@ describe('global shop page', () => {
 
   it('a card opens the global goods detail of its product; "客服" the shop chat', async () => {
     const { app } = await openShop('2')
-    cards()[0]!.click()
+    nth(cards(), 0).click()
     await app.settle()
     expect(stackPaths(app).at(-1)).toBe(ROUTE.goodsDetail)
     expect(app.rt.top?.query).toEqual({ id: '22' })

@@ -8,6 +8,7 @@ import { feedbackLog } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { fakeAppPackage } from '@/platform/appPackage'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
+import { nth } from '../support/nth'
 
 /** A demo backend that announces a resource version newer than the built-in one. */
 async function updatingBackend() {
@@ -49,7 +50,7 @@ describe('first-run guide', () => {
     expect(enterButton()).toBeUndefined()
     await swipeTo(app, 2)
     expect(enterButton()).toBeDefined()
-    expect(document.querySelectorAll('.guide__dot')[2].classList.contains('is-current')).toBe(true)
+    expect(nth(document.querySelectorAll('.guide__dot'), 2).classList.contains('is-current')).toBe(true)
     await swipeTo(app, 1)
     expect(enterButton()).toBeUndefined()
   })
@@ -178,7 +179,7 @@ describe('privacy dialog', () => {
     expect(app.topText()).toContain('privacy@')
     const links = document.querySelectorAll<HTMLButtonElement>('.privacy__link')
     expect(links).toHaveLength(2)
-    links[1].click()
+    nth(links, 1).click()
     await app.settle()
     expect(app.rt.top?.path).toBe('subPackages/profile/info/info')
     expect(app.rt.top?.query).toEqual({ type: '3', name: '隐私条款' })

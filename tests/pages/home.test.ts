@@ -10,6 +10,7 @@ import { catalogData } from '../../demo-backend/seed/catalog'
 import type { DemoBackend } from '../../demo-backend/types'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { queriesTo as query, scripted, sentTo, stubPage as stub, until, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const HOME = 'pages/index/index'
 const REDUCED = ['本地服务', '全球优品', '同城商家', '便民', '入驻']
@@ -110,7 +111,7 @@ describe('position lookup', () => {
     expect(gridCaptions()).toEqual(WHOLE)
     expect(document.querySelector('.category')?.classList.contains('category--rows-2')).toBe(true)
     expect(document.querySelectorAll('.category__dot')).toHaveLength(0)
-    expect(query(app, '/globalArea/position')[0].userId).toBe(String(DEMO_USER.id))
+    expect(nth(query(app, '/globalArea/position'), 0).userId).toBe(String(DEMO_USER.id))
     expect(app.storage.get('userArea')).toEqual({ areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: 'JPN' })
     expect(areaText()).toBe('JPN东京都')
     expect(query(app, '/localServe/list').at(-1)?.areaIds).toBe('a7001,c7Q')

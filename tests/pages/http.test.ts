@@ -5,6 +5,7 @@ import { KeyValueStore, memoryBackend } from '@/platform/storage'
 import { http, isOk, isOkStrict, type Envelope } from '@/plugins'
 import { createDemoBackend } from '../../demo-backend/app'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 
 const HOME = 'pages/index/index'
 const LOGIN = 'subPackages/login/login'
@@ -14,7 +15,7 @@ const page = (name: string) => async () => ({ default: defineComponent({ name, r
 /** The home tab, and a stand-in for the login page. */
 async function start(o: { storage?: Record<string, unknown>; loggedIn?: boolean } = {}): Promise<TestApp & { token: string }> {
   const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
-  const token = backend.state.issueToken(backend.state.users[0].id)
+  const token = backend.state.issueToken(nth(backend.state.users, 0).id)
   const storage = { ...(o.loggedIn ? { userToken: JSON.stringify(token) } : {}), ...o.storage }
   const app = await startTestApp({ backend, hooks: false, platform: 'web', storage, loaders: { [HOME]: page('home'), [LOGIN]: page('login') } })
   app.sent.length = 0
@@ -91,7 +92,7 @@ describe('what goes out', () => {
     expect(r.headers.get('contentType')).toBe('application/x-www-form-urlencoded')
     expect(Object.fromEntries(new URLSearchParams(r.body))).toEqual({ cid: 'cid-1&2' })
     expect(isOk(res.data)).toBe(true)
-    expect(app.backend.state.users[0].cid).toBe('cid-1&2')
+    expect(nth(app.backend.state.users, 0).cid).toBe('cid-1&2')
   })
 
   it('a query written into the path is kept beside the GET parameters', async () => {
@@ -181,7 +182,7 @@ describe('no answer', () => {
 
     const failed = app.logs.filter((l) => l[0] === 'request failed')
     expect(failed).toHaveLength(1)
-    expect(failed[0][1]).toBe('userTvPlayRecord/list')
+    expect(nth(failed, 0)[1]).toBe('userTvPlayRecord/list')
     const written = JSON.stringify(app.logs)
     for (const secret of [app.token, 'secret', 'q1', 'hunter2', 'pageNum']) expect(written).not.toContain(secret)
   })

@@ -105,7 +105,7 @@ describe('kit start pages', () => {
     typeInto('请输入群名称', '悉尼同城群')
     await tap('确定')
     await until(app, () => app.rt.top?.path === ROUTE.tuiChat)
-    const id = app.rt.top!.query.conversationID
+    const id = app.rt.top?.query.conversationID ?? ''
     expect(id).toMatch(/^GROUP/)
     const { data } = await appIm()!.getGroupProfile({ groupID: id.slice(5) })
     expect(data.group).toMatchObject({ name: '悉尼同城群', memberNum: 1 })

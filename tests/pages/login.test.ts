@@ -7,6 +7,7 @@ import { appIm, globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { field, modals, openPage, scripted, sentTo, stackPaths, tap, toasts, typeInto, until } from '../support/page'
+import { nth } from '../support/nth'
 
 const LOGIN = ROUTE.login
 const PROFILE = ROUTE.profile
@@ -71,14 +72,14 @@ describe('login page', () => {
     const app = await openLogin()
     await logIn(app, DEMO_USER.username, DEMO_USER.password)
 
-    const ask = logins(app)[0]
+    const ask = nth(logins(app), 0)
     expect(ask.method).toBe('GET')
     expect([...ask.url.searchParams.keys()]).toEqual(['username', 'password'])
     expect(toasts()).toEqual(['登录成功'])
 
     const user = app.storage.get<Record<string, unknown>>('userData') as Record<string, unknown>
     expect(user).toMatchObject({ id: DEMO_USER.id, username: 'demo', nickName: '小鹿', integral: 120 })
-    const token = JSON.parse(app.storage.get<string>('userToken') as string)
+    const token = JSON.parse(app.storage.get<string>('userToken'))
     expect(app.backend.state.userForToken(token)?.id).toBe(DEMO_USER.id)
     const pair = { userID: '1001', userSig: user.imSig }
     expect(app.storage.get('token')).toEqual({ userInfo: pair })
@@ -230,7 +231,7 @@ describe('login page', () => {
     const app = await openLogin()
     await logIn(app, DEMO_USER.username, DEMO_USER.password)
     await app.advance(1000)
-    const token = JSON.parse(app.storage.get<string>('userToken') as string) as string
+    const token = JSON.parse(app.storage.get<string>('userToken')) as string
     const sig = (app.storage.get<Record<string, string>>('userData') as Record<string, string>).imSig
     const logged = JSON.stringify(app.logs)
     for (const secret of [token, sig, 'password=']) {
@@ -271,7 +272,7 @@ describe('login-expired answer', () => {
     await app.advance(1000)
     expect(app.rt.top?.path).toBe(PROFILE)
     expect(orderAsks()).toHaveLength(2)
-    expect(orderAsks()[1].headers.get('token')).toBe(JSON.parse(app.storage.get<string>('userToken') as string))
+    expect(nth(orderAsks(), 1).headers.get('token')).toBe(JSON.parse(app.storage.get<string>('userToken')))
     expect(app.topText()).toContain('小鹿(demo)')
   })
 })

@@ -4,6 +4,7 @@ import type { DemoBackend } from '../../demo-backend/types'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loggedIn, openPage, tap } from '../support/page'
+import { nth } from '../support/nth'
 
 const PAGE = ROUTE.logistics
 const PATH = '/tracking/wendaro/weixin/api/express/expressInfo'
@@ -54,15 +55,15 @@ const trace = (change: Record<string, unknown> = {}) => ({
 describe('parcel tracking', () => {
   it('asks the tracking service of the settings with the page\'s waybill and phone tail, without a token; a signed parcel marks the latest entry', async () => {
     const app = await openTracking()
-    const [req] = asked(app)
+    const req = nth(asked(app), 0)
     expect(asked(app)).toHaveLength(1)
-    expect(`${req!.url.origin}${req!.url.pathname}`).toBe(`${ORIGIN}${PATH}`)
-    expect(Object.fromEntries(req!.url.searchParams)).toEqual({ orderNum: '773012345678901', phone: '8000' })
-    expect(req!.headers.get('token')).toBeNull()
+    expect(`${req.url.origin}${req.url.pathname}`).toBe(`${ORIGIN}${PATH}`)
+    expect(Object.fromEntries(req.url.searchParams)).toEqual({ orderNum: '773012345678901', phone: '8000' })
+    expect(req.headers.get('token')).toBeNull()
 
     expect(titles()).toEqual(['已签收', '运输中', '运输中'])
-    expect(entries()[0]!.classList.contains('trace__entry--signed')).toBe(true)
-    expect(entries()[1]!.classList.contains('trace__entry--signed')).toBe(false)
+    expect(nth(entries(), 0).classList.contains('trace__entry--signed')).toBe(true)
+    expect(nth(entries(), 1).classList.contains('trace__entry--signed')).toBe(false)
     const text = app.topText()
     for (const t of ['顺丰速运', '官方电话 95338', '顺丰速运 773012345678901', '[收货地址]', '2024-03-04 15:32:10']) expect(text).toContain(t)
     expect(page().querySelector('.trace__address')?.textContent).toBe('[收货地址]')

@@ -3,6 +3,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { openPage, stackPaths, stubPage, until } from '../support/page'
+import { nth } from '../support/nth'
 
 async function openMap(settings?: Record<string, unknown>) {
   const app = await startTestApp({
@@ -33,8 +34,8 @@ describe('map page', () => {
   it('opens one sandboxed web view on the map page setting, without a navigation bar', async () => {
     const app = await openMap()
     expect(app.rt.top?.path).toBe(ROUTE.mapWebView)
-    const [frame, ...more] = frames()
-    expect(more).toEqual([])
+    expect(frames()).toHaveLength(1)
+    const frame = nth(frames(), 0)
     expect(frame.getAttribute('src')).toBe(`${ORIGIN}/navigation.html`)
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
     expect(document.querySelector(`[data-route="${ROUTE.mapWebView}"] .rt-navbar`)).toBeNull()
@@ -43,12 +44,12 @@ describe('map page', () => {
 
   it('follows the deployment setting', async () => {
     await openMap({ mapPage: 'https://maps.example.com/nav.html?lang=zh' })
-    expect(frames()[0].getAttribute('src')).toBe('https://maps.example.com/nav.html?lang=zh')
+    expect(nth(frames(), 0).getAttribute('src')).toBe('https://maps.example.com/nav.html?lang=zh')
   })
 
   it('logs what its frame posts, as text of at most 500 characters, and ignores other windows', async () => {
     const app = await openMap()
-    const own = frameWindow(frames()[0])
+    const own = frameWindow(nth(frames(), 0))
     const before = app.sent.length
     const stored = new Map(app.store.raw)
 
@@ -71,7 +72,7 @@ describe('map page', () => {
 
   it('leaving the page removes the frame and stops listening', async () => {
     const app = await openMap()
-    const frame = frames()[0]
+    const frame = nth(frames(), 0)
     const own = frameWindow(frame)
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()

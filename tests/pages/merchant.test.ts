@@ -7,6 +7,7 @@ import { feedbackLog, readTempFile, saveTempFile, type Services } from '@/platfo
 import { ROUTE } from '@/pages.config'
 import { startTestApp, visibleText, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, openPage, scripted, toastsWithIcons as toasts, until } from '../support/page'
+import { nth } from '../support/nth'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
 const CLOSED = '您已开通店铺或已提交加盟申请，暂时无法操作'
@@ -66,7 +67,7 @@ async function fill(app: TestApp, field: Field, value: string) {
   const el =
     field === 'intro'
       ? q<HTMLTextAreaElement>('.join-form textarea')!
-      : document.querySelectorAll<HTMLInputElement>('[data-route] .join-form input')[FIELDS[field]]
+      : nth(document.querySelectorAll<HTMLInputElement>('[data-route] .join-form input'), FIELDS[field])
   el.value = value
   el.dispatchEvent(new Event('input'))
   await app.settle()
@@ -91,8 +92,8 @@ async function fillAll(app: TestApp, values: Partial<Record<Field, string>> = FU
 describe('merchant join', () => {
   it('asks for the article and the gate on show; an open gate shows the article with its whole date and "立即加盟"', async () => {
     const { app } = await openJoin()
-    const [article] = sends(app, '/api/systemInfo/5')
-    const [gate] = sends(app, '/api/shop/userIsApplyShop')
+    const article = nth(sends(app, '/api/systemInfo/5'), 0)
+    const gate = nth(sends(app, '/api/shop/userIsApplyShop'), 0)
     expect(article.method).toBe('GET')
     expect([...gate.url.searchParams]).toEqual([])
     expect(gate.headers.get('token')).toBeTruthy()
@@ -146,12 +147,12 @@ describe('merchant join', () => {
     const { app, backend } = await openJoin()
     await openForm(app)
     await pickCover(app)
-    const [upload] = sends(app, UPLOAD)
+    const upload = nth(sends(app, UPLOAD), 0)
     expect(upload.headers.get('token')).toBeNull()
     await fillAll(app)
     await confirm(app)
 
-    const [apply] = sends(app, '/api/shop/apply')
+    const apply = nth(sends(app, '/api/shop/apply'), 0)
     expect(apply.method).toBe('POST')
     const params = [...new URLSearchParams(apply.body)]
     expect(params.map(([k]) => k)).toEqual(['name', 'logo', 'manager', 'phone', 'intro', 'address'])
@@ -205,14 +206,14 @@ describe('merchant join', () => {
     await pickCover(app)
     await pickCover(app)
     const img = () => q<HTMLImageElement>('.join-form__cover-img')!
-    expect(shownBlobs.get(img().src)).toBe(readTempFile(pictures.paths[1]))
+    expect(shownBlobs.get(img().src)).toBe(readTempFile(nth(pictures.paths, 1)))
     await realWait(150)
     await app.settle()
     expect(sends(app, UPLOAD)).toHaveLength(2)
 
     await fillAll(app)
     await confirm(app)
-    const logo = new URLSearchParams(sends(app, '/api/shop/apply')[0].body).get('logo')!
+    const logo = new URLSearchParams(nth(sends(app, '/api/shop/apply'), 0).body).get('logo')!
     expect(logo).not.toContain(',')
     // The second file is the one the service keeps under that URL.
     const stored = backend.state.uploads.get(logo.split('/').pop()!)!
@@ -226,7 +227,7 @@ describe('merchant join', () => {
     await fillAll(app, { ...FULL, intro: '好'.repeat(1200) })
     expect(q<HTMLTextAreaElement>('.join-form textarea')!.value).toHaveLength(1000)
     await confirm(app)
-    expect(new URLSearchParams(sends(app, '/api/shop/apply')[0].body).get('intro')).toHaveLength(1000)
+    expect(new URLSearchParams(nth(sends(app, '/api/shop/apply'), 0).body).get('intro')).toHaveLength(1000)
   })
 
   it('a second "确定" while the application is in flight sends nothing more', async () => {

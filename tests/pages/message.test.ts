@@ -8,6 +8,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loggedIn, stubPage, tap, until } from '../support/page'
+import { nth } from '../support/nth'
 
 const MESSAGE = ROUTE.message
 const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.login, ROUTE.tuiChat, ROUTE.profile].map((r) => [r, stubPage(r)])) }
@@ -107,12 +108,12 @@ describe('message tab show steps', () => {
     await ready(app)
     await until(app, () => rows().length === 2)
     expect(rowTitles()).toEqual(['6', '1'])
-    expect(rows()[0].textContent).toContain(GREETING)
+    expect(nth(rows(), 0).textContent).toContain(GREETING)
     expect(app.rt.badges[1]).toBeUndefined()
 
     app.im.inject('shop3', String(DEMO_USER.id), '<b>新品</b>上架')
     await until(app, () => rows().length === 3)
-    const shopRow = rows()[0]
+    const shopRow = nth(rows(), 0)
     expect(shopRow.querySelector('.conversation-item__title')?.textContent).toBe('悉尼中华食品行')
     expect(shopRow.querySelector('img')?.getAttribute('src')).toBe(ORIGIN + '/demo-static/shop-3.svg')
     expect(shopRow.querySelector('.conversation-item__last')?.textContent).toBe('<b>新品</b>上架')

@@ -6,6 +6,7 @@ import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { servingPages } from '../support/paging'
 import { loggedIn, openPage, queriesTo, scripted, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const PAGE = ROUTE.myComment
 const API = '/productEvaluation/userEvaluationList'
@@ -61,14 +62,15 @@ describe('my reviews', () => {
       { id: 2, evaluationContent: '<img src=x onerror="alert(1)">好', evaluationImgs: `${ORIGIN}/a.png, ${ORIGIN}/b.png`, getPrice: '12.50' },
     ]
     await openMine((b) => b.script(API, { code: 200, rows, total: 2 }))
-    const [empty, markup] = cards()
-    expect(empty!.querySelector('.review-card__content')?.textContent).toBe('您未填写评价')
-    expect(empty!.querySelectorAll('.review-card__picture')).toHaveLength(0)
-    expect(empty!.querySelector('.review-card__price')?.textContent).toBe('￥19.9')
-    expect(markup!.querySelector('.review-card__content')?.textContent).toBe('<img src=x onerror="alert(1)">好')
-    expect(markup!.querySelector('.review-card__content img')).toBeNull()
-    expect(markup!.querySelectorAll('.review-card__picture')).toHaveLength(2)
-    expect(markup!.querySelector('.review-card__price')?.textContent).toBe('￥12.50')
+    const empty = nth(cards(), 0)
+    const markup = nth(cards(), 1)
+    expect(empty.querySelector('.review-card__content')?.textContent).toBe('您未填写评价')
+    expect(empty.querySelectorAll('.review-card__picture')).toHaveLength(0)
+    expect(empty.querySelector('.review-card__price')?.textContent).toBe('￥19.9')
+    expect(markup.querySelector('.review-card__content')?.textContent).toBe('<img src=x onerror="alert(1)">好')
+    expect(markup.querySelector('.review-card__content img')).toBeNull()
+    expect(markup.querySelectorAll('.review-card__picture')).toHaveLength(2)
+    expect(markup.querySelector('.review-card__price')?.textContent).toBe('￥12.50')
   })
 
   it('the page bottom asks the next page of ten and appends it, with the "加载中" toast', async () => {

@@ -5,6 +5,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
 import { servingPages } from '../support/paging'
 import { loadings, loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const LIST = ROUTE.orderList
 const API = '/userOrder/list'
@@ -79,12 +80,12 @@ describe('order list', () => {
       detailList: [{ id: 90, logo: 'https://img.test/g.png', productName: '茶', params: '大,红', getPrice: 19.9, number: 3 }],
     }
     const { app } = await openList((b) => b.script(API, { code: 200, rows: [order, { ...order, id: 10, getPrice: 0.1 + 0.2, payVoucher: '' }], total: 2 }))
-    const [first] = cards()
-    expect(first!.querySelector('.order-card__price')?.textContent).toBe('￥19.9')
-    expect(first!.querySelector('.order-card__params')?.textContent).toBe('大,红')
-    expect(first!.querySelector('.order-card__shop-name')?.textContent).toBe('平台自营')
-    expect(first!.querySelector('.order-card__logo')?.getAttribute('src')).toBe('https://img.test/logo.png')
-    const pending = first!.querySelector<HTMLElement>('.order-card__foot button')!
+    const first = nth(cards(), 0)
+    expect(first.querySelector('.order-card__price')?.textContent).toBe('￥19.9')
+    expect(first.querySelector('.order-card__params')?.textContent).toBe('大,红')
+    expect(first.querySelector('.order-card__shop-name')?.textContent).toBe('平台自营')
+    expect(first.querySelector('.order-card__logo')?.getAttribute('src')).toBe('https://img.test/logo.png')
+    const pending = first.querySelector<HTMLElement>('.order-card__foot button')!
     expect(pending.textContent?.trim()).toBe('待审核')
     expect(pending.classList.contains('order-card__control--muted')).toBe(true)
     pending.click()
@@ -115,7 +116,7 @@ describe('order list', () => {
     await back()
 
     // Route 2 without a voucher: the order detail with the whole record, from "去支付" as from the card.
-    const voucher = cards()[1]!
+    const voucher = nth(cards(), 1)
     await tap('去支付', { app, root: voucher.querySelector('.order-card__foot')! })
     expect(app.rt.top?.path).toBe(ROUTE.orderDetail)
     const item = JSON.parse(app.rt.top!.query.item!)
@@ -124,14 +125,14 @@ describe('order list', () => {
     await back()
 
     // Route 0: the order detail too.
-    ;(cards()[0]!.querySelector('.order-card__params') as HTMLElement).click()
+    ;(nth(cards(), 0).querySelector('.order-card__params') as HTMLElement).click()
     await app.settle()
     expect(JSON.parse(app.rt.top!.query.item!).id).toBe(802)
   })
 
   it('a double tap on "去支付" or on a card opens one page', async () => {
     const { app } = await openList()
-    const pay = cards()[1]!.querySelector<HTMLElement>('.order-card__foot button')!
+    const pay = nth(cards(), 1).querySelector<HTMLElement>('.order-card__foot button')!
     expect(pay.textContent?.trim()).toBe('去支付')
     pay.click()
     pay.click()

@@ -5,6 +5,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const PAGE = ROUTE.payCountry
 const UPLOAD = '/upload-service/upload/fileUpload/2'
@@ -83,12 +84,12 @@ describe('voucher payment page', () => {
     await app.settle()
 
     await tap('立即提交')
-    const [sent] = sentVouchers(app)
-    expect(sent.orderId).toBe('801')
+    const { orderId, payVoucher = '' } = nth(sentVouchers(app), 0)
+    expect(orderId).toBe('801')
     // The service holds the second picture (last byte 2) under the URL sent.
-    expect(backend.state.uploads.get(sent.payVoucher.split('/').pop()!)!.bytes.at(-1)).toBe(2)
+    expect(backend.state.uploads.get(payVoucher.split('/').pop()!)!.bytes.at(-1)).toBe(2)
     expect(toastsWithIcons()).toEqual([['提交成功，等待商家确认', 'none']])
-    expect(order801(backend).payVoucher).toBe(new URL(sent.payVoucher).pathname)
+    expect(order801(backend).payVoucher).toBe(new URL(payVoucher).pathname)
     expect(loadings()).toEqual([])
 
     // One tap, one voucher: the button stays locked until the order list opens 1000 ms later.

@@ -9,6 +9,7 @@ import { ROUTE } from '@/pages.config'
 import Head from '@/pages/profile/components/Head.vue'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, sentTo, stackPaths, stubPage, tap } from '../support/page'
+import { nth } from '../support/nth'
 
 const PROFILE = ROUTE.profile
 const LOGIN = ROUTE.login
@@ -76,10 +77,10 @@ describe('profile tab with a user', () => {
     const app = await openProfile()
     const goods = asked(app, '/product/list')
     expect(goods).toHaveLength(1)
-    expect(Object.fromEntries(goods[0].url.searchParams)).toEqual({ pageSize: '10', pageNum: '1', salesAreaType: '0' })
+    expect(Object.fromEntries(nth(goods, 0).url.searchParams)).toEqual({ pageSize: '10', pageNum: '1', salesAreaType: '0' })
     const orders = asked(app, '/userOrder/list')
     expect(orders).toHaveLength(1)
-    expect(Object.fromEntries(orders[0].url.searchParams)).toEqual({ status: '0', userId: '1001' })
+    expect(Object.fromEntries(nth(orders, 0).url.searchParams)).toEqual({ status: '0', userId: '1001' })
     expect(exposed(app).orderLength).toBe(2)
     expect(exposed(app).productList.length).toBeGreaterThan(0)
     expect(exposed(app).productList.every((p) => p.salesAreaType === 0)).toBe(true)
@@ -196,8 +197,8 @@ describe('profile tab without a user', () => {
     expect(stackPaths(app)).toEqual([PROFILE, LOGIN])
     const order = asked(app, '/userOrder/list')
     expect(order).toHaveLength(1)
-    expect(Object.fromEntries(order[0].url.searchParams)).toEqual({ status: '0' })
-    expect(order[0].headers.get('token')).toBeNull()
+    expect(Object.fromEntries(nth(order, 0).url.searchParams)).toEqual({ status: '0' })
+    expect(nth(order, 0).headers.get('token')).toBeNull()
 
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()

@@ -6,6 +6,7 @@ import { feedbackLog, isLoadingShown, saveTempFile, type Services } from '@/plat
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, scripted, toastsWithIcons, typeInto } from '../support/page'
+import { nth } from '../support/nth'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
 
@@ -71,7 +72,7 @@ describe('profile editing', () => {
     expect(avatar().getAttribute('src')).toBe('http://demo.test/demo-static/avatar-1001.svg')
 
     await pickAvatar(app)
-    const [upload] = sends(app, UPLOAD)
+    const upload = nth(sends(app, UPLOAD), 0)
     expect(upload.method).toBe('POST')
     expect(upload.headers.get('token')).toBeNull()
     expect(feedbackLog.map((f) => [f.kind, f.title])).toEqual([['loading', '加载中']])
@@ -84,7 +85,7 @@ describe('profile editing', () => {
 
     await typeName(app, '小鹿鹿')
     await save(app)
-    const [upd] = sends(app, '/api/user/upd')
+    const upd = nth(sends(app, '/api/user/upd'), 0)
     expect(upd.method).toBe('GET')
     expect([...upd.url.searchParams]).toEqual([
       ['nickName', '小鹿鹿'],
@@ -111,7 +112,7 @@ describe('profile editing', () => {
     const { app } = await openEditor({ user })
     expect(avatar().getAttribute('src')).toBe(sent.startsWith('..') ? '/static/missing-face.png' : sent)
     await save(app)
-    expect(sends(app, '/api/user/upd')[0].url.searchParams.get('headImg')).toBe(sent)
+    expect(nth(sends(app, '/api/user/upd'), 0).url.searchParams.get('headImg')).toBe(sent)
     expect((app.storage.get('userData') as { headImg: string }).headImg).toBe(sent)
     await app.advance(800)
     // The profile tab shows the literal as the default avatar.
@@ -129,7 +130,7 @@ describe('profile editing', () => {
 
     await typeName(app, '   ')
     await save(app)
-    expect(sends(app, '/api/user/upd')[0].url.searchParams.get('nickName')).toBe('   ')
+    expect(nth(sends(app, '/api/user/upd'), 0).url.searchParams.get('nickName')).toBe('   ')
   })
 
   it('a refusal shows the server\'s message with the error icon; nothing is stored and the page stays for another try', async () => {
@@ -167,7 +168,7 @@ describe('profile editing', () => {
     const { app } = await openEditor({ backend })
     await pickAvatar(app)
     await save(app)
-    expect(sends(app, '/api/user/upd')[0].url.searchParams.get('headImg')).toBe('http://demo.test/demo-static/avatar-1001.svg')
+    expect(nth(sends(app, '/api/user/upd'), 0).url.searchParams.get('headImg')).toBe('http://demo.test/demo-static/avatar-1001.svg')
   })
 
   it('a cancelled pick sends nothing; picking and leaving without "修改" changes nothing', async () => {

@@ -7,6 +7,7 @@ import { globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { modals, openPage, scripted, sentTo, toastsWithIcons as toasts, typeInto, until } from '../support/page'
+import { nth } from '../support/nth'
 
 const LOGIN = ROUTE.login
 const REGISTER = ROUTE.register
@@ -142,7 +143,7 @@ describe('registration', () => {
     submitButton().click()
     await until(app, () => toasts().length > 0)
 
-    const ask = registrations(app)[0]
+    const ask = nth(registrations(app), 0)
     expect(ask.method).toBe('GET')
     expect([...ask.url.searchParams]).toEqual([
       ['username', 'newuser01'],
@@ -265,13 +266,15 @@ describe('registration', () => {
 
   it('the eye icons show and mask each field on its own', async () => {
     const app = await openRegister()
-    const [pwd, conf] = ['password', 'confirm'].map((n) => document.querySelector<HTMLInputElement>(`.register input[name="${n}"]`)!)
+    const input = (name: string) => document.querySelector<HTMLInputElement>(`.register input[name="${name}"]`)!
+    const [pwd, conf] = [input('password'), input('confirm')]
+    const eyes = () => document.querySelectorAll<HTMLButtonElement>('.register__eye')
     expect([pwd.type, conf.type]).toEqual(['password', 'password'])
-    document.querySelectorAll<HTMLButtonElement>('.register__eye')[0].click()
+    nth(eyes(), 0).click()
     await app.settle()
     expect([pwd.type, conf.type]).toEqual(['text', 'password'])
-    document.querySelectorAll<HTMLButtonElement>('.register__eye')[1].click()
-    document.querySelectorAll<HTMLButtonElement>('.register__eye')[0].click()
+    nth(eyes(), 1).click()
+    nth(eyes(), 0).click()
     await app.settle()
     expect([pwd.type, conf.type]).toEqual(['password', 'text'])
   })

@@ -16,9 +16,9 @@ import {
   setTitleButtonText,
 } from '@/platform'
 import { setReimport, setStaleRecovery } from '@/platform/lazyModule'
-import type { RoutePath } from '@/pages.config'
 import { nav } from '@/router'
 import { reachPageBottom, scrollPage, startTestApp, visibleText, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 
 /** The routes the tests walk, by a short name that the event log uses. */
 const P = {
@@ -318,7 +318,7 @@ describe('the navigation helper', () => {
   it('at the page limit a push takes the top page\'s place, so the control still leads somewhere', async () => {
     const app = await start()
     for (let i = 0; i < 9; i++) await app.rt.navigateTo(`/${i % 2 ? P.detail : P.news}?n=${i}`)
-    expect(await nav.open(P.cart as RoutePath, { from: 'full' })).toBe(true)
+    expect(await nav.open(P.cart, { from: 'full' })).toBe(true)
     await app.settle()
     expect(app.rt.stack.value).toHaveLength(10)
     expect(app.rt.top?.path).toBe(P.cart)
@@ -328,14 +328,14 @@ describe('the navigation helper', () => {
 
   it('one tap, one page: a push of the same address while one is on its way joins it', async () => {
     const app = await start()
-    const twice = [nav.open(P.detail as RoutePath, { id: 3 }), nav.open(P.detail as RoutePath, { id: 3 })]
+    const twice = [nav.open(P.detail, { id: 3 }), nav.open(P.detail, { id: 3 })]
     // Another address is another page.
-    const other = nav.open(P.detail as RoutePath, { id: 4 })
+    const other = nav.open(P.detail, { id: 4 })
     expect(await Promise.all([...twice, other])).toEqual([true, true, true])
     await app.settle()
     expect(app.rt.stack.value.map((p) => p.query.id)).toEqual([undefined, '3', '4'])
     // Once it arrived, the same address opens again.
-    await nav.open(P.detail as RoutePath, { id: 3 })
+    await nav.open(P.detail, { id: 3 })
     expect(app.rt.stack.value).toHaveLength(4)
   })
 })
@@ -546,7 +546,7 @@ describe('tab bar', () => {
 
   it('a badge set on the message tab shows its text until removed', async () => {
     const app = await start()
-    const badge = () => [...document.querySelectorAll('.rt-tabbar__item')][1].querySelector('.rt-tabbar__badge')?.textContent
+    const badge = () => nth(document.querySelectorAll('.rt-tabbar__item'), 1).querySelector('.rt-tabbar__badge')?.textContent
     setTabBarBadge({ index: 1, text: '3' })
     await app.settle()
     expect(badge()).toBe('3')

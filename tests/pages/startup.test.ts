@@ -9,6 +9,7 @@ import { startTestApp, ORIGIN } from '../support/harness'
 import { scripted } from '../support/page'
 import { createDemoBackend } from '../../demo-backend/app'
 import { imVerifyUrl } from '@/boot'
+import { nth } from '../support/nth'
 
 const apiCalls = (app: Awaited<ReturnType<typeof startTestApp>>, path: string) =>
   app.sent.filter((r) => r.url.pathname.replace(/\/{2,}/g, '/') === '/api' + path)
@@ -32,7 +33,9 @@ describe('launch', () => {
     const opened: string[] = []
     const spy = (path: string) => () => {
       opened.push(path)
-      return pageLoaders[path]()
+      const load = pageLoaders[path]
+      if (!load) throw new Error(`no page loader for ${path}`)
+      return load()
     }
     const app = await startTestApp({
       storage: {},
@@ -142,7 +145,7 @@ describe('launch', () => {
     const handles = im()
     expect(handles?.EVENT.KICKED_OUT).toBe(IM_EVENT.KICKED_OUT)
     const inst = handles!.instance
-    const user = app.backend.state.users[0]
+    const user = nth(app.backend.state.users, 0)
     await inst.login({ userID: String(user.id), userSig: app.backend.state.publicUser(user, 'http://demo.test').imSig })
     app.im.kick(String(user.id))
     await app.settle()
@@ -181,7 +184,7 @@ describe('play record delivery on show and hide', () => {
   async function loggedIn(storage: Record<string, unknown>) {
     const backend = (await import('../../demo-backend/app')).createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const b = await backend
-    const token = b.state.issueToken(b.state.users[0].id)
+    const token = b.state.issueToken(nth(b.state.users, 0).id)
     return startTestApp({ backend: b, platform: 'web', storage: { firstOpen: 'noFirst', userToken: JSON.stringify(token), ...storage } })
   }
 
@@ -189,8 +192,8 @@ describe('play record delivery on show and hide', () => {
     const app = await loggedIn({ TvHistory: record })
     const posts = apiCalls(app, '/userTvPlayRecord/add')
     expect(posts).toHaveLength(1)
-    expect([...new URLSearchParams(posts[0].body).keys()]).toEqual(['playTime', 'resourceId', 'detailId', 'cover', 'resourceName', 'playNum', 'totalNum'])
-    expect(new URLSearchParams(posts[0].body).get('resourceName')).toBe('庆余年')
+    expect([...new URLSearchParams(nth(posts, 0).body).keys()]).toEqual(['playTime', 'resourceId', 'detailId', 'cover', 'resourceName', 'playNum', 'totalNum'])
+    expect(new URLSearchParams(nth(posts, 0).body).get('resourceName')).toBe('庆余年')
     expect(app.storage.get('TvHistory')).toBe('')
   })
 

@@ -10,6 +10,7 @@ import PictureList from '@/components/upload/PictureList.vue'
 import { usePictureUpload } from '@/components/upload/usePictureUpload'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { until } from '../support/page'
+import { nth } from '../support/nth'
 
 const UPLOAD = '/upload-service/upload/fileUpload/2'
 
@@ -72,7 +73,7 @@ describe('picture upload list', () => {
       ['POST', null],
     ])
     // The first picture is still on its way and shows its progress.
-    expect(tiles()[0].querySelector('.picture-list__progress')?.textContent).toMatch(/^\d+%$/)
+    expect(nth(tiles(), 0).querySelector('.picture-list__progress')?.textContent).toMatch(/^\d+%$/)
     const early = field()
     expect(early).toMatch(/^http:\/\/demo\.test\/upload-service\/files\/[0-9a-f]{24}\.png$/)
 
@@ -82,8 +83,8 @@ describe('picture upload list', () => {
     expect(urls[0]).toBe(early)
     expect(tiles().map((t) => t.querySelector('.picture-list__progress'))).toEqual([null, null])
     // The service kept the first picked file under the URL that came second.
-    expect(backend.state.uploads.get(urls[1].split('/').pop()!)!.bytes.at(-1)).toBe(1)
-    expect(backend.state.uploads.get(urls[0].split('/').pop()!)!.bytes.at(-1)).toBe(2)
+    expect(backend.state.uploads.get(nth(urls, 1).split('/').pop()!)!.bytes.at(-1)).toBe(1)
+    expect(backend.state.uploads.get(nth(urls, 0).split('/').pop()!)!.bytes.at(-1)).toBe(2)
   })
 
   it('a failed upload adds no URL and no picture, and says nothing', async () => {
@@ -108,7 +109,7 @@ describe('picture upload list', () => {
     await add(app)
     expect(tiles()).toHaveLength(3)
     expect(addTile()).toBeNull()
-    tiles()[0].querySelector<HTMLButtonElement>('.picture-list__remove')!.click()
+    nth(tiles(), 0).querySelector<HTMLButtonElement>('.picture-list__remove')!.click()
     await app.settle()
     expect(tiles()).toHaveLength(2)
     expect(field().split(',')).toHaveLength(2)
@@ -119,7 +120,7 @@ describe('picture upload list', () => {
   it('a tap on a picture shows it full screen', async () => {
     const app = await openForm([1])
     await add(app)
-    tiles()[0].querySelector('img')!.click()
+    nth(tiles(), 0).querySelector('img')!.click()
     await app.settle()
     const preview = document.querySelector<HTMLElement>('.van-image-preview')
     expect(preview).not.toBeNull()

@@ -2,6 +2,7 @@ import { beforeEach } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
 import { installTestServices, type SentRequest } from './harness'
 import { loggedIn } from './page'
+import { nth } from './nth'
 
 /**
  * For tests of the API modules: before each test a fresh demo backend with the demo user logged
@@ -15,7 +16,7 @@ export function apiModuleRequests() {
     ;({ sent } = await installTestServices({ backend, storage: loggedIn(backend) }))
   })
   const last = () => {
-    const r = sent[sent.length - 1]
+    const r = nth(sent, sent.length - 1)
     return [r.method, r.url.pathname.replace(/^\/api/, ''), [...r.url.searchParams].map(([k, v]) => `${k}=${v}`).join('&'), r.body]
   }
   return { sent: () => sent, last }

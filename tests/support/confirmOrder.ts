@@ -62,8 +62,8 @@ export async function openConfirm(p: ConfirmPageSetup, o: Opening = {}): Promise
   const app = await startTestApp({ platform: 'web', backend, loaders: confirmLoaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
   // The launch empties `userAddress`; the hand-over is written just before the push.
   app.storage.set('userAddress', (o.address === undefined ? p.address : o.address) as never)
-  app.storage.set(p.keys.mode, (o.mode ?? (o.list ? 1 : 0)) as never)
-  if (o.list) app.storage.set(p.keys.list, o.list as never)
+  app.storage.set(p.keys.mode, o.mode ?? (o.list ? 1 : 0))
+  if (o.list) app.storage.set(p.keys.list, o.list)
   else app.storage.set(p.keys.record, (o.record ?? p.record()) as never)
   feedbackLog.length = 0
   await openPage(app, p.route, o.list ? {} : p.buyNowQuery)
@@ -81,8 +81,8 @@ export function confirmView(route: RoutePath) {
   return {
     page,
     blocks,
-    blockText: (i: number) => blocks()[i]!.textContent!.replace(/\s+/g, ' '),
-    bar: () => page().querySelector('.place-bar')!.textContent!.replace(/\s+/g, ''),
+    blockText: (i: number) => (blocks()[i]?.textContent ?? '').replace(/\s+/g, ' '),
+    bar: () => page().querySelector('.place-bar')!.textContent.replace(/\s+/g, ''),
     submitActive: () => page().querySelector('.place-bar .foot-bar__action')!.getAttribute('aria-disabled') === 'false',
     formOf: (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body))),
     tapAddressBar,

@@ -40,7 +40,7 @@ export function findByText(text: string | RegExp, o: { app?: TestApp; selector?:
   const inner = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
   const preferred = inner.find((el) => el.closest('button, a, [role="button"]')) ?? inner[0]
   if (!preferred) throw new Error(`nothing shows "${String(text)}"`)
-  return (preferred.closest('button, a, [role="button"], [role="checkbox"], [role="tab"]') as HTMLElement | null) ?? preferred
+  return preferred.closest<HTMLElement>('button, a, [role="button"], [role="checkbox"], [role="tab"]') ?? preferred
 }
 
 /** Taps the control that shows `text` and lets the page react. */

@@ -3,6 +3,7 @@ import { FakeClock, replaceServices } from '@/platform'
 import { request } from '@/platform/network'
 import { readTempFile, saveTempFile } from '@/platform/tempFiles'
 import { downloadFile, fetchUploadTransport, uploadFile } from '@/platform/transfer'
+import { nth } from '../support/nth'
 
 const bytes = (n: number, fill = 1) => new Uint8Array(n).fill(fill)
 
@@ -86,9 +87,9 @@ describe('uploadFile over the fetch transport', () => {
     })
     expect(result).toEqual({ statusCode: 200, data: '{"code":200,"data":"https://img/1.png"}' })
     expect(progress).toEqual([100])
-    const form = seen[0].init?.body as FormData
-    expect(seen[0].req.method).toBe('POST')
-    expect(seen[0].req.headers.get('token')).toBe('tok')
+    const form = nth(seen, 0).init?.body as FormData
+    expect(nth(seen, 0).req.method).toBe('POST')
+    expect(nth(seen, 0).req.headers.get('token')).toBe('tok')
     expect(form.get('dir')).toBe('avatar')
     expect((form.get('file') as Blob).size).toBe(1234)
   })

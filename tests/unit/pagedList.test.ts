@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeClock, replaceServices } from '@/platform'
 import { feedbackState } from '@/platform/feedback'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+import { nth } from '../support/nth'
 
 interface Deferred<T> {
   promise: Promise<T>
@@ -81,13 +82,13 @@ describe('usePagedList', () => {
     const src = heldSource()
     const paged = usePagedList({ fetch: src.fetch, followReachBottom: false })
     void paged.reload()
-    src.calls[0].answer.resolve({ rows: ['a1'], total: 30 })
+    nth(src.calls, 0).answer.resolve({ rows: ['a1'], total: 30 })
     await settle()
     void paged.loadMore() // tab A, page 2: held
     void paged.reload() // tab B
-    src.calls[2].answer.resolve({ rows: ['b1', 'b2'], total: 2 })
+    nth(src.calls, 2).answer.resolve({ rows: ['b1', 'b2'], total: 2 })
     await settle()
-    src.calls[1].answer.resolve({ rows: ['a2-late'], total: 30 })
+    nth(src.calls, 1).answer.resolve({ rows: ['a2-late'], total: 30 })
     await settle()
     expect(paged.list.value).toEqual(['b1', 'b2'])
     expect(paged.total.value).toBe(2)
@@ -101,9 +102,9 @@ describe('usePagedList', () => {
     const paged = usePagedList({ fetch: src.fetch, followReachBottom: false })
     void paged.reload()
     void paged.reload()
-    src.calls[1].answer.resolve({ rows: ['new'], total: 1 })
+    nth(src.calls, 1).answer.resolve({ rows: ['new'], total: 1 })
     await settle()
-    src.calls[0].answer.resolve({ rows: ['old'], total: 1 })
+    nth(src.calls, 0).answer.resolve({ rows: ['old'], total: 1 })
     await settle()
     expect(paged.list.value).toEqual(['new'])
   })
@@ -142,7 +143,7 @@ describe('usePagedList', () => {
     const src = heldSource()
     const paged = usePagedList({ fetch: src.fetch, followReachBottom: false })
     void paged.reload()
-    src.calls[0].answer.resolve({ rows: ['a'], total: 30 })
+    nth(src.calls, 0).answer.resolve({ rows: ['a'], total: 30 })
     await settle()
     void paged.loadMore()
     void paged.loadMore()
@@ -155,7 +156,7 @@ describe('usePagedList', () => {
     const src = heldSource()
     const paged = usePagedList({ fetch: src.fetch, followReachBottom: false })
     void paged.reload()
-    src.calls[0].answer.resolve({ rows: ['r1'], total: 30 })
+    nth(src.calls, 0).answer.resolve({ rows: ['r1'], total: 30 })
     await settle()
     void paged.loadMore()
     await clock.advance(9999)
@@ -164,9 +165,9 @@ describe('usePagedList', () => {
     await clock.advance(1)
     void paged.loadMore()
     expect(src.calls.map((c) => c.pageNum)).toEqual([1, 2, 2])
-    src.calls[2].answer.resolve({ rows: ['r2'], total: 30 })
+    nth(src.calls, 2).answer.resolve({ rows: ['r2'], total: 30 })
     await settle()
-    src.calls[1].answer.resolve({ rows: ['r2-late'], total: 30 })
+    nth(src.calls, 1).answer.resolve({ rows: ['r2-late'], total: 30 })
     await settle()
     expect(paged.list.value).toEqual(['r1', 'r2'])
     expect(paged.loading.value).toBe(false)
@@ -180,7 +181,7 @@ describe('usePagedList', () => {
     void paged.reload()
     await clock.advance(10000)
     void paged.loadMore()
-    src.calls[1].answer.resolve({ rows: ['a', 'b'], total: 2 })
+    nth(src.calls, 1).answer.resolve({ rows: ['a', 'b'], total: 2 })
     await settle()
     expect(src.calls.map((c) => c.pageNum)).toEqual([1, 1])
     expect(paged.list.value).toEqual(['a', 'b'])

@@ -67,7 +67,7 @@ describe('protected store', () => {
     idb.open = ((name: string, version?: number) => {
       if (++opens === 1) throw new Error('blocked')
       return real(name, version)
-    }) as IDBFactory['open']
+    })
     const store = browserSecureStore(idb)
     await expect(store.set('password', 'abc12345')).rejects.toThrow('blocked')
     await store.set('password', 'abc12345')

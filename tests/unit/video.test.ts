@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nth } from '../support/nth'
 
 /** hls.js as the runtime sees it: players that record what they are told. */
 const players: { calls: string[]; emit: (event: string, data: unknown) => void }[] = []
@@ -60,7 +61,7 @@ describe('video context sources', () => {
     expect(el.getAttribute('src')).toBeNull()
     expect(players.map((p) => p.calls)).toEqual([['on manifestParsed', 'on hlsError', 'load http://h/list.m3u8', 'attach']])
     ctx.setSource('http://h/b.mp4')
-    expect(players[0]!.calls.at(-1)).toBe('destroy')
+    expect(nth(players, 0).calls.at(-1)).toBe('destroy')
     expect(el.getAttribute('src')).toBe('http://h/b.mp4')
   })
 
@@ -85,7 +86,7 @@ describe('video context sources', () => {
     ctx.setSource('http://h/three.m3u8')
     await flush()
     ctx.destroy()
-    expect(players[0]!.calls.at(-1)).toBe('destroy')
+    expect(nth(players, 0).calls.at(-1)).toBe('destroy')
     expect(el.getAttribute('src')).toBeNull()
   })
 
@@ -149,13 +150,13 @@ describe('video context load errors', () => {
     await flush()
     expect(errors).toBe(0)
     expect(players).toHaveLength(1)
-    players[0]!.emit('hlsError', { fatal: false })
+    nth(players, 0).emit('hlsError', { fatal: false })
     expect(errors).toBe(0)
-    players[0]!.emit('hlsError', { fatal: true })
+    nth(players, 0).emit('hlsError', { fatal: true })
     expect(errors).toBe(1)
     // A late error of a source already replaced says nothing of the new one.
     ctx.setSource('http://h/b.mp4')
-    players[0]!.emit('hlsError', { fatal: true })
+    nth(players, 0).emit('hlsError', { fatal: true })
     expect(errors).toBe(1)
   })
 

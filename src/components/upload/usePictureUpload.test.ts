@@ -4,6 +4,7 @@ import { replaceServices, saveTempFile, setStorageSync, type Services } from '@/
 import { applySettings } from '@/settings'
 import { joinPictureUrls, uploadedUrlOf, uploadPicture } from './uploadPicture'
 import { usePictureUpload } from './usePictureUpload'
+import { nth } from '../../../tests/support/nth'
 
 interface Pending {
   url: string
@@ -72,7 +73,7 @@ describe('upload answers', () => {
     const result = uploadPicture(path)
     await flush()
     expect(pending).toHaveLength(1)
-    const [req] = pending
+    const req = nth(pending, 0)
     expect(req.url).toBe('https://files.example/svc/upload/fileUpload/2')
     expect([...req.form.keys()]).toEqual(['fileName'])
     expect(req.form.get('fileName')).toBeInstanceOf(Blob)
@@ -85,7 +86,7 @@ describe('upload answers', () => {
     const pending = scriptedUploads()
     const result = uploadPicture(picture())
     await flush()
-    pending[0].fail()
+    nth(pending, 0).fail()
     expect(await result).toBeNull()
   })
 
@@ -105,16 +106,16 @@ describe('usePictureUpload', () => {
     await flush()
     expect(pending).toHaveLength(2)
     expect(up.items.value.map((i) => i.path)).toEqual([a, b])
-    pending[0].progress(1, 4)
-    expect(up.items.value[0].progress).toBe(25)
-    pending[1].answer(200, 'https://img/b.png')
-    pending[0].answer(200, 'https://img/a.png')
+    nth(pending, 0).progress(1, 4)
+    expect(nth(up.items.value, 0).progress).toBe(25)
+    nth(pending, 1).answer(200, 'https://img/b.png')
+    nth(pending, 0).answer(200, 'https://img/a.png')
     await done
     expect(up.urls.value).toEqual(['https://img/b.png', 'https://img/a.png'])
     expect(up.joined.value).toBe('https://img/b.png,https://img/a.png')
     expect(up.items.value.map((i) => i.url)).toEqual(['https://img/a.png', 'https://img/b.png'])
     expect(up.shownUrls.value).toEqual(['https://img/a.png', 'https://img/b.png'])
-    up.remove(up.items.value[1].key)
+    up.remove(nth(up.items.value, 1).key)
     expect(up.joined.value).toBe('https://img/a.png')
   })
 
@@ -124,8 +125,8 @@ describe('usePictureUpload', () => {
     const up = usePictureUpload({ max: 9 })
     const done = up.pick()
     await flush()
-    pending[0].fail()
-    pending[1].answer(502, '<html>Bad Gateway</html>')
+    nth(pending, 0).fail()
+    nth(pending, 1).answer(502, '<html>Bad Gateway</html>')
     await done
     expect(up.items.value).toEqual([])
     expect(up.urls.value).toEqual([])
@@ -152,13 +153,13 @@ describe('usePictureUpload', () => {
     void up.pick()
     await flush()
     expect(up.items.value).toHaveLength(5)
-    pending[4].answer(200, 'https://img/5.png')
-    pending[0].answer(200, 'https://img/1.png')
-    pending[1].fail()
-    pending[2].answer(200, 'https://img/3.png')
+    nth(pending, 4).answer(200, 'https://img/5.png')
+    nth(pending, 0).answer(200, 'https://img/1.png')
+    nth(pending, 1).fail()
+    nth(pending, 2).answer(200, 'https://img/3.png')
     await flush()
     expect(up.shownUrls.value).toEqual(['https://img/1.png', 'https://img/3.png', 'https://img/5.png'])
-    expect(up.items.value[1].status).toBe('failed')
+    expect(nth(up.items.value, 1).status).toBe('failed')
     expect(up.uploading.value).toBe(true)
   })
 
@@ -175,8 +176,8 @@ describe('usePictureUpload', () => {
     void up.pick()
     await flush()
     expect(up.items.value.map((i) => i.path)).toEqual([second])
-    pending[1].answer(200, 'https://img/second.png')
-    pending[0].answer(200, 'https://img/first.png')
+    nth(pending, 1).answer(200, 'https://img/second.png')
+    nth(pending, 0).answer(200, 'https://img/first.png')
     await flush()
     expect(up.urls.value).toEqual(['https://img/second.png'])
     expect(seen).toEqual(['https://img/second.png'])
@@ -189,7 +190,7 @@ describe('usePictureUpload', () => {
     const up = usePictureUpload({ replace: true, keepFailed: true })
     const done = up.pick()
     await flush()
-    pending[0].answer(200, 'not a url')
+    nth(pending, 0).answer(200, 'not a url')
     await done
     expect(up.items.value.map((i) => [i.path, i.status])).toEqual([[p, 'failed']])
     expect(up.joined.value).toBe('')
@@ -203,7 +204,7 @@ describe('usePictureUpload', () => {
     void up.pick()
     await flush()
     scope.stop()
-    pending[0].answer(200, 'https://img/late.png')
+    nth(pending, 0).answer(200, 'https://img/late.png')
     await flush()
     expect(up.urls.value).toEqual([])
   })

@@ -3,6 +3,7 @@ import { lazyIm } from './lazy'
 import { QueuedIm } from './queued'
 import { MemoryImService } from './memory'
 import { IM_EVENT, IM_TYPES, type ImInstance, type ImMessage } from './types'
+import { nth } from '../../../tests/support/nth'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -167,7 +168,7 @@ describe('the in-memory service', () => {
     const m = im.createImageMessage({ to: 'admin0', conversationType: 'C2C', payload: { file: '_doc/tmp/1.png' }, onProgress: (p) => seen.push(p) })
     await im.sendMessage(m)
     expect(seen).toEqual([40, 100])
-    expect(service.sent[0].payload.imageInfoArray?.[0].url).toBe('http://demo.test/upload/1.png')
+    expect(nth(service.sent, 0).payload.imageInfoArray?.[0]?.url).toBe('http://demo.test/upload/1.png')
   })
 
   it('groups: created, joined by id, with their members counted', async () => {

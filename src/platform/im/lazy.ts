@@ -77,6 +77,6 @@ export function lazyIm(appId: number, load: () => Promise<ImInstance>): ImInstan
     createTextMessage: (o: ImTarget & { payload: { text: string } }) => draft(IM_TYPES.MSG_TEXT, o),
     createImageMessage: (o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }) => draft('TIMImageElem', o),
   } as Record<string, unknown>
-  for (const name of FORWARDED) handle[name] = (...a: unknown[]) => core().then((c) => (c as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...a))
+  for (const name of FORWARDED) handle[name] = (...a: unknown[]) => core().then((c) => (c as unknown as Record<(typeof FORWARDED)[number], (...a: unknown[]) => unknown>)[name](...a))
   return handle as unknown as ImInstance
 }

@@ -348,7 +348,8 @@ export class MemoryImInstance implements ImInstance {
     const all = this.service.history(this.userID, conversationID)
     const end = nextReqMessageID ? Math.max(0, all.findIndex((m) => m.ID === nextReqMessageID)) : all.length
     const start = Math.max(0, end - count)
-    const page: ImMessagePage = { messageList: all.slice(start, end), nextReqMessageID: start > 0 ? all[start].ID : '', isCompleted: start === 0 }
+    const messageList = all.slice(start, end)
+    const page: ImMessagePage = { messageList, nextReqMessageID: start > 0 ? (messageList[0]?.ID ?? '') : '', isCompleted: start === 0 }
     return ok(page)
   }
   async getGroupProfile({ groupID }: { groupID: string }) {

@@ -302,7 +302,7 @@ export class RelayIm implements ImInstance {
     if (reconnected) {
       // The list may have changed while the socket was away.
       this.request('conversations', {}).then(
-        (d) => this.emit(IM_EVENT.CONVERSATION_LIST_UPDATED, (d as RelayAnswers['conversations']).conversationList),
+        (d) => this.emit(IM_EVENT.CONVERSATION_LIST_UPDATED, d.conversationList),
         () => undefined,
       )
     }

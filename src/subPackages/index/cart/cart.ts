@@ -65,8 +65,8 @@ export function goodsDetailQuery(group: Pick<ShopGroup, 'id' | 'logo' | 'name' |
 
 /** Where a line is in the cart, by its id. */
 export function findLine<G extends ShopGroup>(cart: CartTicks<G>, lineId: number): { group: number; line: number } | null {
-  for (let g = 0; g < cart.groups.length; g++) {
-    const l = cart.groups[g]!.shopCartList.findIndex((line) => line.id === lineId)
+  for (const [g, group] of cart.groups.entries()) {
+    const l = group.shopCartList.findIndex((line) => line.id === lineId)
     if (l >= 0) return { group: g, line: l }
   }
   return null
@@ -74,9 +74,11 @@ export function findLine<G extends ShopGroup>(cart: CartTicks<G>, lineId: number
 
 /** The cart without a line; a group left without lines goes too. */
 export function withoutLine<G extends ShopGroup>(cart: CartTicks<G>, lineId: number): CartTicks<G> {
-  const groups = cart.groups
-    .map((group) => ({ ...group, shopCartList: group.shopCartList.filter((line) => line.id !== lineId) }))
-    .filter((group, i) => group.shopCartList.length > 0 || cart.groups[i]!.shopCartList.length === 0)
+  const groups = cart.groups.flatMap((group) => {
+    const shopCartList = group.shopCartList.filter((line) => line.id !== lineId)
+    // A group the line emptied goes; one that was empty already stays.
+    return shopCartList.length > 0 || group.shopCartList.length === 0 ? [{ ...group, shopCartList }] : []
+  })
   return { ...cart, groups }
 }
 
@@ -177,7 +179,7 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
   /** The line as the cart holds it now (a tap may come before the page has drawn the last change). */
   function current(lineId: number): CartGroupLine | undefined {
     const at = findLine(cart.value, lineId)
-    return at ? cart.value.groups[at.group]!.shopCartList[at.line] : undefined
+    return at ? cart.value.groups[at.group]?.shopCartList[at.line] : undefined
   }
 
   function goodsAdd(lineId: number): void {

@@ -49,7 +49,7 @@ export function parseAddress(data: string | undefined): AddressRecord | null {
   if (!data) return null
   try {
     const v: unknown = JSON.parse(data)
-    return isRecord(v) ? (v as AddressRecord) : null
+    return isRecord(v) ? v : null
   } catch {
     return null
   }
@@ -155,7 +155,7 @@ export function useAddressForm() {
         // A failed save shows nothing and keeps the form as it is.
         if (!body || !isOk(body)) return
         // The answer's `data` is the address as kept; without one, the values sent stand for it.
-        if (!addMode.value) refreshSavedAddress(isRecord(body.data) ? (body.data as AddressRecord) : ({ ...edited, ...fields, id } as AddressRecord))
+        if (!addMode.value) refreshSavedAddress(isRecord(body.data) ? body.data : ({ ...edited, ...fields, id } as AddressRecord))
         succeed()
         showToast({ title: msgOf(body), icon: 'success' })
         scope.setTimer(() => void nav.back(), BACK_DELAY)

@@ -45,7 +45,7 @@ export function useComment() {
   const text = ref('')
   const pictures = usePictureUpload({ max: 9, limit: Infinity, keepFailed: true })
 
-  const line = computed(() => (goods.value ? lineViews([goods.value])[0]! : null))
+  const line = computed(() => (goods.value ? (lineViews([goods.value])[0] ?? null) : null))
   const counter = computed(() => `${text.value.length}/${MAX_REVIEW_TEXT}`)
   const word = computed(() => starLabel(level.value))
   const busy = computed(() => submitter.busy.value || submitter.locked.value)

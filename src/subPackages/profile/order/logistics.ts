@@ -16,7 +16,7 @@ export const NO_TRACE = '暂无物流信息'
 /** The trace of a successful answer (`code` 200 as a number or as text, `data` a record); null for any other. */
 export function traceOf(body: unknown): Partial<Trace> | null {
   if (!isRecord(body) || (body.code !== 200 && body.code !== '200')) return null
-  return isRecord(body.data) ? (body.data as Partial<Trace>) : null
+  return isRecord(body.data) ? body.data : null
 }
 
 export function useLogistics() {

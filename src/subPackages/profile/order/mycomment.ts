@@ -43,7 +43,7 @@ export function useMyComments() {
       // The answer's `code` is not tested; an answer without `rows` lists nothing.
       const body = await scope.guard(productEvaluationApi.mine(pageNum, pageSize))
       const rows = Array.isArray(body.rows) ? (body.rows as unknown[]).filter(isRecord) : []
-      return { rows: rows as ReviewRow[], total: Number(body.total) || 0 }
+      return { rows, total: Number(body.total) || 0 }
     },
   })
 

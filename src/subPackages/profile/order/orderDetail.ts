@@ -144,8 +144,9 @@ export function useOrderDetail() {
   /** "评价": the form for the only goods line, or the picker when there are several. */
   function review(): void {
     const o = order.value
-    if (!o || lines.value.length === 0) return
-    if (lines.value.length === 1) void openReview(o, lines.value[0]!)
+    const [first, ...others] = lines.value
+    if (!o || !first) return
+    if (others.length === 0) void openReview(o, first)
     else picking.value = true
   }
 

@@ -11,7 +11,7 @@ import { openFromList, openReview } from './routes'
 
 export function useOrderList() {
   const scope = usePageScope()
-  const tab = shallowRef<OrderTab>(ORDER_TABS[0]!)
+  const tab = shallowRef<OrderTab>(ORDER_TABS[0])
   /** The `total` of the latest answer, sent back as `pageTotal`; "" until the first answer. */
   let pageTotal: number | string = ''
   let asked = 0
@@ -30,7 +30,7 @@ export function useOrderList() {
         const rows = Array.isArray(body.rows) ? (body.rows as unknown[]).filter(isRecord) : []
         const total = typeof body.total === 'number' || typeof body.total === 'string' ? body.total : ''
         if (ticket === asked) pageTotal = total
-        return { rows: rows as OrderRecord[], total: Number(total) || 0 }
+        return { rows, total: Number(total) || 0 }
       } finally {
         close()
       }

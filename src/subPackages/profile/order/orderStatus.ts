@@ -22,10 +22,10 @@ function recordOfText(text: unknown): Record<string, unknown> | null {
 }
 
 /** The order of a query value (its JSON text); null for a missing or unreadable one. */
-export const orderOfText = (text: unknown): OrderRecord | null => recordOfText(text) as OrderRecord | null
+export const orderOfText = (text: unknown): OrderRecord | null => recordOfText(text)
 
 /** The goods line of a query value (its JSON text); null for a missing or unreadable one. */
-export const lineOfText = (text: unknown): OrderLineRecord | null => recordOfText(text) as OrderLineRecord | null
+export const lineOfText = (text: unknown): OrderLineRecord | null => recordOfText(text)
 
 /** The goods lines of an order, in order; anything that is no line is left out. */
 export function linesOf(order: Pick<OrderRecord, 'detailList'>): OrderLineRecord[] {
@@ -43,7 +43,7 @@ export function statusOf(order: Pick<OrderRecord, 'status'>): number | null {
 /** The card's status text; "" for a status outside the table. */
 export function statusText(order: Pick<OrderRecord, 'status'>): string {
   const s = statusOf(order)
-  return s === null ? '' : STATUS_TEXT[s]!
+  return s === null ? '' : (STATUS_TEXT[s] ?? '')
 }
 
 /** The tab and page heading of an unpaid order (its card shows the control "去支付" instead). */
@@ -94,7 +94,7 @@ export interface OrderTab {
   status?: number
 }
 
-export const ORDER_TABS: readonly OrderTab[] = [
+export const ORDER_TABS: readonly [OrderTab, ...OrderTab[]] = [
   { name: '全部' },
   { name: UNPAID_TEXT, status: 0 },
   { name: '待发货', status: 1 },

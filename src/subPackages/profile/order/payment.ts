@@ -45,7 +45,7 @@ export function useOrderRecord(scope: PageScope) {
       close()
     }
     const data = isRecord(body) ? body.data : undefined
-    order.value = isRecord(data) ? (data as OrderRecord) : null
+    order.value = isRecord(data) ? data : null
     if (!order.value) absence.value = absenceOf(body, NO_ORDER)
   }
 
