@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatHead, isMessagingId } from './chatTitle'
+import { chatHead, isMessagingId } from '@/chat/chatTitle'
 import { messageView } from './messageView'
 
 describe('chat title', () => {

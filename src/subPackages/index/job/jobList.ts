@@ -10,7 +10,7 @@ import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { DROP_TABLES, filterAdverts, type DropRow, type JobAdvert } from './jobs'
-import { useRecordList } from './useRecordList'
+import { useRecordList } from '@/composables/useRecordList'
 
 export function useJobList() {
   const list = useRecordList<JobAdvert>()

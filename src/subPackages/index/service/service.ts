@@ -8,7 +8,7 @@ import { $Time, isOk } from '@/plugins'
 import { areaScopeList, readUserArea } from '@/area'
 import { localServeApi, type ServeListQuery } from '@/api/localServe'
 import { localServeCategoryApi, type LocalServeCategory } from '@/api/localServeCategory'
-import { wholeNumberOf } from '@/api/answer'
+import { textOf, wholeNumberOf } from '@/api/answer'
 import { errorText } from '@/router'
 import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { coverList, displayForm, MISSING_FACE, previewForm, toDetail, topOverTimeText, type LocalServePost } from './localServe'
@@ -35,8 +35,6 @@ export interface ServeCard {
   areas: string[]
   onTop: boolean
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function serveCard(post: LocalServePost): ServeCard {
   const top = topOverTimeText(post.topOverTime)

@@ -4,7 +4,7 @@ import { log, setClipboardData, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText } from '@/api/answer'
 import { isSendableText, translateApi } from '@/api/translate'
-import { usePageScope } from '@/composables/usePageScope'
+import { latestOnly, usePageScope } from '@/composables/usePageScope'
 import { errorText } from '@/router'
 import { language, type Language } from './languages'
 
@@ -42,11 +42,11 @@ export function useTranslate(): TranslatePage {
   const translate = ref('')
   const sourceOpen = ref(false)
   const targetOpen = ref(false)
-  /** The number of the latest request: only its answer counts. */
-  let latest = 0
+  /** Only the latest request's answer counts. */
+  const latest = latestOnly()
 
   async function subRequest(): Promise<void> {
-    const ask = ++latest
+    const current = latest.begin()
     const text = inputVal.value
     // "." and ".." cannot travel as a path segment; a dot needs no translation.
     if (!isSendableText(text)) {
@@ -63,7 +63,7 @@ export function useTranslate(): TranslatePage {
     } finally {
       close()
     }
-    if (ask !== latest) return
+    if (!current()) return
     if (isOk(body)) translate.value = typeof body.data === 'string' ? body.data : String(body.data ?? '')
     else showToast({ title: failureText(body), icon: 'none' })
   }
