@@ -36,7 +36,7 @@ export function useJobList() {
   return {
     jobList: list.rows,
     shown,
-    nullInfo: list.empty,
+    empty: list.empty,
     failed: list.failed,
     retry: list.retry,
     active,

@@ -23,7 +23,7 @@ export interface TranslatePage {
   Minput(value: string): void
   confirm(): void
   translateText(): void
-  subRequest(): Promise<void>
+  requestTranslation(): Promise<void>
   copy(): Promise<void>
   switchLang(): void
   openPopup(): void
@@ -45,7 +45,7 @@ export function useTranslate(): TranslatePage {
   /** Only the latest request's answer counts. */
   const latest = latestOnly()
 
-  async function subRequest(): Promise<void> {
+  async function requestTranslation(): Promise<void> {
     const current = latest.begin()
     const text = inputVal.value
     // "." and ".." cannot travel as a path segment; a dot needs no translation.
@@ -73,7 +73,7 @@ export function useTranslate(): TranslatePage {
       showToast({ title: '请输入翻译内容', icon: 'none' })
       return
     }
-    void subRequest()
+    void requestTranslation()
   }
 
   async function copy(): Promise<void> {
@@ -91,7 +91,7 @@ export function useTranslate(): TranslatePage {
     const source = chooseSource.value
     chooseSource.value = choose.value
     choose.value = source
-    if (inputVal.value !== '') void subRequest()
+    if (inputVal.value !== '') void requestTranslation()
   }
 
   return {
@@ -105,7 +105,7 @@ export function useTranslate(): TranslatePage {
     // The keyboard's confirm key starts no translation.
     confirm: () => undefined,
     translateText,
-    subRequest,
+    requestTranslation,
     copy,
     switchLang,
     openPopup: () => void (sourceOpen.value = true),
