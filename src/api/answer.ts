@@ -17,6 +17,15 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A text or number field as text; "" for anything else (missing, null, an object). */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The parts of a text joined by ","; none for an empty or missing one. */
+export function splitList(v: unknown): string[] {
+  const s = textOf(v)
+  return s === '' ? [] : s.split(',')
+}
+
 /** The answer's `msg` as text (a number shown as its text); "" when there is none. */
 export function msgOf(body: { msg?: unknown } | null | undefined): string {
   const m = body?.msg

@@ -1,4 +1,5 @@
 import { log, makePhoneCall, showToast } from '@/platform'
+import { textOf } from '@/api/answer'
 import { errorText } from '@/router'
 
 /** What a call control says when it cannot call. */
@@ -21,3 +22,18 @@ export async function callOrSay(number: string | null, given: unknown): Promise<
     log('phone call not made', errorText(e))
   }
 }
+
+/**
+ * The number a call dials: the digits with an optional leading "+", blanks and "-" dropped; null
+ * when what is left is anything else (or nothing).
+ */
+export function dialableNumber(phone: unknown): string | null {
+  const n = textOf(phone).replace(/[\s-]/g, '')
+  return /^\+?\d+$/.test(n) ? n : null
+}
+
+/**
+ * Dials a contact's number after the phone's own confirmation. A missing number or one that cannot
+ * be dialled dials nothing and says so.
+ */
+export const callNumber = (phone: unknown): Promise<void> => callOrSay(dialableNumber(phone), phone)

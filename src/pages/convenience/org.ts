@@ -1,6 +1,6 @@
 /** What the convenience pages show of an organisation: its contact lines and its names. */
 import type { Org, OrgCategory } from '@/api/org'
-import { isRecord } from '@/api/answer'
+import { isRecord, textOf } from '@/api/answer'
 import { isChinaCountryId } from '@/area'
 
 export interface PhoneLine {
@@ -10,8 +10,7 @@ export interface PhoneLine {
 
 export type ShownOrg = Omit<Org, 'phone'> & { phone?: string | PhoneLine[] }
 
-/** A field shown as text: a text as it is, a number as its digits, anything else as nothing. */
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export { textOf }
 
 /**
  * The contact lines of `phone`, the JSON text of a list of {name, phone}; a text that is no such

@@ -9,7 +9,7 @@ export interface JobCategory {
 
 const category = (categoryName: string, posts: string[]): JobCategory => ({ categoryName, list: posts.map((p) => ({ categoryName: p })) })
 
-export const categoryList1: readonly JobCategory[] = [
+export const JOB_CATEGORIES: readonly JobCategory[] = [
   category('销售', ['销售助理', '销售经理/主管', '销售总监', '汽车销售', '电话销售', '网络销售', '区域销售', '大客户经理', '渠道专员', '医疗器械销售 ', '渠道经理/总监', '会籍顾问']),
   category('客服', ['客服专员/助理 ', '客服经理/主管', '客服总监', '售前/售后服务', '电话客服', '客户关系管理']),
   category('计算机/互联网/通信', [

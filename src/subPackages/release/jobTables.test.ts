@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { categoryList1 } from './jobCategories'
+import { JOB_CATEGORIES } from './jobCategories'
 import { BIRTH_YEARS, inTableOrder, WELFARE_TITLES } from './jobTables'
 import { FACILITY_OPTIONS } from './releaseHouse'
 import { payOf } from './releaseJob'
 
 describe('form tables', () => {
   it('eleven categories of 123 posts; six names keep their trailing blank', () => {
-    const posts = categoryList1.flatMap((c) => c.list.map((p) => p.categoryName))
-    expect(categoryList1).toHaveLength(11)
+    const posts = JOB_CATEGORIES.flatMap((c) => c.list.map((p) => p.categoryName))
+    expect(JOB_CATEGORIES).toHaveLength(11)
     expect(posts).toHaveLength(123)
     expect(posts.filter((p) => p.endsWith(' '))).toEqual(['医疗器械销售 ', '客服专员/助理 ', '网页设计/制作 ', '汽车美容 ', '发动机/总装工程师 ', '安全性能工程师 '])
   })

@@ -6,7 +6,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { log, onLoad, onShow, onUnload, showToast } from '@/platform'
 import { isOk } from '@/plugins'
-import { failureText } from '@/api/answer'
+import { failureText, textOf } from '@/api/answer'
 import { localServeApi } from '@/api/localServe'
 import { localServeCategoryApi, type LocalServeCategory } from '@/api/localServeCategory'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
@@ -72,8 +72,6 @@ export function postOf(f: ReleaseForm, pictures: readonly string[]) {
     address: f.address,
   }
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The area a picker pick stands for, or null when it names none. */
 function areaOf(pick: Record<string, unknown>): ServiceAreaEntry | null {

@@ -3,8 +3,8 @@ import type { SubmitSteps } from '@/composables/usePageScope'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { currentUser, messagingLoginOf, requireLogin } from '@/account/session'
-import { chatIm } from '@/pages/TUI-Chat/chatIm'
-import { isMessagingId } from '@/pages/TUI-Chat/chatTitle'
+import { chatIm } from '@/chat/chatIm'
+import { isMessagingId } from '@/chat/chatTitle'
 
 /** A group id as one may type it (the service's ids carry "@" and "#"). */
 const GROUP_ID = /^[A-Za-z0-9_@#-]{1,48}$/

@@ -45,7 +45,7 @@ export function useVideoFrame(children: FrameChildren) {
   }
 
   /** A tab choice (also of the tab already shown, which reloads it). */
-  async function getSonValue(index: number): Promise<void> {
+  async function chooseTab(index: number): Promise<void> {
     writeDataType(0)
     if (index < 0 || index > 4) return
     tab.value = index as VideoTab
@@ -93,5 +93,5 @@ export function useVideoFrame(children: FrameChildren) {
     children.list.value?.init(tab.value === 1 ? 0 : 1)
   })
 
-  return { tab, round, getSonValue, backFromHistory, loadHome }
+  return { tab, round, chooseTab, backFromHistory, loadHome }
 }

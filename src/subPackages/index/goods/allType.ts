@@ -34,10 +34,10 @@ export const hasBadge = (c: CategoryEntry): boolean => c.updCount !== undefined 
 
 export function useAllType() {
   const scope = usePageScope()
-  const categoryList1 = shallowRef<CategoryEntry[]>([])
+  const categories = shallowRef<CategoryEntry[]>([])
   const showCategoryIndex = ref(0)
   const serveList = shallowRef<ProductCategory[]>([])
-  const nullInfo = ref(false)
+  const empty = ref(false)
   /** The categories did not come. */
   const failed = ref(false)
   /** Counts the subcategory requests: only the latest one's answer shows. */
@@ -53,15 +53,15 @@ export function useAllType() {
     if (!latest()) return
     if (body && isOk(body)) {
       serveList.value = [...serveList.value, ...(Array.isArray(body.rows) ? body.rows : [])]
-      nullInfo.value = serveList.value.length === 0
+      empty.value = serveList.value.length === 0
     } else {
-      nullInfo.value = true
+      empty.value = true
     }
   }
 
   async function loadCounts(): Promise<void> {
     const body = await scope.answer(localServeApi.updateCounts(), 'update counts')
-    if (body && isOk(body)) categoryList1.value = withCounts(categoryList1.value, body.data, cleared)
+    if (body && isOk(body)) categories.value = withCounts(categories.value, body.data, cleared)
   }
 
   async function load(): Promise<void> {
@@ -72,10 +72,10 @@ export function useAllType() {
       failed.value = true
       return
     }
-    categoryList1.value = body.rows
-    const first = categoryList1.value[0]
+    categories.value = body.rows
+    const first = categories.value[0]
     if (!first) {
-      nullInfo.value = true
+      empty.value = true
       return
     }
     void loadSubcategories(first.id)
@@ -83,10 +83,10 @@ export function useAllType() {
   }
 
   function choose(index: number): void {
-    const entry = categoryList1.value[index]
+    const entry = categories.value[index]
     if (!entry) return
     cleared.add(entry.id)
-    categoryList1.value = categoryList1.value.map((c, i) => (i === index ? { ...c, updCount: '' } : c))
+    categories.value = categories.value.map((c, i) => (i === index ? { ...c, updCount: '' } : c))
     serveList.value = []
     showCategoryIndex.value = index
     void loadSubcategories(entry.id)
@@ -94,5 +94,5 @@ export function useAllType() {
 
   const openTile = (tile: ProductCategory) => nav.open(ROUTE.searchList, { goodsName: tile.typeName, cateId: tile.id })
 
-  return { categoryList1, showCategoryIndex, serveList, nullInfo, failed, load, choose, openTile }
+  return { categories, showCategoryIndex, serveList, empty, failed, load, choose, openTile }
 }

@@ -10,7 +10,7 @@ import { readUserArea } from '@/area'
 import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { KEY } from '@/storageKeys'
-import { useRecordList } from '../job/useRecordList'
+import { useRecordList } from '@/composables/useRecordList'
 import { HOUSE_DROPS, type HouseDropEntry, type HouseLease } from './houseLease'
 
 export function useHouseList() {

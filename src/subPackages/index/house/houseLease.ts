@@ -3,7 +3,7 @@
  * facility marks of the detail page.
  */
 import type { HouseLease } from '@/api/houseLease'
-import { splitList, textOf } from '../job/jobs'
+import { splitList, textOf } from '@/api/answer'
 
 export type { HouseLease } from '@/api/houseLease'
 

@@ -10,7 +10,7 @@ import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { DROP_TABLES, filterAdverts, type DropRow, type JobAdvert } from './jobs'
-import { useRecordList } from './useRecordList'
+import { useRecordList } from '@/composables/useRecordList'
 
 export function useJobList() {
   const list = useRecordList<JobAdvert>()
@@ -36,7 +36,7 @@ export function useJobList() {
   return {
     jobList: list.rows,
     shown,
-    nullInfo: list.empty,
+    empty: list.empty,
     failed: list.failed,
     retry: list.retry,
     active,

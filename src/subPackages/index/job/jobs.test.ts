@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ageText, detailPayText, dialableNumber, filterAdverts, genderText, listPayText, splitList, type JobAdvert } from './jobs'
+import { splitList } from '@/api/answer'
+import { dialableNumber } from '@/composables/call'
+import { ageText, detailPayText, filterAdverts, genderText, listPayText, type JobAdvert } from './jobs'
 
 describe('advert and résumé texts', () => {
   it.each([

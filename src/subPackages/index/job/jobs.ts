@@ -1,9 +1,8 @@
 /**
  * What the job and résumé pages share: the texts of an advert's pay, a résumé's gender and age,
- * welfare chips, the job list's drop-down tables and their narrowing of the loaded adverts, and
- * dialling a contact's number.
+ * the job list's drop-down tables and their narrowing of the loaded adverts.
  */
-import { callOrSay } from '@/composables/call'
+import { textOf } from '@/api/answer'
 import type { JobAdvert } from '@/api/jobAdvert'
 import type { JobApply } from '@/api/jobApply'
 
@@ -20,8 +19,6 @@ export const TEXT = {
   noResume: '暂无简历~',
 } as const
 
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A `pay` that names an amount: it holds a digit. Anything else (empty, "-") reads as "面议". */
 const hasAmount = (pay: unknown): pay is string | number => /\d/.test(textOf(pay))
 
@@ -30,12 +27,6 @@ export const listPayText = (pay: unknown): string => (hasAmount(pay) ? textOf(pa
 
 /** The pay of the detail page: `pay` + "元/月", or "面议". */
 export const detailPayText = (pay: unknown): string => (hasAmount(pay) ? textOf(pay) + '元/月' : TEXT.negotiable)
-
-/** The parts of a text joined by ","; none for an empty or missing one. */
-export function splitList(v: unknown): string[] {
-  const s = textOf(v)
-  return s === '' ? [] : s.split(',')
-}
 
 /** "男" only for `gender` 0 or "0"; "女" otherwise. */
 export const genderText = (gender: unknown): string => (gender === 0 || gender === '0' ? '男' : '女')
@@ -51,21 +42,6 @@ export function genderAgeLine(r: JobApply, currentYear: number): string {
   const age = ageText(r.birthYear, currentYear)
   return age ? `${genderText(r.gender)}·${age}` : genderText(r.gender)
 }
-
-/**
- * The number a call dials: the digits with an optional leading "+", blanks and "-" dropped; null
- * when what is left is anything else (or nothing).
- */
-export function dialableNumber(phone: unknown): string | null {
-  const n = textOf(phone).replace(/[\s-]/g, '')
-  return /^\+?\d+$/.test(n) ? n : null
-}
-
-/**
- * Dials a contact's number after the phone's own confirmation. A missing number or one that cannot
- * be dialled dials nothing and says so.
- */
-export const callNumber = (phone: unknown): Promise<void> => callOrSay(dialableNumber(phone), phone)
 
 /* ------------------------------ the job list's drop-downs ------------------------------ */
 

@@ -3,7 +3,7 @@
  * pictures, contact block and description; the contact footer unless opened as the own-post view.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { isRecord } from '@/api/answer'
+import { isRecord, textOf } from '@/api/answer'
 import { received } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
@@ -59,8 +59,6 @@ export function swiperPictures(cover: unknown): string[] {
   const list = coverList(cover)
   return list.length ? list : [DEFAULT_PICTURE]
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useServerDetail() {
   const infoList = shallowRef<LocalServePost>({})

@@ -19,7 +19,7 @@ export const firstPicture = (post: LocalServePost): string => coverList(post.cov
 export function useServerList() {
   const scope = usePageScope()
   const List = shallowRef<LocalServePost[]>([])
-  const nullInfo = ref(false)
+  const empty = ref(false)
   /** No answer of the server's came: the page offers to ask again. */
   const failed = ref(false)
   let asked: { cateId: string; areaId: string | undefined } = { cateId: '', areaId: undefined }
@@ -34,11 +34,11 @@ export function useServerList() {
     }
     if (isOk(body) && Array.isArray(body.rows)) {
       List.value = body.rows
-      if (body.rows.length === 0) nullInfo.value = true
+      if (body.rows.length === 0) empty.value = true
       return
     }
     showToast({ title: failureText(body), icon: 'error' })
-    nullInfo.value = true
+    empty.value = true
   }
 
   function load(query: Record<string, string>): void {
@@ -50,7 +50,7 @@ export function useServerList() {
 
   return {
     List,
-    nullInfo,
+    empty,
     failed,
     load,
     retry: () => void GetList(asked.cateId, asked.areaId),

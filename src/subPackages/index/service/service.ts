@@ -8,7 +8,7 @@ import { $Time, isOk } from '@/plugins'
 import { areaScopeList, readUserArea } from '@/area'
 import { localServeApi, type ServeListQuery } from '@/api/localServe'
 import { localServeCategoryApi, type LocalServeCategory } from '@/api/localServeCategory'
-import { wholeNumberOf } from '@/api/answer'
+import { textOf, wholeNumberOf } from '@/api/answer'
 import { errorText } from '@/router'
 import { usePageScope, latestOnly } from '@/composables/usePageScope'
 import { coverList, displayForm, MISSING_FACE, previewForm, toDetail, topOverTimeText, type LocalServePost } from './localServe'
@@ -36,8 +36,6 @@ export interface ServeCard {
   onTop: boolean
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function serveCard(post: LocalServePost): ServeCard {
   const top = topOverTimeText(post.topOverTime)
   return {
@@ -55,7 +53,7 @@ export const badgeOf = (c: CategoryRow): number | null => (typeof c.updCount ===
 
 export function useService() {
   const scope = usePageScope()
-  const categoryList1 = ref<CategoryRow[]>([])
+  const categories = ref<CategoryRow[]>([])
   const showCategoryIndex = ref(0)
   const serveList = shallowRef<LocalServePost[]>([])
   const query: ServeListQuery = { pageNum: 1, pageSize: 10, pageTotal: '' }
@@ -84,7 +82,7 @@ export function useService() {
     const body = await scope.answer(localServeApi.updateCounts(query.areaIds), 'service update counts')
     if (!body || !isOk(body) || !Array.isArray(body.data)) return
     const entries = body.data
-    categoryList1.value = categoryList1.value.map((c) => {
+    categories.value = categories.value.map((c) => {
       const entry = entries.find((e) => e && e.cateId === c.id)
       return entry && !cleared.has(c.id) ? { ...c, updCount: entry.count } : c
     })
@@ -93,8 +91,8 @@ export function useService() {
   async function GetList(): Promise<void> {
     const body = await scope.answer(localServeCategoryApi.firstLevel(), 'service categories')
     if (!body || !isOk(body) || !Array.isArray(body.rows)) return
-    categoryList1.value = body.rows.map((c) => ({ ...c }))
-    const first = categoryList1.value[0]
+    categories.value = body.rows.map((c) => ({ ...c }))
+    const first = categories.value[0]
     if (!first) return
     query.cateId = wholeNumberOf(first.id) ?? undefined
     void getServeData()
@@ -107,11 +105,11 @@ export function useService() {
   }
 
   function showCategory(index: number): void {
-    const c = categoryList1.value[index]
+    const c = categories.value[index]
     if (!c) return
     serveList.value = []
     cleared.add(c.id)
-    categoryList1.value = categoryList1.value.map((x, i) => (i === index ? { ...x, updCount: '' } : x))
+    categories.value = categories.value.map((x, i) => (i === index ? { ...x, updCount: '' } : x))
     showCategoryIndex.value = index
     query.cateId = wholeNumberOf(c.id) ?? undefined
     void getServeData()
@@ -125,7 +123,7 @@ export function useService() {
   }
 
   return {
-    categoryList1,
+    categories,
     showCategoryIndex,
     cards,
     load,

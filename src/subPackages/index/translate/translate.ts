@@ -4,7 +4,7 @@ import { log, setClipboardData, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText } from '@/api/answer'
 import { isSendableText, translateApi } from '@/api/translate'
-import { usePageScope } from '@/composables/usePageScope'
+import { latestOnly, usePageScope } from '@/composables/usePageScope'
 import { errorText } from '@/router'
 import { language, type Language } from './languages'
 
@@ -23,7 +23,7 @@ export interface TranslatePage {
   Minput(value: string): void
   confirm(): void
   translateText(): void
-  subRequest(): Promise<void>
+  requestTranslation(): Promise<void>
   copy(): Promise<void>
   switchLang(): void
   openPopup(): void
@@ -42,11 +42,11 @@ export function useTranslate(): TranslatePage {
   const translate = ref('')
   const sourceOpen = ref(false)
   const targetOpen = ref(false)
-  /** The number of the latest request: only its answer counts. */
-  let latest = 0
+  /** Only the latest request's answer counts. */
+  const latest = latestOnly()
 
-  async function subRequest(): Promise<void> {
-    const ask = ++latest
+  async function requestTranslation(): Promise<void> {
+    const current = latest.begin()
     const text = inputVal.value
     // "." and ".." cannot travel as a path segment; a dot needs no translation.
     if (!isSendableText(text)) {
@@ -63,7 +63,7 @@ export function useTranslate(): TranslatePage {
     } finally {
       close()
     }
-    if (ask !== latest) return
+    if (!current()) return
     if (isOk(body)) translate.value = typeof body.data === 'string' ? body.data : String(body.data ?? '')
     else showToast({ title: failureText(body), icon: 'none' })
   }
@@ -73,7 +73,7 @@ export function useTranslate(): TranslatePage {
       showToast({ title: '请输入翻译内容', icon: 'none' })
       return
     }
-    void subRequest()
+    void requestTranslation()
   }
 
   async function copy(): Promise<void> {
@@ -91,7 +91,7 @@ export function useTranslate(): TranslatePage {
     const source = chooseSource.value
     chooseSource.value = choose.value
     choose.value = source
-    if (inputVal.value !== '') void subRequest()
+    if (inputVal.value !== '') void requestTranslation()
   }
 
   return {
@@ -105,7 +105,7 @@ export function useTranslate(): TranslatePage {
     // The keyboard's confirm key starts no translation.
     confirm: () => undefined,
     translateText,
-    subRequest,
+    requestTranslation,
     copy,
     switchLang,
     openPopup: () => void (sourceOpen.value = true),

@@ -2,7 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { setNavigationBarTitle, showToast } from '@/platform'
 import { userAddressApi, type AddressRecord } from '@/api/userAddress'
-import { isRecord, msgOf, wholeNumberOf } from '@/api/answer'
+import { isRecord, msgOf, textOf, wholeNumberOf } from '@/api/answer'
 import type { AddressFields, AddressStatus } from '@/api/wire'
 import { isOk } from '@/plugins'
 import { currentUser } from '@/account/session'
@@ -41,7 +41,6 @@ const emptyForm = (): AddressForm => ({
   isDefault: false,
 })
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const idOf = (v: unknown): number | '' => wholeNumberOf(v) ?? ''
 
 /** The address handed to the form in `data`, or null when it cannot be read as a record. */

@@ -53,8 +53,8 @@ export function useManagedList<R extends { id: number }>(api: KeptApi<R>) {
   const scope = usePageScope()
   const remover = useSubmit(scope)
   const rows = shallowRef<Ticked<R>[]>([])
-  const nullInfo = ref(false)
-  const flag = ref(false)
+  const empty = ref(false)
+  const managing = ref(false)
   const allSelect = computed(() => allTicked(rows.value))
 
   async function load(): Promise<void> {
@@ -63,22 +63,22 @@ export function useManagedList<R extends { id: number }>(api: KeptApi<R>) {
       body = await scope.guard(api.list())
     } catch (e) {
       log('list failed', errorText(e))
-      nullInfo.value = true
+      empty.value = true
       return
     }
     if (isOk(body)) {
       rows.value = untickedRows(Array.isArray(body.rows) ? body.rows : [])
-      nullInfo.value = rows.value.length === 0
+      empty.value = rows.value.length === 0
     } else {
-      nullInfo.value = true
+      empty.value = true
     }
   }
 
   /** The title-bar button: "管理" turns managing mode on, "完成" off, unticking every row. */
   function switchMode(): void {
-    flag.value = !flag.value
+    managing.value = !managing.value
     rows.value = untickedRows(rows.value.map((r) => r.row))
-    setTitleButtonText(0, flag.value ? TEXT.done : TEXT.manage)
+    setTitleButtonText(0, managing.value ? TEXT.done : TEXT.manage)
   }
 
   const tick = (index: number) => void (rows.value = toggleRow(rows.value, index))
@@ -96,7 +96,7 @@ export function useManagedList<R extends { id: number }>(api: KeptApi<R>) {
     })
   }
 
-  return { rows, nullInfo, flag, allSelect, load, switchMode, tick, tickAll, remove }
+  return { rows, empty, managing, allSelect, load, switchMode, tick, tickAll, remove }
 }
 
 /** A kept-records page: the list loaded on every show, the title-bar button switching managing mode. */

@@ -2,7 +2,7 @@
  * The order status table: the text on an order card's title row, the controls of its footer and
  * whether its goods lines carry "去评价", by `status` 0 to 6; and the order list's tabs.
  */
-import { isRecord, wholeNumberOf } from '@/api/answer'
+import { isRecord, textOf, wholeNumberOf } from '@/api/answer'
 import type { OrderRecord } from '@/api/userOrder'
 import type { OrderLine } from '@/api/wire'
 import { asGiven } from '@/money'
@@ -113,8 +113,7 @@ export interface LineView {
   params: string
 }
 
-/** A field shown as text: a text as it is, a number as its decimal text, anything else as "". */
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export { textOf }
 const text = textOf
 
 /** The first character of a name (a whole character, also outside the basic plane); "" for none. */

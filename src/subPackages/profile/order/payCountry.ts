@@ -49,7 +49,7 @@ export function usePayCountry() {
   /** The receipt picture shown, with its upload state; null before the first pick. */
   const picture = computed<PictureItem | null>(() => voucher.items.value[0] ?? null)
   /** A picture has been chosen: the bottom button submits instead of picking. */
-  const flag = computed(() => picture.value !== null)
+  const pictureChosen = computed(() => picture.value !== null)
   const shownSrc = computed(() => pictureSrc(picture.value))
   /** The shown picture is still uploading, or its voucher is being submitted. */
   const waiting = computed(() => picture.value?.status === 'uploading' || submitter.busy.value || submitter.locked.value)
@@ -111,5 +111,5 @@ export function usePayCountry() {
 
   backPushesOrderList()
 
-  return { orderId, shop, picture, flag, shownSrc, waiting, load, chooseImg, viewImage, submit }
+  return { orderId, shop, picture, pictureChosen, shownSrc, waiting, load, chooseImg, viewImage, submit }
 }

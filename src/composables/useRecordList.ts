@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { log } from '@/platform'
 import { isOk } from '@/plugins'
 import { isRecord } from '@/api/answer'
-import { usePageScope } from '@/composables/usePageScope'
+import { latestOnly, usePageScope } from '@/composables/usePageScope'
 import { errorText } from '@/router'
 
 /**
@@ -16,11 +16,11 @@ export function useRecordList<T extends object>(o: { loading?: boolean } = {}) {
   const rows = shallowRef<T[]>([])
   const empty = ref(false)
   const failed = ref(false)
-  let latest = 0
+  const latest = latestOnly()
   let last: (() => Promise<{ code?: unknown; rows?: unknown }>) | undefined
 
   async function load(request: () => Promise<{ code?: unknown; rows?: unknown }>): Promise<void> {
-    const mine = ++latest
+    const current = latest.begin()
     last = request
     rows.value = []
     empty.value = false
@@ -29,7 +29,7 @@ export function useRecordList<T extends object>(o: { loading?: boolean } = {}) {
     try {
       const body = await scope.guard(request())
       close?.()
-      if (mine !== latest) return
+      if (!current()) return
       if (isOk(body) && Array.isArray(body.rows)) {
         rows.value = body.rows.filter(isRecord) as T[]
         empty.value = rows.value.length === 0
@@ -37,7 +37,7 @@ export function useRecordList<T extends object>(o: { loading?: boolean } = {}) {
     } catch (e) {
       close?.()
       log('list request failed', errorText(e))
-      if (mine === latest) failed.value = true
+      if (current()) failed.value = true
     }
   }
 
