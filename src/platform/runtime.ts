@@ -1,10 +1,13 @@
 import { errorText } from './errors'
-import { markRaw, nextTick, shallowRef, reactive, type Component } from 'vue'
+import { markRaw, nextTick, shallowRef, type Component } from 'vue'
 import type { AppConfig, RouteDef } from './routeTypes'
 import { PageContext } from './page'
 import { NavigationError, resolveTarget, stringifyQuery, type Target } from './navigation'
 import { services } from './services'
 import { configureTimeouts, whenNetworkQuiet } from './network'
+import { Bars } from './runtimeBars'
+import { GroupPreloader, PRELOAD_QUIET_MS } from './preloader'
+import { historyEntry, installBackButton, storedStack, writeStack } from './runtimeHistory'
 import { showToast } from './feedback'
 import { lazyModule, StaleModulesError } from './lazyModule'
 import { reloadDocument } from './address'
@@ -41,14 +44,8 @@ export interface RuntimeOptions {
 }
 
 const MAX_STACK = 10
-/** Quiet network time after which the page groups of the preload rule are fetched. */
-export const PRELOAD_QUIET_MS = 600
+export { PRELOAD_QUIET_MS }
 
-/** What the runtime keeps in a history entry: which entry it is, and the page stack above the guard. */
-interface HistoryState {
-  rt?: 'guard' | 'top'
-  stack?: { path?: unknown; query?: Record<string, unknown> }[]
-}
 
 interface NavOptions {
   url: string
@@ -67,9 +64,9 @@ export class Runtime {
   private loaded = new Map<string, Component>()
   private seq = 0
   private queue: Promise<unknown> = Promise.resolve()
-  private preloaded = new Set<string>()
+  private preloader: GroupPreloader
+  private bars = new Bars()
   private hooks: AppHooks = {}
-  private midButtonHandlers = new Set<() => void>()
   private useHistory: boolean
   private reopen: ((stack: Target[]) => boolean) | undefined
   private appVisible = true
@@ -84,7 +81,7 @@ export class Runtime {
   /** Loaded tab pages, kept alive while other tabs or pages are shown. */
   readonly tabPages = shallowRef<PageContext[]>([])
   /** Tab bar badges by index; '' (no text) and undefined show none. */
-  readonly badges = reactive<Record<number, string | undefined>>({})
+  readonly badges = this.bars.badges
   /** A start-up failure shown instead of a blank screen. */
   readonly fatal = shallowRef<string>('')
 
@@ -96,6 +93,7 @@ export class Runtime {
     this.loaders = Object.fromEntries(
       Object.entries(opts.loaders).map(([path, load]) => [path, lazyModule(load, { staleToCaller: true })]),
     )
+    this.preloader = new GroupPreloader(opts.config.preloadRule, this.loaders)
     this.useHistory = opts.history ?? false
     this.reopen = opts.reopen ?? (this.useHistory ? (stack) => reloadDocument(historyEntry(stack)) : undefined)
     configureTimeouts({
@@ -203,7 +201,7 @@ export class Runtime {
 
   /** The stack kept in the history entry's state, when every page of it can open again. */
   private savedStack(): Target[] | undefined {
-    const stack = (history.state as HistoryState | null)?.stack
+    const stack = storedStack()
     if (!Array.isArray(stack) || stack.length === 0 || stack.length > MAX_STACK) return undefined
     const out: Target[] = []
     for (const [i, p] of stack.entries()) {
@@ -281,7 +279,7 @@ export class Runtime {
     page.fire('load', { ...page.query })
     if (shown) this.show(page)
     else page.state = 'hidden'
-    this.preloadAfterAnswers(page.path)
+    this.preloader.afterAnswers(page.path)
     await nextTick()
     if (page.state !== 'unloaded') page.fire('ready')
   }
@@ -406,56 +404,32 @@ export class Runtime {
   /* ------------------------------ bars ------------------------------ */
 
   setNavigationBarTitle(title: string, page = this.top): void {
-    if (page) page.title.value = title
+    this.bars.setTitle(page, title)
   }
 
   setTitleButtonText(index: number, text: string, page = this.top): void {
-    if (!page) return
-    const buttons = [...page.buttons.value]
-    if (!buttons[index]) return
-    buttons[index] = { ...buttons[index], text }
-    page.buttons.value = buttons
+    this.bars.setTitleButtonText(page, index, text)
   }
 
   setTabBarBadge(index: number, text: string): void {
-    this.badges[index] = text
+    this.bars.setBadge(index, text)
   }
 
   removeTabBarBadge(index: number): void {
-    delete this.badges[index]
+    this.bars.removeBadge(index)
   }
 
   onMidButtonTap(handler: () => void): () => void {
-    this.midButtonHandlers.add(handler)
-    return () => this.midButtonHandlers.delete(handler)
+    return this.bars.onMidButtonTap(handler)
   }
 
   tapMidButton(): void {
-    for (const h of [...this.midButtonHandlers]) {
-      try {
-        h()
-      } catch (e) {
-        services.logError(e)
-      }
-    }
+    this.bars.tapMidButton()
   }
 
   /** Loads the chunks of page groups (`subPackages/index`) ahead of use. */
   preloadGroup(group: string): void {
-    if (this.preloaded.has(group)) return
-    this.preloaded.add(group)
-    for (const path of Object.keys(this.loaders)) {
-      if (path.startsWith(group + '/')) void this.loaders[path]().catch(() => this.preloaded.delete(group))
-    }
-  }
-
-  /** The preload rule's groups of a page, fetched once the page's answers are in and drawn. */
-  private preloadAfterAnswers(path: string): void {
-    const groups = this.config.preloadRule
-      .filter((r) => r.page === path)
-      .flatMap((r) => r.groups)
-      .filter((g) => !this.preloaded.has(g) && Object.keys(this.loaders).some((p) => p.startsWith(g + '/')))
-    if (groups.length) void whenNetworkQuiet(PRELOAD_QUIET_MS).then(() => groups.forEach((g) => this.preloadGroup(g)))
+    this.preloader.preloadGroup(group)
   }
 
   /** Resolves once no navigation is queued or running. */
@@ -534,7 +508,7 @@ export class Runtime {
     this.syncAddress()
     page.fire('load', { ...page.query })
     this.show(page)
-    this.preloadAfterAnswers(page.path)
+    this.preloader.afterAnswers(page.path)
     await nextTick()
     if (page.state !== 'unloaded') page.fire('ready')
   }
@@ -566,45 +540,18 @@ export class Runtime {
   }
 
   private syncAddress(): void {
-    if (!this.useHistory) return
-    if (!this.top) return
     // The whole stack goes with the entry, so that a reload opens it again.
-    const { state, address } = historyEntry(this.targets())
-    // Still on the guard entry (leaving the application did not happen): put the top entry back
-    // above it, so that the back button keeps reaching the runtime.
-    if ((history.state as HistoryState | null)?.rt === 'guard') history.pushState(state, '', address)
-    else history.replaceState(state, '', address)
+    if (this.useHistory && this.top) writeStack(this.targets())
   }
 
   private installHistory(): void {
-    const url = location.href
-    // A reload finds its own top entry, with the guard entry below it already.
-    if ((history.state as HistoryState | null)?.rt !== 'top') {
-      history.replaceState({ rt: 'guard' }, '', url)
-      history.pushState({ rt: 'top' }, '', url)
-    }
-    window.addEventListener('popstate', (e) => {
-      if ((e.state as { rt?: string } | null)?.rt !== 'guard') return
-      const top = this.top
-      const takesOver = top?.fire('backPress', { from: 'backbutton' }) === true
-      if (!takesOver && this.stack.value.length <= 1) {
-        // Back from the first page leaves the application.
-        history.back()
-        return
-      }
-      history.pushState({ rt: 'top' }, '', url)
-      this.syncAddress()
-      if (!takesOver) void this.navigateBack({ delta: 1 }).catch((err) => services.logError(err))
+    installBackButton({
+      takesOver: () => this.top?.fire('backPress', { from: 'backbutton' }) === true,
+      canGoBack: () => this.stack.value.length > 1,
+      rewrite: () => this.syncAddress(),
+      goBack: () => void this.navigateBack({ delta: 1 }).catch((err) => services.logError(err)),
     })
   }
-}
-
-/** The history entry of a page stack: the top page's address, and the whole stack in its state. */
-function historyEntry(stack: Target[]): { state: HistoryState; address: string } {
-  const top = stack.at(-1)
-  const qs = top ? stringifyQuery(top.query) : ''
-  const address = top ? '#/' + top.path + (qs ? '?' + qs : '') : '#/'
-  return { state: { rt: 'top', stack }, address }
 }
 
 let current: Runtime | undefined
