@@ -71,7 +71,7 @@ function vantComponentByFolder(): ComponentResolver {
  */
 function vantTextsWithComponents(): Plugin {
   const REGISTER = '\0luvent-vant-zh-cn'
-  const file = (id: string) => id.replace(/\\/g, '/').split('?')[0]
+  const file = (id: string) => id.replace(/\\/g, '/').split('?', 1).join('')
   const WITHOUT_TEXTS = new Set(['utils', 'locale', 'composables', 'style', 'swipe', 'swipe-item'])
   return {
     name: 'luvent-vant-texts-with-components',

@@ -203,7 +203,7 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
     const signal = init?.signal ?? req.signal
     if (signal?.aborted) return Promise.reject(abortError(signal))
     return new Promise<Response>((resolve, reject) => {
-      const onAbort = () => reject(abortError(signal as AbortSignal))
+      const onAbort = () => reject(abortError(signal))
       signal?.addEventListener('abort', onAbort, { once: true })
       Promise.resolve(app.fetch(req)).then(
         (res) => {

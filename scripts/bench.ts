@@ -144,10 +144,12 @@ interface LoadResult {
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-const median = (xs: number[]) => {
+/** The median; NaN for no figures. */
+const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+  const mid = s[m] ?? Number.NaN
+  return s.length % 2 ? mid : ((s[m - 1] ?? Number.NaN) + mid) / 2
 }
 
 async function build(outDir: string): Promise<void> {
@@ -194,7 +196,7 @@ async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home ta
   for (const f of closure(HOME_SOURCE)) if (!map.has(f)) map.set(f, 'home tab')
   // A build that ships the home page inside a chunk of its own (`home`) names it in index.html.
   const html = await readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => '')
-  for (const [, f] of html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+)"/g))
+  for (const [, f = ''] of html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+)"/g))
     if (!map.has(f)) map.set(f, /^assets\/home-/.test(f) ? 'home tab' : 'start-up')
   return map
 }
@@ -426,7 +428,9 @@ async function openAndTime(page: Page, p: PushedPage): Promise<number> {
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
         })
         seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
-        rt[tab ? 'switchTab' : 'navigateTo'].call(rt, { url }).catch((e: unknown) => reject(new Error(String(e))))
+        const go = rt[tab ? 'switchTab' : 'navigateTo']
+        if (!go) return reject(new Error('the runtime has no navigation'))
+        go.call(rt, { url }).catch((e: unknown) => reject(new Error(String(e))))
       })
     },
     { url: p.url, tab: !!p.tab, route: routeOf(p.url), content: p.content, timeout: LOAD_TIMEOUT_MS },
@@ -440,7 +444,9 @@ async function navigate(page: Page, op: 'switchTab' | 'navigateBack', url?: stri
       type Nav = (o: { url?: string }) => Promise<void>
       const root = document.querySelector('#app') as unknown as { _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } } }
       const rt = root._vnode.component.subTree.component.props.runtime
-      return rt[op].call(rt, { url })
+      const go = rt[op]
+      if (!go) throw new Error(`the runtime has no ${op}`)
+      return go.call(rt, { url })
     },
     { op, url },
   )

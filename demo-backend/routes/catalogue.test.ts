@@ -124,7 +124,8 @@ describe('/product/list rand 1', () => {
     b.state.now = () => new Date('2026-03-01T23:00:00Z')
     expect(await allIds('rand=1')).toEqual(first)
 
-    const seed = b.state.tables.products.rows[0]
+    const [seed] = b.state.tables.products.rows
+    if (!seed) throw new Error('no seeded product')
     b.state.tables.products.rows = [...b.state.tables.products.rows, { ...seed, id: 99901 }]
     b.state.now = () => new Date('2026-03-02T08:00:00Z')
     const next = await allIds('rand=1')

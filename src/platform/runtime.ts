@@ -47,6 +47,9 @@ const MAX_STACK = 10
 export { PRELOAD_QUIET_MS }
 
 
+/** The pages a start opens, bottom first: never none. */
+type Plan = [Target, ...Target[]]
+
 interface NavOptions {
   url: string
   animationType?: string
@@ -146,7 +149,7 @@ export class Runtime {
     }
     const wanted = launchPage ?? initial
     const { plan, beneath } = wanted !== undefined ? { plan: this.planFor(wanted), beneath: undefined } : this.addressPlan()
-    const first = plan.at(-1)!
+    const first = plan[plan.length - 1] ?? plan[0]
     // A page opened by its address comes first; the entry page beneath it is built later.
     for (const t of beneath ? [first] : plan) void this.load('reLaunch', t.path).catch(() => undefined)
     const opened = this.enqueue(async () => {
@@ -181,13 +184,13 @@ export class Runtime {
   }
 
   /** One page from a target, or the entry page when the target names no page that can open. */
-  private planFor(target: string): Target[] {
+  private planFor(target: string): Plan {
     const t = resolveTarget(target, undefined)
     return [this.opens(t.path) ? t : { path: this.config.entryPagePath, query: {} }]
   }
 
   /** The pages the address opens; `beneath`: the entry page under the address's page. */
-  private addressPlan(): { plan: Target[]; beneath?: Target } {
+  private addressPlan(): { plan: Plan; beneath?: Target } {
     const entry: Target = { path: this.config.entryPagePath, query: {} }
     const address = this.addressTarget()
     if (!address) return { plan: [entry] }
@@ -200,7 +203,7 @@ export class Runtime {
   }
 
   /** The stack kept in the history entry's state, when every page of it can open again. */
-  private savedStack(): Target[] | undefined {
+  private savedStack(): Plan | undefined {
     const stack = storedStack()
     if (!Array.isArray(stack) || stack.length === 0 || stack.length > MAX_STACK) return undefined
     const out: Target[] = []
@@ -212,13 +215,14 @@ export class Runtime {
       if (p.query && typeof p.query === 'object') for (const [k, v] of Object.entries(p.query)) if (typeof v === 'string') query[k] = v
       out.push({ path: p.path, query })
     }
-    return out
+    const [bottom, ...rest] = out
+    return bottom && [bottom, ...rest]
   }
 
   /** Opens the bottom page as a relaunch, then pushes the others above it in order. */
-  private async openStack(plan: Target[]): Promise<void> {
-    await this.doReLaunch('reLaunch', plan[0])
-    for (const t of plan.slice(1)) {
+  private async openStack([bottom, ...above]: Plan): Promise<void> {
+    await this.doReLaunch('reLaunch', bottom)
+    for (const t of above) {
       let component: Component
       try {
         component = await this.load('navigateTo', t.path)
@@ -253,7 +257,7 @@ export class Runtime {
     // Built in the background only once its code has arrived: a failure there says nothing, and
     // back fetches the code again (and says so when it fails).
     void whenNetworkQuiet(PRELOAD_QUIET_MS)
-      .then(() => this.loaders[beneath.path]())
+      .then(() => this.loaders[beneath.path]?.())
       .then(
         () => this.enqueue(() => this.build(below, false)),
         (e: unknown) => services.logError('the page beneath did not arrive', e),
@@ -374,7 +378,8 @@ export class Runtime {
       if (stack.length <= 1) throw new NavigationError('navigateBack', 'no-page', 'no page to go back to')
       const delta = Math.min(Math.max(1, Math.floor(o.delta ?? 1) || 1), stack.length - 1)
       // A page beneath that is not built yet is built now; its code first, so that a failure changes nothing.
-      const next = stack[stack.length - delta - 1]
+      // The stack holds more than delta pages, so there is one below the pages that close.
+      const next = stack[stack.length - delta - 1] as PageContext
       const unbuilt = this.unbuilt.has(next)
       if (unbuilt) await this.load('navigateBack', next.path)
       const closing = stack.slice(stack.length - delta).reverse()

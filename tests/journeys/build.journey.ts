@@ -62,7 +62,8 @@ describe('the built app', () => {
     expect(assets.filter((f) => /NavBar/i.test(f))).toEqual([])
     const shared = assets.filter((f) => /^pages-shared-.*\.js$/.test(f))
     expect(shared).toHaveLength(1)
-    expect(await readFile(path.join(DIST_DIR, 'assets', shared[0]), 'utf8')).toContain('rt-navbar__back')
+    const [sharedChunk = ''] = shared
+    expect(await readFile(path.join(DIST_DIR, 'assets', sharedChunk), 'utf8')).toContain('rt-navbar__back')
   })
 
   it('has no chunks that import each other, directly or round a longer loop', async () => {

@@ -29,9 +29,9 @@ const openPlace = (o?: Opening) =>
   openConfirm({ route: PAGE, keys: { mode: 'placeType', record: 'choiceGoodsInfo', list: 'chooseUserShopCartList' }, address: SHENZHEN, record: buyNow }, o)
 
 const { page, blocks, blockText, bar, submitActive, formOf, tapAddressBar, throughAddressBook } = confirmView(PAGE)
-const cell = (i: number, name: string) => [...blocks()[i]!.querySelectorAll('.place-shop__cell')].find((c) => c.textContent!.startsWith(name))!.lastElementChild!.textContent
+const cell = (i: number, name: string) => [...blocks()[i]!.querySelectorAll('.place-shop__cell')].find((c) => c.textContent.startsWith(name))!.lastElementChild!.textContent
 const subtotal = (i: number) => blocks()[i]!.querySelector('.place-shop__subtotal')!.textContent
-const addressBar = () => page().querySelector('.place-address')!.textContent!.replace(/\s+/g, '')
+const addressBar = () => page().querySelector('.place-address')!.textContent.replace(/\s+/g, '')
 
 /** The demo user's global cart as the cart page settles it with everything ticked. */
 async function settledCart(backend: ScriptedBackend, token: string): Promise<unknown[]> {
@@ -199,7 +199,7 @@ describe('confirm order, the delivery address', () => {
 
   it('takes the address chosen in the book on return', async () => {
     const { app } = await openPlace()
-    await throughAddressBook(app, () => app.storage.set('userAddress', BEIJING as never))
+    await throughAddressBook(app, () => app.storage.set('userAddress', BEIJING))
     expect(addressBar()).toBe('王小鹿13800138000王北京市北京市东城区东直门南大街3号')
     expect(queriesTo(app, FREIGHT).map((q) => q.addressId)).toEqual(['501', '502'])
     await tap('提交订单')
@@ -227,7 +227,7 @@ describe('confirm order, the delivery address', () => {
       },
     })
     expect(submitActive()).toBe(false)
-    await throughAddressBook(app, () => app.storage.set('userAddress', BEIJING as never))
+    await throughAddressBook(app, () => app.storage.set('userAddress', BEIJING))
     expect(cell(0, '运费')).toBe('¥20')
     release()
     await app.settle()

@@ -51,7 +51,7 @@ export function addressIdOf(address: DeliveryAddress | null | undefined): number
 /** The stored delivery address, or null when `userAddress` holds no record (the empty text). */
 export function storedAddress(): DeliveryAddress | null {
   const v: unknown = getStorageSync(KEY.userAddress)
-  return isRecord(v) ? (v as DeliveryAddress) : null
+  return isRecord(v) ? (v) : null
 }
 
 /** The address text of the bar: `detailAddress`, else the area name followed directly by the street. */
