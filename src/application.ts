@@ -23,6 +23,7 @@ import { nav, routeUrl } from '@/router'
 import { askHomeGoodsEarly } from '@/pages/index/home/earlyGoods'
 
 import { BUILT_IN_RESOURCE_VERSION } from '@/update/builtInVersion'
+import { writeStored } from '@/stored'
 
 export { BUILT_IN_RESOURCE_VERSION }
 
@@ -144,7 +145,7 @@ export function onLaunch(launch?: { path: string }): void {
   sharedIm.on(IM_EVENT.SDK_RELOAD, noop)
   sharedIm.on(IM_EVENT.SDK_READY, noop)
 
-  setStorageSync(KEY.userAddress, '')
+  writeStored(KEY.userAddress, '')
 }
 
 export function onShow(): void {

@@ -1,7 +1,7 @@
-import { setStorageSync } from '@/platform'
 import { userAddressApi, type AddressRecord } from '@/api/userAddress'
 import { isRecord } from '@/api/answer'
 import { KEY } from '@/storageKeys'
+import { writeStored } from '@/stored'
 
 export type AddressRow = AddressRecord
 
@@ -23,5 +23,5 @@ export async function storeDefaultAddress(): Promise<void> {
   }
   if (!Array.isArray(rows)) return
   const first: unknown = rows[0]
-  setStorageSync(KEY.userAddress, isRecord(first) ? withDetailAddress(first as AddressRow) : '')
+  writeStored(KEY.userAddress, isRecord(first) ? withDetailAddress(first as AddressRow) : '')
 }

@@ -12,6 +12,7 @@ import { nav } from '@/router'
 import { pushLoginPage } from '@/plugins/runtimeBridge'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
+import { dropStored } from '@/stored'
 
 export type User = UserRecord
 
@@ -97,7 +98,7 @@ export function clearLogin(): void {
     .catch((e: unknown) => log('messaging logout failed', (e as { code?: unknown })?.code ?? ''))
   removeStorageSync(KEY.userData)
   removeStorageSync(KEY.token)
-  removeStorageSync(KEY.userAddress)
+  dropStored(KEY.userAddress)
   removeStorageSync(KEY.userToken)
   removeStorageSync(KEY.tvHistory)
   removeStorageSync(KEY.chatUserID)

@@ -4,7 +4,7 @@
  * and the end of a successful creation (the answer's `msg`, then the next page 1000 ms later).
  */
 import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getStorageSync, log, setStorageSync, showModal, showToast } from '@/platform'
+import { log, showModal, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText, isRecord, msgOf, wholeNumberOf } from '@/api/answer'
 import { userAddressApi, type AddressRecord } from '@/api/userAddress'
@@ -17,6 +17,7 @@ import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { openCreatedOrder } from './routes'
+import { readStored, writeStored, type StoredAddress } from '@/stored'
 
 export const TEXT = {
   noAddress: '暂无收货地址',
@@ -41,7 +42,7 @@ export const APP_LOGO = '/static/logo.png'
 export const NEXT_PAGE_DELAY = 1000
 
 /** The delivery address as the pages keep it: the address record with its `detailAddress`. */
-export type DeliveryAddress = AddressRecord & { detailAddress?: string }
+export type DeliveryAddress = StoredAddress
 
 /** The address's id when it is one (a whole number); an address without one is no address. */
 export function addressIdOf(address: DeliveryAddress | null | undefined): number | null {
@@ -50,8 +51,7 @@ export function addressIdOf(address: DeliveryAddress | null | undefined): number
 
 /** The stored delivery address, or null when `userAddress` holds no record (the empty text). */
 export function storedAddress(): DeliveryAddress | null {
-  const v: unknown = getStorageSync(KEY.userAddress)
-  return isRecord(v) ? (v) : null
+  return readStored(KEY.userAddress) ?? null
 }
 
 /** The address text of the bar: `detailAddress`, else the area name followed directly by the street. */
@@ -168,7 +168,7 @@ export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void;
     const first: unknown = Array.isArray(rows) ? rows[0] : undefined
     if (!isRecord(first)) return
     const row = withDetailAddress(first as AddressRecord)
-    setStorageSync(KEY.userAddress, row)
+    writeStored(KEY.userAddress, row)
     address.value = row
     hooks.check()
   }
