@@ -3,6 +3,7 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 import { answerDialog, loggedIn, modals, openPage, scripted, sentTo, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 
 const PAGE = ROUTE.releaseManage
@@ -118,7 +119,7 @@ describe('my posts', () => {
     expect(listRows).toHaveLength(5)
     expect(listRows.every((r) => r.querySelector('button')?.textContent === '再次发布')).toBe(true)
     expect(listRows.every((r) => r.querySelector('.own-post__reason') === null)).toBe(true)
-    expect(listRows[0].querySelector('.own-post__areas .van-icon-location-o')).not.toBeNull()
+    expect(nth(listRows, 0).querySelector('.own-post__areas .van-icon-location-o')).not.toBeNull()
   })
 
   it.each([
