@@ -58,7 +58,7 @@ async function addPictures(app: TestApp) {
 /** The picker leaves a pick under `localServiceAddress` and goes back to the form. */
 async function pickArea(app: TestApp, area: object) {
   await openPage(app, ROUTE.city, { type: 3 })
-  app.storage.set('localServiceAddress', area as never)
+  app.storage.set('localServiceAddress', area)
   await app.rt.navigateBack()
   await app.settle()
 }

@@ -92,7 +92,7 @@ describe('my posts', () => {
 
   it('a tap on a post opens the own-post view with it under serverData; the footer stays hidden', async () => {
     const { app } = await start()
-    app.storage.set('serverData', { id: 1 } as never)
+    app.storage.set('serverData', { id: 1 })
     await tap('福州二手家具回收', { app })
     expect(app.rt.top?.path).toBe(ROUTE.serverDetail)
     expect(app.rt.top?.query).toEqual({ type: '0' })
