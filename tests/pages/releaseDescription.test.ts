@@ -4,6 +4,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
 import { answerDialog, loggedIn, openPage, stubPage, tap, toasts } from '../support/page'
+import { nth } from '../support/nth'
 import { album, heldUploads } from './publishingSupport'
 
 const PAGE = ROUTE.releaseDescription
@@ -28,8 +29,8 @@ const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)
 const boxes = () => [...page().querySelectorAll<HTMLTextAreaElement>('.edit__text')]
 const pictures = () => [...page().querySelectorAll<HTMLElement>('.edit__picture')]
 const shape = () => [...page().querySelectorAll<HTMLElement>('.edit__text, .edit__picture')].map((e) => (e.tagName === 'TEXTAREA' ? 'text' : 'img'))
-const barWidth = (i: number) => pictures()[i].querySelector<HTMLElement>('.edit__bar-fill')!.style.width
-const veilDone = (i: number) => pictures()[i].querySelector('.edit__veil')!.classList.contains('is-done')
+const barWidth = (i: number) => nth(pictures(), i).querySelector<HTMLElement>('.edit__bar-fill')!.style.width
+const veilDone = (i: number) => nth(pictures(), i).querySelector('.edit__veil')!.classList.contains('is-done')
 const pageDone = (app: TestApp) => tap('完成', { app, selector: '.description__done' })
 
 async function insert(app: TestApp) {
@@ -43,15 +44,15 @@ describe('description editor', () => {
     await insert(app)
     expect(shape()).toEqual(['text', 'img', 'text'])
     expect(boxes().map((b) => b.placeholder)).toEqual(['', ''])
-    expect(document.activeElement).toBe(boxes()[1])
-    expect(pictures()[0].querySelector('img')).toBeNull()
-    pending[0].progress(40)
+    expect(document.activeElement).toBe(nth(boxes(), 1))
+    expect(nth(pictures(), 0).querySelector('img')).toBeNull()
+    nth(pending, 0).progress(40)
     await app.settle()
     expect([barWidth(0), veilDone(0)]).toEqual(['40%', false])
-    const url = pending[0].answer('a1')
+    const url = nth(pending, 0).answer('a1')
     await app.settle()
     expect([barWidth(0), veilDone(0)]).toEqual(['100%', true])
-    expect(pictures()[0].querySelector('img')!.getAttribute('src')).toBe(url)
+    expect(nth(pictures(), 0).querySelector('img')!.getAttribute('src')).toBe(url)
   })
 
   it('a picture deleted during another upload leaves that upload its own item; cancel keeps it; the texts around stay apart', async () => {
@@ -59,21 +60,21 @@ describe('description editor', () => {
     await insert(app)
     await insert(app)
     expect(shape()).toEqual(['text', 'img', 'text', 'img', 'text'])
-    pictures()[0].querySelector<HTMLElement>('.edit__delete')!.click()
+    nth(pictures(), 0).querySelector<HTMLElement>('.edit__delete')!.click()
     await app.settle()
     expect(feedbackLog.filter((f) => f.kind === 'modal').map((f) => [f.title, f.content])).toEqual([['确定要删除该图片吗？', ' ']])
     await answerDialog('取消')
     expect(pictures()).toHaveLength(2)
-    pictures()[0].querySelector<HTMLElement>('.edit__delete')!.click()
+    nth(pictures(), 0).querySelector<HTMLElement>('.edit__delete')!.click()
     await app.settle()
     await answerDialog('确定')
     expect(shape()).toEqual(['text', 'text', 'img', 'text'])
-    pending[1].progress(70)
-    const second = pending[1].answer('b2')
-    pending[0].answer('a1')
+    nth(pending, 1).progress(70)
+    const second = nth(pending, 1).answer('b2')
+    nth(pending, 0).answer('a1')
     await app.settle()
     expect(pictures()).toHaveLength(1)
-    expect(pictures()[0].querySelector('img')!.getAttribute('src')).toBe(second)
+    expect(nth(pictures(), 0).querySelector('img')!.getAttribute('src')).toBe(second)
   })
 
   it.each([
@@ -85,20 +86,20 @@ describe('description editor', () => {
   ])('opened with %s shows %j', async (_name, serverContent, expected) => {
     await start({ serverContent })
     expect(shape()).toEqual(expected)
-    if (serverContent === '[]') expect(boxes()[0].placeholder).toBe('输入服务描述...')
+    if (serverContent === '[]') expect(nth(boxes(), 0).placeholder).toBe('输入服务描述...')
   })
 
   it('"完成" waits for uploads, hands the list back without failed pictures and goes back; the toolbar\'s "完成" does nothing', async () => {
     const { app, pending } = await start({ picks: [1, 1] })
-    boxes()[0].value = '开头'
-    boxes()[0].dispatchEvent(new Event('input'))
+    nth(boxes(), 0).value = '开头'
+    nth(boxes(), 0).dispatchEvent(new Event('input'))
     await insert(app)
     await insert(app)
     await pageDone(app)
     expect(toasts()).toEqual(['图片上传中，请稍候'])
     expect(app.rt.top?.path).toBe(PAGE)
-    const url = pending[0].answer('a1')
-    pending[1].fail()
+    const url = nth(pending, 0).answer('a1')
+    nth(pending, 1).fail()
     await app.settle()
     await tap('完成', { app, selector: '.edit__done' })
     expect(app.rt.top?.path).toBe(PAGE)

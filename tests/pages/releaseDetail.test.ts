@@ -17,6 +17,7 @@ import {
   typeInto,
   type ScriptedBackend,
 } from '../support/page'
+import { nth } from '../support/nth'
 import { album, heldUploads } from './publishingSupport'
 
 const FORM = ROUTE.releaseDetail
@@ -57,7 +58,7 @@ async function addPictures(app: TestApp) {
 /** The picker leaves a pick under `localServiceAddress` and goes back to the form. */
 async function pickArea(app: TestApp, area: object) {
   await openPage(app, ROUTE.city, { type: 3 })
-  app.storage.set('localServiceAddress', area as never)
+  app.storage.set('localServiceAddress', area)
   await app.rt.navigateBack()
   await app.settle()
 }
@@ -140,9 +141,9 @@ describe('publishing', () => {
     const { app, backend, pending } = await start({ picks: [3] })
     await addPictures(app)
     expect(pending).toHaveLength(3)
-    const third = pending[2].answer('c3')
-    const first = pending[0].answer('a1')
-    const second = pending[1].answer('b2')
+    const third = nth(pending, 2).answer('c3')
+    const first = nth(pending, 0).answer('a1')
+    const second = nth(pending, 1).answer('b2')
     await app.settle()
     expect(tiles().map((t) => t.querySelector('.picture-list__progress'))).toEqual([null, null, null])
     await fillAll(app)
@@ -159,11 +160,11 @@ describe('publishing', () => {
       phone: '+86 13905910001',
       address: '鼓楼区',
     })
-    expect([...new URLSearchParams(sentTo(app, '/localServe/add')[0].body).keys()]).toEqual([
+    expect([...new URLSearchParams(nth(sentTo(app, '/localServe/add'), 0).body).keys()]).toEqual([
       'cateId', 'areaId', 'allAreaIds', 'cover', 'title', 'content', 'name', 'phone', 'address',
     ])
     expect(toasts()).toEqual(['发布成功，请耐心等待审核'])
-    const saved = backend.state.tables.localServePosts.rows[0]
+    const saved = nth(backend.state.tables.localServePosts.rows, 0)
     expect([saved.userId, saved.status, saved.areas.map((a) => a.areaName)]).toEqual([1001, 0, ['中国-福建省-福州市', '日本']])
 
     // A second tap while the page waits to go back sends nothing.
@@ -178,12 +179,12 @@ describe('publishing', () => {
   it('a deleted picture takes its own URL out; a failed one is marked and adds nothing', async () => {
     const { app, pending } = await start({ picks: [3] })
     await addPictures(app)
-    const first = pending[0].answer('a1')
-    pending[1].answer('b2')
-    pending[2].fail()
+    const first = nth(pending, 0).answer('a1')
+    nth(pending, 1).answer('b2')
+    nth(pending, 2).fail()
     await app.settle()
-    expect(tiles()[2].textContent).toContain('上传失败')
-    tiles()[1].querySelector<HTMLButtonElement>('.picture-list__remove')!.click()
+    expect(nth(tiles(), 2).textContent).toContain('上传失败')
+    nth(tiles(), 1).querySelector<HTMLButtonElement>('.picture-list__remove')!.click()
     await app.settle()
     await fillAll(app)
     await publish(app)
@@ -193,15 +194,15 @@ describe('publishing', () => {
   it('is refused while a picture uploads', async () => {
     const { app, pending } = await start({ picks: [2] })
     await addPictures(app)
-    pending[0].answer('a1')
+    nth(pending, 0).answer('a1')
     await fillAll(app)
     await publish(app)
     expect(toasts()).toEqual(['图片上传中，请稍候'])
     expect(sentTo(app, '/localServe/add')).toHaveLength(0)
-    pending[1].answer('b2')
+    nth(pending, 1).answer('b2')
     await app.settle()
     await publish(app)
-    expect(body(app).cover.split(',')).toHaveLength(2)
+    expect(body(app).cover?.split(',')).toHaveLength(2)
   })
 
   it('with 9 pictures the add box goes; deleting one brings it back and the next pick asks at most 1', async () => {
@@ -211,7 +212,7 @@ describe('publishing', () => {
     await app.settle()
     expect(tiles()).toHaveLength(9)
     expect(addTile()).toBeNull()
-    tiles()[0].querySelector<HTMLButtonElement>('.picture-list__remove')!.click()
+    nth(tiles(), 0).querySelector<HTMLButtonElement>('.picture-list__remove')!.click()
     await app.settle()
     await addPictures(app)
     expect(asked).toEqual([9, 1])
@@ -353,7 +354,7 @@ describe('rules, hand-overs and the login guard', () => {
     await tap('我已阅读并同意', { app })
     await tap('完成阅读', { app })
     await publish(app)
-    expect(JSON.parse(body(app).content)).toEqual([
+    expect(JSON.parse(body(app).content ?? 'null')).toEqual([
       { type: 'textarea', value: '编辑器的描述' },
       { type: 'img', value: picture, progress: 100 },
     ])
@@ -392,7 +393,7 @@ describe('Content', () => {
 
     await tap('服务描述', { app })
     typeInto('请输入详情描述', '描述一', page())
-    page().querySelectorAll<HTMLElement>('.content__close')[1].click()
+    nth(page().querySelectorAll<HTMLElement>('.content__close'), 1).click()
     await app.settle()
     expect(app.topText()).not.toContain('描述一')
     await confirmText(app, '服务标题', '请输入标题', '  ')

@@ -4,6 +4,7 @@ import { feedbackLog, saveTempFile, type Services } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
 
 const FORM = ROUTE.releaseHouse
@@ -107,12 +108,12 @@ describe('house form', () => {
 
     // Of three uploaded pictures, the second is deleted: the first and the third go out.
     expect(tiles()).toHaveLength(3)
-    tiles()[1].querySelector<HTMLElement>('.picture-list__remove')!.click()
+    nth(tiles(), 1).querySelector<HTMLElement>('.picture-list__remove')!.click()
     await app.settle()
 
     await tap('马上发布')
     await tap('马上发布')
-    const [body] = posted(app)
+    const body = nth(posted(app), 0)
     expect(body.map(([k]) => k)).toEqual(['decorationDegree', 'areaId', 'imgs', 'title', 'description', 'area', 'monthPay', 'address', 'facilities', 'type', 'houseType', 'name', 'phone'])
     const sent = Object.fromEntries(body)
     expect(sent).toMatchObject({
@@ -129,7 +130,7 @@ describe('house form', () => {
       name: ' ',
       phone: '+81 80',
     })
-    expect(sent.imgs.split(',').map((u) => byteOf(backend, u))).toEqual([1, 3])
+    expect(sent.imgs?.split(',').map((u) => byteOf(backend, u))).toEqual([1, 3])
     expect(posted(app)).toHaveLength(1)
     expect(lastToast()).toEqual(['发布成功', 'success'])
     await app.advance(1000)
@@ -207,7 +208,7 @@ describe('house form', () => {
 
     await pickLayout(app, '8室', '9厅', '9卫')
     expect(app.topText()).toContain('8室-9厅-9卫')
-    const rooms = [...document.querySelectorAll('.van-cascader__options')][0]
+    const rooms = nth(document.querySelectorAll('.van-cascader__options'), 0)
     expect(rooms.querySelectorAll('.van-cascader__option')).toHaveLength(9)
   })
 })

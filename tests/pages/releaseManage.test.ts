@@ -3,6 +3,7 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 import { answerDialog, loggedIn, modals, openPage, scripted, sentTo, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
 
 const PAGE = ROUTE.releaseManage
@@ -91,7 +92,7 @@ describe('my posts', () => {
 
   it('a tap on a post opens the own-post view with it under serverData; the footer stays hidden', async () => {
     const { app } = await start()
-    app.storage.set('serverData', { id: 1 } as never)
+    app.storage.set('serverData', { id: 1 })
     await tap('福州二手家具回收', { app })
     expect(app.rt.top?.path).toBe(ROUTE.serverDetail)
     expect(app.rt.top?.query).toEqual({ type: '0' })
@@ -118,7 +119,7 @@ describe('my posts', () => {
     expect(listRows).toHaveLength(5)
     expect(listRows.every((r) => r.querySelector('button')?.textContent === '再次发布')).toBe(true)
     expect(listRows.every((r) => r.querySelector('.own-post__reason') === null)).toBe(true)
-    expect(listRows[0].querySelector('.own-post__areas .van-icon-location-o')).not.toBeNull()
+    expect(nth(listRows, 0).querySelector('.own-post__areas .van-icon-location-o')).not.toBeNull()
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { feedbackLog, saveTempFile, type Services } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 import { loggedIn, openPage, scripted, sentTo, stackPaths, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
 
 const FORM = ROUTE.releaseResume
@@ -86,7 +87,7 @@ describe('résumé form', () => {
     await tap('销售', { selector: '.resume-info__category' })
     expect(root().querySelectorAll('.resume-info__post input:checked')).toHaveLength(0)
     await tap('取消', { selector: '.resume-info__cancel' })
-    root().querySelectorAll<HTMLElement>('.release-resume__gender .van-switch')[1].click()
+    nth(root().querySelectorAll<HTMLElement>('.release-resume__gender .van-switch'), 1).click()
     await app.settle()
     expect(root().querySelectorAll('.van-switch--on')).toHaveLength(1)
     await tap('出生年份')
@@ -118,7 +119,7 @@ describe('résumé form', () => {
   it('a photo: refused while it uploads, only the latest pick counts, a failed upload is marked; a refusal shows its msg', async () => {
     const { app, backend } = await openForm({ setup: (b) => (b.knobs.delay(UPLOAD, 300, { times: 1 }), b.knobs.delay(UPLOAD, 100, { times: 1 })) })
     // Today's résumé is in already: the server refuses the second.
-    backend.state.tables.jobApplies.insert({ ...backend.state.tables.jobApplies.rows[1], userId: 1001, createTime: new Date().toISOString().replace('T', ' ').slice(0, 19) })
+    backend.state.tables.jobApplies.insert({ ...nth(backend.state.tables.jobApplies.rows, 1), userId: 1001, createTime: new Date().toISOString().replace('T', ' ').slice(0, 19) })
     await tap('最高学历')
     await choose('本科')
     await pickArea(app)
@@ -144,9 +145,9 @@ describe('résumé form', () => {
     await app.settle()
 
     await tap('马上发布')
-    const [sent] = posted(app).map((b) => Object.fromEntries(b))
+    const sent = Object.fromEntries(nth(posted(app), 0))
     // The second picture (last byte 2) is the one sent, though the first answered later.
-    expect(backend.state.uploads.get(sent.pic.split('/').pop()!)!.bytes.at(-1)).toBe(2)
+    expect(backend.state.uploads.get(sent.pic?.split('/').pop() ?? '')?.bytes.at(-1)).toBe(2)
     expect(sent.isPrivacy).toBe('1')
     expect(sent.birthYear).toBe('')
     expect(sent.gender).toBe('0')

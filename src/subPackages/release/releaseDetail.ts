@@ -118,8 +118,9 @@ export function useReleaseDetail() {
       const first = await scope.guard(localServeCategoryApi.firstLevel())
       const rows = Array.isArray(first.rows) ? first.rows : []
       firstLevel.value = rows
-      if (!isOk(first) || rows.length === 0) return
-      const fid = Number(rows[0].id)
+      const [head] = rows
+      if (!isOk(first) || !head) return
+      const fid = Number(head.id)
       if (!Number.isSafeInteger(fid)) return
       const second = await scope.guard(localServeCategoryApi.secondLevel(fid))
       secondLevel.value = Array.isArray(second.rows) ? second.rows : []

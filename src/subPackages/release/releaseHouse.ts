@@ -75,6 +75,8 @@ export function useReleaseHouse() {
   const pictures = usePictureUpload({ max: 9, limit: Infinity, keepFailed: true })
   const agreed = ref(false)
   const typeIndex = ref(-1)
+  /** The chosen house type; none while the index is -1. */
+  const houseType = computed(() => HOUSE_TYPES[typeIndex.value])
   const form = reactive({
     areaName: '',
     areaId: '',
@@ -119,7 +121,7 @@ export function useReleaseHouse() {
     monthPay: form.monthPay,
     address: form.address,
     facilities: facilities.value.join(','),
-    type: typeIndex.value < 0 ? '' : HOUSE_TYPES[typeIndex.value].value,
+    type: houseType.value?.value ?? '',
     houseType: form.houseType,
     name: form.name,
     phone: form.phone,
@@ -140,6 +142,7 @@ export function useReleaseHouse() {
     pictures,
     agreed,
     typeIndex,
+    houseType,
     facilities,
     rules,
     flipFacility,

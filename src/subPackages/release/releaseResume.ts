@@ -78,9 +78,11 @@ export function useReleaseResume() {
   const flipGender = () => void (form.boy = !form.boy)
 
   function changePrivacy(index: number): void {
+    const choice = PRIVACY[index]
+    if (!choice) return
     active.value = index
-    form.hopePrivacy = PRIVACY[index].title
-    form.isPrivacy = PRIVACY[index].isPrivacy
+    form.hopePrivacy = choice.title
+    form.isPrivacy = choice.isPrivacy
   }
 
   function show(): void {

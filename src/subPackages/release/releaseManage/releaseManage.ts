@@ -3,7 +3,7 @@
  * its list components (`OWN_LISTS`), which no control calls: the chosen list is drawn and asked to
  * load 10 ms after the switch.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onLoad } from '@/platform'
 import { usePageScope } from '@/composables/usePageScope'
 import { OWN_LISTS } from './ownLists'
@@ -21,6 +21,7 @@ export function useReleaseManage() {
   const own = useOwnPosts()
   /** The list component shown after a switch; none until one happens. */
   const current = ref<number | null>(null)
+  const shownList = computed(() => (current.value === null ? undefined : OWN_LISTS[current.value]))
   const listRef = shallowRef<ListHandle | null>(null)
 
   function switchList(index: number): void {
@@ -31,5 +32,5 @@ export function useReleaseManage() {
 
   onLoad(() => void own.GetList())
 
-  return { ...own, lists: OWN_LISTS, current, listRef, switchList }
+  return { ...own, lists: OWN_LISTS, current, shownList, listRef, switchList }
 }
