@@ -108,10 +108,11 @@ export function useTop(emitId: (id: number) => void) {
     if (!latest() || !body || !isOk(body)) return
     const rows = Array.isArray(body.rows) ? body.rows : []
     navList2.value = rows
-    if (rows.length > 0) {
-      goodsTypeName.value = rows[0].typeName
-      chosenId.value = rows[0].id
-      emitId(rows[0].id)
+    const [first] = rows
+    if (first) {
+      goodsTypeName.value = first.typeName
+      chosenId.value = first.id
+      emitId(first.id)
     } else {
       // Nothing to list: the title names the tab itself.
       goodsTypeName.value = tab.typeName
