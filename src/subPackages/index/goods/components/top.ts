@@ -106,7 +106,8 @@ export function useTop(emitId: (id: number) => void) {
     const body = await scope.answer(productCategoryApi.level2(tab.id), 'subcategories')
     close()
     if (!latest() || !body || !isOk(body)) return
-    const rows = Array.isArray(body.rows) ? body.rows : []
+    // A row the server left empty is skipped: the icons and the title draw only real subcategories.
+    const rows = Array.isArray(body.rows) ? body.rows.filter((r): r is ProductCategory => typeof r === 'object' && r !== null) : []
     navList2.value = rows
     const [first] = rows
     if (first) {
