@@ -5,6 +5,7 @@ import { ROUTE } from '@/pages.config'
 import { language } from '@/subPackages/index/translate/languages'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
 import { loadings, openPage, scripted, stubPage, tap, toastsWithIcons, typeInto, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const INPUT = '输入需翻译的文字,点击下方按钮翻译'
 
@@ -40,7 +41,7 @@ async function translate(app: TestApp, text: string) {
 
 /** Picks a language in the popup of one side (0 source, 1 target). */
 async function pick(app: TestApp, side: 0 | 1, name: string) {
-  page(app).querySelectorAll<HTMLElement>('.translate__side')[side].click()
+  nth(page(app).querySelectorAll<HTMLElement>('.translate__side'), side).click()
   await app.settle()
   await tap(name, { app, selector: '.lang-popup__item' })
 }
@@ -97,7 +98,7 @@ describe('translation page', () => {
 
   it('sends the same language on both sides; the popup highlights each side\'s language and its close icon changes nothing', async () => {
     const { app } = await openTranslate()
-    page(app).querySelectorAll<HTMLElement>('.translate__side')[0].click()
+    nth(page(app).querySelectorAll<HTMLElement>('.translate__side'), 0).click()
     await app.settle()
     const popup = [...page(app).querySelectorAll<HTMLElement>('.lang-popup')].find((p) => p.style.display !== 'none')!
     expect(popup.textContent).toContain('选择语言')
