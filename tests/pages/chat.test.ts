@@ -147,12 +147,12 @@ describe('chat page: messages', () => {
     typeInto('请输入消息', 'hi', page())
     await app.settle()
     await tap('发送', { root: page() })
-    await until(app, () => page().textContent!.includes('发送失败，点击重发'))
+    await until(app, () => page().textContent.includes('发送失败，点击重发'))
     expect(app.im.sent).toEqual([])
 
     refuse = false
     await tap('发送失败，点击重发', { root: page() })
-    await until(app, () => app.im.sent.length === 1 && !page().textContent!.includes('发送失败'))
+    await until(app, () => app.im.sent.length === 1 && !page().textContent.includes('发送失败'))
     // The shop answers "hi" with a text and its card.
     await until(app, () => bubbles().length === 3)
     expect(bubbleTexts().slice(1)).toEqual(['您好，欢迎光临悉尼中华食品行，请问有什么可以帮您？', '[店铺名片] 悉尼中华食品行'])
@@ -179,7 +179,7 @@ describe('chat page: messages', () => {
     page().querySelector<HTMLElement>('.message-input__plus')!.click()
     await app.settle()
     await tap('图片', { root: page() })
-    await until(app, () => page().textContent!.includes('上传中 40%'))
+    await until(app, () => page().textContent.includes('上传中 40%'))
     release()
     const shown = () => page().querySelector('.bubble-row--own img.bubble__picture')?.getAttribute('src') ?? ''
     await until(app, () => shown().startsWith(ORIGIN + '/upload-service/'))

@@ -87,7 +87,7 @@ describe('convenience tab', () => {
     release()
     await app.settle()
     expect(orgQueries(app).map((q) => [q.cateId, q.pageNum])).toEqual([['1', '1'], ['1', '2'], ['2', '1']])
-    expect(names().every((n) => n!.startsWith('2-1-'))).toBe(true)
+    expect(names().every((n) => n.startsWith('2-1-'))).toBe(true)
     expect(cards()).toHaveLength(10)
     expect(loadings()).toContain('加载中...')
     expect(isLoadingShown()).toBe(false)

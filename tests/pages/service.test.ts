@@ -159,7 +159,7 @@ describe('service page', () => {
     await tap('维修安装')
     // More than ten posts in the category: the first ten and nothing more.
     expect(cards()).toHaveLength(10)
-    const card = cards().find((c) => c.textContent!.includes('五张案例图'))!
+    const card = cards().find((c) => c.textContent.includes('五张案例图'))!
     const shown = [...card.querySelectorAll<HTMLImageElement>('.service__picture')]
     expect(shown.map((i) => i.getAttribute('src'))).toEqual([1, 2, 3].map((i) => `${ORIGIN}/demo-static/serve-9${i}_s.svg`))
     nth(shown, 2).click()
@@ -169,7 +169,7 @@ describe('service page', () => {
     expect(big).toEqual([2, 3, 4].map((i) => `${ORIGIN}/demo-static/serve-9${i}_l.svg`))
     // A card without pictures has no picture row.
     await tap('家政保洁')
-    const plain = cards().find((c) => c.textContent!.includes('墨尔本周末家政'))!
+    const plain = cards().find((c) => c.textContent.includes('墨尔本周末家政'))!
     expect(plain.querySelector('.service__pictures')).toBeNull()
     // An empty nickName shows the contact person.
     expect(plain.querySelector('.service__author')!.textContent).toBe('冯阿姨')
@@ -223,7 +223,7 @@ describe('one-category list', () => {
     const { app, calls } = await openList({ storage: { userArea: MELBOURNE_AREA } })
     expect(queriesTo(app, '/localServe/list')).toEqual([{ areaId: 'a9002', cateId: '1' }])
     expect(app.rt.top?.title.value).toBe('家政保洁')
-    const row = rows().find((r) => r.textContent!.includes('墨尔本周末家政'))!
+    const row = rows().find((r) => r.textContent.includes('墨尔本周末家政'))!
     expect(row.querySelector('img')!.getAttribute('src')).toBe('/static/noPic.png')
     expect(row.querySelector('.server-list__name')!.textContent).toBe('冯阿姨')
     // The phone dials unchanged, blanks and all.
@@ -239,7 +239,7 @@ describe('one-category list', () => {
   it('without a stored area the request carries no area; a picture is the first of cover', async () => {
     const { app } = await openList({ query: { cateId: '6', name: '维修安装' } })
     expect(queriesTo(app, '/localServe/list')).toEqual([{ cateId: '6' }])
-    const row = rows().find((r) => r.textContent!.includes('五张案例图'))!
+    const row = rows().find((r) => r.textContent.includes('五张案例图'))!
     expect(row.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/serve-91_s.svg`)
   })
 

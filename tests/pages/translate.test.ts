@@ -30,7 +30,7 @@ const hasCopy = (app: TestApp) => page(app).querySelector('.translate__copy') !=
 const asks = (app: TestApp) =>
   app.sent
     .filter((r) => r.url.pathname.startsWith('/api/translate/'))
-    .map((r) => [r.url.pathname.slice('/api/translate/'.length), r.url.searchParams.get('sourceLang'), r.url.searchParams.get('targetLang')])
+    .map((r): [text: string, source: string | null, target: string | null] => [r.url.pathname.slice('/api/translate/'.length), r.url.searchParams.get('sourceLang'), r.url.searchParams.get('targetLang')])
 
 async function translate(app: TestApp, text: string) {
   typeInto(INPUT, text, page(app))
@@ -170,7 +170,7 @@ describe('translation page', () => {
     release()
     await app.settle()
     expect(result(app)).toBe('Thank you')
-    expect(asks(app).map((a) => decodeURIComponent(a[0]!))).toEqual(['你好', '再见', '谢谢'])
+    expect(asks(app).map((a) => decodeURIComponent(a[0]))).toEqual(['你好', '再见', '谢谢'])
   })
 
   it('an answer that never comes shows nothing and closes its loading box', async () => {
