@@ -3,6 +3,7 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, settle, startTestApp, type TestApp } from '../support/harness'
 import { openPage, queriesTo, scripted, stackPaths, tap, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const PAGE = ROUTE.allComment
 
@@ -27,7 +28,7 @@ describe('all reviews page', () => {
     expect(tabs().map((t) => t.textContent?.trim())).toEqual(['全部评价(12)', '好评', '差评'])
     expect(marked()).toEqual(['全部评价(12)'])
     expect(entries()).toHaveLength(10)
-    const first = entries()[0].textContent ?? ''
+    const first = nth(entries(), 0).textContent ?? ''
     expect(first).toContain('茶汤红浓透亮')
     expect(first).toContain('357g,生茶')
     expect(first).not.toContain('W****I')
@@ -43,33 +44,33 @@ describe('all reviews page', () => {
   it('a tap on the pictures previews them all, from the second when there are two or more', async () => {
     const app = await openReviews(1)
     // The newest review has three pictures, the second one.
-    const three = entries()[0].querySelectorAll<HTMLImageElement>('.all-comment__picture')
+    const three = nth(entries(), 0).querySelectorAll<HTMLImageElement>('.all-comment__picture')
     expect(three).toHaveLength(3)
-    three[2].click()
+    nth(three, 2).click()
     await until(() => previewIndex() === '2/3')
     expect(previewIndex()).toBe('2/3')
     expect(stackPaths(app).at(-1)).toBe(PAGE)
 
     // The next review has one picture.
-    entries()[1].querySelector<HTMLImageElement>('.all-comment__picture')!.click()
+    nth(entries(), 1).querySelector<HTMLImageElement>('.all-comment__picture')!.click()
     await until(() => previewIndex() === '1/1')
     expect(previewIndex()).toBe('1/1')
   })
 
   it('no reviews: the count 0 in the first tab and an empty list; an id that is not a number asks nothing', async () => {
     await openReviews(3)
-    expect(tabs()[0].textContent?.trim()).toBe('全部评价(0)')
+    expect(nth(tabs(), 0).textContent?.trim()).toBe('全部评价(0)')
     expect(entries()).toHaveLength(0)
 
     const app = await openReviews('1/../2')
     expect(app.sent.some((r) => r.url.pathname.startsWith('/api/productEvaluation/'))).toBe(false)
-    expect(tabs()[0].textContent?.trim()).toBe('全部评价')
+    expect(nth(tabs(), 0).textContent?.trim()).toBe('全部评价')
   })
 
   it('a failed answer without rows leaves the list empty', async () => {
     await openReviews(1, (b) => b.script('/productEvaluation/list/1', { code: 500, msg: '系统繁忙' }))
     expect(entries()).toHaveLength(0)
-    expect(tabs()[0].textContent?.trim()).toBe('全部评价(0)')
+    expect(nth(tabs(), 0).textContent?.trim()).toBe('全部评价(0)')
   })
 })
 

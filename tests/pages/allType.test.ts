@@ -4,6 +4,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loadings, openPage, queriesTo, scripted, stackPaths, stubPage, until, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const TYPES = ROUTE.allType
 const CATEGORIES = '/productCategory/list'
@@ -47,7 +48,7 @@ describe('category page', () => {
     expect(tiles()).toEqual([])
     expect(app.topText()).toContain('还没有分类哦~')
     await choose(app, '服饰')
-    page().querySelectorAll<HTMLElement>('.all-type__tile')[0].click()
+    nth(page().querySelectorAll<HTMLElement>('.all-type__tile'), 0).click()
     await app.settle()
     expect(stackPaths(app).at(-1)).toBe(ROUTE.searchList)
     expect(app.rt.top?.query).toEqual({ goodsName: '鞋履', cateId: '301' })
@@ -57,7 +58,7 @@ describe('category page', () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await startTestApp({ platform: 'web', backend, loaders: pageLoaders, storage: { firstOpen: 'noFirst' } })
     await openPage(app, TYPES)
-    page().querySelectorAll<HTMLElement>('.all-type__tile')[0].click()
+    nth(page().querySelectorAll<HTMLElement>('.all-type__tile'), 0).click()
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.searchList)
     expect(app.topText()).not.toContain('暂无商品~')
@@ -73,7 +74,7 @@ describe('category page', () => {
     }))
     expect(tiles()).toEqual(['子1'])
     const release = backend.hold(CATEGORIES)
-    entries()[1].click()
+    nth(entries(), 1).click()
     await choose(app, '丙')
     release()
     await app.settle()

@@ -5,6 +5,7 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const SHOP = ROUTE.business
 const CART_LIST = '/userShopCart/list'
@@ -48,7 +49,7 @@ async function openShop(o: { query?: Record<string, string>; guest?: boolean; se
 const page = () => document.querySelector<HTMLElement>(`[data-route="${SHOP}"]`)!
 const cards = () => [...page().querySelectorAll<HTMLElement>('.local-goods')]
 const cardOf = (name: string) => cards().find((c) => c.querySelector('.local-goods__name')?.textContent === name)!
-const barText = () => page().querySelector('.shop-cart-bar')!.textContent!.replace(/\s+/g, '')
+const barText = () => page().querySelector('.shop-cart-bar')!.textContent.replace(/\s+/g, '')
 
 async function click(app: TestApp, el: Element | null | undefined) {
   if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
@@ -166,7 +167,7 @@ describe('local shop page: subscription and chat', () => {
     release()
     await app.settle()
     expect(sentTo(app, '/userShopCollection/add')).toHaveLength(1)
-    expect(sentTo(app, '/userShopCollection/add')[0]!.url.search).toBe('?shopId=1')
+    expect(nth(sentTo(app, '/userShopCollection/add'), 0).url.search).toBe('?shopId=1')
     expect(page().querySelector('.shop-card__star')?.getAttribute('aria-pressed')).toBe('true')
     expect(toastsWithIcons()).toEqual([['订阅成功', 'none']])
 
@@ -240,7 +241,7 @@ describe('local shop page: the cart bar', () => {
 describe('local shop page: the specification popup', () => {
   it('without a login token "选规格" opens the login page and asks for no product', async () => {
     const { app } = await openShop({ guest: true })
-    await click(app, cards()[0]!.querySelector('.local-goods__specs'))
+    await click(app, nth(cards(), 0).querySelector('.local-goods__specs'))
     expect(stackPaths(app).at(-1)).toBe(ROUTE.login)
     expect(sentTo(app, '/product/31')).toHaveLength(0)
   })

@@ -9,6 +9,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loadings, loggedIn, openPage, stackPaths, stubPage, tap, typeInto, until } from '../support/page'
+import { nth } from '../support/nth'
 
 const CHAT = ROUTE.tuiChat
 const loaders = { ...pageLoaders, [ROUTE.login]: stubPage(ROUTE.login) }
@@ -132,8 +133,8 @@ describe('chat page: messages', () => {
     await tap('发送', { root: page() })
     await until(app, () => bubbles().length === 2)
     expect(bubbleTexts()).toEqual(['在吗？\n想问个问题', SERVICE_GREETING])
-    expect(bubbles()[0].classList.contains('bubble-row--own')).toBe(true)
-    expect(bubbles()[0].querySelector('.bubble-row__sending, .bubble-row__failed')).toBeNull()
+    expect(nth(bubbles(), 0).classList.contains('bubble-row--own')).toBe(true)
+    expect(nth(bubbles(), 0).querySelector('.bubble-row__sending, .bubble-row__failed')).toBeNull()
     expect(app.im.sent.map((m) => [m.from, m.to, m.payload.text])).toEqual([[me, 'admin0', '在吗？\n想问个问题']])
   })
 
@@ -146,12 +147,12 @@ describe('chat page: messages', () => {
     typeInto('请输入消息', 'hi', page())
     await app.settle()
     await tap('发送', { root: page() })
-    await until(app, () => page().textContent!.includes('发送失败，点击重发'))
+    await until(app, () => page().textContent.includes('发送失败，点击重发'))
     expect(app.im.sent).toEqual([])
 
     refuse = false
     await tap('发送失败，点击重发', { root: page() })
-    await until(app, () => app.im.sent.length === 1 && !page().textContent!.includes('发送失败'))
+    await until(app, () => app.im.sent.length === 1 && !page().textContent.includes('发送失败'))
     // The shop answers "hi" with a text and its card.
     await until(app, () => bubbles().length === 3)
     expect(bubbleTexts().slice(1)).toEqual(['您好，欢迎光临悉尼中华食品行，请问有什么可以帮您？', '[店铺名片] 悉尼中华食品行'])
@@ -178,13 +179,13 @@ describe('chat page: messages', () => {
     page().querySelector<HTMLElement>('.message-input__plus')!.click()
     await app.settle()
     await tap('图片', { root: page() })
-    await until(app, () => page().textContent!.includes('上传中 40%'))
+    await until(app, () => page().textContent.includes('上传中 40%'))
     release()
     const shown = () => page().querySelector('.bubble-row--own img.bubble__picture')?.getAttribute('src') ?? ''
     await until(app, () => shown().startsWith(ORIGIN + '/upload-service/'))
     const src = shown()
     expect(page().textContent).not.toContain('上传中')
-    expect(app.im.sent[0].payload.imageInfoArray?.[0].url).toBe(src)
+    expect(nth(nth(app.im.sent, 0).payload.imageInfoArray ?? [], 0).url).toBe(src)
   })
 
   it('peer messages: markup stays text, a video plays in the overlay, an unsafe address does not', async () => {

@@ -8,6 +8,7 @@ import { pageLoaders } from '@/pageLoaders'
 import ProfileGoods from '@/subPackages/profile/components/ProfileGoods.vue'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), [ROUTE.business]: stubPage('business') }
 
@@ -26,7 +27,7 @@ const names = (path: string) => [...page(path).querySelectorAll('.kept__name')].
 const ticks = (path: string) => [...page(path).querySelectorAll('.managed__tick')].map((t) => t.getAttribute('aria-checked') === 'true')
 const allTick = (path: string) => page(path).querySelector('.managed__all')?.getAttribute('aria-checked') === 'true'
 async function tickRow(app: TestApp, path: string, i: number) {
-  page(path).querySelectorAll<HTMLElement>('.managed__tick')[i].click()
+  nth(page(path).querySelectorAll<HTMLElement>('.managed__tick'), i).click()
   await app.settle()
 }
 async function tickAll(app: TestApp, path: string) {

@@ -5,6 +5,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { reachPageBottom, startTestApp, testBackend, type TestApp } from '../support/harness'
 import { loadings, loggedIn, queriesTo, scripted, stubPage, tap, toasts, typeInto, type ScriptedBackend } from '../support/page'
 import { phoneLines } from '@/pages/convenience/org'
+import { nth } from '../support/nth'
 
 const TAB = ROUTE.convenience
 const MELBOURNE = { areaId: 'a9002', areaName: '墨尔本', countryId: 9, countryName: '澳大利亚', countryCode: 'AU-VIC-MEL' }
@@ -52,21 +53,21 @@ describe('convenience tab', () => {
     expect(page().querySelector('.convenience__section')!.textContent).toBe('华人社团信息')
     expect(app.topText()).toContain('当前：澳大利亚 墨尔本')
     expect(cards()).toHaveLength(10)
-    const first = cards()[0]
+    const first = nth(cards(), 0)
     expect(first.querySelector('.org-card__name')!.textContent).toBe('澳大利亚华人总商会')
     expect(first.textContent).toContain('联系人：李秀英')
     expect(first.textContent).toContain('秘书处:+61 290001111')
     expect(first.textContent).toContain('会员服务:+61 290002222')
     expect(first.textContent).toContain('工作时间：周一至周五10:00-16:00')
     expect(first.querySelector('.org-card__avatar')).not.toBeNull()
-    expect(cards()[2].textContent).not.toContain('联系人')
+    expect(nth(cards(), 2).textContent).not.toContain('联系人')
     expect(app.topText()).not.toContain('暂无信息~')
   })
 
   it('in China the names come from chTypeName and the scope marks the parent', async () => {
     const { app } = await start({ area: FUZHOU })
     expect(menu()[0]).toBe('社会团体')
-    expect(orgQueries(app)[0].areaId).toBe('a350100,a350000Q')
+    expect(nth(orgQueries(app), 0).areaId).toBe('a350100,a350000Q')
     expect(names()).toEqual(['福州市侨联', '福建省华侨服务中心'])
   })
 
@@ -86,7 +87,7 @@ describe('convenience tab', () => {
     release()
     await app.settle()
     expect(orgQueries(app).map((q) => [q.cateId, q.pageNum])).toEqual([['1', '1'], ['1', '2'], ['2', '1']])
-    expect(names().every((n) => n!.startsWith('2-1-'))).toBe(true)
+    expect(names().every((n) => n.startsWith('2-1-'))).toBe(true)
     expect(cards()).toHaveLength(10)
     expect(loadings()).toContain('加载中...')
     expect(isLoadingShown()).toBe(false)
@@ -168,6 +169,6 @@ describe('convenience tab', () => {
   it('a phone that is no JSON list shows as one line', async () => {
     const { app } = await start({ area: { areaId: 'a9001', areaName: '悉尼', countryId: 9, countryName: '澳大利亚' } })
     await tap('华人医生', { app })
-    expect([...cards()[0].querySelectorAll('.org-card__line')].map((l) => l.textContent)).toContain('+61 291234567')
+    expect([...nth(cards(), 0).querySelectorAll('.org-card__line')].map((l) => l.textContent)).toContain('+61 291234567')
   })
 })

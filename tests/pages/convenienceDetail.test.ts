@@ -33,7 +33,7 @@ describe('organisation page', () => {
     const { app } = await start()
     expect(queriesTo(app, '/info/list')).toEqual([{ orgId: '1' }])
     expect(app.storage.get('convenience')).toBe('')
-    const head = page().querySelector('.org-detail__head')!.textContent!
+    const head = page().querySelector('.org-detail__head')!.textContent
     expect(head).toContain('澳大利亚华人总商会')
     expect(head).toContain('李秀英女士')
     expect(head).toContain('地址 暂无数据')

@@ -4,6 +4,7 @@ import { DEMO_USER } from '../../demo-backend/seed'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, scrollPage, settle, startTestApp, type TestApp } from '../support/harness'
+import { nth } from '../support/nth'
 import {
   loadings,
   loggedIn,
@@ -221,7 +222,7 @@ describe('goods detail: the choice and buy now', () => {
     await choose('357g', '生茶')
     await inPopup('立即购买')
     expect(toasts()).toEqual([answer.msg])
-    expect(toastsWithIcons()[0][1]).toBe('none')
+    expect(nth(toastsWithIcons(), 0)[1]).toBe('none')
     expect(app.storage.get('choiceGoodsInfo')).toBe('')
     expect(app.storage.get('placeType')).toBe('')
     expect(stackPaths(app).at(-1)).toBe(DETAIL)

@@ -90,6 +90,20 @@ describe('goods list', () => {
     expect(app.sent).toHaveLength(sent)
   })
 
+  it('skips empty rows of a subcategory answer: the first real one is listed, none at all lists nothing under the tab', async () => {
+    const { app, backend } = await openList()
+    backend.script('/productCategory/list', { code: 200, msg: '查询成功', rows: [null, { id: 102, typeName: '休闲零食' }], total: 2 })
+    await tapTab(app, '食品')
+    expect(icons()).toEqual(['休闲零食'])
+    expect(queriesTo(app, GOODS).at(-1)).toMatchObject({ cateId: '102' })
+
+    backend.script('/productCategory/list', { code: 200, msg: '查询成功', rows: [null], total: 1 })
+    await tapTab(app, '茶饮')
+    expect(icons()).toEqual([])
+    expect(page().querySelector('.top__title')?.textContent).toContain('茶饮')
+    expect(app.topText()).toContain('暂无商品~')
+  })
+
   it('pages eleven subcategories into two icon pages; a tapped icon alone is marked and listed', async () => {
     const { app } = await openList()
     await tapTab(app, '服饰')

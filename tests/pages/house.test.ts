@@ -7,6 +7,7 @@ import { ROUTE } from '@/pages.config'
 import UserHouseList from '@/subPackages/release/releaseManage/components/userHouseList.vue'
 import { ORIGIN, reachPageBottom, settle, startTestApp } from '../support/harness'
 import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, tap, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const LIST = ROUTE.house
 const DETAIL = ROUTE.houseDetail
@@ -42,7 +43,7 @@ const cards = (path: string = LIST) => [...root(path).querySelectorAll<HTMLEleme
 const titles = (path: string = LIST) => cards(path).map((c) => c.querySelector('.house-card__title')!.textContent)
 /** Opens drop-down `i` (0 type, 1 decoration, 2 floor area) and taps its entry `label`. */
 async function choose(i: number, label: string) {
-  root(LIST).querySelectorAll<HTMLElement>('.van-dropdown-menu__item')[i].click()
+  nth(root(LIST).querySelectorAll<HTMLElement>('.van-dropdown-menu__item'), i).click()
   await settle()
   await tap(new RegExp(`^${label}✓?$`), { root: root(LIST).querySelectorAll('.van-dropdown-item')[i], selector: '.drop-rows__row' })
 }
@@ -55,7 +56,7 @@ describe('house list', () => {
     expect(queriesTo(app, '/houseLease/list')).toEqual([{ areaId: 'c2', type: '', decorationDegree: '' }])
     expect(loadings()).toEqual(['加载中'])
     expect(titles()).toEqual(['南山科技园精装两房 拎包入住', '浦东陆家嘴豪华三房'])
-    const first = cards()[0]
+    const first = nth(cards(), 0)
     expect(first.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/house-801a.svg`)
     expect(first.querySelector('img')!.getAttribute('loading')).toBe('lazy')
     expect([...first.querySelectorAll('.house-card__tag')].map((t) => t.textContent)).toEqual(['空调', '洗衣机', '冰箱', '热水器', '宽带'])
@@ -76,7 +77,7 @@ describe('house list', () => {
       { areaId: 'c2', type: '', decorationDegree: '3' },
     ])
     expect(titles()).toEqual(['浦东陆家嘴豪华三房'])
-    expect(root(LIST).querySelectorAll('.drop-rows__row.is-marked')[1].textContent).toBe('豪华✓')
+    expect(nth(root(LIST).querySelectorAll('.drop-rows__row.is-marked'), 1).textContent).toBe('豪华✓')
     expect(app.topText()).toContain('类型')
 
     // The bottom of the page: a 500 ms "加载中" and no request.
@@ -107,7 +108,7 @@ describe('house list', () => {
   it('a card opens the detail: carousel, marks by substring, "暂无简介", the footer; the record is taken once', async () => {
     const { app, dialled } = await start({ storage: { userArea: { areaId: 'c7', countryId: 7, countryName: '日本' } } })
     await openPage(app, LIST)
-    cards()[0].click()
+    nth(cards(), 0).click()
     await app.settle()
     expect(stackPaths(app).at(-1)).toBe(DETAIL)
     expect(app.storage.get('houseData')).toBe('')
@@ -145,7 +146,7 @@ describe('own houses', () => {
     expect(titles(ROUTE.releaseManage)).toEqual(['新宿站附近单间转租'])
     expect(root(ROUTE.releaseManage).textContent).not.toContain('221人浏览过')
     app.storage.set('houseData', { title: 'old' })
-    cards(ROUTE.releaseManage)[0].click()
+    nth(cards(ROUTE.releaseManage), 0).click()
     await app.settle()
     expect(app.rt.top?.path).toBe(DETAIL)
     expect(app.topText()).toContain('新宿站附近单间转租')

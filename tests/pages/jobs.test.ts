@@ -8,6 +8,7 @@ import UserJobAdvertList from '@/subPackages/release/releaseManage/components/us
 import UserJobApplyList from '@/subPackages/release/releaseManage/components/userJobApplyList.vue'
 import { ORIGIN, startTestApp } from '../support/harness'
 import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, tap, toasts, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const YEAR = new Date().getFullYear()
 
@@ -70,8 +71,8 @@ describe('job list and advert detail', () => {
     expect(queriesTo(app, '/jobAdvert/list')).toEqual([{ areaId: 'c2' }])
     const ads = () => items(ROUTE.jobList, '.job-item')
     expect(ads().map((a) => a.querySelector('.job-item__post')!.textContent)).toEqual(['前端开发工程师', '仓库管理员'])
-    expect(ads()[0].textContent).toContain('12000-18000元·前端开发工程师')
-    expect([...ads()[0].querySelectorAll('.job-item__chip')].map((c) => c.textContent)).toEqual(['五险一金', '周末双休', '年底双薪'])
+    expect(nth(ads(), 0).textContent).toContain('12000-18000元·前端开发工程师')
+    expect([...nth(ads(), 0).querySelectorAll('.job-item__chip')].map((c) => c.textContent)).toEqual(['五险一金', '周末双休', '年底双薪'])
 
     await tap('薪资范围')
     await tap('6000-9000')
@@ -156,10 +157,10 @@ describe('résumé list and detail', () => {
     const rows = items(ROUTE.talentList, '.resume-item')
     expect(rows.map((r) => r.querySelector('.resume-item__post')!.textContent)).toEqual(['软件工程师', '日语翻译', '服务员'])
     // An empty expected salary leaves its line out.
-    expect(rows[1].querySelector('.resume-item__pay')).toBeNull()
-    expect(rows[0].textContent).toContain('中国-广东省-深圳市-南山区')
+    expect(nth(rows, 1).querySelector('.resume-item__pay')).toBeNull()
+    expect(nth(rows, 0).textContent).toContain('中国-广东省-深圳市-南山区')
 
-    rows[0].click()
+    nth(rows, 0).click()
     await app.settle()
     expect(stackPaths(app).at(-1)).toBe(ROUTE.talent)
     expect(app.storage.get('talentData')).toBe('')
@@ -179,7 +180,7 @@ describe('résumé list and detail', () => {
     const { app } = await start({ storage: { talentData: { name: '李娜', gender: '', birthYear: '', pic: '' } } })
     await openPage(app, ROUTE.talent, { type: '0' })
     expect(pageOf(ROUTE.talent).querySelector<HTMLImageElement>('.resume-blocks__photo')!.getAttribute('src')).toBe('/subPackages/index/static/errorImage.jpg')
-    expect(pageOf(ROUTE.talent).querySelectorAll('.resume-blocks__line')[0].textContent).toBe('女')
+    expect(nth(pageOf(ROUTE.talent).querySelectorAll('.resume-blocks__line'), 0).textContent).toBe('女')
     expect(app.topText()).not.toContain('立即联系')
   })
 })
@@ -192,9 +193,9 @@ describe('own adverts and résumés', () => {
     await tap('我的招聘')
     const ads = items(ROUTE.releaseManage, '.job-item')
     expect(ads.map((a) => a.querySelector('.job-item__post')!.textContent)).toEqual(['餐厅服务员', '仓库管理员'])
-    expect(ads[0].textContent).not.toContain('申请')
-    expect(ads[0].querySelector('img')!.getAttribute('src')).toBe('/subPackages/release/static/errorImage.jpg')
-    ads[0].click()
+    expect(nth(ads, 0).textContent).not.toContain('申请')
+    expect(nth(ads, 0).querySelector('img')!.getAttribute('src')).toBe('/subPackages/release/static/errorImage.jpg')
+    nth(ads, 0).click()
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.jobDetail)
     expect(app.topText()).not.toContain('申请职位')
@@ -204,7 +205,7 @@ describe('own adverts and résumés', () => {
     await tap('我的简历')
     const resumes = items(ROUTE.releaseManage, '.resume-item')
     expect(resumes).toHaveLength(1)
-    resumes[0].click()
+    nth(resumes, 0).click()
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.talent)
     expect(app.topText()).toContain('日语翻译')

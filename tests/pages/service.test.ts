@@ -6,6 +6,7 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { localServeData } from '../../demo-backend/seed/localServe'
 import { ORIGIN, settle, startTestApp, type TestApp } from '../support/harness'
 import { loadings, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const SERVICE = ROUTE.service
 const TOKYO_AREA = { areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: '日本', countryCode: 'JPN' }
@@ -62,7 +63,7 @@ describe('service page', () => {
 
     expect(chosen()).toBe('家政保洁')
     expect(titles()).toEqual(['东京家政保洁，退房清扫'])
-    const card = cards()[0]
+    const card = nth(cards(), 0)
     expect(card.querySelector('.service__author')!.textContent).toBe('张伟')
     expect(card.querySelector('.service__time')!.textContent).toBe('2024-03-09 13:00:00')
     expect(card.textContent).toContain('查看详情>')
@@ -114,7 +115,7 @@ describe('service page', () => {
     expect(queriesTo(app, '/localServe/list').at(-1)).toMatchObject({ cateId: '2', areaIds: 'a7001,c7Q' })
 
     // To a post and back: nothing is asked again, the cleared badge stays cleared.
-    cards()[0].querySelector<HTMLElement>('.service__title')!.click()
+    nth(cards(), 0).querySelector<HTMLElement>('.service__title')!.click()
     await settle()
     expect(stackPaths(app).at(-1)).toBe(ROUTE.serverDetail)
     expect(app.storage.get('serverData')).toMatchObject({ id: 11, title: '东京华人搬家，新宿池袋涩谷' })
@@ -158,17 +159,17 @@ describe('service page', () => {
     await tap('维修安装')
     // More than ten posts in the category: the first ten and nothing more.
     expect(cards()).toHaveLength(10)
-    const card = cards().find((c) => c.textContent!.includes('五张案例图'))!
+    const card = cards().find((c) => c.textContent.includes('五张案例图'))!
     const shown = [...card.querySelectorAll<HTMLImageElement>('.service__picture')]
     expect(shown.map((i) => i.getAttribute('src'))).toEqual([1, 2, 3].map((i) => `${ORIGIN}/demo-static/serve-9${i}_s.svg`))
-    shown[2].click()
+    nth(shown, 2).click()
     await until(app, () => previewIndex() === '3/5')
     const big = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src'))
     // The viewer draws the pictures around the current one: the third and its neighbours, large.
     expect(big).toEqual([2, 3, 4].map((i) => `${ORIGIN}/demo-static/serve-9${i}_l.svg`))
     // A card without pictures has no picture row.
     await tap('家政保洁')
-    const plain = cards().find((c) => c.textContent!.includes('墨尔本周末家政'))!
+    const plain = cards().find((c) => c.textContent.includes('墨尔本周末家政'))!
     expect(plain.querySelector('.service__pictures')).toBeNull()
     // An empty nickName shows the contact person.
     expect(plain.querySelector('.service__author')!.textContent).toBe('冯阿姨')
@@ -185,12 +186,12 @@ describe('service page', () => {
     })
     expect(app.clock.now()).toBe(1_700_000_000_000)
     await tap('搬家物流')
-    expect(cards()[0].querySelector('.service__top')?.textContent).toBe('置顶')
+    expect(nth(cards(), 0).querySelector('.service__top')?.textContent).toBe('置顶')
     await tap('餐饮美食')
     expect(titles()).toEqual(['大阪中华料理外卖'])
-    expect(cards()[0].querySelector('.service__top')).toBeNull()
+    expect(nth(cards(), 0).querySelector('.service__top')).toBeNull()
     await tap('家政保洁')
-    expect(cards()[0].querySelector('.service__top')).toBeNull()
+    expect(nth(cards(), 0).querySelector('.service__top')).toBeNull()
   })
 
   it('an answer for a category no longer chosen is dropped; one that never comes closes its indicator at the time-out', async () => {
@@ -222,7 +223,7 @@ describe('one-category list', () => {
     const { app, calls } = await openList({ storage: { userArea: MELBOURNE_AREA } })
     expect(queriesTo(app, '/localServe/list')).toEqual([{ areaId: 'a9002', cateId: '1' }])
     expect(app.rt.top?.title.value).toBe('家政保洁')
-    const row = rows().find((r) => r.textContent!.includes('墨尔本周末家政'))!
+    const row = rows().find((r) => r.textContent.includes('墨尔本周末家政'))!
     expect(row.querySelector('img')!.getAttribute('src')).toBe('/static/noPic.png')
     expect(row.querySelector('.server-list__name')!.textContent).toBe('冯阿姨')
     // The phone dials unchanged, blanks and all.
@@ -238,7 +239,7 @@ describe('one-category list', () => {
   it('without a stored area the request carries no area; a picture is the first of cover', async () => {
     const { app } = await openList({ query: { cateId: '6', name: '维修安装' } })
     expect(queriesTo(app, '/localServe/list')).toEqual([{ cateId: '6' }])
-    const row = rows().find((r) => r.textContent!.includes('五张案例图'))!
+    const row = rows().find((r) => r.textContent.includes('五张案例图'))!
     expect(row.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/serve-91_s.svg`)
   })
 

@@ -5,6 +5,7 @@ import { ROUTE } from '@/pages.config'
 import { language } from '@/subPackages/index/translate/languages'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
 import { loadings, openPage, scripted, stubPage, tap, toastsWithIcons, typeInto, type ScriptedBackend } from '../support/page'
+import { nth } from '../support/nth'
 
 const INPUT = '输入需翻译的文字,点击下方按钮翻译'
 
@@ -29,7 +30,7 @@ const hasCopy = (app: TestApp) => page(app).querySelector('.translate__copy') !=
 const asks = (app: TestApp) =>
   app.sent
     .filter((r) => r.url.pathname.startsWith('/api/translate/'))
-    .map((r) => [r.url.pathname.slice('/api/translate/'.length), r.url.searchParams.get('sourceLang'), r.url.searchParams.get('targetLang')])
+    .map((r): [text: string, source: string | null, target: string | null] => [r.url.pathname.slice('/api/translate/'.length), r.url.searchParams.get('sourceLang'), r.url.searchParams.get('targetLang')])
 
 async function translate(app: TestApp, text: string) {
   typeInto(INPUT, text, page(app))
@@ -40,7 +41,7 @@ async function translate(app: TestApp, text: string) {
 
 /** Picks a language in the popup of one side (0 source, 1 target). */
 async function pick(app: TestApp, side: 0 | 1, name: string) {
-  page(app).querySelectorAll<HTMLElement>('.translate__side')[side].click()
+  nth(page(app).querySelectorAll<HTMLElement>('.translate__side'), side).click()
   await app.settle()
   await tap(name, { app, selector: '.lang-popup__item' })
 }
@@ -97,7 +98,7 @@ describe('translation page', () => {
 
   it('sends the same language on both sides; the popup highlights each side\'s language and its close icon changes nothing', async () => {
     const { app } = await openTranslate()
-    page(app).querySelectorAll<HTMLElement>('.translate__side')[0].click()
+    nth(page(app).querySelectorAll<HTMLElement>('.translate__side'), 0).click()
     await app.settle()
     const popup = [...page(app).querySelectorAll<HTMLElement>('.lang-popup')].find((p) => p.style.display !== 'none')!
     expect(popup.textContent).toContain('选择语言')
@@ -169,7 +170,7 @@ describe('translation page', () => {
     release()
     await app.settle()
     expect(result(app)).toBe('Thank you')
-    expect(asks(app).map((a) => decodeURIComponent(a[0]!))).toEqual(['你好', '再见', '谢谢'])
+    expect(asks(app).map((a) => decodeURIComponent(a[0]))).toEqual(['你好', '再见', '谢谢'])
   })
 
   it('an answer that never comes shows nothing and closes its loading box', async () => {

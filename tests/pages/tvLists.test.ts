@@ -8,6 +8,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE, type RoutePath } from '@/pages.config'
 import { installTestServices, reachPageBottom, settle, startTestApp, testBackend, ORIGIN, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toasts, toastsWithIcons, typeInto } from '../support/page'
+import { nth } from '../support/nth'
 
 type Backend = Awaited<ReturnType<typeof testBackend>>
 
@@ -265,8 +266,8 @@ describe('film and television list components', () => {
     ;(wrapper.vm as unknown as { init: () => void }).init()
     await settle()
     expect(paths(sent)).toEqual(['/system/resources/MovieList', '/system/area/list'])
-    expect(wrapper.findAll('.filter-rows__row')[1]!.findAll('.filter-rows__item').length).toBeGreaterThan(0)
-    expect(wrapper.findAll('.filter-rows__row')[0]!.findAll('.filter-rows__item')).toHaveLength(0)
+    expect(nth(wrapper.findAll('.filter-rows__row'), 1).findAll('.filter-rows__item').length).toBeGreaterThan(0)
+    expect(nth(wrapper.findAll('.filter-rows__row'), 0).findAll('.filter-rows__item')).toHaveLength(0)
     await wrapper.findAll('.filter-rows__item').find((b) => b.text() === '香港')!.trigger('click')
     await settle()
     const last = sent.filter((r) => r.url.pathname.endsWith('/MovieList')).at(-1)!
@@ -292,7 +293,7 @@ describe('title covers', () => {
     }
     const covers = () => [...top(app).querySelectorAll<HTMLImageElement>(selector)]
     expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', `${ORIGIN}/demo-static/missing.png`])
-    covers()[1]!.dispatchEvent(new Event('error'))
+    nth(covers(), 1).dispatchEvent(new Event('error'))
     await app.settle()
     expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', '/static/nonePic.png'])
   })

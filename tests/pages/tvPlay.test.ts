@@ -3,6 +3,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { reachPageBottom, startTestApp, testBackend, type TestApp } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons } from '../support/page'
+import { nth } from '../support/nth'
 
 const AREA = ROUTE.tvPlay
 
@@ -131,13 +132,13 @@ describe('video area frame', () => {
       ['星夜追光2', '已观看1%'],
       ['烟雨江南2', '已观看'],
     ])
-    expect(rows[1]!.querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
+    expect(nth(rows, 1).querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
     // A cover of our own host that fails to load shows the same placeholder, as on every video list.
-    rows[0]!.querySelector('img')!.dispatchEvent(new Event('error'))
+    nth(rows, 0).querySelector('img')!.dispatchEvent(new Event('error'))
     await app.settle()
-    expect(rows[0]!.querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
+    expect(nth(rows, 0).querySelector('img')!.getAttribute('src')).toBe('/static/nonePic.png')
     expect(page().textContent).toContain('一周以内')
-    rows[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    nth(rows, 0).dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.tvDetail)
     expect(app.rt.top?.query).toEqual({ id: '1' })

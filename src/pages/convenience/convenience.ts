@@ -85,9 +85,10 @@ export function useConvenience() {
       return void log('organisation categories failed', errorText(e))
     }
     categories.value = rows
-    if (rows.length === 0) return
+    const [first] = rows
+    if (!first) return
     current.value = 0
-    cateId.value = rows[0].id
+    cateId.value = first.id
     restart()
   }
 

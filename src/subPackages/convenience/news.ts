@@ -11,7 +11,7 @@ export function articleOf(item: string | undefined): OrgArticle {
   if (!item) return {}
   try {
     const v: unknown = JSON.parse(item)
-    return isRecord(v) ? (v as OrgArticle) : {}
+    return isRecord(v) ? v : {}
   } catch {
     return {}
   }

@@ -13,7 +13,7 @@ export interface ChatItem {
 let seq = 0
 
 export function chatItem(message: ImMessage, status: ImMessageStatus = message.status ?? 'success'): ChatItem {
-  return reactive({ key: ++seq, message: markRaw(message), status, progress: status === 'unSend' ? 0 : 100 }) as ChatItem
+  return reactive<ChatItem>({ key: ++seq, message: markRaw(message), status, progress: status === 'unSend' ? 0 : 100 })
 }
 
 /** Follows a send: the row shows as sent only once it succeeded; a failure marks it. */

@@ -119,8 +119,8 @@ export function useTvDetail() {
 
   /** Where an episode sits: its group and itself. */
   function findEpisode(test: (e: Episode) => boolean): { group: number; episode: Episode } | null {
-    for (let g = 0; g < groups.value.length; g++) {
-      const episode = groups.value[g]!.find(test)
+    for (const [g, group] of groups.value.entries()) {
+      const episode = group.find(test)
       if (episode) return { group: g, episode }
     }
     return null

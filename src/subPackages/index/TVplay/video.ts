@@ -52,8 +52,7 @@ const URI_KEEP = /[A-Za-z0-9\-_.!~*'();/?:&=+$,#@]/
 export function encodeSource(url: string): string {
   let out = ''
   const chars = [...url]
-  for (let i = 0; i < chars.length; i++) {
-    const ch = chars[i]!
+  for (const [i, ch] of chars.entries()) {
     if (ch === '%') {
       const next = (chars[i + 1] ?? '') + (chars[i + 2] ?? '')
       out += /^[0-9A-Fa-f]{2}$/.test(next) ? '%' : '%25'

@@ -131,7 +131,7 @@ export const idPart = (letter: string): string => (letter === '#' ? '0' : letter
 export function letterGroups<T extends object>(rows: readonly T[], field: string): LetterGroup<T>[] {
   const keyed = rows.map((row) => {
     const cityName = nameOf(row, field)
-    return { row: { ...row, cityName } as Entry<T>, letter: letterOf(cityName), key: sortForm(cityName) }
+    return { row: { ...row, cityName }, letter: letterOf(cityName), key: sortForm(cityName) }
   })
   keyed.sort((a, b) => collator.compare(a.key, b.key))
   return LETTERS.map((letter) => {

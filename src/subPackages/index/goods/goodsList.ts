@@ -13,7 +13,7 @@ export const TEXT = { empty: '暂无商品~', end: '没有更多了~' } as const
 
 /** The paging answer of a goods list, or null for a failed answer. */
 export function goodsPageOf(body: { code?: unknown; rows?: unknown; total?: unknown }): PageAnswer<ProductRow> | null {
-  if (!isOk(body as never)) return null
+  if (!isOk(body)) return null
   return { rows: Array.isArray(body.rows) ? (body.rows as ProductRow[]) : [], total: Number(body.total) || 0 }
 }
 

@@ -11,14 +11,15 @@ import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { KEY } from '@/storageKeys'
 import { useRecordList } from '@/composables/useRecordList'
-import { HOUSE_DROPS, type HouseDropEntry, type HouseLease } from './houseLease'
+import { HOUSE_DROPS, type HouseLease } from './houseLease'
 
 export function useHouseList() {
   const list = useRecordList<HouseLease>({ loading: true })
   const filter = reactive<HouseFilter>({ areaId: '', type: '', decorationDegree: '' })
   /** Per drop-down, the index of its marked entry. */
-  const marked = ref([0, 0, 0])
-  const titles = computed(() => HOUSE_DROPS.map((d, i) => d.entries[marked.value[i]].label))
+  const marked = ref(HOUSE_DROPS.map(() => 0))
+  /** Each drop-down's title: its marked entry's label, its first entry's for a mark outside it. */
+  const titles = computed(() => HOUSE_DROPS.map((d, i) => (d.entries[marked.value[i] ?? 0] ?? d.entries[0])?.label ?? ''))
 
   const fetch = () => list.load(() => houseLeaseApi.list({ ...filter }))
 
@@ -29,8 +30,8 @@ export function useHouseList() {
 
   function choose(drop: number, entry: number): void {
     const d = HOUSE_DROPS[drop]
-    const e: HouseDropEntry | undefined = d.entries[entry]
-    if (!e) return
+    const e = d?.entries[entry]
+    if (!d || !e) return
     const next = [...marked.value]
     next[drop] = entry
     marked.value = next

@@ -9,14 +9,14 @@ import { openWithRecord } from '@/handover'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
-import { DROP_TABLES, filterAdverts, type DropRow, type JobAdvert } from './jobs'
+import { DROP_TABLES, dropTitle, filterAdverts, type DropRow, type JobAdvert } from './jobs'
 import { useRecordList } from '@/composables/useRecordList'
 
 export function useJobList() {
   const list = useRecordList<JobAdvert>()
   /** Per drop-down, the index of its highlighted row (0: the title row). */
   const active = ref<[number, number, number]>([0, 0, 0])
-  const titles = computed(() => DROP_TABLES.map((rows, i) => rows[active.value[i]].title))
+  const titles = computed(() => DROP_TABLES.map((rows, i) => dropTitle(rows, active.value[i] ?? 0)))
   const shown = computed(() => filterAdverts(list.rows.value, active.value))
 
   function load(): void {

@@ -58,7 +58,13 @@ const rows = (status: DropStatus, titles: string[]): DropRow[] => titles.map((ti
 export const itemArr1 = rows(0, ['薪资范围', '0-3000', '3000-6000', '6000-9000', '9000-12000', '12000+', '面议'])
 export const itemArr2 = rows(1, ['工作时间', '无经验', '在校生', '应届生', '1年以下', '1-3年'])
 export const itemArr3 = rows(2, ['学历要求', '中专', '高中以下', '大专', '本科', '硕士', '博士', 'MBA/EMBA'])
-export const DROP_TABLES: readonly DropRow[][] = [itemArr1, itemArr2, itemArr3]
+/** The three drop-downs' rows, in the order of `DropStatus`. */
+export const DROP_TABLES: readonly [DropRow[], DropRow[], DropRow[]] = [itemArr1, itemArr2, itemArr3]
+
+/** The title a drop-down shows: its highlighted row's, the title row's for an index outside the table. */
+export function dropTitle(table: readonly DropRow[], index: number): string {
+  return (table[index] ?? table[0])?.title ?? ''
+}
 
 /** An advert's pay bounds; null for pay by negotiation (no digit). A bound left out is open. */
 function payBounds(pay: unknown): [number, number] | null {
@@ -76,8 +82,8 @@ function rowRange(title: string): [number, number] | null {
   if (title === TEXT.negotiable) return null
   const plus = /^(\d+)\+$/.exec(title)
   if (plus) return [Number(plus[1]), Infinity]
-  const [a, b] = title.split('-').map(Number)
-  return [a, b]
+  const [lo = 0, hi = Infinity] = title.split('-').map(Number)
+  return [lo, hi]
 }
 
 /** Whether an advert fits a salary row: bounds overlapping the row's range; "面议" fits adverts without pay. */
@@ -89,6 +95,12 @@ function fitsSalary(a: JobAdvert, title: string): boolean {
   return bounds[0] <= range[1] && bounds[1] >= range[0]
 }
 
+/** Whether the chosen row of a drop-down lets an advert through: the title row (0) and a row not in the table fit all. */
+function fitsRow(table: readonly DropRow[], index: number, fits: (title: string) => boolean): boolean {
+  const row = index === 0 ? undefined : table[index]
+  return row === undefined || fits(row.title)
+}
+
 /**
  * The loaded adverts that fit the chosen rows (one index per drop-down; 0, the title row, fits
  * all): salary by overlap, work time and education by the advert's text containing the row's title.
@@ -97,8 +109,8 @@ export function filterAdverts(list: readonly JobAdvert[], chosen: readonly [numb
   const [s, t, e] = chosen
   return list.filter(
     (a) =>
-      (s === 0 || fitsSalary(a, itemArr1[s].title)) &&
-      (t === 0 || textOf(a.workYears).includes(itemArr2[t].title)) &&
-      (e === 0 || textOf(a.education).includes(itemArr3[e].title)),
+      fitsRow(itemArr1, s, (title) => fitsSalary(a, title)) &&
+      fitsRow(itemArr2, t, (title) => textOf(a.workYears).includes(title)) &&
+      fitsRow(itemArr3, e, (title) => textOf(a.education).includes(title)),
   )
 }

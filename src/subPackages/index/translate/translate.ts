@@ -9,8 +9,13 @@ import { errorText } from '@/router'
 import { language, type Language } from './languages'
 
 /** The default sides: 中文(简体) into 英语. */
-export const DEFAULT_SOURCE = language[0]
-export const DEFAULT_TARGET = language[1]
+export const [DEFAULT_SOURCE, DEFAULT_TARGET] = pair(language)
+
+function pair(list: readonly Language[]): [Language, Language] {
+  const [source, target] = list
+  if (!source || !target) throw new Error('the language table needs at least two languages')
+  return [source, target]
+}
 
 export interface TranslatePage {
   chooseSource: Ref<Language>

@@ -8,7 +8,9 @@ export function reviewPictures(evaluationImgs: unknown): string[] {
 
 /** The text up to the first ",", the whole text when there is none (the detail page's strip). */
 export function firstPicture(evaluationImgs: unknown): string {
-  return typeof evaluationImgs === 'string' ? evaluationImgs.split(',')[0] : ''
+  if (typeof evaluationImgs !== 'string') return ''
+  const [first = ''] = evaluationImgs.split(',')
+  return first
 }
 
 /** Where the full-screen preview of a review's pictures starts: the second when there are two or more. */

@@ -106,12 +106,14 @@ export function useTop(emitId: (id: number) => void) {
     const body = await scope.answer(productCategoryApi.level2(tab.id), 'subcategories')
     close()
     if (!latest() || !body || !isOk(body)) return
-    const rows = Array.isArray(body.rows) ? body.rows : []
+    // A row the server left empty is skipped: the icons and the title draw only real subcategories.
+    const rows = Array.isArray(body.rows) ? body.rows.filter((r): r is ProductCategory => typeof r === 'object' && r !== null) : []
     navList2.value = rows
-    if (rows.length > 0) {
-      goodsTypeName.value = rows[0].typeName
-      chosenId.value = rows[0].id
-      emitId(rows[0].id)
+    const [first] = rows
+    if (first) {
+      goodsTypeName.value = first.typeName
+      chosenId.value = first.id
+      emitId(first.id)
     } else {
       // Nothing to list: the title names the tab itself.
       goodsTypeName.value = tab.typeName
