@@ -48,7 +48,7 @@ const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]
 const popup = () => page().querySelector<HTMLElement>('.specification-popup')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
 const prices = () => [...page().querySelectorAll('.shop-goods__prices > span, .shop-goods__prices > s')].map((e) => e.textContent)
-const barText = () => page().querySelector('.shop-cart-bar')!.textContent!.replace(/\s+/g, '')
+const barText = () => page().querySelector('.shop-cart-bar')!.textContent.replace(/\s+/g, '')
 async function click(app: TestApp, el: Element | null | undefined) {
   if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
   el.click()
