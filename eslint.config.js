@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier'
 
 /**
  * The runtime boundary: browser APIs are reached through `src/platform/` only, and the platform
@@ -110,4 +111,6 @@ export default defineConfig(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  // Layout is the formatter's (`npm run format`): the style rules that would argue with it are off.
+  prettier,
 )
