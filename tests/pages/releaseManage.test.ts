@@ -21,7 +21,7 @@ const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)
 const rows = () => [...page().querySelectorAll<HTMLElement>('.own-post')]
 const row = (title: string) => rows().find((r) => r.querySelector('.own-post__title')?.textContent === title)!
 const stateOf = (title: string) => row(title).querySelector('.own-post__state')?.textContent ?? null
-const buttons = (title: string) => [...row(title).querySelectorAll('button')].map((b) => b.textContent)
+const buttons = (title: string) => [...row(title).querySelectorAll('button')].map((b) => b.textContent?.trim())
 const form = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 describe('my posts', () => {
