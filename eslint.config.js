@@ -54,7 +54,14 @@ const boundaryRules = {
 
 export default defineConfig(
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'demo-backend/data/**', 'src/data/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'demo-backend/data/**',
+      'src/data/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -38,8 +38,20 @@ function preloadEntryPage(...sources: string[]): Plugin {
         }
         const present = (file: string) => html.includes(`/${file}"`)
         return [
-          ...[...js].filter((f) => !present(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...css].filter((f) => !present(f)).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...js]
+            .filter((f) => !present(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f },
+              injectTo: 'head' as const,
+            })),
+          ...[...css]
+            .filter((f) => !present(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f },
+              injectTo: 'head' as const,
+            })),
         ]
       },
     },
@@ -84,7 +96,9 @@ function vantTextsWithComponents(): Plugin {
     transform(code, id) {
       const f = file(id)
       if (f.endsWith('/vant/es/locale/index.mjs')) {
-        const out = code.replace('import defaultMessages from "./lang/zh-CN.mjs";', '').replace('"zh-CN": defaultMessages', '"zh-CN": {}')
+        const out = code
+          .replace('import defaultMessages from "./lang/zh-CN.mjs";', '')
+          .replace('"zh-CN": defaultMessages', '"zh-CN": {}')
         if (out === code) throw new Error('Vant locale module changed: its texts can no longer be moved')
         return out
       }
@@ -109,7 +123,11 @@ export default defineConfig({
   // hooks stay out of the bundle (tests keep Vue's defaults).
   define: process.env.VITEST
     ? {}
-    : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    : {
+        __VUE_OPTIONS_API__: 'false',
+        __VUE_PROD_DEVTOOLS__: 'false',
+        __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

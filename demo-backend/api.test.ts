@@ -25,7 +25,11 @@ const record = {
 
 describe('envelope and paths', () => {
   it('answers the current version: the built-in one, unless state.currentVersion says another', async () => {
-    expect(await apiGet(b, '/version/currentIosVersion')).toEqual({ code: 200, msg: expect.any(String), data: { version: BUILT_IN_RESOURCE_VERSION } })
+    expect(await apiGet(b, '/version/currentIosVersion')).toEqual({
+      code: 200,
+      msg: expect.any(String),
+      data: { version: BUILT_IN_RESOURCE_VERSION },
+    })
     b.state.currentVersion = '1.7.0'
     expect((await apiGet(b, '/version/currentIosVersion')).data).toEqual({ version: '1.7.0' })
   })
@@ -42,7 +46,9 @@ describe('envelope and paths', () => {
     const body = (await res.json()) as { code: number; rows: { type: number; imgUrls: string }[]; total: number }
     expect(body.code).toBe(200)
     expect(body.total).toBe(3)
-    expect(body.rows.every((p) => p.type === 1 && p.imgUrls.startsWith('http://other.example:9000/demo-static/'))).toBe(true)
+    expect(body.rows.every((p) => p.type === 1 && p.imgUrls.startsWith('http://other.example:9000/demo-static/'))).toBe(
+      true,
+    )
 
     const page2 = await apiGet(b, '/rotationPosters/list?type=1&pageNum=2&pageSize=2')
     expect([(page2.rows as unknown[]).length, page2.total]).toEqual([1, 3])
@@ -123,7 +129,12 @@ describe('play records', () => {
     b.state.now = () => new Date(2024, 5, 1, 20, 5, 9)
     const token = b.state.issueToken(DEMO_USER.id)
     await apiPost(b, '/userTvPlayRecord/add', record, token)
-    await apiPost(b, '/userTvPlayRecord/add', { ...record, resourceId: '8', detailId: '', playNum: '', totalNum: '0', playTime: '0' }, token)
+    await apiPost(
+      b,
+      '/userTvPlayRecord/add',
+      { ...record, resourceId: '8', detailId: '', playNum: '', totalNum: '0', playTime: '0' },
+      token,
+    )
     await apiPost(b, '/userTvPlayRecord/add', { ...record, playTime: '600' }, token)
     const list = await apiGet(b, '/userTvPlayRecord/list', token)
     expect(list.total).toBe(2)
@@ -138,8 +149,14 @@ describe('play records', () => {
     await apiPost(b, '/userTvPlayRecord/add', record, token)
     const empty = { ...record, detailId: '', playNum: '', playTime: '0', totalNum: '0', cover: '', resourceName: '' }
     expect(await apiPost(b, '/userTvPlayRecord/add', empty, token)).toEqual({ code: 500, msg: '播放记录缺少剧集' })
-    expect((await apiGet(b, '/userTvPlayRecord/resource/7', token)).data).toEqual({ resourceId: 7, detailId: 70, playTime: 125 })
-    expect((await apiGet(b, '/userTvPlayRecord/list', token)).rows).toEqual([expect.objectContaining({ detailId: 70, playNum: 3, resourceName: '山河月明' })])
+    expect((await apiGet(b, '/userTvPlayRecord/resource/7', token)).data).toEqual({
+      resourceId: 7,
+      detailId: 70,
+      playTime: 125,
+    })
+    expect((await apiGet(b, '/userTvPlayRecord/list', token)).rows).toEqual([
+      expect.objectContaining({ detailId: 70, playNum: 3, resourceName: '山河月明' }),
+    ])
   })
 
   it.each([
@@ -152,7 +169,10 @@ describe('play records', () => {
     ['resourceName', '长'.repeat(201)],
   ])('refuses %s = %j and stores nothing', async (field, value) => {
     const token = b.state.issueToken(DEMO_USER.id)
-    expect(await apiPost(b, '/userTvPlayRecord/add', { ...record, [field]: value }, token)).toEqual({ code: 500, msg: '参数错误' })
+    expect(await apiPost(b, '/userTvPlayRecord/add', { ...record, [field]: value }, token)).toEqual({
+      code: 500,
+      msg: '参数错误',
+    })
     expect(b.state.playRecords).toHaveLength(0)
   })
 })
@@ -161,7 +181,15 @@ describe('settings and users', () => {
   it('points every service at the origin the settings were asked from', async () => {
     const res = await b.fetch('http://127.0.0.1:4321/settings.json')
     const s = (await res.json()) as Record<string, unknown>
-    for (const key of ['apiBaseUrl', 'uploadBaseUrl', 'updateHost', 'packageHost', 'trackingBaseUrl', 'bannerImage', 'mapPage']) {
+    for (const key of [
+      'apiBaseUrl',
+      'uploadBaseUrl',
+      'updateHost',
+      'packageHost',
+      'trackingBaseUrl',
+      'bannerImage',
+      'mapPage',
+    ]) {
       expect(s[key]).toMatch(/^http:\/\/127\.0\.0\.1:4321\//)
     }
     expect(s).toMatchObject({ apiBaseUrl: 'http://127.0.0.1:4321/api', imAppId: 0, updatePublicKey: b.publicKeySpki })
@@ -182,7 +210,13 @@ describe('settings and users', () => {
 
 describe('the messaging cloud stand-in', () => {
   async function verify(body: unknown) {
-    const res = await b.fetch(new Request(ORIGIN + '/im-service/verify', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }))
+    const res = await b.fetch(
+      new Request(ORIGIN + '/im-service/verify', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    )
     return ((await res.json()) as { valid: boolean }).valid
   }
 

@@ -71,7 +71,12 @@ export const COMPRESS_FROM_BYTES = 1024
 const withLength: MiddlewareHandler = async (c, next) => {
   await next()
   const res = c.res
-  if (res.headers.has('Content-Length') || !res.body || !(res.headers.get('Content-Type') ?? '').startsWith('application/json')) return
+  if (
+    res.headers.has('Content-Length') ||
+    !res.body ||
+    !(res.headers.get('Content-Type') ?? '').startsWith('application/json')
+  )
+    return
   const body = await res.arrayBuffer()
   c.res = undefined
   c.res = new Response(body, res)
@@ -94,7 +99,9 @@ function abortError(signal: AbortSignal): unknown {
 export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<DemoBackend> {
   const origin = (opts.origin ?? 'http://demo.test').replace(/\/+$/, '')
   const hashCost = opts.fastHashing ? FAST_SCRYPT_N : SCRYPT_N
-  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost, { tokenLifetimeMs: opts.tokenLifetimeMs })
+  const state = new DemoState(await createSeed(new Date(), hashCost), hashCost, {
+    tokenLifetimeMs: opts.tokenLifetimeMs,
+  })
   const signer = await PackageSigner.create()
   const knobs = new KnobSet()
 
@@ -144,7 +151,10 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   app.get('/settings.json', (c) => c.json(settingsFor(originOf(c)), 200, { 'Cache-Control': 'no-store' }))
 
   const api = new Hono<ApiEnv>()
-  api.use('*', limitBody(MAX_API_BODY, (c) => c.json(failure('请求内容过大'))))
+  api.use(
+    '*',
+    limitBody(MAX_API_BODY, (c) => c.json(failure('请求内容过大'))),
+  )
   // Unpaid orders past their time are cancelled before any answer shows orders or stock.
   api.use('*', async (_c, next) => {
     closeUnpaidOrders(state)

@@ -8,7 +8,16 @@ import { ParamError } from './params'
 import { formatDateTime, type DemoState } from './state'
 import { ownedOne, type Owner } from './owned'
 import { areaPlace, CHINA_ID, type AreaPlace } from './seed/areas'
-import { amountOf, cents, findSku, moneyNumber, PLATFORM_SHOP_ID, skuCents, type ShopSeed, type SkuOf } from './seed/catalog'
+import {
+  amountOf,
+  cents,
+  findSku,
+  moneyNumber,
+  PLATFORM_SHOP_ID,
+  skuCents,
+  type ShopSeed,
+  type SkuOf,
+} from './seed/catalog'
 import { orderNumber, type OrderLineSeed, type OrderSeed } from './seed/account'
 import type { CartLineSeed } from './seed/cart'
 import type { ShopOpenAreaSeed } from './seed/shopOpenArea'
@@ -47,7 +56,12 @@ function placeOf(address: Pick<Address, 'areaId'>): AreaPlace {
 }
 
 /** The shop's most specific delivery area of the channel that covers the place. */
-export function openAreaFor(rows: readonly ShopOpenAreaSeed[], shopId: number, channel: 0 | 1, place: AreaPlace): ShopOpenAreaSeed | undefined {
+export function openAreaFor(
+  rows: readonly ShopOpenAreaSeed[],
+  shopId: number,
+  channel: 0 | 1,
+  place: AreaPlace,
+): ShopOpenAreaSeed | undefined {
   let best: ShopOpenAreaSeed | undefined
   let depth = Infinity
   for (const row of rows) {
@@ -79,7 +93,13 @@ export function freightCents(row: ShopOpenAreaSeed, weightGrams: number): number
  * Freight in cents of goods of one shop and channel to an address: by weight for global goods,
  * nothing for local goods. Refused with NOT_SERVED when the shop does not deliver there.
  */
-export function shippingCents(state: DemoState, shopId: number, channel: 0 | 1, address: Pick<Address, 'areaId'>, weightGrams: number): number {
+export function shippingCents(
+  state: DemoState,
+  shopId: number,
+  channel: 0 | 1,
+  address: Pick<Address, 'areaId'>,
+  weightGrams: number,
+): number {
   const row = openAreaFor(state.tables.shopOpenAreas.rows, shopId, channel, placeOf(address))
   if (!row) throw new ParamError(NOT_SERVED)
   return channel === 1 ? 0 : freightCents(row, weightGrams)
@@ -102,11 +122,19 @@ export interface OrderDraft {
  * from the shop's delivery areas, the route from the shop. Every draft is checked (delivery area,
  * stock over all drafts) before anything changes; then the stock goes down and the orders are kept.
  */
-export function placeOrders<const D extends readonly OrderDraft[]>(state: DemoState, user: Owner, address: Address, drafts: D): OrdersOf<D> {
+export function placeOrders<const D extends readonly OrderDraft[]>(
+  state: DemoState,
+  user: Owner,
+  address: Address,
+  drafts: D,
+): OrdersOf<D> {
   const demand = new Map<SkuOf['sku'], number>()
   for (const d of drafts) for (const g of d.goods) demand.set(g.found.sku, (demand.get(g.found.sku) ?? 0) + g.number)
   for (const [sku, units] of demand) if (units > sku.stock) throw new ParamError('库存不足')
-  const priced = drafts.map((d) => ({ d, freight: shippingCents(state, d.shop.id, d.channel, address, goodsGrams(d.goods)) }))
+  const priced = drafts.map((d) => ({
+    d,
+    freight: shippingCents(state, d.shop.id, d.channel, address, goodsGrams(d.goods)),
+  }))
 
   const createTime = formatDateTime(state.now())
   const heldUntil = state.now().getTime() + UNPAID_ORDER_MS
@@ -159,7 +187,8 @@ type OrdersOf<D extends readonly OrderDraft[]> = { -readonly [K in keyof D]: Ord
  */
 export function withoutRepeat<T>(state: DemoState, user: Owner, key: string, create: () => T): T {
   const now = state.now().getTime()
-  for (const [old, at] of state.recentCreations) if (at <= now - REPEAT_ORDER_WINDOW_MS) state.recentCreations.delete(old)
+  for (const [old, at] of state.recentCreations)
+    if (at <= now - REPEAT_ORDER_WINDOW_MS) state.recentCreations.delete(old)
   const mine = `${user.id}:${key}`
   if (state.recentCreations.has(mine)) throw new ParamError(REPEAT_ORDER)
   const made = create()
@@ -247,7 +276,8 @@ export function settlementOf(state: DemoState, user: Owner, shopCartData: string
       const line = ownedOne(state.tables.cartLines, user, id, CART_CHANGED)
       if (line.shopId !== shopId) throw new ParamError(BAD)
       if (idOf(item.number) !== line.number) throw new ParamError(CART_CHANGED)
-      if (item.productSkuId !== undefined && idOf(item.productSkuId) !== line.productSkuId) throw new ParamError(CART_CHANGED)
+      if (item.productSkuId !== undefined && idOf(item.productSkuId) !== line.productSkuId)
+        throw new ParamError(CART_CHANGED)
       const found = findSku(state.tables.products, line.productSkuId)
       if (!found) throw new ParamError('商品已下架')
       return { line, found }

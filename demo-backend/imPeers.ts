@@ -37,13 +37,19 @@ export function profileOf(state: DemoState, origin: string, id: string): { nick:
  * What the peers that are not app users answer to a one-to-one message: customer service greets
  * the first message of a conversation; a shop answers "hi" with a greeting and its card.
  */
-export function peerReplies(state: DemoState, o: { to: string; type: string; text: string; first: boolean }): PeerReply[] {
+export function peerReplies(
+  state: DemoState,
+  o: { to: string; type: string; text: string; first: boolean },
+): PeerReply[] {
   const replies: PeerReply[] = []
   if (o.to === SERVICE_ID && o.first) replies.push({ type: TEXT, payload: { text: SERVICE_GREETING } })
   const shop = shopOf(state, o.to)
   if (shop && o.type === TEXT && o.text.trim().toLowerCase() === 'hi') {
     replies.push({ type: TEXT, payload: { text: `您好，欢迎光临${shop.name}，请问有什么可以帮您？` } })
-    replies.push({ type: CUSTOM, payload: { data: JSON.stringify({ shopId: shop.id }), description: `[店铺名片] ${shop.name}`, extension: '' } })
+    replies.push({
+      type: CUSTOM,
+      payload: { data: JSON.stringify({ shopId: shop.id }), description: `[店铺名片] ${shop.name}`, extension: '' },
+    })
   }
   return replies
 }

@@ -17,7 +17,9 @@ type Answer = { id: number; ok: boolean; code?: number; data?: Record<string, un
 
 /** One socket to the relay: requests answered by id, pushes collected in order. */
 async function connect(userID?: string) {
-  const ws = new WebSocket(server.url.replace(/^http/, 'ws') + RELAY_PATH.slice(1), { headers: { Origin: 'http://app.test' } })
+  const ws = new WebSocket(server.url.replace(/^http/, 'ws') + RELAY_PATH.slice(1), {
+    headers: { Origin: 'http://app.test' },
+  })
   const pushes: RelayPush[] = []
   const waiting = new Map<number, (a: Answer) => void>()
   const seen: (() => void)[] = []
@@ -44,7 +46,18 @@ async function connect(userID?: string) {
       return new Promise((resolve) => waiting.set(0, resolve))
     },
     send(to: string, words: string, extra: Record<string, unknown> = {}) {
-      return client.request({ op: 'send', message: { clientID: `c${Math.random()}`, from: userID, to, conversationType: 'C2C', type: 'TIMTextElem', payload: { text: words }, ...extra } })
+      return client.request({
+        op: 'send',
+        message: {
+          clientID: `c${Math.random()}`,
+          from: userID,
+          to,
+          conversationType: 'C2C',
+          type: 'TIMTextElem',
+          payload: { text: words },
+          ...extra,
+        },
+      })
     },
     /** Waits until the pushes satisfy `test` (each frame that arrives looks again). */
     async until(test: (p: RelayPush[]) => boolean): Promise<RelayPush[]> {
@@ -64,14 +77,43 @@ const user = () => String(++nextUser)
 
 describe('messaging relay', () => {
   it.each([
-    ['a request before any login', async () => (await connect()).request({ op: 'conversations' }), RELAY_CODE.NOT_SIGNED_IN],
-    ['a login with a forged signature', async () => (await connect()).request({ op: 'login', userID: '1001', userSig: 'forged' }), RELAY_CODE.SIGNATURE],
-    ['a frame with another user’s signature', async () => (await connect(user())).request({ op: 'conversations', userSig: imSigFor('1001', Date.now() + 3_600_000) }), RELAY_CODE.SIGNATURE],
-    ['a frame without a signature', async () => (await connect(user())).request({ op: 'send', userSig: undefined }), RELAY_CODE.SIGNATURE],
-    ['a sender that is not the signed-in user', async () => (await connect(user())).send('admin0', 'hi', { from: '1001' }), RELAY_CODE.SENDER],
-    ['a text over the length limit', async () => (await connect(user())).send('admin0', '长'.repeat(2001)), RELAY_CODE.TOO_LONG],
+    [
+      'a request before any login',
+      async () => (await connect()).request({ op: 'conversations' }),
+      RELAY_CODE.NOT_SIGNED_IN,
+    ],
+    [
+      'a login with a forged signature',
+      async () => (await connect()).request({ op: 'login', userID: '1001', userSig: 'forged' }),
+      RELAY_CODE.SIGNATURE,
+    ],
+    [
+      'a frame with another user’s signature',
+      async () =>
+        (await connect(user())).request({ op: 'conversations', userSig: imSigFor('1001', Date.now() + 3_600_000) }),
+      RELAY_CODE.SIGNATURE,
+    ],
+    [
+      'a frame without a signature',
+      async () => (await connect(user())).request({ op: 'send', userSig: undefined }),
+      RELAY_CODE.SIGNATURE,
+    ],
+    [
+      'a sender that is not the signed-in user',
+      async () => (await connect(user())).send('admin0', 'hi', { from: '1001' }),
+      RELAY_CODE.SENDER,
+    ],
+    [
+      'a text over the length limit',
+      async () => (await connect(user())).send('admin0', '长'.repeat(2001)),
+      RELAY_CODE.TOO_LONG,
+    ],
     ['an empty text', async () => (await connect(user())).send('admin0', '   '), RELAY_CODE.BAD_MESSAGE],
-    ['a receiver that is no messaging id', async () => (await connect(user())).send('../x', 'hi'), RELAY_CODE.BAD_MESSAGE],
+    [
+      'a receiver that is no messaging id',
+      async () => (await connect(user())).send('../x', 'hi'),
+      RELAY_CODE.BAD_MESSAGE,
+    ],
     ['a frame that is no JSON', async () => (await connect(user())).raw('not json'), RELAY_CODE.BAD_FRAME],
   ])('refuses %s', async (_what, make, code) => {
     const answer = await make()
@@ -84,14 +126,18 @@ describe('messaging relay', () => {
     expect((await c.send('admin0', 'x'.repeat(2001))).code).toBe(RELAY_CODE.TOO_LONG)
     expect((await c.send('admin0', 'hi', { from: '1001' })).code).toBe(RELAY_CODE.SENDER)
     const ok = await c.send('admin0', '在吗')
-    expect(ok).toMatchObject({ ok: true, data: { message: { from: me, to: 'admin0', flow: 'out', status: 'success', payload: { text: '在吗' } } } })
+    expect(ok).toMatchObject({
+      ok: true,
+      data: { message: { from: me, to: 'admin0', flow: 'out', status: 'success', payload: { text: '在吗' } } },
+    })
   })
 
   it('refuses frames faster than the user’s rate, over all of the user’s sockets, and stays up', async () => {
     const me = user()
     const [a, b] = [await connect(me), await connect(me)]
     const answers = []
-    for (let i = 0; i < 5; i++) answers.push(await a.request({ op: 'conversations' }), await b.request({ op: 'conversations' }))
+    for (let i = 0; i < 5; i++)
+      answers.push(await a.request({ op: 'conversations' }), await b.request({ op: 'conversations' }))
     expect(answers.map((x) => x.ok)).toEqual([...Array(8).fill(true), false, false])
     expect(answers.at(-1)?.code).toBe(RELAY_CODE.RATE)
     expect((await a.request({ op: 'ping' })).code).toBe(RELAY_CODE.RATE)
@@ -108,16 +154,27 @@ describe('messaging relay', () => {
 
     for (const b of [b1, b2]) {
       await b.until(() => b.messages().length === 2)
-      expect(b.messages().map((m) => [m.payload.text, m.flow, m.conversationID])).toEqual([['一', 'in', 'C2C' + alice], ['二', 'in', 'C2C' + alice]])
+      expect(b.messages().map((m) => [m.payload.text, m.flow, m.conversationID])).toEqual([
+        ['一', 'in', 'C2C' + alice],
+        ['二', 'in', 'C2C' + alice],
+      ])
     }
     await a2.until(() => a2.messages().length === 2)
-    expect(a2.messages().map((m) => [m.flow, m.conversationID])).toEqual([['out', 'C2C' + bob], ['out', 'C2C' + bob]])
+    expect(a2.messages().map((m) => [m.flow, m.conversationID])).toEqual([
+      ['out', 'C2C' + bob],
+      ['out', 'C2C' + bob],
+    ])
     // The socket that sent has its answers, not pushes of its own messages.
     expect(a1.messages()).toEqual([])
 
     const list = await b1.request({ op: 'conversations' })
     expect(list.data?.conversationList).toEqual([
-      expect.objectContaining({ conversationID: 'C2C' + alice, type: 'C2C', unreadCount: 2, lastMessage: expect.objectContaining({ messageForShow: '二', fromAccount: alice }) }),
+      expect.objectContaining({
+        conversationID: 'C2C' + alice,
+        type: 'C2C',
+        unreadCount: 2,
+        lastMessage: expect.objectContaining({ messageForShow: '二', fromAccount: alice }),
+      }),
     ])
 
     // A read mark on one socket clears the count on every socket of that user.
@@ -127,7 +184,12 @@ describe('messaging relay', () => {
     // History, oldest first, with the receiver's view of direction.
     const page = await b2.request({ op: 'messages', conversationID: 'C2C' + alice })
     expect(page.data).toMatchObject({ isCompleted: true, nextReqMessageID: '' })
-    expect((page.data?.messageList as { payload: { text: string }; flow: string }[]).map((m) => [m.payload.text, m.flow])).toEqual([['一', 'in'], ['二', 'in']])
+    expect(
+      (page.data?.messageList as { payload: { text: string }; flow: string }[]).map((m) => [m.payload.text, m.flow]),
+    ).toEqual([
+      ['一', 'in'],
+      ['二', 'in'],
+    ])
   })
 
   it('a reconnecting socket gets what it missed, in order; a repeated send is stored once', async () => {
@@ -143,8 +205,16 @@ describe('messaging relay', () => {
     await a.send(bob, 'missed 2')
 
     const back = await connect()
-    const login = await back.request({ op: 'login', userID: bob, userSig: imSigFor(bob, Date.now() + 3_600_000), after: seen })
-    expect((login.data?.missed as { payload: { text: string } }[]).map((m) => m.payload.text)).toEqual(['missed 1', 'missed 2'])
+    const login = await back.request({
+      op: 'login',
+      userID: bob,
+      userSig: imSigFor(bob, Date.now() + 3_600_000),
+      after: seen,
+    })
+    expect((login.data?.missed as { payload: { text: string } }[]).map((m) => m.payload.text)).toEqual([
+      'missed 1',
+      'missed 2',
+    ])
   })
 
   it('customer service greets a first message and a shop answers "hi", after the sender has its answer', async () => {
@@ -159,8 +229,15 @@ describe('messaging relay', () => {
       ['shop3', 'TIMTextElem', '您好，欢迎光临悉尼中华食品行，请问有什么可以帮您？'],
       ['shop3', 'TIMCustomElem', '[店铺名片] 悉尼中华食品行'],
     ])
-    const list = (await c.request({ op: 'conversations' })).data?.conversationList as { conversationID: string; userProfile: { nick: string; avatar: string }; unreadCount: number }[]
-    expect(list.map((x) => [x.conversationID, x.userProfile.nick, x.unreadCount])).toEqual([['C2Cshop3', '悉尼中华食品行', 2], ['C2Cadmin0', 'Luvent客服', 1]])
+    const list = (await c.request({ op: 'conversations' })).data?.conversationList as {
+      conversationID: string
+      userProfile: { nick: string; avatar: string }
+      unreadCount: number
+    }[]
+    expect(list.map((x) => [x.conversationID, x.userProfile.nick, x.unreadCount])).toEqual([
+      ['C2Cshop3', '悉尼中华食品行', 2],
+      ['C2Cadmin0', 'Luvent客服', 1],
+    ])
     expect(nth(list, 1).userProfile.avatar).toBe('http://app.test/static/kf.png')
   })
 
@@ -173,7 +250,12 @@ describe('messaging relay', () => {
     expect(texts(page)).toEqual(['m2', 'm3', 'm4', 'm5', 'm6'])
     expect(page.data?.isCompleted).toBe(false)
     const b = await connect(bob)
-    const earlier = await b.request({ op: 'messages', conversationID: 'C2C' + alice, count: 5, nextReqMessageID: page.data?.nextReqMessageID })
+    const earlier = await b.request({
+      op: 'messages',
+      conversationID: 'C2C' + alice,
+      count: 5,
+      nextReqMessageID: page.data?.nextReqMessageID,
+    })
     // Six are kept: the first is gone.
     expect(texts(earlier)).toEqual(['m1'])
     expect(earlier.data?.isCompleted).toBe(true)

@@ -1,5 +1,11 @@
 import type { ImConversation, ImGroup, ImPayload } from '../src/platform/im/types'
-import { RELAY_CODE, type RelayAnswer, type RelayMessage, type RelayPush, type RelayRequest } from '../src/platform/im/relayWire'
+import {
+  RELAY_CODE,
+  type RelayAnswer,
+  type RelayMessage,
+  type RelayPush,
+  type RelayRequest,
+} from '../src/platform/im/relayWire'
 import { IMAGE, MAX_TEXT, peerReplies, profileOf, TEXT } from './imPeers'
 import type { DemoState } from './state'
 
@@ -101,7 +107,8 @@ function cleanPayload(type: string, payload: unknown): ImPayload {
       width: typeof i.width === 'number' ? i.width : undefined,
       height: typeof i.height === 'number' ? i.height : undefined,
     }))
-    if (!imageInfoArray.length || !imageInfoArray.every((i) => HTTP_URL.test(i.url))) throw new Refusal(RELAY_CODE.BAD_MESSAGE, 'bad picture')
+    if (!imageInfoArray.length || !imageInfoArray.every((i) => HTTP_URL.test(i.url)))
+      throw new Refusal(RELAY_CODE.BAD_MESSAGE, 'bad picture')
     return { imageInfoArray }
   }
   throw new Refusal(RELAY_CODE.BAD_MESSAGE, 'message kind refused')
@@ -131,8 +138,10 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
   const connections = new Map<RelayPeer, Connection>()
 
   const c2cKey = (a: string, b: string) => 'c:' + [a, b].sort().join('|')
-  const keyOf = (m: { conversationType: string; from: string; to: string }) => (m.conversationType === 'GROUP' ? 'g:' + m.to : c2cKey(m.from, m.to))
-  const conversationIDFor = (m: Pick<Stored, 'conversationType' | 'from' | 'to'>, userID: string) => (m.conversationType === 'GROUP' ? 'GROUP' + m.to : 'C2C' + (m.from === userID ? m.to : m.from))
+  const keyOf = (m: { conversationType: string; from: string; to: string }) =>
+    m.conversationType === 'GROUP' ? 'g:' + m.to : c2cKey(m.from, m.to)
+  const conversationIDFor = (m: Pick<Stored, 'conversationType' | 'from' | 'to'>, userID: string) =>
+    m.conversationType === 'GROUP' ? 'GROUP' + m.to : 'C2C' + (m.from === userID ? m.to : m.from)
   const listOf = (userID: string) => {
     let list = lists.get(userID)
     if (!list) lists.set(userID, (list = new Map()))
@@ -167,7 +176,15 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     const base = {
       conversationID,
       unreadCount: entry?.unread ?? 0,
-      lastMessage: last ? { messageForShow: forShow(last), lastTime: last.time, fromAccount: last.from, type: last.type, payload: last.payload } : undefined,
+      lastMessage: last
+        ? {
+            messageForShow: forShow(last),
+            lastTime: last.time,
+            fromAccount: last.from,
+            type: last.type,
+            payload: last.payload,
+          }
+        : undefined,
     }
     if (conversationID.startsWith('GROUP')) {
       const g = groups.get(conversationID.slice(5))
@@ -175,15 +192,22 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     }
     if (!conversationID.startsWith('C2C')) return { ...base, type: conversationID }
     const peer = conversationID.slice(3)
-    return { ...base, type: 'C2C', userProfile: { userID: peer, nick: '', avatar: '', ...profileOf(state, origin, peer) } }
+    return {
+      ...base,
+      type: 'C2C',
+      userProfile: { userID: peer, nick: '', avatar: '', ...profileOf(state, origin, peer) },
+    }
   }
 
   function conversationList(userID: string, origin: string): ImConversation[] {
-    return [...listOf(userID).entries()].sort((a, b) => b[1].last - a[1].last).map(([id]) => conversation(userID, origin, id))
+    return [...listOf(userID).entries()]
+      .sort((a, b) => b[1].last - a[1].last)
+      .map(([id]) => conversation(userID, origin, id))
   }
 
   function pushList(userID: string): void {
-    for (const c of sockets.get(userID) ?? []) send(c, { push: 'conversations', conversationList: conversationList(userID, c.origin) })
+    for (const c of sockets.get(userID) ?? [])
+      send(c, { push: 'conversations', conversationList: conversationList(userID, c.origin) })
   }
 
   /** Stores a message and hands it on; `except` is the socket that sent it, which gets the answer instead. */
@@ -199,7 +223,8 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
       entry.last = m.seq
       if (m.from !== userID) entry.unread++
       listOf(userID).set(conversationIDFor(m, userID), entry)
-      for (const c of sockets.get(userID) ?? []) if (c !== except) send(c, { push: 'message', message: view(m, userID) })
+      for (const c of sockets.get(userID) ?? [])
+        if (c !== except) send(c, { push: 'message', message: view(m, userID) })
       pushList(userID)
     }
     return m
@@ -212,7 +237,8 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     const clientID = text(m.clientID).slice(0, 64)
     const again = clientID ? byClientID.get(c.userID + '\n' + clientID) : undefined
     if (again) return { message: view(again, c.userID) }
-    const conversationType = text(m.conversationType) === 'GROUP' ? 'GROUP' : text(m.conversationType) === 'C2C' ? 'C2C' : ''
+    const conversationType =
+      text(m.conversationType) === 'GROUP' ? 'GROUP' : text(m.conversationType) === 'C2C' ? 'C2C' : ''
     const to = text(m.to)
     if (!conversationType) throw new Refusal(RELAY_CODE.BAD_MESSAGE, 'conversation kind refused')
     if (conversationType === 'C2C' && !C2C_ID.test(to)) throw new Refusal(RELAY_CODE.BAD_MESSAGE, 'receiver refused')
@@ -229,7 +255,9 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     if (byClientID.size > 10 * historyCap) byClientID.delete(byClientID.keys().next().value!)
     if (conversationType === 'C2C') {
       for (const r of peerReplies(state, { to, type, text: payload.text ?? '', first })) {
-        later.push(() => store({ conversationType: 'C2C', from: to, to: c.userID, type: r.type, payload: r.payload, clientID: '' }))
+        later.push(() =>
+          store({ conversationType: 'C2C', from: to, to: c.userID, type: r.type, payload: r.payload, clientID: '' }),
+        )
       }
     }
     return { message: view(stored, c.userID) }
@@ -245,7 +273,11 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     const end = before ? Math.max(0, found) : all.length
     const start = Math.max(0, end - count)
     const page = all.slice(start, end)
-    return { messageList: page.map((m) => view(m, c.userID)), nextReqMessageID: start > 0 ? (page[0]?.ID ?? '') : '', isCompleted: start === 0 }
+    return {
+      messageList: page.map((m) => view(m, c.userID)),
+      nextReqMessageID: start > 0 ? (page[0]?.ID ?? '') : '',
+      isCompleted: start === 0,
+    }
   }
 
   function groupView(g: Group): ImGroup {
@@ -258,7 +290,12 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
       .slice(0, MAX_MEMBERS)
       .map((m) => (isRecord(m) ? text(m.userID) : ''))
       .filter((id) => C2C_ID.test(id))
-    const g: Group = { groupID: `@TGS#${++seq}`, name, type: text(body.groupType) || 'Public', members: new Set([c.userID, ...members]) }
+    const g: Group = {
+      groupID: `@TGS#${++seq}`,
+      name,
+      type: text(body.groupType) || 'Public',
+      members: new Set([c.userID, ...members]),
+    }
     groups.set(g.groupID, g)
     for (const userID of g.members) {
       listOf(userID).set('GROUP' + g.groupID, { key: 'g:' + g.groupID, unread: 0, last: 0 })
@@ -272,7 +309,11 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
     if (!g) throw new Refusal(RELAY_CODE.NO_GROUP, 'no such group')
     if (!g.members.has(c.userID)) {
       g.members.add(c.userID)
-      listOf(c.userID).set('GROUP' + g.groupID, { key: 'g:' + g.groupID, unread: 0, last: history.get('g:' + g.groupID)?.at(-1)?.seq ?? 0 })
+      listOf(c.userID).set('GROUP' + g.groupID, {
+        key: 'g:' + g.groupID,
+        unread: 0,
+        last: history.get('g:' + g.groupID)?.at(-1)?.seq ?? 0,
+      })
       pushList(c.userID)
     }
     return { status: 'JoinedSuccess', group: groupView(g) }
@@ -281,7 +322,8 @@ export function createImRelay(state: DemoState, opts: RelayOptions = {}) {
   /** Messages of the user's conversations stored after `after`, oldest first. */
   function missedSince(userID: string, after: number): RelayMessage[] {
     const missed: Stored[] = []
-    for (const entry of listOf(userID).values()) for (const m of history.get(entry.key) ?? []) if (m.seq > after) missed.push(m)
+    for (const entry of listOf(userID).values())
+      for (const m of history.get(entry.key) ?? []) if (m.seq > after) missed.push(m)
     return missed
       .sort((a, b) => a.seq - b.seq)
       .slice(-MAX_MISSED)

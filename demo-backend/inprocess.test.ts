@@ -26,7 +26,9 @@ describe('in-process transport under happy-dom', () => {
   it('takes an upload and serves it back', async () => {
     const form = new FormData()
     form.append('fileName', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png')
-    const url = await (await b.fetch('http://demo.test/upload-service/upload/fileUpload/2', { method: 'POST', body: form })).text()
+    const url = await (
+      await b.fetch('http://demo.test/upload-service/upload/fileUpload/2', { method: 'POST', body: form })
+    ).text()
     expect(url).toMatch(/^http:\/\/demo\.test\/upload-service\/files\/\w+\.png$/)
     expect(new Uint8Array(await (await b.fetch(url)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
   })

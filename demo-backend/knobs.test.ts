@@ -48,7 +48,11 @@ describe('knobs', () => {
 
   it('codeAsText answers the success with code as the text "200"', async () => {
     b.knobs.codeAsText(VERSION)
-    expect(await apiGet(b, VERSION)).toEqual({ code: '200', msg: expect.any(String), data: { version: b.state.currentVersion } })
+    expect(await apiGet(b, VERSION)).toEqual({
+      code: '200',
+      msg: expect.any(String),
+      data: { version: b.state.currentVersion },
+    })
   })
 
   it('delay lets a later request be answered first', async () => {

@@ -100,7 +100,11 @@ export class KnobSet implements Knobs {
   }
 
   fail(path: string, opts: FailOptions = {}): void {
-    this.add(path, { kind: 'fail', code: opts.code ?? 500, msg: opts.msg ?? '系统繁忙，请稍后再试', status: opts.status }, opts)
+    this.add(
+      path,
+      { kind: 'fail', code: opts.code ?? 500, msg: opts.msg ?? '系统繁忙，请稍后再试', status: opts.status },
+      opts,
+    )
   }
 
   codeAsText(path: string, opts?: RuleOptions): void {

@@ -26,7 +26,8 @@ function lazyBody(totalMb: number, head = '') {
 }
 
 const FIELD_HEAD = '------limit\r\nContent-Disposition: form-data; name="nickName"\r\n\r\n'
-const FILE_HEAD = '------limit\r\nContent-Disposition: form-data; name="fileName"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'
+const FILE_HEAD =
+  '------limit\r\nContent-Disposition: form-data; name="fileName"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'
 
 describe('request bodies are limited while they stream in (in process)', () => {
   let b: DemoBackend
@@ -101,13 +102,16 @@ describe('request bodies are limited while they stream in (HTTP)', () => {
     return new Promise<{ status: number; body: string; sentMb: number }>((resolve, reject) => {
       let sentMb = 0
       let answered = false
-      const req = request({ hostname, port, path, method: 'POST', headers: { 'Content-Type': MULTIPART, ...headers } }, (res) => {
-        answered = true
-        let body = ''
-        res.setEncoding('utf8')
-        res.on('data', (c: string) => (body += c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, sentMb }))
-      })
+      const req = request(
+        { hostname, port, path, method: 'POST', headers: { 'Content-Type': MULTIPART, ...headers } },
+        (res) => {
+          answered = true
+          let body = ''
+          res.setEncoding('utf8')
+          res.on('data', (c: string) => (body += c))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body, sentMb }))
+        },
+      )
       req.on('error', (err) => (answered ? undefined : reject(err)))
       const chunk = Buffer.alloc(MB, 0x61)
       req.write(head)

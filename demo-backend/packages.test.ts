@@ -16,7 +16,9 @@ beforeAll(async () => {
 async function verifies(keyB64: string, bytes: Uint8Array<ArrayBuffer>, sigB64: string): Promise<boolean> {
   const subtle = globalThis.crypto.subtle
   const fromBase64 = (s: string) => new Uint8Array(Buffer.from(s, 'base64'))
-  const key = await subtle.importKey('spki', fromBase64(keyB64), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+  const key = await subtle.importKey('spki', fromBase64(keyB64), { name: 'ECDSA', namedCurve: 'P-256' }, false, [
+    'verify',
+  ])
   return subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, fromBase64(sigB64), bytes)
 }
 
@@ -38,7 +40,8 @@ describe('update and package hosts', () => {
     expect(sig).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(Buffer.from(sig, 'base64')).toHaveLength(64)
 
-    const key = ((await (await b.fetch('http://demo.test/settings.json')).json()) as { updatePublicKey: string }).updatePublicKey
+    const key = ((await (await b.fetch('http://demo.test/settings.json')).json()) as { updatePublicKey: string })
+      .updatePublicKey
     expect(await verifies(key, bytes, sig)).toBe(true)
     const tampered = bytes.slice()
     tampered[5] = nth(tampered, 5) ^ 1

@@ -39,9 +39,7 @@ export class PackageSigner {
     let p = this.cache.get(text)
     if (!p) {
       const bytes = new TextEncoder().encode(text)
-      p = globalThis.crypto.subtle
-        .sign(SIGN, this.privateKey, bytes)
-        .then((sig) => ({ bytes, signature: base64(sig) }))
+      p = globalThis.crypto.subtle.sign(SIGN, this.privateKey, bytes).then((sig) => ({ bytes, signature: base64(sig) }))
       this.cache.set(text, p)
     }
     return p

@@ -44,7 +44,8 @@ function escapeXml(s: string): string {
 }
 
 /** The font size of a picture's caption: one character's room more than the caption, at most a third of the height. */
-export const captionSize = ({ caption, width, height }: PictureSpec): number => Math.round(Math.min(width / (caption.length + 1), height / 3))
+export const captionSize = ({ caption, width, height }: PictureSpec): number =>
+  Math.round(Math.min(width / (caption.length + 1), height / 3))
 
 /** How wide the caption is drawn: a CJK character one font size, any other about 0.6 of one. */
 export function captionWidth(spec: PictureSpec): number {

@@ -66,7 +66,9 @@ describe('demo server', () => {
       const req = request({ hostname, port, path: '/assets/app.js', headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], length: Buffer.concat(chunks).length }))
+        res.on('end', () =>
+          resolve({ encoding: res.headers['content-encoding'], length: Buffer.concat(chunks).length }),
+        )
       })
       req.on('error', reject)
       req.end()
@@ -100,11 +102,14 @@ describe('demo server', () => {
     const get = (p: string, encoding?: string) =>
       new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
         const { hostname, port } = new URL(server.url)
-        const req = request({ hostname, port, path: p, headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
-        })
+        const req = request(
+          { hostname, port, path: p, headers: encoding ? { 'Accept-Encoding': encoding } : {} },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+          },
+        )
         req.on('error', reject)
         req.end()
       })
@@ -126,14 +131,17 @@ describe('demo server', () => {
     expect((await fetch(new URL('/assets/missing.js', server.url))).status).toBe(404)
   })
 
-  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%5c..%5csecret.txt'])(
-    'refuses the traversal %s',
-    async (p) => {
-      const res = await rawGet(server.url, p)
-      expect(res.body).not.toContain('TOP-SECRET')
-      expect([400, 403, 404]).toContain(res.status)
-    },
-  )
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%5c..%5csecret.txt',
+  ])('refuses the traversal %s', async (p) => {
+    const res = await rawGet(server.url, p)
+    expect(res.body).not.toContain('TOP-SECRET')
+    expect([400, 403, 404]).toContain(res.status)
+  })
 
   it('answers the backend on the same port, with settings that point there', async () => {
     const settings = (await (await fetch(new URL('/settings.json', server.url))).json()) as { apiBaseUrl: string }
@@ -143,7 +151,10 @@ describe('demo server', () => {
   })
 
   it('keeps the knobs closed over HTTP unless asked', async () => {
-    const res = await fetch(new URL('/__knobs', server.url), { method: 'POST', body: JSON.stringify({ action: 'reset' }) })
+    const res = await fetch(new URL('/__knobs', server.url), {
+      method: 'POST',
+      body: JSON.stringify({ action: 'reset' }),
+    })
     expect(res.status).toBe(404)
   })
 })
@@ -156,14 +167,20 @@ describe('knobs over HTTP', () => {
   afterAll(() => open.close())
 
   const knob = (body: object) =>
-    fetch(new URL('/__knobs', open.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    fetch(new URL('/__knobs', open.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
 
   it('sets a failure and resets it', async () => {
     expect((await knob({ action: 'fail', path: '/version/currentIosVersion', msg: '维护中' })).status).toBe(200)
     const failed = await (await fetch(new URL('/api/version/currentIosVersion', open.url))).json()
     expect(failed).toEqual({ code: 500, msg: '维护中' })
     await knob({ action: 'reset' })
-    expect(((await (await fetch(new URL('/api/version/currentIosVersion', open.url))).json()) as { code: number }).code).toBe(200)
+    expect(
+      ((await (await fetch(new URL('/api/version/currentIosVersion', open.url))).json()) as { code: number }).code,
+    ).toBe(200)
   })
 
   it('refuses an unknown action', async () => {
@@ -180,8 +197,14 @@ describe('knobs over HTTP', () => {
 describe('listening address', () => {
   it.each([
     [{}, { port: 8080, host: '127.0.0.1' }],
-    [{ HOST: '0.0.0.0', PORT: '9000' }, { port: 9000, host: '0.0.0.0' }],
-    [{ HOST: ' ', PORT: '0' }, { port: 0, host: '127.0.0.1' }],
+    [
+      { HOST: '0.0.0.0', PORT: '9000' },
+      { port: 9000, host: '0.0.0.0' },
+    ],
+    [
+      { HOST: ' ', PORT: '0' },
+      { port: 0, host: '127.0.0.1' },
+    ],
     [{ HOST: 'demo.local' }, { port: 8080, host: 'demo.local' }],
     [{ HOST: '::' }, { port: 8080, host: '::' }],
     [{ TOKEN_DAYS: '7' }, { port: 8080, host: '127.0.0.1', tokenLifetimeMs: 7 * 86_400_000 }],
@@ -251,7 +274,10 @@ describe('slow requests time out', () => {
   }
 
   it.each([
-    ['a body', 'POST /api/user/upd HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\nnickName='],
+    [
+      'a body',
+      'POST /api/user/upd HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\nnickName=',
+    ],
     ['the headers', 'GET /settings.json HTTP/1.1\r\nHost: x\r\nX-Slow: '],
   ])('%s trickled a byte at a time is cut off with 408 and the connection closed', async (_label, head) => {
     expect(await trickle(head)).toMatch(/^HTTP\/1\.1 408 /)

@@ -62,7 +62,12 @@ export function cacheControlFor(rel: string): string {
   return 'public, max-age=300'
 }
 
-async function fileResponse(file: string, rel: string, method: string, acceptsGzip: boolean): Promise<Response | undefined> {
+async function fileResponse(
+  file: string,
+  rel: string,
+  method: string,
+  acceptsGzip: boolean,
+): Promise<Response | undefined> {
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return undefined
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
@@ -105,7 +110,12 @@ export async function serveDist(req: Request, distDir: string): Promise<Response
   if (file !== root && !file.startsWith(root + path.sep)) return plain(403, 'Forbidden')
   const target = file === root || pathname.endsWith('/') ? path.join(file, 'index.html') : file
   const acceptsGzip = /\bgzip\b/.test(req.headers.get('accept-encoding') ?? '')
-  const found = await fileResponse(target, path.relative(root, target).split(path.sep).join('/'), req.method, acceptsGzip)
+  const found = await fileResponse(
+    target,
+    path.relative(root, target).split(path.sep).join('/'),
+    req.method,
+    acceptsGzip,
+  )
   if (found) return found
   if (path.extname(pathname) === '') {
     const index = await fileResponse(path.join(root, 'index.html'), 'index.html', req.method, acceptsGzip)
@@ -227,17 +237,20 @@ export function listenSettings(env: Record<string, string | undefined>): ListenS
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) return `PORT must be a port number, not ${env.PORT}`
   const host = (env.HOST ?? '').trim() || DEFAULT_HOST
-  if (isIP(host) === 0 && !/^[A-Za-z0-9.-]{1,253}$/.test(host)) return `HOST must be an address or a host name, not ${env.HOST}`
+  if (isIP(host) === 0 && !/^[A-Za-z0-9.-]{1,253}$/.test(host))
+    return `HOST must be an address or a host name, not ${env.HOST}`
   const out: ListenSettings = { port, host }
   const days = (env.TOKEN_DAYS ?? '').trim()
   if (days !== '') {
     const n = Number(days)
-    if (!Number.isFinite(n) || n <= 0 || n > 3650) return `TOKEN_DAYS must be a number of days above 0, not ${env.TOKEN_DAYS}`
+    if (!Number.isFinite(n) || n <= 0 || n > 3650)
+      return `TOKEN_DAYS must be a number of days above 0, not ${env.TOKEN_DAYS}`
     out.tokenLifetimeMs = Math.round(n * DAY_MS)
   }
   const announced = (env.DEMO_ANNOUNCED_VERSION ?? '').trim()
   if (announced !== '') {
-    if (!/^\d+(\.\d+){0,3}$/.test(announced)) return `DEMO_ANNOUNCED_VERSION must be a version such as 1.6.0, not ${announced}`
+    if (!/^\d+(\.\d+){0,3}$/.test(announced))
+      return `DEMO_ANNOUNCED_VERSION must be a version such as 1.6.0, not ${announced}`
     out.announcedVersion = announced
   }
   return out

@@ -94,12 +94,16 @@ describe('paging and validators', () => {
     if (count) expect([answer.rows[0], answer.rows.at(-1)]).toEqual([first, last])
   })
 
-  it.each<Params>([{ pageNum: '0' }, { pageSize: '0' }, { pageSize: '101' }, { pageNum: '-1' }, { pageNum: '1.5' }, { pageSize: 'x' }])(
-    'refuses the paging %o',
-    (p) => {
-      expect(() => paging(p)).toThrow(ParamError)
-    },
-  )
+  it.each<Params>([
+    { pageNum: '0' },
+    { pageSize: '0' },
+    { pageSize: '101' },
+    { pageNum: '-1' },
+    { pageNum: '1.5' },
+    { pageSize: 'x' },
+  ])('refuses the paging %o', (p) => {
+    expect(() => paging(p)).toThrow(ParamError)
+  })
 
   it('paging "whenAsked" is null unless a page is asked for; pageOf(…, null) answers all', () => {
     expect(paging({}, 'whenAsked')).toBeNull()

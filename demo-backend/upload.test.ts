@@ -41,7 +41,9 @@ describe('upload service', () => {
   })
 
   it('serves untyped bytes named as a picture with the picture type', async () => {
-    const url = await (await upload('fileName', new Blob([PNG], { type: 'application/octet-stream' }), 'IMG_01.JPG')).text()
+    const url = await (
+      await upload('fileName', new Blob([PNG], { type: 'application/octet-stream' }), 'IMG_01.JPG')
+    ).text()
     expect(url).toMatch(/\.jpg$/)
     expect((await b.fetch(url)).headers.get('content-type')).toBe('image/jpeg')
   })
@@ -59,13 +61,20 @@ describe('upload service', () => {
   })
 
   it('refuses a body that is not multipart', async () => {
-    const res = await b.fetch(UPLOAD, { method: 'POST', body: 'fileName=x', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    const res = await b.fetch(UPLOAD, {
+      method: 'POST',
+      body: 'fileName=x',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
     expect(res.status).toBe(400)
   })
 
-  it.each(['../../etc/passwd', 'nothere.png', '0123456789abcdef01234567.png'])('answers 404 for the file %s', async (name) => {
-    expect((await b.fetch(`http://demo.test/upload-service/files/${name}`)).status).toBe(404)
-  })
+  it.each(['../../etc/passwd', 'nothere.png', '0123456789abcdef01234567.png'])(
+    'answers 404 for the file %s',
+    async (name) => {
+      expect((await b.fetch(`http://demo.test/upload-service/files/${name}`)).status).toBe(404)
+    },
+  )
 })
 
 describe('upload store: room, pictures in use and quotas', () => {
@@ -86,7 +95,9 @@ describe('upload store: room, pictures in use and quotas', () => {
     const voucher = (await send('192.168.1.5')).body
     const avatar = (await send('192.168.1.5')).body
     const unused = (await send('192.168.1.5')).body
-    expect(await apiPost(b, '/userOrder/payVoucher', { payVoucher: voucher, orderId: '801' }, token)).toMatchObject({ code: 200 })
+    expect(await apiPost(b, '/userOrder/payVoucher', { payVoucher: voucher, orderId: '801' }, token)).toMatchObject({
+      code: 200,
+    })
     expect(await apiGet(b, `/user/upd?${new URLSearchParams({ headImg: avatar })}`, token)).toMatchObject({ code: 200 })
 
     let sent = 0
@@ -100,9 +111,24 @@ describe('upload store: room, pictures in use and quotas', () => {
   it.each([
     ['an address past its quota', [{ from: '10.0.0.1', times: ADDRESS_QUOTA.files }], { from: '10.0.0.1' }, 429],
     ['another address', [{ from: '10.0.0.1', times: ADDRESS_QUOTA.files }], { from: '10.0.0.2' }, 200],
-    ['a logged-in user at a spent address', [{ from: '10.0.0.1', times: ADDRESS_QUOTA.files }], { from: '10.0.0.1', login: true }, 200],
-    ['a logged-in user past the user quota, from anywhere', [{ from: '10.0.0.1', times: USER_QUOTA.files, login: true }], { from: '10.0.0.7', login: true }, 429],
-    ['an address past its quota an hour later', [{ from: '10.0.0.1', times: ADDRESS_QUOTA.files }], { from: '10.0.0.1', later: UPLOAD_QUOTA_WINDOW_MS }, 200],
+    [
+      'a logged-in user at a spent address',
+      [{ from: '10.0.0.1', times: ADDRESS_QUOTA.files }],
+      { from: '10.0.0.1', login: true },
+      200,
+    ],
+    [
+      'a logged-in user past the user quota, from anywhere',
+      [{ from: '10.0.0.1', times: USER_QUOTA.files, login: true }],
+      { from: '10.0.0.7', login: true },
+      429,
+    ],
+    [
+      'an address past its quota an hour later',
+      [{ from: '10.0.0.1', times: ADDRESS_QUOTA.files }],
+      { from: '10.0.0.1', later: UPLOAD_QUOTA_WINDOW_MS },
+      200,
+    ],
   ])('%s: the next upload answers %s', async (_label, before, next, status) => {
     let clock = Date.UTC(2026, 0, 1)
     b.state.now = () => new Date(clock)

@@ -102,9 +102,10 @@ function parseArgs(argv: string[]): Options {
       const part = argv[++i] as Part
       if (!PARTS.includes(part)) throw new Error(`--only takes one of ${PARTS.join(', ')}`)
       o.parts.add(part)
-    }
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --only home|link|pages]')
+    } else if (a === '--help' || a === '-h') {
+      console.log(
+        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --only home|link|pages]',
+      )
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
   }
@@ -192,7 +193,9 @@ async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home ta
   // The start-up code, which the entry fetches with `import()` (and index.html fetches ahead); the
   // entry's other imports (the page group of an address) are not part of a home load.
   for (const e of Object.values(manifest))
-    if (e.isEntry) for (const d of e.dynamicImports ?? []) if (d === START_SOURCE || manifest[d]?.name === START_CHUNK) for (const f of closure(d)) map.set(f, 'start-up')
+    if (e.isEntry)
+      for (const d of e.dynamicImports ?? [])
+        if (d === START_SOURCE || manifest[d]?.name === START_CHUNK) for (const f of closure(d)) map.set(f, 'start-up')
   for (const f of closure(HOME_SOURCE)) if (!map.has(f)) map.set(f, 'home tab')
   // A build that ships the home page inside a chunk of its own (`home`) names it in index.html.
   const html = await readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => '')
@@ -232,7 +235,12 @@ const NAME_HELPER = { content: 'globalThis.__name = (f) => f' }
  * the frame that first shows all of those selectors is painted is kept as `window.__drawn`.
  */
 async function openPhone(browser: Browser, o: { drawn?: string[]; storageState?: StorageState } = {}): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: POSITION, storageState: o.storageState })
+  const context = await browser.newContext({
+    ...PHONE,
+    permissions: ['geolocation'],
+    geolocation: POSITION,
+    storageState: o.storageState,
+  })
   await context.addInitScript(NAME_HELPER)
   // The guide was passed in an earlier run: the entry page opens at once.
   await context.addInitScript((selectors: string[]) => {
@@ -241,7 +249,9 @@ async function openPhone(browser: Browser, o: { drawn?: string[]; storageState?:
     const seen = new MutationObserver(() => {
       if (!selectors.every((s) => document.querySelector(s))) return
       seen.disconnect()
-      requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __drawn: number }).__drawn = performance.now())))
+      requestAnimationFrame(() =>
+        setTimeout(() => ((window as unknown as { __drawn: number }).__drawn = performance.now())),
+      )
     })
     seen.observe(document, { childList: true, subtree: true })
   }, o.drawn ?? [])
@@ -280,7 +290,9 @@ async function openPhone(browser: Browser, o: { drawn?: string[]; storageState?:
 
 /** When the selectors given to `openPhone` were drawn (ms from navigation start). */
 async function drawnAt(page: Page): Promise<number> {
-  const at = await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, { timeout: LOAD_TIMEOUT_MS })
+  const at = await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
+    timeout: LOAD_TIMEOUT_MS,
+  })
   return (await at.jsonValue()) as number
 }
 
@@ -302,7 +314,9 @@ async function measureOnce(
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       firstCard: (window as unknown as { __drawn: number }).__drawn,
-      started: performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+      started: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
     }))
     const { fcp, firstCard } = timing
 
@@ -322,7 +336,8 @@ async function measureOnce(
     const isGroup = (url: string) => /(^|\/)subPackages-[^/]*\.js$/.test(fileOf(url))
     const beforeCard = timing.started.filter((e) => e.start < firstCard)
     let scriptBeforeCard = 0
-    for (const e of beforeCard) if (/\.m?js$/.test(fileOf(e.url))) scriptBeforeCard += await gzipSizeOf(distDir, e.url, cache)
+    for (const e of beforeCard)
+      if (/\.m?js$/.test(fileOf(e.url))) scriptBeforeCard += await gzipSizeOf(distDir, e.url, cache)
     const groupStarts = timing.started.filter((e) => isGroup(e.url)).map((e) => e.start)
     return {
       firstCard,
@@ -387,11 +402,36 @@ function pushedPages(ids: { localShop: number; localGoods: number; title: number
   return [
     { name: 'cart', url: '/subPackages/index/cart/cart', content: '.cart-group' },
     // Settles the cart lines handed over by the setup (`chooseUserShopCartList`): the freight of the default address.
-    { name: 'confirm order', url: '/subPackages/profile/order/placeOrder', content: '.place-bar .foot-bar__action:not(.foot-bar__action--off)', reported: true },
-    { name: 'order list', url: '/subPackages/profile/order/orderList', from: '/pages/profile/profile', content: '.order-card' },
-    { name: 'shop page', url: `/subPackages/index/business/business?shopId=${ids.localShop}`, content: '.local-goods', reported: true },
-    { name: 'local goods detail', url: `/subPackages/index/goods/shopGoodsDetail?id=${ids.localGoods}`, content: '.shop-goods__price', reported: true },
-    { name: 'title detail', url: `/subPackages/index/TVplay/TvDetail?id=${ids.title}`, content: '.tv-detail__tiles > *', reported: true },
+    {
+      name: 'confirm order',
+      url: '/subPackages/profile/order/placeOrder',
+      content: '.place-bar .foot-bar__action:not(.foot-bar__action--off)',
+      reported: true,
+    },
+    {
+      name: 'order list',
+      url: '/subPackages/profile/order/orderList',
+      from: '/pages/profile/profile',
+      content: '.order-card',
+    },
+    {
+      name: 'shop page',
+      url: `/subPackages/index/business/business?shopId=${ids.localShop}`,
+      content: '.local-goods',
+      reported: true,
+    },
+    {
+      name: 'local goods detail',
+      url: `/subPackages/index/goods/shopGoodsDetail?id=${ids.localGoods}`,
+      content: '.shop-goods__price',
+      reported: true,
+    },
+    {
+      name: 'title detail',
+      url: `/subPackages/index/TVplay/TvDetail?id=${ids.title}`,
+      content: '.tv-detail__tiles > *',
+      reported: true,
+    },
     { name: 'category page', url: '/subPackages/index/goods/allType', content: '.all-type__tile', chained: true },
     // The conversation's list, drawn once the messaging service has signed in and answered its history.
     { name: 'chat', url: '/pages/TUI-Chat/chat?conversationID=C2Cadmin0', content: '.message-list', reported: true },
@@ -411,7 +451,9 @@ async function openAndTime(page: Page, p: PushedPage): Promise<number> {
   return page.evaluate(
     ({ url, tab, route, content, timeout }) => {
       type Nav = (o: { url: string }) => Promise<void>
-      const root = document.querySelector('#app') as unknown as { _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } } }
+      const root = document.querySelector('#app') as unknown as {
+        _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } }
+      }
       const rt = root._vnode.component.subTree.component.props.runtime
       const shown = () => {
         const hosts = document.querySelectorAll(`[data-route="${route}"]`)
@@ -442,7 +484,9 @@ async function navigate(page: Page, op: 'switchTab' | 'navigateBack', url?: stri
   await page.evaluate(
     ({ op, url }) => {
       type Nav = (o: { url?: string }) => Promise<void>
-      const root = document.querySelector('#app') as unknown as { _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } } }
+      const root = document.querySelector('#app') as unknown as {
+        _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } }
+      }
       const rt = root._vnode.component.subTree.component.props.runtime
       const go = rt[op]
       if (!go) throw new Error(`the runtime has no ${op}`)
@@ -459,8 +503,13 @@ const fromOf = (p: PushedPage) => p.from ?? HOME_URL
 async function backFrom(page: Page, p: PushedPage): Promise<void> {
   if (p.tab) await page.locator('.rt-tabbar__item', { hasText: '首页' }).tap()
   else await navigate(page, 'navigateBack')
-  await page.locator(`[data-route="${routeOf(fromOf(p))}"]`).last().waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
-  await page.locator(`[data-route="${routeOf(p.url)}"]`).waitFor({ state: p.tab ? 'hidden' : 'detached', timeout: LOAD_TIMEOUT_MS })
+  await page
+    .locator(`[data-route="${routeOf(fromOf(p))}"]`)
+    .last()
+    .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
+  await page
+    .locator(`[data-route="${routeOf(p.url)}"]`)
+    .waitFor({ state: p.tab ? 'hidden' : 'detached', timeout: LOAD_TIMEOUT_MS })
 }
 
 /**
@@ -490,7 +539,9 @@ async function loggedInStorage(browser: Browser, baseUrl: string): Promise<Stora
     const all = bar.locator('.cart-bar__all')
     if ((await all.getAttribute('aria-checked')) !== 'true') await all.tap()
     await bar.locator('.foot-bar__action').tap()
-    await page.locator('[data-route="subPackages/profile/order/placeOrder"]').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
+    await page
+      .locator('[data-route="subPackages/profile/order/placeOrder"]')
+      .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
     return await context.storageState()
   } finally {
     await context.close()
@@ -500,7 +551,12 @@ async function loggedInStorage(browser: Browser, baseUrl: string): Promise<Stora
 type PageTimes = Map<string, { first: number; second?: number }>
 
 /** One run of the pushed pages: the home tab, then every page opened twice from it. */
-async function measurePages(browser: Browser, baseUrl: string, storageState: StorageState, pages: PushedPage[]): Promise<PageTimes> {
+async function measurePages(
+  browser: Browser,
+  baseUrl: string,
+  storageState: StorageState,
+  pages: PushedPage[],
+): Promise<PageTimes> {
   const { context, page, quiet } = await openPhone(browser, { drawn: [GOODS_CARD], storageState })
   const out: PageTimes = new Map()
   try {
@@ -611,7 +667,12 @@ async function main(): Promise<void> {
         pageRuns.push(run)
         console.log(
           `  pages ${i + 1}: ` +
-            [...run].map(([name, t]) => `${name} ${Math.round(t.first)}${t.second === undefined ? '' : '/' + Math.round(t.second)}`).join(', ') +
+            [...run]
+              .map(
+                ([name, t]) =>
+                  `${name} ${Math.round(t.first)}${t.second === undefined ? '' : '/' + Math.round(t.second)}`,
+              )
+              .join(', ') +
             ' ms',
         )
       }
@@ -637,8 +698,13 @@ async function main(): Promise<void> {
       return role?.get(new URL(r.url).pathname.replace(/^\//, '')) ?? (role ? 'fetched ahead / later' : '')
     }
     if (opts.trace) {
-      console.log(`\nrequests of the last home load started before its first goods card (${Math.round(last.firstCard)} ms):`)
-      for (const e of last.trace) console.log(`  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${new URL(e.url).pathname.replace(/^\//, '')}${new URL(e.url).search}`)
+      console.log(
+        `\nrequests of the last home load started before its first goods card (${Math.round(last.firstCard)} ms):`,
+      )
+      for (const e of last.trace)
+        console.log(
+          `  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${new URL(e.url).pathname.replace(/^\//, '')}${new URL(e.url).search}`,
+        )
     }
     console.log('\nJavaScript and CSS of the last home load (gzip):')
     for (const r of code) {
@@ -656,10 +722,32 @@ async function main(): Promise<void> {
         ` ${median(results.map((r) => r.requestsBeforeCard))} requests before the first card, page groups fetched ahead ${kb(median(results.map((r) => r.groups)))}`,
     )
     verdicts.push(
-      { what: 'home: first goods card', value: ms(firstCard), budget: ms(BUDGET.firstCard), over: !(firstCard <= BUDGET.firstCard) },
-      { what: 'home: script before the card', value: kb(scriptBeforeCard), budget: kb(BUDGET.scriptBeforeCard), over: scriptBeforeCard > BUDGET.scriptBeforeCard },
-      { what: 'home: first-load JavaScript', value: kb(js), budget: kb(REPORTED.js), over: js > REPORTED.js, reported: true },
-      { what: 'home: first-load CSS', value: kb(css), budget: kb(REPORTED.css), over: css > REPORTED.css, reported: true },
+      {
+        what: 'home: first goods card',
+        value: ms(firstCard),
+        budget: ms(BUDGET.firstCard),
+        over: !(firstCard <= BUDGET.firstCard),
+      },
+      {
+        what: 'home: script before the card',
+        value: kb(scriptBeforeCard),
+        budget: kb(BUDGET.scriptBeforeCard),
+        over: scriptBeforeCard > BUDGET.scriptBeforeCard,
+      },
+      {
+        what: 'home: first-load JavaScript',
+        value: kb(js),
+        budget: kb(REPORTED.js),
+        over: js > REPORTED.js,
+        reported: true,
+      },
+      {
+        what: 'home: first-load CSS',
+        value: kb(css),
+        budget: kb(REPORTED.css),
+        over: css > REPORTED.css,
+        reported: true,
+      },
     )
   }
   if (links.length) {

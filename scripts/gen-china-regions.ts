@@ -111,7 +111,11 @@ export function buildTaiwan(groups: Record<string, string[]>): Entry {
     if (name.endsWith('市')) {
       city += 1
       const base = '71' + two(city)
-      children.push({ value: base + '00', label: name, children: districts.map((d, i) => ({ value: base + two(i + 1), label: d })) })
+      children.push({
+        value: base + '00',
+        label: name,
+        children: districts.map((d, i) => ({ value: base + two(i + 1), label: d })),
+      })
     } else {
       county += 1
       children.push(self('7190' + two(county), name))
@@ -121,7 +125,11 @@ export function buildTaiwan(groups: Record<string, string[]>): Entry {
 }
 
 function main(): void {
-  const mainland = buildMainland(read<Province[]>('provinces.json'), read<City[]>('cities.json'), read<Area[]>('areas.json'))
+  const mainland = buildMainland(
+    read<Province[]>('provinces.json'),
+    read<City[]>('cities.json'),
+    read<Area[]>('areas.json'),
+  )
   const others = read<Named>('HK-MO-TW.json')
   const region = (name: string) => {
     const groups = others[name]

@@ -34,13 +34,20 @@ const WHITE = hex('#FFFFFF')
 
 // ---- shapes ----------------------------------------------------------------------------------
 
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) =>
-  ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
 
-const rect = (x0: number, y0: number, w: number, h: number): Shape => (x, y) =>
-  x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h
+const rect =
+  (x0: number, y0: number, w: number, h: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h
 
 function roundRect(x0: number, y0: number, w: number, h: number, r: number): Shape {
   return (x, y) => {
@@ -64,9 +71,18 @@ function triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy
   }
 }
 
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y))
-const minus = (shape: Shape, ...holes: Shape[]): Shape => (x, y) => shape(x, y) && !holes.some((h) => h(x, y))
-const clip = (shape: Shape, to: Shape): Shape => (x, y) => shape(x, y) && to(x, y)
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((s) => s(x, y))
+const minus =
+  (shape: Shape, ...holes: Shape[]): Shape =>
+  (x, y) =>
+    shape(x, y) && !holes.some((h) => h(x, y))
+const clip =
+  (shape: Shape, to: Shape): Shape =>
+  (x, y) =>
+    shape(x, y) && to(x, y)
 
 // ---- canvas ----------------------------------------------------------------------------------
 
@@ -98,7 +114,10 @@ class Canvas {
         const dstA = da / 255
         const outA = srcA + dstA * (1 - srcA)
         const mix = (src: number, dst: number) => (src * srcA + dst * dstA * (1 - srcA)) / outA
-        this.data.set([Math.round(mix(r, dr)), Math.round(mix(g, dg)), Math.round(mix(b, db)), Math.round(outA * 255)], i)
+        this.data.set(
+          [Math.round(mix(r, dr)), Math.round(mix(g, dg)), Math.round(mix(b, db)), Math.round(outA * 255)],
+          i,
+        )
       }
     }
     return this
@@ -202,7 +221,14 @@ function updateIllustration(): Canvas {
   const c = new Canvas(300, 200)
   c.fill(roundRect(0, 0, 300, 200, 16), hex('#EAF3FF'))
   // stars
-  for (const [x, y, r] of [[48, 40, 3], [250, 34, 4], [222, 92, 2.5], [70, 110, 2.5], [262, 140, 3], [36, 160, 2]] as const) {
+  for (const [x, y, r] of [
+    [48, 40, 3],
+    [250, 34, 4],
+    [222, 92, 2.5],
+    [70, 110, 2.5],
+    [262, 140, 3],
+    [36, 160, 2],
+  ] as const) {
     c.fill(circle(x, y, r), hex('#9CC3FF'))
   }
   // clouds
@@ -247,8 +273,16 @@ function wechatPay(): Canvas {
   c.fill(union(ellipse(26, 27, 15, 12.5), triangle(16, 34, 22, 37, 13, 43)), WHITE)
   c.fill(union(ellipse(40, 38, 12.5, 10.5), triangle(46, 45, 41, 47, 50, 52)), hex('#09BB07'))
   c.fill(union(ellipse(40, 38, 11, 9), triangle(45, 44, 41, 46, 49, 50)), WHITE)
-  for (const [x, y] of [[21, 24], [31, 24]] as const) c.fill(circle(x, y, 2), hex('#09BB07'))
-  for (const [x, y] of [[36, 36], [44, 36]] as const) c.fill(circle(x, y, 1.6), hex('#09BB07'))
+  for (const [x, y] of [
+    [21, 24],
+    [31, 24],
+  ] as const)
+    c.fill(circle(x, y, 2), hex('#09BB07'))
+  for (const [x, y] of [
+    [36, 36],
+    [44, 36],
+  ] as const)
+    c.fill(circle(x, y, 1.6), hex('#09BB07'))
   return c
 }
 
@@ -261,7 +295,18 @@ function banner(color = '#E8383D'): Canvas {
 }
 
 /** The drawing kit that the picture modules of static-images/ draw with. */
-const kit: DrawingKit<Canvas> = { canvas: (w, h) => new Canvas(w, h), hex, circle, ellipse, rect, roundRect, triangle, union, minus, emptySearch }
+const kit: DrawingKit<Canvas> = {
+  canvas: (w, h) => new Canvas(w, h),
+  hex,
+  circle,
+  ellipse,
+  rect,
+  roundRect,
+  triangle,
+  union,
+  minus,
+  emptySearch,
+}
 
 // ---- output ----------------------------------------------------------------------------------
 

@@ -25,10 +25,34 @@ const CLIPS = [
 
 /** Small and seekable: a key frame every 4 s (one per HLS segment), the index at the start. */
 const ENCODE = [
-  '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-preset', 'veryslow',
-  '-b:v', '70k', '-maxrate', '90k', '-bufsize', '180k',
-  '-g', String(RATE * 4), '-keyint_min', String(RATE * 4), '-sc_threshold', '0',
-  '-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '44100',
+  '-c:v',
+  'libx264',
+  '-profile:v',
+  'baseline',
+  '-pix_fmt',
+  'yuv420p',
+  '-preset',
+  'veryslow',
+  '-b:v',
+  '70k',
+  '-maxrate',
+  '90k',
+  '-bufsize',
+  '180k',
+  '-g',
+  String(RATE * 4),
+  '-keyint_min',
+  String(RATE * 4),
+  '-sc_threshold',
+  '0',
+  '-c:a',
+  'aac',
+  '-b:a',
+  '32k',
+  '-ac',
+  '1',
+  '-ar',
+  '44100',
 ]
 
 function ffmpeg(args: string[]): void {
@@ -40,19 +64,37 @@ mkdirSync(join(OUT_DIR, 'hls'), { recursive: true })
 
 for (const clip of CLIPS) {
   ffmpeg([
-    '-f', 'lavfi', '-i', clip.picture,
-    '-f', 'lavfi', '-i', `sine=frequency=${clip.tone}:sample_rate=44100`,
-    '-t', String(SECONDS),
-    ...ENCODE, '-movflags', '+faststart',
+    '-f',
+    'lavfi',
+    '-i',
+    clip.picture,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${clip.tone}:sample_rate=44100`,
+    '-t',
+    String(SECONDS),
+    ...ENCODE,
+    '-movflags',
+    '+faststart',
     join(OUT_DIR, `${clip.name}.mp4`),
   ])
 }
 
 // The HLS rendition of clip 1: the same streams, cut at its key frames (segments named .m2ts, so that no tool takes them for TypeScript).
 ffmpeg([
-  '-i', join(OUT_DIR, 'clip-1.mp4'),
-  '-c', 'copy', '-f', 'hls', '-hls_time', '4', '-hls_playlist_type', 'vod',
-  '-hls_segment_filename', join(OUT_DIR, 'hls', 'clip-1-%d.m2ts'),
+  '-i',
+  join(OUT_DIR, 'clip-1.mp4'),
+  '-c',
+  'copy',
+  '-f',
+  'hls',
+  '-hls_time',
+  '4',
+  '-hls_playlist_type',
+  'vod',
+  '-hls_segment_filename',
+  join(OUT_DIR, 'hls', 'clip-1-%d.m2ts'),
   join(OUT_DIR, 'hls', 'clip-1.m3u8'),
 ])
 

@@ -14,7 +14,8 @@ export function vantIconFontFile(root: string): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/vant\/es\/icon\/index\.css$/.test(id.replace(/\?.*$/s, ''))) return null
-      const [declaration, font] = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/.exec(code) ?? []
+      const [declaration, font] =
+        /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/.exec(code) ?? []
       if (declaration === undefined || font === undefined) return null
       mkdirSync(dirname(fontFile), { recursive: true })
       writeFileSync(fontFile, Buffer.from(font, 'base64'))

@@ -84,7 +84,12 @@ export function openServiceChat(): Promise<boolean> {
   return nav.open(ROUTE.tuiChat, { conversationID: 'C2C' + SERVICE_IM_ID })
 }
 /** Opens a page with a record handed over: the old record goes first, then the new one is written. */
-export function openWithRecord<K extends HandOverKey>(key: K, record: HandOvers[K], path: RoutePath, query?: Query): Promise<boolean> {
+export function openWithRecord<K extends HandOverKey>(
+  key: K,
+  record: HandOvers[K],
+  path: RoutePath,
+  query?: Query,
+): Promise<boolean> {
   dropHandOver(key)
   handOver(key, record)
   return nav.open(path, query)

@@ -15,4 +15,7 @@ void import('./boot').then(({ boot }) => boot('#app', { settingsFile }))
 const groups = import.meta.glob<{ pages: Record<string, () => Promise<unknown>> }>('./subPackages/*/pages.ts')
 const addressed = /^subPackages\/([^/?#]+)\/([^?#]+)/.exec(addressTarget() ?? '')
 const group = addressed && groups[`./subPackages/${addressed[1]}/pages.ts`]
-if (group) void group().then((g) => g.pages[`./${addressed[2]}.vue`]?.()).catch(() => undefined)
+if (group)
+  void group()
+    .then((g) => g.pages[`./${addressed[2]}.vue`]?.())
+    .catch(() => undefined)

@@ -65,7 +65,11 @@ describe('chunkNaming', () => {
     ['needed by the start-up code and the home page', `${R}platform/index.ts`, 'app'],
     ['the home page and its parts', `${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`, 'home'],
     ['needed by the home page and a page group', '/r/node_modules/vant/es/swipe/index.mjs', 'home'],
-    ['a group page and its style', `${R}subPackages/index/city/city.vue?vue&type=style&index=0&lang.css`, 'subPackages-index'],
+    [
+      'a group page and its style',
+      `${R}subPackages/index/city/city.vue?vue&type=style&index=0&lang.css`,
+      'subPackages-index',
+    ],
     ['needed by two pages of one group', `${R}data/regionLetters.ts`, 'subPackages-index'],
     ['needed by two groups and a page outside them', `${R}api/user.ts`, 'pages-shared'],
     ['a page outside the groups', `${R}api/news.ts`, 'pages-index-news'],
@@ -82,7 +86,11 @@ describe('chunkNaming', () => {
     ['what only it needs', `${R}platform/shell/glyphs.ts`, 'pages-shared'],
     ['what a lazily loaded module needs too', '/r/node_modules/vant/es/utils/index.mjs', 'platform-dialog'],
   ])('a lazily loaded module that goes with the shared page code: %s', (_, id, chunk) => {
-    const withShared = chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue', withSharedPages: ['/src/platform/shell/NavBar.vue'] })
+    const withShared = chunkNaming({
+      startModule: '/src/boot.ts',
+      homeModule: '/src/pages/index/index.vue',
+      withSharedPages: ['/src/platform/shell/NavBar.vue'],
+    })
     expect(withShared(id, ctx)).toBe(chunk)
     expect(name(`${R}platform/shell/NavBar.vue`, ctx)).toBe('platform-shell-NavBar')
   })
@@ -104,7 +112,8 @@ describe('chunkNaming through a re-exporting index', () => {
     ].join('\n'),
     [`${R}platform/runtime.ts`]: 'import { showToast } from "./feedback";',
     [`${R}boot.ts`]: 'import { createRuntime } from "@/platform";',
-    [`${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`]: 'import { onLoad, top as current } from "@/platform";',
+    [`${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`]:
+      'import { onLoad, top as current } from "@/platform";',
     [`${R}subPackages/login/login.vue`]: 'import { showToast, keepTempFile } from "../../platform";',
     [`${R}pages/index/news.vue`]: 'import * as platform from "@/platform";',
   }
@@ -119,7 +128,8 @@ describe('chunkNaming through a re-exporting index', () => {
   for (const [from, to] of more) extra.set(to, [...(extra.get(to) ?? []), from])
   const ctx = {
     getModuleInfo: (id: string): ChunkModuleInfo | null => {
-      const info = base.getModuleInfo(id) ?? (extra.has(id) ? { isEntry: false, importers: [], dynamicImporters: [] } : null)
+      const info =
+        base.getModuleInfo(id) ?? (extra.has(id) ? { isEntry: false, importers: [], dynamicImporters: [] } : null)
       return info && { ...info, importers: [...info.importers, ...(extra.get(id) ?? [])], code: code[id] }
     },
   }
@@ -130,7 +140,11 @@ describe('chunkNaming through a re-exporting index', () => {
   })
 
   it.each([
-    ['a module only passed on goes where its names are imported (by name, or all at once)', `${R}platform/tempFiles.ts`, 'pages-shared'],
+    [
+      'a module only passed on goes where its names are imported (by name, or all at once)',
+      `${R}platform/tempFiles.ts`,
+      'pages-shared',
+    ],
     ['a module only passed on, imported only through "import * as"', `${R}platform/version.ts`, 'pages-index-news'],
     ['a module the index uses itself goes with the index', `${R}platform/runtime.ts`, 'app'],
   ])('%s', (_, id, chunk) => {

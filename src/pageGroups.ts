@@ -96,7 +96,12 @@ export function chunkNaming(o: {
         for (const i of info.importers) {
           const index = o.indexes?.find((x) => isModule(i, x.file))
           const passed = index ? passedOn(ctx.getModuleInfo(i)?.code, i, m) : null
-          const next = index && passed ? (ctx.getModuleInfo(i)?.importers ?? []).filter((j) => usesNames(ctx.getModuleInfo(j)?.code, index.specifier, passed)) : [i]
+          const next =
+            index && passed
+              ? (ctx.getModuleInfo(i)?.importers ?? []).filter((j) =>
+                  usesNames(ctx.getModuleInfo(j)?.code, index.specifier, passed),
+                )
+              : [i]
           for (const j of next) {
             if (seen.has(j)) continue
             seen.add(j)
@@ -137,7 +142,9 @@ function passedOn(code: string | null | undefined, indexId: string, moduleId: st
   const file = withoutQuery(moduleId.replace(/\\/g, '/')).replace(/\.[^./]+$/, '')
   const names = new Set<string>()
   let all = false
-  for (const [, keyword, clause = '', spec = ''] of code.matchAll(/\b(import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
+  for (const [, keyword, clause = '', spec = ''] of code.matchAll(
+    /\b(import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g,
+  )) {
     if (!spec.startsWith('.')) continue
     const t = target(indexId, spec)
     if (t !== file && t + '/index' !== file) continue
@@ -152,12 +159,17 @@ function passedOn(code: string | null | undefined, indexId: string, moduleId: st
 /** Whether `code` imports any of `names` from a module that `specifier` names. */
 function usesNames(code: string | null | undefined, specifier: RegExp, names: Names): boolean {
   if (!code) return true
-  for (const [, clause = '', spec = ''] of code.matchAll(/\b(?:import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g)) {
+  for (const [, clause = '', spec = ''] of code.matchAll(
+    /\b(?:import|export)\s*([^'";]*?)\s*from\s*["']([^"']+)["']/g,
+  )) {
     if (!specifier.test(spec)) continue
     if (names === 'all' || /\*/.test(clause)) return true
     if (listed(clause).some((n) => names.has(n.inner))) return true
   }
-  return /\bimport\s*\(/.test(code) && [...code.matchAll(/\bimport\s*\(\s*["']([^"']+)["']/g)].some(([, spec = '']) => specifier.test(spec))
+  return (
+    /\bimport\s*\(/.test(code) &&
+    [...code.matchAll(/\bimport\s*\(\s*["']([^"']+)["']/g)].some(([, spec = '']) => specifier.test(spec))
+  )
 }
 
 /** The names of an import or export list: `{ a, b as c }` gives a (a) and b (c). */

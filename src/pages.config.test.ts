@@ -19,19 +19,23 @@ describe('route table', () => {
     expect(appConfig.entryPagePath).toBe(paths[0])
   })
 
-  it('flags exactly the tab bar\'s pages as tab pages, in tab bar order, with their icons present', () => {
+  it("flags exactly the tab bar's pages as tab pages, in tab bar order, with their icons present", () => {
     const tabPages = routes.filter((r) => r.isTabBar || r.isQuit)
     expect(tabPages.every((r) => r.isTabBar === true && r.isQuit === true)).toBe(true)
     expect(tabPages.map((r) => r.path)).toEqual(appConfig.tabBar.list.map((t) => t.pagePath))
     expect(paths).toContain(appConfig.entryPagePath)
     expect(tabPages.map((r) => r.path)).toContain(appConfig.entryPagePath)
-    const icons = [...appConfig.tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath]), appConfig.tabBar.midButton.iconPath]
+    const icons = [
+      ...appConfig.tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath]),
+      appConfig.tabBar.midButton.iconPath,
+    ]
     expect(icons.filter((icon) => !publicFile(icon))).toEqual([])
   })
 
   it('draws a system bar with both colours, and title buttons with a text or a glyph', () => {
     for (const r of routes) {
-      if (r.bar.kind === 'system') expect([r.path, r.bar.background && r.bar.textColor ? 'coloured' : 'bare']).toEqual([r.path, 'coloured'])
+      if (r.bar.kind === 'system')
+        expect([r.path, r.bar.background && r.bar.textColor ? 'coloured' : 'bare']).toEqual([r.path, 'coloured'])
       for (const b of r.buttons ?? []) expect([r.path, !!(b.text || b.glyph)]).toEqual([r.path, true])
     }
   })
@@ -56,7 +60,9 @@ describe('page loaders', () => {
   it('give every route a loader, and each group page is a file its group lists', async () => {
     const { pageLoaders } = await import('./pageLoaders')
     expect(Object.keys(pageLoaders).sort()).toEqual([...paths].sort())
-    const groupFiles = Object.keys(import.meta.glob(['./subPackages/**/*.vue', '!**/components/**'])).map((f) => f.slice(2, -4))
+    const groupFiles = Object.keys(import.meta.glob(['./subPackages/**/*.vue', '!**/components/**'])).map((f) =>
+      f.slice(2, -4),
+    )
     const groupRoutes = paths.filter((p) => p.startsWith('subPackages/'))
     expect(groupRoutes.filter((p) => !groupFiles.includes(p))).toEqual([])
   })

@@ -8,7 +8,9 @@ export function announcementRoutes(state: DemoState): Hono<ApiEnv> {
 
   /** Every announcement, newest first, as an array in `data` (not paged). */
   r.get('/list', (c) => {
-    const list = [...state.tables.announcements.rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    const list = [...state.tables.announcements.rows].sort(
+      (a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id,
+    )
     return c.json(ok<Announcement[]>(list.map((a) => ({ ...a }))))
   })
 

@@ -93,7 +93,10 @@ describe('/productEvaluation/list/{productId}', () => {
 
   it('names a reviewer whose account is gone "匿名用户"', async () => {
     reviewData(b.state).reviews = reviewData(b.state).reviews.map((r) => (r.id === 901 ? { ...r, userId: 4242 } : r))
-    expect((await reviews('/productEvaluation/list/1?pageNum=1')).rows[0]).toMatchObject({ nickName: '匿名用户', headImg: '' })
+    expect((await reviews('/productEvaluation/list/1?pageNum=1')).rows[0]).toMatchObject({
+      nickName: '匿名用户',
+      headImg: '',
+    })
   })
 })
 

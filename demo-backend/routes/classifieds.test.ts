@@ -63,11 +63,15 @@ describe('classified lists', () => {
     expect(await ids('/houseLease/list?type=0&decorationDegree=3')).toEqual([804])
     const rows = (await apiGet(b, '/jobApply/list')).rows as Record<string, unknown>[]
     expect(rows.map((r) => r.id)).toEqual([701, 702, 703])
-    expect(rows[0]).toMatchObject({ address: '中国-广东省-深圳市-南山区', pic: `${ORIGIN}/demo-static/avatar-1002.svg`, companyName: '求职中' })
+    expect(rows[0]).toMatchObject({
+      address: '中国-广东省-深圳市-南山区',
+      pic: `${ORIGIN}/demo-static/avatar-1002.svg`,
+      companyName: '求职中',
+    })
     expect(rows[0]).not.toHaveProperty('userId')
   })
 
-  it('own lists answer only the token user\'s records, and need a login', async () => {
+  it("own lists answer only the token user's records, and need a login", async () => {
     expect(await ids('/jobAdvert/userReleaseJobAdvert', token)).toEqual([602, 604])
     expect(await ids('/jobApply/userReleaseJobApply', token)).toEqual([702])
     expect(await ids('/houseLease/userHouseLeaseList', token)).toEqual([802])
@@ -77,13 +81,21 @@ describe('classified lists', () => {
 
 describe('classified adds', () => {
   it('a résumé and a lease a day; the publisher is the token user', async () => {
-    expect(await apiPost(b, '/jobApply/add', { ...RESUME, userId: '1002' }, token)).toMatchObject({ code: 200, data: { expectPost: '汽车美容 ', gender: 1, birthYear: '1995' } })
+    expect(await apiPost(b, '/jobApply/add', { ...RESUME, userId: '1002' }, token)).toMatchObject({
+      code: 200,
+      data: { expectPost: '汽车美容 ', gender: 1, birthYear: '1995' },
+    })
     expect(await apiPost(b, '/jobApply/add', RESUME, token)).toEqual({ code: 500, msg: '今日免费发布次数已用完' })
     expect(await ids('/jobApply/userReleaseJobApply', token)).toHaveLength(2)
     expect(await apiPost(b, '/houseLease/add', LEASE, token)).toMatchObject({ code: 200, msg: '发布成功' })
     expect(await apiPost(b, '/houseLease/add', LEASE, token)).toMatchObject({ msg: '今日免费发布次数已用完' })
-    expect(await apiPost(b, '/jobAdvert/add', { postName: '厨师', areaId: '7001', pay: '-' }, token)).toMatchObject({ code: 200, data: { pay: '-' } })
-    expect(await apiPost(b, '/jobAdvert/add', { postName: '厨师', areaId: '7001', pay: '' }, token)).toMatchObject({ code: 200 })
+    expect(await apiPost(b, '/jobAdvert/add', { postName: '厨师', areaId: '7001', pay: '-' }, token)).toMatchObject({
+      code: 200,
+      data: { pay: '-' },
+    })
+    expect(await apiPost(b, '/jobAdvert/add', { postName: '厨师', areaId: '7001', pay: '' }, token)).toMatchObject({
+      code: 200,
+    })
   })
 
   it.each([

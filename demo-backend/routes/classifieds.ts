@@ -20,8 +20,32 @@ export const DAILY_LIMIT_TEXT = '今日免费发布次数已用完'
 
 const EDUCATION = ['高中以下', '高中', '中专/技校', '大专', '本科', '硕士', '博士', 'MBA/EMBA']
 const WORK_YEARS = ['无经验', '在校生', '应届生', '1年以下', '1-3年', '3-5年', '5-10年', '10年以上']
-const WELFARE = ['五险一金', '包吃', '包住', '包吃包住', '周末双休', '年底双薪', '房补', '租房补贴', '加班补助', '通勤补贴']
-const FACILITIES = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '燃气灶', '油烟机', '可做饭', '暖气', '智能门锁', '卫生间', '有阳台']
+const WELFARE = [
+  '五险一金',
+  '包吃',
+  '包住',
+  '包吃包住',
+  '周末双休',
+  '年底双薪',
+  '房补',
+  '租房补贴',
+  '加班补助',
+  '通勤补贴',
+]
+const FACILITIES = [
+  '空调',
+  '洗衣机',
+  '冰箱',
+  '热水器',
+  '宽带',
+  '燃气灶',
+  '油烟机',
+  '可做饭',
+  '暖气',
+  '智能门锁',
+  '卫生间',
+  '有阳台',
+]
 const MAX_PICTURES = 30
 /** A picture held by the upload service. */
 const UPLOADED = /^https?:\/\/[^/?#]+\/upload-service\/files\/[0-9a-f]{24}\.[a-z0-9]{1,5}$/
@@ -121,7 +145,16 @@ function publicResume({ userId: _u, ...r }: JobApplySeed, origin: string): JobAp
 }
 
 function publicLease({ userId: _u, ...l }: HouseLeaseSeed, origin: string): HouseLease {
-  return { ...l, imgs: l.imgs === '' ? '' : l.imgs.split(',').map((u) => absoluteUrl(origin, u)).join(',') }
+  return {
+    ...l,
+    imgs:
+      l.imgs === ''
+        ? ''
+        : l.imgs
+            .split(',')
+            .map((u) => absoluteUrl(origin, u))
+            .join(','),
+  }
 }
 
 /* ------------------------------------ routes ------------------------------------ */
@@ -132,7 +165,15 @@ export function jobAdvertRoutes(state: DemoState): Hono<ApiEnv> {
 
   r.get('/list', async (c) => {
     const inArea = areaFilter(await readParams(c))
-    return c.json(pageOf(adverts().where((a) => inArea(a.areaId)).sort(newestFirst), null, publicAdvert))
+    return c.json(
+      pageOf(
+        adverts()
+          .where((a) => inArea(a.areaId))
+          .sort(newestFirst),
+        null,
+        publicAdvert,
+      ),
+    )
   })
 
   r.use('/add', requireUser(state))
@@ -160,7 +201,9 @@ export function jobAdvertRoutes(state: DemoState): Hono<ApiEnv> {
   })
 
   r.use('/userReleaseJobAdvert', requireUser(state))
-  r.get('/userReleaseJobAdvert', (c) => c.json(pageOf(owned(adverts(), c.get('user')).sort(newestFirst), null, publicAdvert)))
+  r.get('/userReleaseJobAdvert', (c) =>
+    c.json(pageOf(owned(adverts(), c.get('user')).sort(newestFirst), null, publicAdvert)),
+  )
 
   return r
 }
@@ -172,7 +215,15 @@ export function jobApplyRoutes(state: DemoState): Hono<ApiEnv> {
   // Résumés kept for the recruiters applied to ("1") are not listed.
   r.get('/list', (c) => {
     const origin = originOf(c)
-    return c.json(pageOf(resumes().where((x) => x.isPrivacy !== '1').sort(newestFirst), null, (x) => publicResume(x, origin)))
+    return c.json(
+      pageOf(
+        resumes()
+          .where((x) => x.isPrivacy !== '1')
+          .sort(newestFirst),
+        null,
+        (x) => publicResume(x, origin),
+      ),
+    )
   })
 
   r.use('/add', requireUser(state))
@@ -194,7 +245,12 @@ export function jobApplyRoutes(state: DemoState): Hono<ApiEnv> {
     }
     if ((p.birthYear ?? '') !== '' && fields.birthYear === '') throw new ParamError(BAD)
     if (postedToday(resumes().rows, user.id, state.now())) return c.json(failure(DAILY_LIMIT_TEXT))
-    const row = resumes().insert({ userId: user.id, ...fields, companyName: '', createTime: formatDateTime(state.now()) })
+    const row = resumes().insert({
+      userId: user.id,
+      ...fields,
+      companyName: '',
+      createTime: formatDateTime(state.now()),
+    })
     return c.json(ok(publicResume(row, originOf(c)), '发布成功'))
   })
 
@@ -218,7 +274,9 @@ export function houseLeaseRoutes(state: DemoState): Hono<ApiEnv> {
     const degree = oneOf(p, 'decorationDegree', ['0', '1', '2', '3'])
     const origin = originOf(c)
     const rows = leases()
-      .where((l) => inArea(l.areaId) && (type === '' || l.type === type) && (degree === '' || l.decorationDegree === degree))
+      .where(
+        (l) => inArea(l.areaId) && (type === '' || l.type === type) && (degree === '' || l.decorationDegree === degree),
+      )
       .sort(newestFirst)
     return c.json(pageOf(rows, null, (l) => publicLease(l, origin)))
   })

@@ -33,10 +33,14 @@ interface Family<S extends Owned & { createTime: string }, R> {
  * names. Adding what is kept and removing what is not are successes, so a toggle that crossed
  * another one ends in the state it asked for.
  */
-function collectionRoutes<S extends Owned & { createTime: string }, R>(state: DemoState, f: Family<S, R>): Hono<ApiEnv> {
+function collectionRoutes<S extends Owned & { createTime: string }, R>(
+  state: DemoState,
+  f: Family<S, R>,
+): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>()
   r.use('*', requireUser(state))
-  const keptBy = (userId: number, target: number) => f.table.first((row) => row.userId === userId && f.target(row) === target)
+  const keptBy = (userId: number, target: number) =>
+    f.table.first((row) => row.userId === userId && f.target(row) === target)
 
   r.get('/select/:id{[0-9]+}', (c) => c.json(f.selected(keptBy(c.get('user').id, pathId(c)) !== undefined)))
 
@@ -116,7 +120,9 @@ export function userShopCollectionRoutes(state: DemoState): Hono<ApiEnv> {
     removed: '已取消订阅',
     show: (row, origin) => {
       const s = shops.find(row.shopId)
-      return s && { id: row.id, shopId: s.id, logo: absoluteUrl(origin, s.logo), name: s.name, createTime: row.createTime }
+      return (
+        s && { id: row.id, shopId: s.id, logo: absoluteUrl(origin, s.logo), name: s.name, createTime: row.createTime }
+      )
     },
   })
 }

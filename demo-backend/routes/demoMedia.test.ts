@@ -27,9 +27,13 @@ describe('demo media', () => {
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe(`bytes 100-199/${bytes.length}`)
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(100, 200))
-    const past = await b.fetch('http://demo.test/demo-media/clip-1.mp4', { headers: { range: `bytes=${bytes.length}-` } })
+    const past = await b.fetch('http://demo.test/demo-media/clip-1.mp4', {
+      headers: { range: `bytes=${bytes.length}-` },
+    })
     expect(past.status).toBe(416)
-    expect((await b.fetch('http://demo.test/demo-media/hls/clip-1.m3u8')).headers.get('content-type')).toBe('application/vnd.apple.mpegurl')
+    expect((await b.fetch('http://demo.test/demo-media/hls/clip-1.m3u8')).headers.get('content-type')).toBe(
+      'application/vnd.apple.mpegurl',
+    )
     // Every segment the playlist names is served.
     const playlist = await (await b.fetch('http://demo.test/demo-media/hls/clip-1.m3u8')).text()
     for (const segment of playlist.split('\n').filter((l) => l && !l.startsWith('#'))) {

@@ -21,7 +21,9 @@ export function downloadRoutes(state: DemoState, signer: PackageSigner): Hono {
   r.get('/update-host/update.wgt', async () =>
     packageResponse(await signer.resourcePackage(state.currentVersion), 'application/octet-stream'),
   )
-  r.get('/update-host/update.wgt.sig', async () => signatureResponse(await signer.resourcePackage(state.currentVersion)))
+  r.get('/update-host/update.wgt.sig', async () =>
+    signatureResponse(await signer.resourcePackage(state.currentVersion)),
+  )
   r.get('/package-host/app.apk', async () =>
     packageResponse(await signer.appPackage(), 'application/vnd.android.package-archive'),
   )

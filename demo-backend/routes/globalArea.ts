@@ -1,8 +1,22 @@
 import { Hono } from 'hono'
-import type { ChinaProvince, ForeignCountry, ForeignRegion, PositionCountry, PositionRegion } from '../../src/api/wire/area'
+import type {
+  ChinaProvince,
+  ForeignCountry,
+  ForeignRegion,
+  PositionCountry,
+  PositionRegion,
+} from '../../src/api/wire/area'
 import { failure, ok, pageOf, type ApiEnv } from '../envelope'
 import { ParamError, optionalDigits, readParams, text, type Params } from '../params'
-import { CHINA_ID, chinaProvinces, countries, countryBoxes, foreignRegions, type CountrySeed, type Point } from '../seed/areas'
+import {
+  CHINA_ID,
+  chinaProvinces,
+  countries,
+  countryBoxes,
+  foreignRegions,
+  type CountrySeed,
+  type Point,
+} from '../seed/areas'
 
 const COUNTRY_CODE = /^[A-Za-z]{2,3}$/
 const EARTH_KM = 6371
@@ -34,12 +48,25 @@ function places(): Place[] {
   const china = countryById.get(CHINA_ID)!
   for (const p of chinaProvinces)
     for (const c of p.cities)
-      if (hasPoint(c)) out.push({ point: c, data: { id: c.id, name: c.name, countryId: CHINA_ID, countryName: china.name, countryCode: china.code, fid: p.id, level: 2 } })
+      if (hasPoint(c))
+        out.push({
+          point: c,
+          data: {
+            id: c.id,
+            name: c.name,
+            countryId: CHINA_ID,
+            countryName: china.name,
+            countryCode: china.code,
+            fid: p.id,
+            level: 2,
+          },
+        })
   for (const r of foreignRegions) {
     const country = countryById.get(r.countryId)!
     const base = { countryId: country.id, countryName: country.name, countryCode: country.code }
     if (hasPoint(r)) out.push({ point: r, data: { id: r.id, name: r.name, ...base, fid: 0, level: 1 } })
-    for (const s of r.regions ?? []) if (hasPoint(s)) out.push({ point: s, data: { id: s.id, name: s.name, ...base, fid: r.id, level: 2 } })
+    for (const s of r.regions ?? [])
+      if (hasPoint(s)) out.push({ point: s, data: { id: s.id, name: s.name, ...base, fid: r.id, level: 2 } })
   }
   return out
 }
@@ -47,9 +74,7 @@ function places(): Place[] {
 const PLACES = places()
 
 export type PositionResult =
-  | { kind: 'region'; data: PositionRegion }
-  | { kind: 'country'; data: PositionCountry }
-  | { kind: 'none' }
+  { kind: 'region'; data: PositionRegion } | { kind: 'country'; data: PositionCountry } | { kind: 'none' }
 
 /**
  * What a position names: the nearest seeded place when it lies within that place's radius, else
@@ -115,7 +140,13 @@ export function globalAreaRoutes(): Hono<ApiEnv> {
       const sonList = (g.regions ?? []).map((s) => ({ id: s.id, name: s.name, code: s.code, fid: g.id }))
       return { id: g.id, name: g.name, code: g.code, countryId: g.countryId, sonNum: sonList.length, sonList }
     }
-    return c.json(pageOf(foreignRegions.filter((g) => g.countryId === country.id), null, region))
+    return c.json(
+      pageOf(
+        foreignRegions.filter((g) => g.countryId === country.id),
+        null,
+        region,
+      ),
+    )
   })
 
   return r

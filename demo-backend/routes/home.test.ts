@@ -18,7 +18,7 @@ type Rows = { rows: Record<string, unknown>[]; total: number; code: unknown }
 const list = async (path: string, token?: string) => (await apiGet(b, path, token)) as unknown as Rows
 
 describe('/product/list', () => {
-  it('the home lists: the platform shop\'s global goods, and the platform\'s choice', async () => {
+  it("the home lists: the platform shop's global goods, and the platform's choice", async () => {
     const own = await list('/product/list?pageSize=10&pageNum=1&rand=0&shopId=0&salesAreaType=0')
     expect(own.total).toBe(14)
     expect(own.rows).toHaveLength(10)
@@ -32,7 +32,12 @@ describe('/product/list', () => {
 
   it('answers prices with the exact decimals of the seed and the specification model as JSON text', async () => {
     const { data } = (await apiGet(b, '/product/1')) as { data: Record<string, unknown> }
-    expect(data).toMatchObject({ sellPrice: 128, marketPrice: 168, localSellPrice: null, specificationsKeys: '["规格","类型"]' })
+    expect(data).toMatchObject({
+      sellPrice: 128,
+      marketPrice: 168,
+      localSellPrice: null,
+      specificationsKeys: '["规格","类型"]',
+    })
     expect(data.skuList).toEqual([
       expect.objectContaining({ params: '357g,生茶', price: 128 }),
       expect.objectContaining({ params: '357g,熟茶', price: 138 }),
@@ -46,32 +51,48 @@ describe('/product/list', () => {
     const asc = await list('/product/list?pageSize=100&sellPrice=1&salesAreaType=0')
     const prices = asc.rows.map((r) => r.sellPrice as number)
     expect(prices).toEqual([...prices].sort((x, y) => x - y))
-    expect((await list('/product/list?goodsName=%E9%B1%BC%E4%B8%B8')).rows.map((r) => r.goodsName)).toEqual(['福州鱼丸'])
+    expect((await list('/product/list?goodsName=%E9%B1%BC%E4%B8%B8')).rows.map((r) => r.goodsName)).toEqual([
+      '福州鱼丸',
+    ])
     expect((await apiGet(b, '/product/list?salesAreaType=3')).msg).toBe('参数错误')
   })
 
   it.each([
     ['a subcategory tile', '粮油调味', 101, (x: Record<string, unknown>) => x.cateId === 101],
-    ['a top category tile', '食品', 1, (x: Record<string, unknown>) => [101, 102, 103, 104, 105].includes(x.cateId as number)],
+    [
+      'a top category tile',
+      '食品',
+      1,
+      (x: Record<string, unknown>) => [101, 102, 103, 104, 105].includes(x.cateId as number),
+    ],
     ['a product name within its category', '红糖', 101, (x: Record<string, unknown>) => x.goodsName === '古法手工红糖'],
-  ])('within a category the keyword matches the category\'s name too: %s', async (_label, goodsName, cateId, expected) => {
-    const { rows, total } = await list(`/product/list?${new URLSearchParams({ goodsName, cateId: String(cateId), pageSize: '100', pageNum: '1' })}`)
-    expect(total).toBeGreaterThan(0)
-    expect(rows.every(expected)).toBe(true)
-  })
+  ])(
+    "within a category the keyword matches the category's name too: %s",
+    async (_label, goodsName, cateId, expected) => {
+      const { rows, total } = await list(
+        `/product/list?${new URLSearchParams({ goodsName, cateId: String(cateId), pageSize: '100', pageNum: '1' })}`,
+      )
+      expect(total).toBeGreaterThan(0)
+      expect(rows.every(expected)).toBe(true)
+    },
+  )
 
   it.each([
     ['a category name without a category', '/product/list?goodsName=粮油调味'],
-    ['another category\'s name', '/product/list?goodsName=茶叶&cateId=101'],
+    ["another category's name", '/product/list?goodsName=茶叶&cateId=101'],
   ])('finds nothing for %s', async (_label, path) => {
     expect((await list(path)).total).toBe(0)
   })
 
-  it('gives every seeded SKU a picture, the product\'s own', async () => {
+  it("gives every seeded SKU a picture, the product's own", async () => {
     const detail = (await apiGet(b, '/product/1')).data as { logo: string; skuList: { logo: string }[] }
     expect(detail.skuList.length).toBeGreaterThan(0)
     for (const sku of detail.skuList) expect(sku.logo).toBe(detail.logo)
-    expect(catalogData(b.state).products.flatMap((p) => p.skus).filter((sku) => !sku.logo)).toEqual([])
+    expect(
+      catalogData(b.state)
+        .products.flatMap((p) => p.skus)
+        .filter((sku) => !sku.logo),
+    ).toEqual([])
   })
 })
 
@@ -151,7 +172,13 @@ describe('other home answers', () => {
 
   it('every seeded price is an exact amount', () => {
     for (const p of catalogData(b.state).products) {
-      for (const amount of [p.sellPrice, p.marketPrice, p.localSellPrice, p.localMarketPrice, ...p.skus.flatMap((s) => [s.price, s.localPrice])]) {
+      for (const amount of [
+        p.sellPrice,
+        p.marketPrice,
+        p.localSellPrice,
+        p.localMarketPrice,
+        ...p.skus.flatMap((s) => [s.price, s.localPrice]),
+      ]) {
         if (amount !== null) expect(() => cents(amount)).not.toThrow()
       }
     }

@@ -14,7 +14,13 @@ beforeAll(async () => {
 })
 
 async function post(path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await b.fetch(new Request(ORIGIN + '/im-service/' + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }))
+  const res = await b.fetch(
+    new Request(ORIGIN + '/im-service/' + path, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    }),
+  )
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 
@@ -32,14 +38,21 @@ describe('messaging cloud: profiles and peers', () => {
   })
 
   it.each([
-    ['customer service greets a first message', { to: 'admin0', first: true, ...text('在吗') }, [text('您好，这里是Luvent客服，请问有什么可以帮您？')]],
+    [
+      'customer service greets a first message',
+      { to: 'admin0', first: true, ...text('在吗') },
+      [text('您好，这里是Luvent客服，请问有什么可以帮您？')],
+    ],
     ['customer service stays quiet after that', { to: 'admin0', first: false, ...text('在吗') }, []],
     [
       'a shop answers "hi" with a text and its card',
       { to: 'shop3', first: true, ...text('hi') },
       [
         text('您好，欢迎光临悉尼中华食品行，请问有什么可以帮您？'),
-        { type: 'TIMCustomElem', payload: { data: '{"shopId":3}', description: '[店铺名片] 悉尼中华食品行', extension: '' } },
+        {
+          type: 'TIMCustomElem',
+          payload: { data: '{"shopId":3}', description: '[店铺名片] 悉尼中华食品行', extension: '' },
+        },
       ],
     ],
     ['a shop takes other words in silence', { to: 'shop3', first: false, ...text('多少钱') }, []],

@@ -10,7 +10,8 @@ const MAX_IDS = 100
 const ID = /^[A-Za-z0-9_-]{1,32}$/
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 /**
  * The demo's messaging cloud over HTTP: it checks the signatures this backend issued and names
@@ -20,7 +21,10 @@ const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'obje
  */
 export function imServiceRoutes(state: DemoState): Hono {
   const app = new Hono()
-  app.use('*', limitBody(64 * 1024, (c) => c.text('Payload Too Large', 413)))
+  app.use(
+    '*',
+    limitBody(64 * 1024, (c) => c.text('Payload Too Large', 413)),
+  )
 
   const signedIn = (body: Record<string, unknown>, idField: string) => {
     const userID = text(body[idField])
@@ -37,7 +41,9 @@ export function imServiceRoutes(state: DemoState): Hono {
   app.post('/profile', async (c) => {
     const body = record(await c.req.json().catch(() => null))
     if (!signedIn(body, 'userID')) return c.json({ error: 'signature refused' }, 403)
-    const ids = Array.isArray(body.userIDs) ? body.userIDs.filter((id): id is string => typeof id === 'string' && ID.test(id)).slice(0, MAX_IDS) : []
+    const ids = Array.isArray(body.userIDs)
+      ? body.userIDs.filter((id): id is string => typeof id === 'string' && ID.test(id)).slice(0, MAX_IDS)
+      : []
     const origin = originOf(c)
     const profiles: Record<string, { nick: string; avatar: string }> = {}
     for (const id of ids) {
@@ -56,10 +62,17 @@ export function imServiceRoutes(state: DemoState): Hono {
     const type = text(body.type)
     const payload = record(body.payload)
     const words = text(payload.text)
-    if (!ID.test(to) || (type !== TEXT && type !== IMAGE) || (type === TEXT && (words === '' || words.length > MAX_TEXT))) {
+    if (
+      !ID.test(to) ||
+      (type !== TEXT && type !== IMAGE) ||
+      (type === TEXT && (words === '' || words.length > MAX_TEXT))
+    ) {
       return c.json({ accepted: false, error: 'message refused' }, 400)
     }
-    const replies = text(body.conversationType) === 'C2C' ? peerReplies(state, { to, type, text: words, first: body.first === true }) : []
+    const replies =
+      text(body.conversationType) === 'C2C'
+        ? peerReplies(state, { to, type, text: words, first: body.first === true })
+        : []
     return c.json({ accepted: true, replies })
   })
 

@@ -14,8 +14,17 @@ beforeEach(async () => {
 
 describe('/localServeCategory/list', () => {
   it('answers the first level, or the second level under fid', async () => {
-    const first = (await apiGet(b, '/localServeCategory/list?level=1')) as { rows: { id: number; typeName: string; logo: string }[] }
-    expect(first.rows.map((r) => r.typeName)).toEqual(['家政保洁', '搬家物流', '餐饮美食', '教育培训', '签证代办', '维修安装'])
+    const first = (await apiGet(b, '/localServeCategory/list?level=1')) as {
+      rows: { id: number; typeName: string; logo: string }[]
+    }
+    expect(first.rows.map((r) => r.typeName)).toEqual([
+      '家政保洁',
+      '搬家物流',
+      '餐饮美食',
+      '教育培训',
+      '签证代办',
+      '维修安装',
+    ])
     expect(nth(first.rows, 0).logo).toBe('http://demo.test/demo-static/serve-cate-1.svg')
     const second = (await apiGet(b, '/localServeCategory/list?level=2&fid=4')) as { rows: { typeName: string }[] }
     expect(second.rows.map((r) => r.typeName)).toEqual(['中文辅导', '语言学习'])
@@ -45,7 +54,10 @@ describe('/localServe/serveUpdCount', () => {
     const posts = localServeData(b.state).posts
     const before = (await counts('')) as { cateId: number; count: number }[]
     const repairs = before.find((e) => e.cateId === 6)!.count
-    Object.assign(posts.find((p) => p.id === 8)!, { cateId: 101, updateTime: new Date() })
+    Object.assign(
+      posts.find((p) => p.id === 8)!,
+      { cateId: 101, updateTime: new Date() },
+    )
     posts.find((p) => p.id === 41)!.updateTime = new Date(Date.now() - 8 * 24 * 60 * 60 * 1000)
     const after = (await counts('')) as { cateId: number; count: number }[]
     expect(after.find((e) => e.cateId === 1)!.count).toBe(before.find((e) => e.cateId === 1)!.count + 1)
@@ -62,7 +74,9 @@ describe('/localServe/list of one category in one area', () => {
   it('answers all twelve posts of a category without paging parameters, and ten when a page is asked', async () => {
     const all = (await apiGet(b, '/localServe/list?areaId=a9002&cateId=6')) as { rows: { id: number }[] }
     expect(all.rows.length).toBe(13)
-    const page = (await apiGet(b, '/localServe/list?pageNum=1&pageSize=10&pageTotal=&cateId=6&areaIds=a9002,c9Q')) as { rows: unknown[] }
+    const page = (await apiGet(b, '/localServe/list?pageNum=1&pageSize=10&pageTotal=&cateId=6&areaIds=a9002,c9Q')) as {
+      rows: unknown[]
+    }
     expect(page.rows).toHaveLength(10)
   })
 })

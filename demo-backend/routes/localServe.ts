@@ -22,7 +22,10 @@ export interface ScopeEntry {
 
 /** Parses an area scope list ("a30,a10Q"); throws a parameter error on a malformed entry. */
 export function parseScope(list: string): ScopeEntry[] {
-  const parts = list.split(',').map((s) => s.trim()).filter((s) => s !== '')
+  const parts = list
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
   if (parts.length > MAX_ENTRIES) throw new ParamError('参数错误')
   return parts.map((part) => {
     const [, id, mark] = SCOPE_ENTRY.exec(part) ?? []
@@ -38,7 +41,9 @@ export function parseScope(list: string): ScopeEntry[] {
 export function postInScope(post: { areas: readonly ServiceArea[] }, scope: readonly ScopeEntry[]): boolean {
   return post.areas.some((area) =>
     scope.some((e) =>
-      e.whole ? area.areaId === e.id && area.lastAreaId === undefined : area.areaId === e.id || area.lastAreaId === e.id,
+      e.whole
+        ? area.areaId === e.id && area.lastAreaId === undefined
+        : area.areaId === e.id || area.lastAreaId === e.id,
     ),
   )
 }
@@ -102,7 +107,12 @@ export function areaNameOf(kindId: string): string | null {
  */
 export function serviceAreasOf(areaIdText: string, allAreaIdsText: string): ServiceArea[] {
   const ids = areaIdText.split(',')
-  if (ids.length === 0 || ids.length > MAX_AREAS || ids.some((id) => !KIND_ID.test(id)) || new Set(ids).size !== ids.length) {
+  if (
+    ids.length === 0 ||
+    ids.length > MAX_AREAS ||
+    ids.some((id) => !KIND_ID.test(id)) ||
+    new Set(ids).size !== ids.length
+  ) {
     throw new ParamError(BAD_AREAS)
   }
   let scope: ScopeEntry[]
@@ -173,7 +183,10 @@ function coverOf(state: DemoState, origin: string, cover: string): string[] {
 function postFields(state: DemoState, origin: string, p: Params) {
   const cateId = digits(p, 'cateId')
   if (!state.tables.localServeCategories.find(cateId)) throw new ParamError('服务类型不存在')
-  const areas = serviceAreasOf(required(p, 'areaId', 60, { missing: '请选择服务区域' }), required(p, 'allAreaIds', 120, { missing: '请选择服务区域' }))
+  const areas = serviceAreasOf(
+    required(p, 'areaId', 60, { missing: '请选择服务区域' }),
+    required(p, 'allAreaIds', 120, { missing: '请选择服务区域' }),
+  )
   const cover = coverOf(state, origin, text(p, 'cover', 4000))
   const title = required(p, 'title', 30, { missing: '请填写标题' })
   const content = descriptionOf(required(p, 'content', MAX_DESCRIPTION * 2, { missing: '请填写详情描述' }))
@@ -202,7 +215,8 @@ export function localServeRoutes(state: DemoState): Hono<ApiEnv> {
     const now = state.now()
     const today = formatDateTime(now).slice(0, 10)
     const { localServePosts: posts } = state.tables
-    if (owned(posts, user).filter((x) => x.createTime.startsWith(today)).length >= POSTS_PER_DAY) throw new ParamError(DAILY_LIMIT)
+    if (owned(posts, user).filter((x) => x.createTime.startsWith(today)).length >= POSTS_PER_DAY)
+      throw new ParamError(DAILY_LIMIT)
     posts.insert(
       {
         ...fields,
@@ -223,7 +237,9 @@ export function localServeRoutes(state: DemoState): Hono<ApiEnv> {
   /** Every post of the token's user, the newest first, with its refusal reason. */
   r.get('/userReleaseLocalServe', signedIn, (c) => {
     const origin = originOf(c)
-    const mine = owned(state.tables.localServePosts, c.get('user')).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    const mine = owned(state.tables.localServePosts, c.get('user')).sort(
+      (a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id,
+    )
     return c.json(pageOf(mine, null, (x) => ownPost(x, origin)))
   })
 
@@ -264,7 +280,12 @@ export function localServeRoutes(state: DemoState): Hono<ApiEnv> {
     const now = state.now().getTime()
     const onTop = (x: LocalServeSeed) => (x.topOverTime !== null && x.topOverTime.getTime() > now ? 1 : 0)
     const rows = posts
-      .where((x) => x.status === PUBLISHED && inCategory(categories.rows, cateId, x.cateId) && (scope === null || postInScope(x, scope)))
+      .where(
+        (x) =>
+          x.status === PUBLISHED &&
+          inCategory(categories.rows, cateId, x.cateId) &&
+          (scope === null || postInScope(x, scope)),
+      )
       .sort((a, b) => onTop(b) - onTop(a) || b.createTime.localeCompare(a.createTime) || b.id - a.id)
 
     const origin = originOf(c)
@@ -284,7 +305,9 @@ export function localServeRoutes(state: DemoState): Hono<ApiEnv> {
     const { localServePosts: posts, localServeCategories: categories } = state.tables
     const firstLevelOf = (cateId: number) => categories.rows.find((x) => x.id === cateId)?.fid || cateId
     const counts = new Map<number, number>()
-    for (const x of posts.where((x) => x.status === PUBLISHED && x.updateTime.getTime() >= since && (scope === null || postInScope(x, scope)))) {
+    for (const x of posts.where(
+      (x) => x.status === PUBLISHED && x.updateTime.getTime() >= since && (scope === null || postInScope(x, scope)),
+    )) {
       const cate = firstLevelOf(x.cateId)
       counts.set(cate, (counts.get(cate) ?? 0) + 1)
     }

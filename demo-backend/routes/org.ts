@@ -24,7 +24,9 @@ export function orgCateRoutes(state: DemoState): Hono<ApiEnv> {
     const p = await readParams(c)
     if (optionalDigits(p, 'level', 1) !== 1) throw new ParamError('参数错误')
     const origin = originOf(c)
-    return c.json(pageOf(state.tables.orgCategories.rows, null, (x): OrgCategory => ({ ...x, logo: absoluteUrl(origin, x.logo) })))
+    return c.json(
+      pageOf(state.tables.orgCategories.rows, null, (x): OrgCategory => ({ ...x, logo: absoluteUrl(origin, x.logo) })),
+    )
   })
   return r
 }
@@ -43,7 +45,10 @@ export function orgRoutes(state: DemoState): Hono<ApiEnv> {
     const name = text(p, 'name', 50)
     const page = paging(p)
     const rows = state.tables.orgs.where(
-      (o) => (cateId === null || o.cateId === cateId) && (scope === null || postInScope(o, scope)) && (name === '' || o.name.includes(name)),
+      (o) =>
+        (cateId === null || o.cateId === cateId) &&
+        (scope === null || postInScope(o, scope)) &&
+        (name === '' || o.name.includes(name)),
     )
     const origin = originOf(c)
     return c.json(pageOf(rows, page, (o) => publicOrg(o, origin)))
@@ -58,7 +63,9 @@ export function infoRoutes(state: DemoState): Hono<ApiEnv> {
     const p = await readParams(c)
     const orgId = digits(p, 'orgId')
     const origin = originOf(c)
-    const rows = state.tables.orgArticles.where((a) => a.orgId === orgId).sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id)
+    const rows = state.tables.orgArticles
+      .where((a) => a.orgId === orgId)
+      .sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id)
     return c.json(pageOf(rows, null, (a): OrgArticle => ({ ...a, cover: a.cover ? absoluteUrl(origin, a.cover) : '' })))
   })
   return r

@@ -72,7 +72,9 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
       const cat = productCategories.find(id)
       if (!cat) return false
       const parent = cat.parentId === 0 ? undefined : productCategories.find(cat.parentId)
-      return [cat, parent].some((c) => c !== undefined && (c.typeName.includes(goodsName) || c.chTypeName.includes(goodsName)))
+      return [cat, parent].some(
+        (c) => c !== undefined && (c.typeName.includes(goodsName) || c.chTypeName.includes(goodsName)),
+      )
     }
 
     let rows = products.where(

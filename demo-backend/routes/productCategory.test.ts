@@ -9,7 +9,12 @@ beforeAll(async () => {
   b = await createDemoBackend({ fastHashing: true })
 })
 
-const rowsOf = async (query: string) => (await apiGet(b, '/productCategory/list?' + query)) as { code: number; rows: Record<string, unknown>[]; total: number }
+const rowsOf = async (query: string) =>
+  (await apiGet(b, '/productCategory/list?' + query)) as {
+    code: number
+    rows: Record<string, unknown>[]
+    total: number
+  }
 
 describe('/productCategory/list', () => {
   it('pages the twelve top-level categories only when paging is asked', async () => {
@@ -23,12 +28,23 @@ describe('/productCategory/list', () => {
 
   it('lists the subcategories of one category, with their icons and corner pictures', async () => {
     const counts: Record<number, number> = {}
-    for (const fid of [1, 2, 3, 5]) counts[fid] = (await rowsOf(`fid=${fid}&level=2&orderIndex=1&salesAreaType=0`)).rows.length
+    for (const fid of [1, 2, 3, 5])
+      counts[fid] = (await rowsOf(`fid=${fid}&level=2&orderIndex=1&salesAreaType=0`)).rows.length
     expect(counts).toEqual({ 1: 5, 2: 7, 3: 11, 5: 0 })
     const food = (await rowsOf('fid=1&level=2&orderIndex=1&salesAreaType=0')).rows
-    expect(food[1]).toMatchObject({ id: 102, typeName: '休闲零食', logo: 'http://demo.test/demo-static/category-102.svg', whether_use: 0, fid: 1, level: 2 })
+    expect(food[1]).toMatchObject({
+      id: 102,
+      typeName: '休闲零食',
+      logo: 'http://demo.test/demo-static/category-102.svg',
+      whether_use: 0,
+      fid: 1,
+      level: 2,
+    })
     const clothes = (await rowsOf('fid=3&level=2')).rows
-    expect(clothes.find((r) => r.typeName === '男装')).toMatchObject({ whether_use: 1, upper_right_corner: 'http://demo.test/demo-static/corner-hot.svg' })
+    expect(clothes.find((r) => r.typeName === '男装')).toMatchObject({
+      whether_use: 1,
+      upper_right_corner: 'http://demo.test/demo-static/corner-hot.svg',
+    })
   })
 
   it('refuses a subcategory request without its parent and a bad level', async () => {

@@ -21,17 +21,35 @@ async function upload(): Promise<string> {
 }
 
 const review = (fields: Record<string, string>, t = token) =>
-  apiPost(b, '/productEvaluation/addEvaluation', { evaluationContent: '', evaluationImgs: '', evaluationLevel: '', ...fields }, t)
+  apiPost(
+    b,
+    '/productEvaluation/addEvaluation',
+    { evaluationContent: '', evaluationImgs: '', evaluationLevel: '', ...fields },
+    t,
+  )
 
 type Row = Record<string, unknown>
 
 describe('/productEvaluation/addEvaluation', () => {
-  it('keeps a review of a line of the user\'s received order, listed with the product and among the user\'s own', async () => {
+  it("keeps a review of a line of the user's received order, listed with the product and among the user's own", async () => {
     const [a, c] = [await upload(), await upload()]
-    expect(await review({ id: '8111', evaluationLevel: '4', evaluationContent: '弹牙，<b>好吃</b>', evaluationImgs: `${a},${c}` })).toEqual({ code: 200, msg: '评价成功' })
+    expect(
+      await review({
+        id: '8111',
+        evaluationLevel: '4',
+        evaluationContent: '弹牙，<b>好吃</b>',
+        evaluationImgs: `${a},${c}`,
+      }),
+    ).toEqual({ code: 200, msg: '评价成功' })
 
     const product = (await apiGet(b, '/productEvaluation/list/26?pageNum=1&pageSize=10')).rows as Row[]
-    expect(product[0]).toMatchObject({ evaluationLevel: 4, evaluationContent: '弹牙，<b>好吃</b>', evaluationImgs: `${a},${c}`, params: '牛肉丸,250g', nickName: expect.any(String) })
+    expect(product[0]).toMatchObject({
+      evaluationLevel: 4,
+      evaluationContent: '弹牙，<b>好吃</b>',
+      evaluationImgs: `${a},${c}`,
+      params: '牛肉丸,250g',
+      nickName: expect.any(String),
+    })
 
     const mine = await apiGet(b, '/productEvaluation/userEvaluationList?pageNum=1&pageSize=10', token)
     expect((mine.rows as Row[])[0]).toMatchObject({
@@ -46,17 +64,27 @@ describe('/productEvaluation/addEvaluation', () => {
 
   it('takes a review without a star and without text', async () => {
     expect(await review({ id: '8121' })).toMatchObject({ code: 200 })
-    expect(reviewData(b.state).reviews.at(-1)).toMatchObject({ orderLineId: 8121, evaluationLevel: '', evaluationContent: '', evaluationImgs: [] })
+    expect(reviewData(b.state).reviews.at(-1)).toMatchObject({
+      orderLineId: 8121,
+      evaluationLevel: '',
+      evaluationContent: '',
+      evaluationImgs: [],
+    })
   })
 
   it.each([
     ['a second review of the same line', { id: '8111' }, '该商品已评价', true],
-    ['a line of another user\'s order', { id: '8041' }, '订单商品不存在', false],
+    ["a line of another user's order", { id: '8041' }, '订单商品不存在', false],
     ['a line of an order not received yet', { id: '8021' }, '订单尚未收货，暂不能评价', false],
     ['an unknown line', { id: '99999' }, '订单商品不存在', false],
     ['a level out of 1 to 5', { id: '8111', evaluationLevel: '6' }, '评价星级无效', false],
     ['201 characters of text', { id: '8111', evaluationContent: '好'.repeat(201) }, '评价内容不能超过200字', false],
-    ['a picture the upload service does not hold', { id: '8111', evaluationImgs: 'https://elsewhere.example/p.png' }, '评价图片无效，请重新上传', false],
+    [
+      'a picture the upload service does not hold',
+      { id: '8111', evaluationImgs: 'https://elsewhere.example/p.png' },
+      '评价图片无效，请重新上传',
+      false,
+    ],
   ])('refuses %s', async (_case, fields, msg, reviewFirst) => {
     if (reviewFirst) expect(await review({ id: '8111' })).toMatchObject({ code: 200 })
     const before = reviewData(b.state).reviews.length
@@ -71,7 +99,7 @@ describe('/productEvaluation/addEvaluation', () => {
 })
 
 describe('/productEvaluation/userEvaluationList', () => {
-  it('pages the token user\'s own reviews, newest first', async () => {
+  it("pages the token user's own reviews, newest first", async () => {
     const all = reviewData(b.state).reviews.filter((r) => r.userId === DEMO_USER.id)
     const first = await apiGet(b, '/productEvaluation/userEvaluationList?pageNum=1&pageSize=3&userId=1002', token)
     expect(first.total).toBe(all.length)

@@ -75,7 +75,10 @@ export function productEvaluationRoutes(state: DemoState): Hono<ApiEnv> {
     const content = p.evaluationContent ?? ''
     if (content.length > MAX_REVIEW_TEXT) return c.json(failure(`评价内容不能超过${MAX_REVIEW_TEXT}字`))
     const pictures: string[] = []
-    for (const url of text(p, 'evaluationImgs', 200_000).split(',').map((u) => u.trim()).filter(Boolean)) {
+    for (const url of text(p, 'evaluationImgs', 200_000)
+      .split(',')
+      .map((u) => u.trim())
+      .filter(Boolean)) {
       const held = heldUploadPath(state, url)
       if (held === null) return c.json(failure('评价图片无效，请重新上传'))
       pictures.push(held)

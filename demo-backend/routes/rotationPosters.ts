@@ -13,7 +13,9 @@ export function rotationPostersRoutes(state: DemoState): Hono<ApiEnv> {
     const page = paging(p)
     const origin = originOf(c)
     const rows = state.tables.rotationPosters.where((poster) => type === null || poster.type === type)
-    return c.json(pageOf(rows, page, (poster): RotationPoster => ({ ...poster, imgUrls: absoluteUrl(origin, poster.imgUrls) })))
+    return c.json(
+      pageOf(rows, page, (poster): RotationPoster => ({ ...poster, imgUrls: absoluteUrl(origin, poster.imgUrls) })),
+    )
   })
 
   return r

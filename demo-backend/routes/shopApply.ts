@@ -36,7 +36,8 @@ export function shopApplyRoutes(state: DemoState): Hono<ApiEnv> {
     if (fields.intro === '') return c.json(failure('请填写商家介绍'))
     if (!PHONE.test(fields.phone)) return c.json(failure('联系方式格式错误'))
     const covers = fields.logo.split(',')
-    if (covers.length > MAX_COVERS || !covers.every((u) => PICTURE_URL.test(u))) return c.json(failure('商家封面地址错误'))
+    if (covers.length > MAX_COVERS || !covers.every((u) => PICTURE_URL.test(u)))
+      return c.json(failure('商家封面地址错误'))
     if (blocked(user)) return c.json(failure('您已开通店铺或已提交加盟申请'))
     applications.insert({
       userId: user.id,

@@ -22,7 +22,14 @@ export function shopCategoryRoutes(state: DemoState): Hono<ApiEnv> {
     const rows = state.tables.shopCategories
       .where((row) => row.shopId === shopId && (salesAreaType === null || row.salesAreaType === salesAreaType))
       .sort((a, b) => a.orderIndex - b.orderIndex || a.id - b.id)
-    return c.json(pageOf(rows, page, (row): ShopCategory => ({ id: row.id, shopId: row.shopId, typeName: row.typeName, salesAreaType: row.salesAreaType })))
+    return c.json(
+      pageOf(rows, page, (row): ShopCategory => ({
+        id: row.id,
+        shopId: row.shopId,
+        typeName: row.typeName,
+        salesAreaType: row.salesAreaType,
+      })),
+    )
   })
 
   return r

@@ -8,7 +8,11 @@ describe('system info', () => {
     for (const id of [0, 1, 2, 3, 4, 5, 8, 9]) {
       const res = await apiGet(b, `/systemInfo/${id}`)
       expect(res.code).toBe(200)
-      expect(res.data).toMatchObject({ title: expect.any(String), content: expect.any(String), createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+      expect(res.data).toMatchObject({
+        title: expect.any(String),
+        content: expect.any(String),
+        createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      })
     }
     const first = (await apiGet(b, '/systemInfo/5')).data as { viewNum: number }
     const second = (await apiGet(b, '/systemInfo/5')).data as { viewNum: number }

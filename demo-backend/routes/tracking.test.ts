@@ -11,12 +11,26 @@ beforeEach(async () => {
   b = await createDemoBackend({ fastHashing: true })
 })
 
-const track = async (query: string) => (await (await b.fetch(`${ORIGIN}/tracking/wendaro/weixin/api/express/expressInfo?${query}`)).json()) as { code: unknown; msg?: string; data: Trace }
+const track = async (query: string) =>
+  (await (await b.fetch(`${ORIGIN}/tracking/wendaro/weixin/api/express/expressInfo?${query}`)).json()) as {
+    code: unknown
+    msg?: string
+    data: Trace
+  }
 
 describe('the tracking service', () => {
-  it('answers a waybill\'s trace, latest first, without a token', async () => {
+  it("answers a waybill's trace, latest first, without a token", async () => {
     const signed = await track('orderNum=773012345678901&phone=8000')
-    expect(signed).toMatchObject({ code: 200, data: { mailNo: '773012345678901', status: 4, expTextName: '顺丰速运', tel: '95338', logo: `${ORIGIN}/demo-static/express-sf.svg` } })
+    expect(signed).toMatchObject({
+      code: 200,
+      data: {
+        mailNo: '773012345678901',
+        status: 4,
+        expTextName: '顺丰速运',
+        tel: '95338',
+        logo: `${ORIGIN}/demo-static/express-sf.svg`,
+      },
+    })
     expect(signed.data.data).toHaveLength(3)
     expect(nth(signed.data.data, 0).context).toContain('签收')
     expect((await track('orderNum=773012345678902&phone=8000')).data).toMatchObject({ status: 2, data: [{}, {}] })

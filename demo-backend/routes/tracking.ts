@@ -28,7 +28,10 @@ const WAYBILLS: Waybill[] = [
     phoneTail: '8000',
     status: 4,
     data: [
-      { time: '2024-03-04 15:32:10', context: '【深圳市】您的快件已签收，签收人：本人，感谢使用顺丰，期待再次为您服务' },
+      {
+        time: '2024-03-04 15:32:10',
+        context: '【深圳市】您的快件已签收，签收人：本人，感谢使用顺丰，期待再次为您服务',
+      },
       { time: '2024-03-04 09:05:41', context: '【深圳市】快件交给王师傅，正在派送途中（联系电话：13900000000）' },
       { time: '2024-03-03 21:18:07', context: '【杭州市】快件已从杭州转运中心发出，准备发往深圳' },
     ],
@@ -58,7 +61,11 @@ export function trackingRoutes(): Hono {
     if (!waybill) return c.json({ code: 500, msg: '未查询到该运单的物流信息' })
     if (phone !== waybill.phoneTail) return c.json({ code: 500, msg: '收件人手机号后四位不正确' })
     const { phoneTail: _tail, ...trace } = waybill
-    const answer: Trace = { ...trace, logo: absoluteUrl(originOf(c), '/demo-static/express-sf.svg'), data: trace.data.map((e) => ({ ...e })) }
+    const answer: Trace = {
+      ...trace,
+      logo: absoluteUrl(originOf(c), '/demo-static/express-sf.svg'),
+      data: trace.data.map((e) => ({ ...e })),
+    }
     return c.json({ code: 200, msg: '查询成功', data: answer })
   })
 

@@ -7,7 +7,11 @@ export const MAX_TRANSLATE_LENGTH = 2000
 
 const PHRASE_LANGS: readonly string[] = ['zh_cn', 'en', 'ja'] satisfies PhraseLang[]
 
-const fold = (s: string) => s.trim().replace(/[.!?。！？]+$/u, '').toLowerCase()
+const fold = (s: string) =>
+  s
+    .trim()
+    .replace(/[.!?。！？]+$/u, '')
+    .toLowerCase()
 
 /**
  * The demo's translation: a phrase of the table in the target language; the text itself when both

@@ -22,7 +22,10 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/avif': 'avif',
   'image/heic': 'heic',
 }
-const TYPE_OF_EXT: Record<string, string> = { jpeg: 'image/jpeg', ...Object.fromEntries(Object.entries(IMAGE_TYPES).map(([t, e]) => [e, t])) }
+const TYPE_OF_EXT: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  ...Object.fromEntries(Object.entries(IMAGE_TYPES).map(([t, e]) => [e, t])),
+}
 
 /**
  * The stored name's extension and the type it is served with. Raster images are kept; SVG is
@@ -68,28 +71,37 @@ export function uploadRoutes(state: DemoState): Hono {
   const overQuota = () => refuse(TOO_MANY_UPLOADS, 429)
   const withinQuota: MiddlewareHandler = async (c, next) => (state.uploads.allows(uploaderOf(c)) ? next() : overQuota())
 
-  r.post('/upload/fileUpload/2', withinQuota, limitBody(MAX_UPLOAD_BODY, () => refuse('文件过大', 413)), async (c) => {
-    if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
-      return refuse('请以 multipart/form-data 上传', 400)
-    }
-    let form: FormData
-    try {
-      form = await c.req.raw.formData()
-    } catch {
-      return refuse('请求格式错误', 400)
-    }
-    const file = form.get('fileName')
-    if (file === null || typeof file === 'string') return refuse('缺少文件 fileName', 400)
-    if (file.size === 0) return refuse('文件为空', 400)
-    if (file.size > MAX_UPLOAD_BYTES) return refuse('文件过大', 413)
-    const kind = classify(file.type, 'name' in file && typeof file.name === 'string' ? file.name : '')
-    if (!kind) return refuse('只能上传图片', 415)
-    const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
-    const saved = state.saveUpload(name, { type: kind.type, bytes: new Uint8Array(await file.arrayBuffer()) }, uploaderOf(c))
-    if (saved === 'quota') return overQuota()
-    if (saved === 'full') return refuse(STORE_FULL, 507)
-    return c.text(`${originOf(c)}/upload-service/files/${name}`)
-  })
+  r.post(
+    '/upload/fileUpload/2',
+    withinQuota,
+    limitBody(MAX_UPLOAD_BODY, () => refuse('文件过大', 413)),
+    async (c) => {
+      if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+        return refuse('请以 multipart/form-data 上传', 400)
+      }
+      let form: FormData
+      try {
+        form = await c.req.raw.formData()
+      } catch {
+        return refuse('请求格式错误', 400)
+      }
+      const file = form.get('fileName')
+      if (file === null || typeof file === 'string') return refuse('缺少文件 fileName', 400)
+      if (file.size === 0) return refuse('文件为空', 400)
+      if (file.size > MAX_UPLOAD_BYTES) return refuse('文件过大', 413)
+      const kind = classify(file.type, 'name' in file && typeof file.name === 'string' ? file.name : '')
+      if (!kind) return refuse('只能上传图片', 415)
+      const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
+      const saved = state.saveUpload(
+        name,
+        { type: kind.type, bytes: new Uint8Array(await file.arrayBuffer()) },
+        uploaderOf(c),
+      )
+      if (saved === 'quota') return overQuota()
+      if (saved === 'full') return refuse(STORE_FULL, 507)
+      return c.text(`${originOf(c)}/upload-service/files/${name}`)
+    },
+  )
 
   r.get('/files/:name', (c) => {
     const name = c.req.param('name')

@@ -36,10 +36,18 @@ describe('/user/login', () => {
 
 describe('/user/upd', () => {
   it('changes the name and picture of the token user (GET) and the push client id (POST)', async () => {
-    const q = new URLSearchParams({ nickName: '新名字', headImg: '../../../static/missing-face.png', id: String(DEMO_USER.id) })
+    const q = new URLSearchParams({
+      nickName: '新名字',
+      headImg: '../../../static/missing-face.png',
+      id: String(DEMO_USER.id),
+    })
     expect((await apiGet(b, `/user/upd?${q}`, token)).code).toBe(200)
     expect((await apiPost(b, '/user/upd', { cid: 'cid-9' }, token)).code).toBe(200)
-    expect(b.state.findUser(DEMO_USER.id)).toMatchObject({ nickName: '新名字', headImg: '../../../static/missing-face.png', cid: 'cid-9' })
+    expect(b.state.findUser(DEMO_USER.id)).toMatchObject({
+      nickName: '新名字',
+      headImg: '../../../static/missing-face.png',
+      cid: 'cid-9',
+    })
   })
 
   it.each([
@@ -74,16 +82,17 @@ describe('/userAddress/list and /userOrder/list', () => {
     const data = accountData(b.state)
     data.addresses.find((a) => a.id === 501)!.status = 0
     data.addresses.find((a) => a.id === 502)!.status = 1
-    expect(((await apiGet(b, '/userAddress/list', token)).rows as { id: number }[]).map((a) => a.id)).toEqual([502, 501, 504, 505])
+    expect(((await apiGet(b, '/userAddress/list', token)).rows as { id: number }[]).map((a) => a.id)).toEqual([
+      502, 501, 504, 505,
+    ])
   })
 
-  it.each([
-    ['/userAddress/list?userId=abc'],
-    ['/userOrder/list?status=7'],
-    ['/userOrder/list?status=x'],
-  ])('refuses %s', async (path) => {
-    expect(await apiGet(b, path, token)).toEqual({ code: 500, msg: '参数错误' })
-  })
+  it.each([['/userAddress/list?userId=abc'], ['/userOrder/list?status=7'], ['/userOrder/list?status=x']])(
+    'refuses %s',
+    async (path) => {
+      expect(await apiGet(b, path, token)).toEqual({ code: 500, msg: '参数错误' })
+    },
+  )
 
   it('answer the login-expired envelope without a token', async () => {
     expect(await apiGet(b, '/userAddress/list?status=1')).toEqual({ code: '403', msg: '登录已过期' })
@@ -133,7 +142,10 @@ describe('login lifetime', () => {
     b.state.now = at(0)
     const first = (await apiGet(b, '/user/login?username=demo&password=123456')).data as { user: { imSig: string } }
     b.state.now = at(8 * DAY)
-    const again = (await apiGet(b, '/user/login?username=demo&password=123456')).data as { token: string; user: { imSig: string } }
+    const again = (await apiGet(b, '/user/login?username=demo&password=123456')).data as {
+      token: string
+      user: { imSig: string }
+    }
     expect(again.user.imSig).not.toBe(first.user.imSig)
     expect(b.verifyImSig(String(DEMO_USER.id), again.user.imSig)).toBe(true)
     expect((await apiGet(b, '/userAddress/list?status=1', again.token)).code).toBe(200)
@@ -153,7 +165,9 @@ describe('wrong passwords are throttled', () => {
   let clock = 0
   const login = (username: string, password: string, address = '10.0.0.1') =>
     Promise.resolve(
-      b.app.fetch(new Request(`http://demo.test/api/user/login?${new URLSearchParams({ username, password })}`), { incoming: { socket: { remoteAddress: address } } }),
+      b.app.fetch(new Request(`http://demo.test/api/user/login?${new URLSearchParams({ username, password })}`), {
+        incoming: { socket: { remoteAddress: address } },
+      }),
     ).then((res) => res.json() as Promise<{ code: unknown; msg: string }>)
   const msgs = async (tries: Promise<{ msg: string }>[]) => (await Promise.all(tries)).map((a) => a.msg)
 
@@ -193,7 +207,7 @@ describe('wrong passwords are throttled', () => {
     expect((await login('demo', '123456', '10.0.0.9')).code).toBe(200)
   })
 
-  it('a right password clears the account\'s failures: four wrong, one right, four wrong still log in', async () => {
+  it("a right password clears the account's failures: four wrong, one right, four wrong still log in", async () => {
     for (const pass of ['a', 'b', 'c', 'd', '123456', 'e', 'f', 'g', 'h']) await login('demo', pass)
     expect((await login('demo', '123456')).code).toBe(200)
   })

@@ -37,7 +37,9 @@ export function userRoutes(state: DemoState): Hono<ApiEnv> {
       attempt.end(matches)
     }
     if (!user || !matches) return c.json(failure('账号或密码错误'))
-    return c.json(ok<LoginData>({ user: state.publicUser(user, originOf(c)), token: state.issueToken(user.id) }, '登录成功'))
+    return c.json(
+      ok<LoginData>({ user: state.publicUser(user, originOf(c)), token: state.issueToken(user.id) }, '登录成功'),
+    )
   })
 
   r.get('/register', async (c) => {

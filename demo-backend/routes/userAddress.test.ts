@@ -27,19 +27,40 @@ const FORM = {
   areaId: '440106',
   areaName: '中国-广东省-广州市',
 }
-const book = async (t = token) => ((await apiGet(b, '/userAddress/list', t)).rows as { id: number; status: number }[]).map((a) => [a.id, a.status])
+const book = async (t = token) =>
+  ((await apiGet(b, '/userAddress/list', t)).rows as { id: number; status: number }[]).map((a) => [a.id, a.status])
 const mine = () => structuredClone(accountData(b.state).addresses)
 
 describe('/userAddress/add', () => {
   it('keeps the address first after the default, its country taken from the area', async () => {
-    const answer = await apiPost(b, '/userAddress/add', { ...FORM, countryId: '7', countryName: '日本', countryCode: 'JPN' }, token)
+    const answer = await apiPost(
+      b,
+      '/userAddress/add',
+      { ...FORM, countryId: '7', countryName: '日本', countryCode: 'JPN' },
+      token,
+    )
     expect(answer).toMatchObject({ code: 200, msg: '新增成功' })
     const data = answer.data as Record<string, unknown>
-    expect(data).toMatchObject({ userId: 1001, name: '李四', areaId: 440106, areaName: '中国-广东省-广州市', status: 0, countryId: 2, countryName: '中国', countryCode: 'CHN' })
-    expect(await book()).toEqual([[501, 1], [data.id, 0], [502, 0], [504, 0], [505, 0]])
+    expect(data).toMatchObject({
+      userId: 1001,
+      name: '李四',
+      areaId: 440106,
+      areaName: '中国-广东省-广州市',
+      status: 0,
+      countryId: 2,
+      countryName: '中国',
+      countryCode: 'CHN',
+    })
+    expect(await book()).toEqual([
+      [501, 1],
+      [data.id, 0],
+      [502, 0],
+      [504, 0],
+      [505, 0],
+    ])
   })
 
-  it('a new default takes the mark from the old one; a user\'s first address is the default', async () => {
+  it("a new default takes the mark from the old one; a user's first address is the default", async () => {
     await apiPost(b, '/userAddress/add', { ...FORM, status: '1' }, token)
     const marks = await book()
     expect(marks.filter(([, status]) => status === 1)).toHaveLength(1)
@@ -72,14 +93,23 @@ describe('/userAddress/add', () => {
 })
 
 describe('/userAddress/upd and /userAddress/del', () => {
-  it('changes the user\'s own address; making it the default takes the mark from the other', async () => {
+  it("changes the user's own address; making it the default takes the mark from the other", async () => {
     const answer = await apiPost(b, '/userAddress/upd', { ...FORM, id: '502', status: '1' }, token)
-    expect(answer).toMatchObject({ code: 200, msg: '修改成功', data: { id: 502, name: '李四', areaId: 440106, status: 1 } })
-    expect(await book()).toEqual([[502, 1], [501, 0], [504, 0], [505, 0]])
+    expect(answer).toMatchObject({
+      code: 200,
+      msg: '修改成功',
+      data: { id: 502, name: '李四', areaId: 440106, status: 1 },
+    })
+    expect(await book()).toEqual([
+      [502, 1],
+      [501, 0],
+      [504, 0],
+      [505, 0],
+    ])
   })
 
   it.each([
-    ['another user\'s address', { id: '503' }, 404, '地址不存在'],
+    ["another user's address", { id: '503' }, 404, '地址不存在'],
     ['an unknown address', { id: '9' }, 404, '地址不存在'],
     ['an edit that empties the name', { id: '502', name: '' }, 500, '请填写收件人姓名'],
   ])('upd refuses %s and changes nothing', async (_case, change, code, msg) => {
@@ -88,7 +118,7 @@ describe('/userAddress/upd and /userAddress/del', () => {
     expect(mine()).toEqual(before)
   })
 
-  it('deletes only the user\'s own address', async () => {
+  it("deletes only the user's own address", async () => {
     expect(await apiPost(b, '/userAddress/del/502', {}, token)).toEqual({ code: 200, msg: '删除成功' })
     expect((await book()).map(([id]) => id)).toEqual([501, 504, 505])
     const before = mine()

@@ -35,7 +35,17 @@ function addressFields(p: Params): Omit<Address, 'id' | 'userId'> {
   if (!place || areaName.length > 60) throw new ParamError('所选地区不存在')
   const country = countries.find((c) => c.id === place.countryId)!
   const status = choice(p, 'status', [0, 1] as const) ?? 0
-  return { name, phone, areaId, areaName, detail, status, countryId: country.id, countryName: country.name, countryCode: country.code }
+  return {
+    name,
+    phone,
+    areaId,
+    areaName,
+    detail,
+    status,
+    countryId: country.id,
+    countryName: country.name,
+    countryCode: country.code,
+  }
 }
 
 export function userAddressRoutes(state: DemoState): Hono<ApiEnv> {

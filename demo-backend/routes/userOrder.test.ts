@@ -19,8 +19,20 @@ beforeEach(async () => {
 })
 
 const stockOf = (skuId: number) => findSku(b.state.tables.products, skuId)!.sku.stock
-type Created = { orderId: number; orderNum: string; type: number; shopId: number; logistics: number; orderAmount: number }
-type Order = Record<string, unknown> & { id: number; status: number; type: number; detailList: Record<string, unknown>[] }
+type Created = {
+  orderId: number
+  orderNum: string
+  type: number
+  shopId: number
+  logistics: number
+  orderAmount: number
+}
+type Order = Record<string, unknown> & {
+  id: number
+  status: number
+  type: number
+  detailList: Record<string, unknown>[]
+}
 
 /** The fields the global confirm page posts for buy now, with the client's own name, price and freight. */
 const buyNow = (change: Record<string, string> = {}) => ({
@@ -43,7 +55,11 @@ describe('/userOrder/createOrder', () => {
     const stock = stockOf(102)
     const answer = await createOrder(buyNow())
     // 2 × 138.00, and 2 × 0.4 kg to Shenzhen under the first kilo.
-    expect(answer).toMatchObject({ code: 200, msg: '下单成功', data: { type: 2, shopId: 0, logistics: 10, orderAmount: 286 } })
+    expect(answer).toMatchObject({
+      code: 200,
+      msg: '下单成功',
+      data: { type: 2, shopId: 0, logistics: 10, orderAmount: 286 },
+    })
     const { orderId, orderNum } = answer.data as Created
     expect(orderNum).toMatch(/^LV\d{8}\d{6}$/)
     expect(stockOf(102)).toBe(stock - 2)
@@ -66,18 +82,41 @@ describe('/userOrder/createOrder', () => {
       isCommonCityOrder: 0,
     })
     expect(order.detailList).toEqual([
-      expect.objectContaining({ productId: 1, productSkuId: 102, productName: '云南古树普洱茶', params: '357g,熟茶', getPrice: 138, number: 2, logo: `${ORIGIN}/demo-static/goods-1.svg` }),
+      expect.objectContaining({
+        productId: 1,
+        productSkuId: 102,
+        productName: '云南古树普洱茶',
+        params: '357g,熟茶',
+        getPrice: 138,
+        number: 2,
+        logo: `${ORIGIN}/demo-static/goods-1.svg`,
+      }),
     ])
     expect(nth((await apiGet(b, '/userOrder/list?status=0', token)).rows as Order[], 0).id).toBe(orderId)
   })
 
   it.each([
-    ['the platform\'s own shop: a voucher', { productSkuId: '101', productId: '1', shopId: '0' }, 2, 10],
-    ['a shop abroad: pay the merchant', { productSkuId: '2201', productId: '22', shopId: '2', addressId: '504' }, 1, 12],
+    ["the platform's own shop: a voucher", { productSkuId: '101', productId: '1', shopId: '0' }, 2, 10],
+    [
+      'a shop abroad: pay the merchant',
+      { productSkuId: '2201', productId: '22', shopId: '2', addressId: '504' },
+      1,
+      12,
+    ],
     ['a shop in China: online', { productSkuId: '2501', productId: '25', shopId: '4', addressId: '502' }, 0, 13],
     ['another shop in China', { productSkuId: '2601', productId: '26', shopId: '5' }, 0, 6],
-    ['local goods abroad, no freight', { productSkuId: '3201', productId: '32', shopId: '1', addressId: '504', isCommonCityOrder: '1' }, 1, 0],
-    ['local goods in China', { productSkuId: '3801', productId: '38', shopId: '5', number: '1', isCommonCityOrder: '1' }, 0, 0],
+    [
+      'local goods abroad, no freight',
+      { productSkuId: '3201', productId: '32', shopId: '1', addressId: '504', isCommonCityOrder: '1' },
+      1,
+      0,
+    ],
+    [
+      'local goods in China',
+      { productSkuId: '3801', productId: '38', shopId: '5', number: '1', isCommonCityOrder: '1' },
+      0,
+      0,
+    ],
   ])('assigns the route by the shop: %s', async (_case, change, type, logistics) => {
     const answer = await createOrder(buyNow(change))
     expect(answer).toMatchObject({ code: 200, data: { type, logistics } })
@@ -87,13 +126,18 @@ describe('/userOrder/createOrder', () => {
     ['another user named', { userId: '1002' }, 500, '无权为他人下单'],
     ['an unknown SKU', { productSkuId: '999999' }, 500, '商品不存在'],
     ['a SKU of another product', { productId: '2' }, 500, '商品不存在'],
-    ['another shop than the product\'s', { shopId: '1' }, 500, '商品不属于该店铺'],
+    ["another shop than the product's", { shopId: '1' }, 500, '商品不属于该店铺'],
     ['more than the stock', { number: '100000' }, 500, '库存不足'],
     ['a SKU sold out', { productSkuId: '2304', productId: '23', shopId: '3' }, 500, '库存不足'],
     ['no units', { number: '0' }, 500, '参数错误'],
-    ['another user\'s address', { addressId: '503' }, 404, '收货地址不存在'],
+    ["another user's address", { addressId: '503' }, 404, '收货地址不存在'],
     ['an address the shop does not serve', { addressId: '505' }, 500, NOT_SERVED],
-    ['local goods outside the shop\'s city', { productSkuId: '3201', productId: '32', shopId: '1', isCommonCityOrder: '1' }, 500, NOT_SERVED],
+    [
+      "local goods outside the shop's city",
+      { productSkuId: '3201', productId: '32', shopId: '1', isCommonCityOrder: '1' },
+      500,
+      NOT_SERVED,
+    ],
   ])('refuses %s and changes nothing', async (_case, change, code, msg) => {
     const orders = structuredClone(accountData(b.state).orders)
     const products = structuredClone(catalogData(b.state).products)
@@ -110,7 +154,12 @@ describe('/userOrder/createOrder', () => {
 describe('/userOrder/createOrders', () => {
   const cartList = async (query: string) => (await apiGet(b, `/userShopCart/list?${query}`, token)).rows as unknown[]
   const settle = (addressId: string, list: unknown, isCommonCityOrder = '1') =>
-    apiPost(b, '/userOrder/createOrders', { userId: '1001', addressId, shopCartData: JSON.stringify(list), isCommonCityOrder }, token)
+    apiPost(
+      b,
+      '/userOrder/createOrders',
+      { userId: '1001', addressId, shopCartData: JSON.stringify(list), isCommonCityOrder },
+      token,
+    )
 
   it('makes one order per shop group, takes the settled lines out of the cart, and refuses the same list again', async () => {
     const list = await cartList('salesAreaType=0')
@@ -132,10 +181,15 @@ describe('/userOrder/createOrders', () => {
     const [group] = (await cartList('salesAreaType=1&shopId=1')) as Record<string, unknown>[]
     const answer = await settle('504', [{ ...group, logistics: 0 }])
     // 2 × 980 yen and 1 × 198 yen.
-    expect((answer.data as Created[]).map((o) => [o.shopId, o.type, o.logistics, o.orderAmount])).toEqual([[1, 1, 0, 2158]])
+    expect((answer.data as Created[]).map((o) => [o.shopId, o.type, o.logistics, o.orderAmount])).toEqual([
+      [1, 1, 0, 2158],
+    ])
     const order = (await apiGet(b, `/userOrder/${nth(answer.data as Created[], 0).orderId}`, token)).data as Order
     expect(order).toMatchObject({ isCommonCityOrder: 1, detail: '日本-东京都新宿区西新宿2-8-1' })
-    expect(order.detailList.map((l) => [l.productSkuId, l.getPrice, l.number])).toEqual([[3201, 980, 2], [3301, 198, 1]])
+    expect(order.detailList.map((l) => [l.productSkuId, l.getPrice, l.number])).toEqual([
+      [3201, 980, 2],
+      [3301, 198, 1],
+    ])
   })
 
   it.each([
@@ -144,14 +198,18 @@ describe('/userOrder/createOrders', () => {
   ])('refuses %s and changes nothing at all', async (_case, addressId, arrange, msg) => {
     arrange()
     const list = await cartList('salesAreaType=0')
-    const before = structuredClone([accountData(b.state).orders, cartData(b.state).cartLines, catalogData(b.state).products])
+    const before = structuredClone([
+      accountData(b.state).orders,
+      cartData(b.state).cartLines,
+      catalogData(b.state).products,
+    ])
     expect(await settle(addressId, list)).toEqual({ code: 500, msg })
     expect([accountData(b.state).orders, cartData(b.state).cartLines, catalogData(b.state).products]).toEqual(before)
   })
 })
 
 describe('/userOrder/list and /userOrder/{id}', () => {
-  it('pages the user\'s orders newest first, of every status and payment route', async () => {
+  it("pages the user's orders newest first, of every status and payment route", async () => {
     const page = (q: string) => apiGet(b, `/userOrder/list?${q}`, token) as Promise<{ rows: Order[]; total: number }>
     const first = await page('pageNum=1&pageSize=8&pageTotal=')
     expect([first.rows.length, first.total]).toEqual([8, 11])
@@ -165,13 +223,23 @@ describe('/userOrder/list and /userOrder/{id}', () => {
     expect(new Set(all.map((o) => o.type))).toEqual(new Set([0, 1, 2]))
     expect(all.find((o) => o.id === 808)!.detailList).toHaveLength(3)
     // Lines keep the price paid: 12.5 × 2 and 3 × 1 on a promotion.
-    expect(all.find((o) => o.id === 811)!.detailList.map((l) => [l.getPrice, l.number])).toEqual([[12.5, 2], [3, 1]])
+    expect(all.find((o) => o.id === 811)!.detailList.map((l) => [l.getPrice, l.number])).toEqual([
+      [12.5, 2],
+      [3, 1],
+    ])
     expect(all.find((o) => o.id === 811)).toMatchObject({ status: 4, type: 0, logistics: 6, orderAmount: 34 })
   })
 
-  it('answers one order of the user\'s with amounts as numbers; another user\'s order is not there', async () => {
-    expect((await apiGet(b, '/userOrder/806', token)).data).toMatchObject({ orderNum: 'LV20240226000806', logistics: 8.5, orderAmount: 50.5, status: 2 })
-    expect((await apiGet(b, '/userOrder/803', token)).data).toMatchObject({ payVoucher: `${ORIGIN}/demo-static/voucher-803.svg` })
+  it("answers one order of the user's with amounts as numbers; another user's order is not there", async () => {
+    expect((await apiGet(b, '/userOrder/806', token)).data).toMatchObject({
+      orderNum: 'LV20240226000806',
+      logistics: 8.5,
+      orderAmount: 50.5,
+      status: 2,
+    })
+    expect((await apiGet(b, '/userOrder/803', token)).data).toMatchObject({
+      payVoucher: `${ORIGIN}/demo-static/voucher-803.svg`,
+    })
     expect(await apiGet(b, '/userOrder/804', token)).toEqual({ code: 404, msg: '订单不存在' })
     expect(await apiGet(b, '/userOrder/123', token)).toEqual({ code: 404, msg: '订单不存在' })
   })
@@ -186,17 +254,26 @@ describe('/userOrder/payVoucher', () => {
 
   it('keeps the uploaded voucher of an unpaid order of route 2, which stays waiting for the merchant', async () => {
     const url = await upload()
-    expect(await apiPost(b, '/userOrder/payVoucher', { payVoucher: url, orderId: '801' }, token)).toEqual({ code: 200, msg: '提交成功' })
+    expect(await apiPost(b, '/userOrder/payVoucher', { payVoucher: url, orderId: '801' }, token)).toEqual({
+      code: 200,
+      msg: '提交成功',
+    })
     expect((await apiGet(b, '/userOrder/801', token)).data).toMatchObject({ status: 0, payVoucher: url })
   })
 
   it.each([
     ['an order of another route', '802', 'UPLOAD', 500, '该订单无需上传支付凭证'],
     ['an order no longer unpaid', '803', 'UPLOAD', 500, '该订单不能再上传支付凭证'],
-    ['another user\'s order', '804', 'UPLOAD', 404, '订单不存在'],
+    ["another user's order", '804', 'UPLOAD', 404, '订单不存在'],
     ['no voucher', '801', '', 500, '请上传支付凭证'],
     ['a picture elsewhere', '801', 'https://elsewhere.example/receipt.png', 500, '支付凭证无效，请重新上传'],
-    ['an upload the service does not hold', '801', `${ORIGIN}/upload-service/files/${'0'.repeat(24)}.png`, 500, '支付凭证无效，请重新上传'],
+    [
+      'an upload the service does not hold',
+      '801',
+      `${ORIGIN}/upload-service/files/${'0'.repeat(24)}.png`,
+      500,
+      '支付凭证无效，请重新上传',
+    ],
   ])('refuses %s and changes nothing', async (_case, orderId, voucher, code, msg) => {
     const payVoucher = voucher === 'UPLOAD' ? await upload() : voucher
     const before = structuredClone(accountData(b.state).orders)
@@ -206,10 +283,16 @@ describe('/userOrder/payVoucher', () => {
 })
 
 describe('/shop/0', () => {
-  it('answers the platform\'s bank account and payment QR codes, pictures that are served', async () => {
+  it("answers the platform's bank account and payment QR codes, pictures that are served", async () => {
     const shop = (await apiGet(b, '/shop/0')) as Record<'alipayQrcode' | 'wxpayQrcode', string>
-    expect(shop).toMatchObject({ id: 0, bankName: '中国工商银行深圳南山支行', bankAccount: '6222 0240 0012 3456 789', bankAccountName: '深圳鹿文特科技有限公司' })
-    for (const qr of [shop.alipayQrcode, shop.wxpayQrcode]) expect((await b.fetch(qr)).headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(shop).toMatchObject({
+      id: 0,
+      bankName: '中国工商银行深圳南山支行',
+      bankAccount: '6222 0240 0012 3456 789',
+      bankAccountName: '深圳鹿文特科技有限公司',
+    })
+    for (const qr of [shop.alipayQrcode, shop.wxpayQrcode])
+      expect((await b.fetch(qr)).headers.get('content-type')).toMatch(/^image\/svg\+xml/)
   })
 })
 
@@ -253,7 +336,13 @@ describe('repeated and abandoned orders', () => {
   it('two identical cart settlements sent at the same moment make one set of orders', async () => {
     const list = (await apiGet(b, '/userShopCart/list?salesAreaType=0', token)).rows
     const orders = orderCount()
-    const settle = () => apiPost(b, '/userOrder/createOrders', { userId: '1001', addressId: '501', shopCartData: JSON.stringify(list), isCommonCityOrder: '0' }, token)
+    const settle = () =>
+      apiPost(
+        b,
+        '/userOrder/createOrders',
+        { userId: '1001', addressId: '501', shopCartData: JSON.stringify(list), isCommonCityOrder: '0' },
+        token,
+      )
     const answers = await Promise.all([settle(), settle()])
     expect(answers.map((a) => a.msg).sort()).toEqual(['下单成功', CART_CHANGED].sort())
     expect(orderCount()).toBe(orders + 2)
@@ -277,9 +366,13 @@ describe('repeated and abandoned orders', () => {
     const stock = stockOf(102)
     const upload = new FormData()
     upload.append('fileName', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'v.png')
-    const voucher = await (await b.fetch(`${ORIGIN}/upload-service/upload/fileUpload/2`, { method: 'POST', body: upload })).text()
+    const voucher = await (
+      await b.fetch(`${ORIGIN}/upload-service/upload/fileUpload/2`, { method: 'POST', body: upload })
+    ).text()
     const withVoucher = ((await createOrder(buyNow({ number: '1' }))).data as Created).orderId
-    expect((await apiPost(b, '/userOrder/payVoucher', { orderId: String(withVoucher), payVoucher: voucher }, token)).code).toBe(200)
+    expect(
+      (await apiPost(b, '/userOrder/payVoucher', { orderId: String(withVoucher), payVoucher: voucher }, token)).code,
+    ).toBe(200)
     clock += 10_000
     const paid = ((await createOrder(buyNow({ number: '1' }))).data as Created).orderId
     b.state.tables.orders.find(paid)!.status = 1

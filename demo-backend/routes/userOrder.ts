@@ -2,7 +2,17 @@ import { Hono } from 'hono'
 import { done, failure, ok, originOf, pageOf, requireUser, type ApiEnv } from '../envelope'
 import { createdOf, placeOrders, settlementOf, withoutRepeat } from '../checkout'
 import { owned, ownedOne, ownSelf } from '../owned'
-import { choice, digits, optionalDigits, paging, ParamError, pathId, readParams, required, type Params } from '../params'
+import {
+  choice,
+  digits,
+  optionalDigits,
+  paging,
+  ParamError,
+  pathId,
+  readParams,
+  required,
+  type Params,
+} from '../params'
 import type { DemoState } from '../state'
 import { publicOrder } from '../seed/account'
 import { findSku } from '../seed/catalog'

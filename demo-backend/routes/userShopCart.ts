@@ -28,10 +28,11 @@ export function userShopCartRoutes(state: DemoState): Hono<ApiEnv> {
   const signedIn = requireUser(state)
 
   /** The user's lines whose SKU still exists, with it. */
-  const linesOf = (user: Owner) => owned(cartLines, user).flatMap((line) => {
-    const found = findSku(products, line.productSkuId)
-    return found ? [{ line, found }] : []
-  })
+  const linesOf = (user: Owner) =>
+    owned(cartLines, user).flatMap((line) => {
+      const found = findSku(products, line.productSkuId)
+      return found ? [{ line, found }] : []
+    })
 
   /**
    * The badge count: the user's cart lines of channel 0 (global goods; 1 local goods). A guest's
@@ -95,7 +96,11 @@ export function userShopCartRoutes(state: DemoState): Hono<ApiEnv> {
 
     const groups = new Map<string, ShopGroup>()
     for (const { line, found } of linesOf(user)) {
-      if ((salesAreaType !== null && line.salesAreaType !== salesAreaType) || (shopId !== null && line.shopId !== shopId)) continue
+      if (
+        (salesAreaType !== null && line.salesAreaType !== salesAreaType) ||
+        (shopId !== null && line.shopId !== shopId)
+      )
+        continue
       const key = `${line.shopId}:${line.salesAreaType}`
       let group = groups.get(key)
       if (!group) {

@@ -51,7 +51,9 @@ export function userTvPlayRecordRoutes(state: DemoState): Hono<ApiEnv> {
   r.get('/resource/:id', (c) => {
     const resourceId = pathId(c)
     const found = owned(records, c.get('user')).find((x) => x.resourceId === resourceId)
-    const point: VideoResumePoint | null = found ? { resourceId, detailId: found.detailId, playTime: found.playTime } : null
+    const point: VideoResumePoint | null = found
+      ? { resourceId, detailId: found.detailId, playTime: found.playTime }
+      : null
     return c.json(ok(point))
   })
 

@@ -1,5 +1,11 @@
 import { Hono, type Context } from 'hono'
-import type { VideoCategoryBlock, VideoEpisode, VideoFilterItem, VideoPoster, VideoResource } from '../../src/api/wire/video'
+import type {
+  VideoCategoryBlock,
+  VideoEpisode,
+  VideoFilterItem,
+  VideoPoster,
+  VideoResource,
+} from '../../src/api/wire/video'
 import { failure, ok, originOf, pageOf, type ApiEnv } from '../envelope'
 import { optionalDigits, paging, pathId, readParams, text, type Params } from '../params'
 import { absoluteUrl, type DemoState } from '../state'
@@ -19,7 +25,9 @@ function matching(state: DemoState, p: Params, filters: readonly Filter[]): Vide
   )
 }
 
-const resourceOut = (origin: string) => (r: VideoResource): VideoResource => ({ ...r, logo: absoluteUrl(origin, r.logo) })
+const resourceOut =
+  (origin: string) =>
+  (r: VideoResource): VideoResource => ({ ...r, logo: absoluteUrl(origin, r.logo) })
 
 /** A filter list; `type` and `fid` may come along and change nothing. */
 const filterList = (items: VideoFilterItem[]) => async (c: Context) => {
@@ -43,7 +51,9 @@ export function videoSystemRoutes(state: DemoState): Hono<ApiEnv> {
   r.get('/resources/MovieList', async (c) => {
     const p = await readParams(c)
     optionalDigits(p, 'showIndex', null)
-    return c.json(pageOf(matching(state, p, ['lineCom', 'lineTime', 'lineArea', 'lineType']), paging(p), resourceOut(originOf(c))))
+    return c.json(
+      pageOf(matching(state, p, ['lineCom', 'lineTime', 'lineArea', 'lineType']), paging(p), resourceOut(originOf(c))),
+    )
   })
 
   r.get('/resources/indexList', (c) => {

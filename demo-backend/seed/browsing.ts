@@ -28,7 +28,9 @@ const MORE_CATEGORIES: ProductCategorySeed[] = [
   category(205, 2, '酒水'),
   category(206, 2, '牛奶'),
   category(207, 2, '冲饮'),
-  ...['男装', '女装', '童装', '内衣', '运动服', '外套', '衬衫', '裤装', '帽子'].map((name, i) => category(303 + i, 3, name, i === 0 ? CORNER_HOT : undefined)),
+  ...['男装', '女装', '童装', '内衣', '运动服', '外套', '衬衫', '裤装', '帽子'].map((name, i) =>
+    category(303 + i, 3, name, i === 0 ? CORNER_HOT : undefined),
+  ),
   category(5, 0, '数码'),
   category(6, 0, '美妆'),
   category(601, 6, '护肤'),
@@ -52,8 +54,28 @@ const MORE_CATEGORIES: ProductCategorySeed[] = [
 export const SNACKS_CATEGORY = 102
 
 const SNACKS = [
-  '牛肉干', '猪肉脯', '麻辣花生', '绿豆糕', '凤梨酥', '蛋黄酥', '山楂片', '芝麻糖', '话梅', '瓜子',
-  '开心果', '腰果', '巴旦木', '薯片', '锅巴', '辣条', '海苔', '果冻', '牛轧糖', '麻花', '桃酥', '鸭脖',
+  '牛肉干',
+  '猪肉脯',
+  '麻辣花生',
+  '绿豆糕',
+  '凤梨酥',
+  '蛋黄酥',
+  '山楂片',
+  '芝麻糖',
+  '话梅',
+  '瓜子',
+  '开心果',
+  '腰果',
+  '巴旦木',
+  '薯片',
+  '锅巴',
+  '辣条',
+  '海苔',
+  '果冻',
+  '牛轧糖',
+  '麻花',
+  '桃酥',
+  '鸭脖',
 ]
 
 const snack = (name: string, i: number): GoodsSpec => ({
@@ -96,5 +118,11 @@ const browsingPictures: Record<string, PictureSpec> = {
 for (const c of [...seedProductCategories(), ...MORE_CATEGORIES]) {
   browsingPictures[`category-${c.id}.svg`] = icon(c.typeName.slice(0, 2), cycled(COLOURS, c.id))
 }
-for (const g of SNACKS.map(snack)) browsingPictures[`goods-${g.id}.svg`] = { caption: g.name.slice(0, 4), colour: cycled(COLOURS, g.id), width: 400, height: 300 + (g.id % 3) * 100 }
+for (const g of SNACKS.map(snack))
+  browsingPictures[`goods-${g.id}.svg`] = {
+    caption: g.name.slice(0, 4),
+    colour: cycled(COLOURS, g.id),
+    width: 400,
+    height: 300 + (g.id % 3) * 100,
+  }
 Object.assign(demoPictures, browsingPictures)

@@ -35,7 +35,15 @@ export interface ShopSubscriptionSeed {
   createTime: string
 }
 
-const line = (id: number, shopId: number, salesAreaType: 0 | 1, productSkuId: number, number: number, addedCents: number, createTime: string): CartLineSeed => ({
+const line = (
+  id: number,
+  shopId: number,
+  salesAreaType: 0 | 1,
+  productSkuId: number,
+  number: number,
+  addedCents: number,
+  createTime: string,
+): CartLineSeed => ({
   id,
   userId: 1001,
   shopId,

@@ -175,7 +175,13 @@ export function seedJobApplies(): JobApplySeed[] {
 }
 
 /** A lease's photo: 4:3, as the list's 110 × 90 box crops it little (the detail page shows it whole). */
-const housePhoto = (caption: string, note: string, colour: string): PictureSpec => ({ caption, note, colour, width: 480, height: 360 })
+const housePhoto = (caption: string, note: string, colour: string): PictureSpec => ({
+  caption,
+  note,
+  colour,
+  width: 480,
+  height: 360,
+})
 
 /** The photos of the leases, served at /demo-static/<name>. */
 export const housePictures: Record<string, PictureSpec> = {

@@ -44,14 +44,34 @@ Object.assign(demoPictures, {
 } satisfies Record<string, PictureSpec>)
 
 export function seedOrgCategories(): OrgCategorySeed[] {
-  const cate = (id: number, typeName: string, chTypeName: string): OrgCategorySeed => ({ id, typeName, chTypeName, level: 1, logo: `/demo-static/org-cate-${id}.svg` })
-  return [cate(1, '华人社团', '社会团体'), cate(2, '使领馆', '政务服务'), cate(3, '华人医生', '医疗机构'), cate(4, '华人律师', '法律服务'), cate(5, '中文学校', '教育机构')]
+  const cate = (id: number, typeName: string, chTypeName: string): OrgCategorySeed => ({
+    id,
+    typeName,
+    chTypeName,
+    level: 1,
+    logo: `/demo-static/org-cate-${id}.svg`,
+  })
+  return [
+    cate(1, '华人社团', '社会团体'),
+    cate(2, '使领馆', '政务服务'),
+    cate(3, '华人医生', '医疗机构'),
+    cate(4, '华人律师', '法律服务'),
+    cate(5, '中文学校', '教育机构'),
+  ]
 }
 
 const phones = (...lines: [string, string][]): OrgPhone[] => lines.map(([name, phone]) => ({ name, phone }))
 
-type OrgSpec = Omit<OrgSeed, 'managerSex' | 'address' | 'detailAddress' | 'avatar' | 'intro' | 'workingDay' | 'workingTime' | 'showAddress'> &
-  Partial<Pick<OrgSeed, 'managerSex' | 'address' | 'detailAddress' | 'avatar' | 'intro' | 'workingDay' | 'workingTime' | 'showAddress'>>
+type OrgSpec = Omit<
+  OrgSeed,
+  'managerSex' | 'address' | 'detailAddress' | 'avatar' | 'intro' | 'workingDay' | 'workingTime' | 'showAddress'
+> &
+  Partial<
+    Pick<
+      OrgSeed,
+      'managerSex' | 'address' | 'detailAddress' | 'avatar' | 'intro' | 'workingDay' | 'workingTime' | 'showAddress'
+    >
+  >
 
 /** Twelve associations in Melbourne: a list of two pages. */
 const MELBOURNE_ASSOCIATIONS: OrgSpec[] = Array.from({ length: 12 }, (_, i) => ({
@@ -139,9 +159,38 @@ const ORGS: OrgSpec[] = [
     detailAddress: '',
     areas: [AREA.fujian],
   },
-  { id: 6, cateId: 5, name: '福州国际中文学校', managerName: '黄校长', managerSex: 1, phones: phones(['招生', '0591-86000000']), showAddress: '福州', areas: [AREA.fuzhou] },
-  { id: 7, cateId: 4, name: '深圳涉外律师事务所', managerName: '周律师', managerSex: 0, phones: phones(['前台', '0755-26000000']), showAddress: '深圳', areas: [AREA.shenzhen] },
-  { id: 8, cateId: 1, name: '东京华侨总会', managerName: '吴会长', managerSex: 0, phones: phones(['事务局', '+81 335000000']), showAddress: '东京都', workingDay: '周二至周六', workingTime: '', areas: [AREA.tokyo] },
+  {
+    id: 6,
+    cateId: 5,
+    name: '福州国际中文学校',
+    managerName: '黄校长',
+    managerSex: 1,
+    phones: phones(['招生', '0591-86000000']),
+    showAddress: '福州',
+    areas: [AREA.fuzhou],
+  },
+  {
+    id: 7,
+    cateId: 4,
+    name: '深圳涉外律师事务所',
+    managerName: '周律师',
+    managerSex: 0,
+    phones: phones(['前台', '0755-26000000']),
+    showAddress: '深圳',
+    areas: [AREA.shenzhen],
+  },
+  {
+    id: 8,
+    cateId: 1,
+    name: '东京华侨总会',
+    managerName: '吴会长',
+    managerSex: 0,
+    phones: phones(['事务局', '+81 335000000']),
+    showAddress: '东京都',
+    workingDay: '周二至周六',
+    workingTime: '',
+    areas: [AREA.tokyo],
+  },
 ]
 
 export function seedOrgs(): OrgSeed[] {
@@ -161,7 +210,14 @@ export function seedOrgs(): OrgSeed[] {
 }
 
 export function seedOrgArticles(): OrgArticleSeed[] {
-  const article = (id: number, orgId: number, title: string, day: number, content: string, cover = ''): OrgArticleSeed => ({
+  const article = (
+    id: number,
+    orgId: number,
+    title: string,
+    day: number,
+    content: string,
+    cover = '',
+  ): OrgArticleSeed => ({
     id,
     orgId,
     title,

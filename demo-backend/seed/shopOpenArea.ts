@@ -24,7 +24,13 @@ export interface ShopOpenAreaSeed {
   extraKgPrice: Money
 }
 
-const ship = (id: number, shopId: number, areaId: string, firstKgPrice: Money, extraKgPrice: Money): ShopOpenAreaSeed => ({
+const ship = (
+  id: number,
+  shopId: number,
+  areaId: string,
+  firstKgPrice: Money,
+  extraKgPrice: Money,
+): ShopOpenAreaSeed => ({
   id,
   shopId,
   salesAreaType: 0,

@@ -9,9 +9,13 @@ const svg = (body: string, size = 48) =>
 export function messagingPictures(): Record<string, () => string> {
   return {
     'static/assets/ic_back_white.svg': () =>
-      svg('<path d="M30 10 L16 24 L30 38" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'),
+      svg(
+        '<path d="M30 10 L16 24 L30 38" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+      ),
     'static/assets/add.svg': () =>
-      svg('<circle cx="24" cy="24" r="23" fill="#006EFF"/><path d="M24 13 V35 M13 24 H35" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>'),
+      svg(
+        '<circle cx="24" cy="24" r="23" fill="#006EFF"/><path d="M24 13 V35 M13 24 H35" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>',
+      ),
     'static/assets/group.svg': () =>
       svg(
         '<rect width="48" height="48" rx="8" fill="#5AA0FF"/><circle cx="18" cy="19" r="6" fill="#FFFFFF"/><circle cx="31" cy="19" r="6" fill="#FFFFFF" fill-opacity="0.8"/>' +

@@ -10,7 +10,10 @@ export function publishingPictures<C extends Painter>(k: DrawingKit<C>): Record<
 
   const tick = () => {
     const check = k.union(stroke(14, 25, 21, 32, 5), stroke(21, 32, 34, 17, 5))
-    return k.canvas(48, 48).fill(k.circle(24, 24, 23), k.hex('#1076FF')).fill(check, WHITE)
+    return k
+      .canvas(48, 48)
+      .fill(k.circle(24, 24, 23), k.hex('#1076FF'))
+      .fill(check, WHITE)
   }
 
   /** A publish kind: a coloured tile with its own small sign. */
@@ -27,7 +30,14 @@ export function publishingPictures<C extends Painter>(k: DrawingKit<C>): Record<
     ['#52c41a', (c) => c.fill(k.union(k.rect(20, 44, 60, 12), k.rect(20, 30, 12, 40), k.rect(68, 30, 12, 40)), WHITE)],
     ['#eb2f96', (c) => c.fill(k.union(k.circle(50, 36, 14), k.roundRect(28, 54, 44, 26, 12)), WHITE)],
     ['#faad14', (c) => c.fill(k.union(k.circle(50, 34, 12), k.triangle(50, 46, 26, 80, 74, 80)), WHITE)],
-    ['#1677ff', (c) => c.fill(k.union(k.rect(18, 36, 44, 30), k.rect(62, 46, 20, 20), k.circle(32, 72, 7), k.circle(70, 72, 7)), WHITE)],
+    [
+      '#1677ff',
+      (c) =>
+        c.fill(
+          k.union(k.rect(18, 36, 44, 30), k.rect(62, 46, 20, 20), k.circle(32, 72, 7), k.circle(70, 72, 7)),
+          WHITE,
+        ),
+    ],
   ]
 
   const service = () => {
@@ -57,7 +67,14 @@ export function publishingPictures<C extends Painter>(k: DrawingKit<C>): Record<
     return c
   }
 
-  const publisher = () => k.canvas(88, 88).fill(k.circle(44, 44, 43), k.hex('#1076FF')).fill(k.minus(k.roundRect(22, 24, 44, 40, 6), k.rect(28, 32, 32, 4), k.rect(28, 42, 32, 4), k.rect(28, 52, 20, 4)), WHITE)
+  const publisher = () =>
+    k
+      .canvas(88, 88)
+      .fill(k.circle(44, 44, 43), k.hex('#1076FF'))
+      .fill(
+        k.minus(k.roundRect(22, 24, 44, 40, 6), k.rect(28, 32, 32, 4), k.rect(28, 42, 32, 4), k.rect(28, 52, 20, 4)),
+        WHITE,
+      )
 
   return {
     'checkon.png': tick,

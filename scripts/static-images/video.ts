@@ -20,7 +20,10 @@ export function videoPictures<C extends Pixels>(k: DrawingKit<C>): Record<string
   /** A film frame with a play sign. */
   const filmSign = (c: C, cx: number, cy: number, s: number, colour: Rgba) =>
     c.fill(
-      k.minus(k.roundRect(cx - s, cy - s * 0.7, s * 2, s * 1.4, s * 0.2), k.triangle(cx - s * 0.3, cy - s * 0.4, cx - s * 0.3, cy + s * 0.4, cx + s * 0.45, cy)),
+      k.minus(
+        k.roundRect(cx - s, cy - s * 0.7, s * 2, s * 1.4, s * 0.2),
+        k.triangle(cx - s * 0.3, cy - s * 0.4, cx - s * 0.3, cy + s * 0.4, cx + s * 0.45, cy),
+      ),
       colour,
     )
 

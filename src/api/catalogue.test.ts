@@ -22,8 +22,15 @@ describe('the catalogue API modules over the demo backend', () => {
     expect((await productEvaluationApi.list(1, 3)).rows).toHaveLength(3)
     expect(last()).toEqual(['GET', '/productEvaluation/list/1', 'pageNum=3', ''])
 
-    expect(await userShopCartApi.add({ userId: 1001, productSkuId: 102, shopId: 0, salesAreaType: 0, number: 2 })).toMatchObject({ code: 200 })
-    expect(last()).toEqual(['GET', '/userShopCart/add', 'userId=1001&productSkuId=102&shopId=0&salesAreaType=0&number=2', ''])
+    expect(
+      await userShopCartApi.add({ userId: 1001, productSkuId: 102, shopId: 0, salesAreaType: 0, number: 2 }),
+    ).toMatchObject({ code: 200 })
+    expect(last()).toEqual([
+      'GET',
+      '/userShopCart/add',
+      'userId=1001&productSkuId=102&shopId=0&salesAreaType=0&number=2',
+      '',
+    ])
 
     const groups = await userShopCartApi.list({ salesAreaType: 1, shopId: 1 })
     expect(last()).toEqual(['GET', '/userShopCart/list', 'salesAreaType=1&shopId=1', ''])

@@ -9,10 +9,13 @@ export type PositionArea = Partial<PositionRegion>
 export const globalAreaApi = {
   /** The area at a WGS-84 position; a logged-in user is sent along. */
   position: (longitude: number, latitude: number, userId?: number) =>
-    bodyOf<PositionArea>(http.get('/globalArea/position', { longitude, latitude, ...(userId !== undefined ? { userId } : {}) })),
+    bodyOf<PositionArea>(
+      http.get('/globalArea/position', { longitude, latitude, ...(userId !== undefined ? { userId } : {}) }),
+    ),
 
   /** China's provinces with their cities, or a country's regions, by country code. */
-  areaList: (countryCode: string) => bodyOf<unknown, AreaListRow>(http.get('/globalArea/areaList/' + encodeURIComponent(countryCode))),
+  areaList: (countryCode: string) =>
+    bodyOf<unknown, AreaListRow>(http.get('/globalArea/areaList/' + encodeURIComponent(countryCode))),
 
   /** The countries abroad. */
   foreignCountries: () => bodyOf<unknown, ForeignCountry>(http.get('/globalArea/foreignCountries')),

@@ -16,7 +16,9 @@ export interface HouseFilter {
 export const houseLeaseApi = {
   /** The leases that match the filter, in one answer. */
   list: (f: HouseFilter) =>
-    bodyOf<unknown, HouseLease>(http.get('/houseLease/list', { areaId: f.areaId, type: f.type, decorationDegree: f.decorationDegree })),
+    bodyOf<unknown, HouseLease>(
+      http.get('/houseLease/list', { areaId: f.areaId, type: f.type, decorationDegree: f.decorationDegree }),
+    ),
   /** Publishes a lease; the fields go out in this order. */
   add: (f: HouseLeaseFields) =>
     bodyOf<HouseLease>(

@@ -39,10 +39,17 @@ export const localServeApi = {
   /** The service page's posts of one category: its query, sent in this order. */
   page: (q: ServeListQuery) =>
     bodyOf<unknown, LocalServePost>(
-      http.get('/localServe/list', { pageNum: q.pageNum, pageSize: q.pageSize, pageTotal: q.pageTotal, cateId: q.cateId, areaIds: q.areaIds }),
+      http.get('/localServe/list', {
+        pageNum: q.pageNum,
+        pageSize: q.pageSize,
+        pageTotal: q.pageTotal,
+        cateId: q.cateId,
+        areaIds: q.areaIds,
+      }),
     ),
   /** All posts of one category in one area (a kind-prefixed id; none: every area). */
-  ofCategory: (cateId: string, areaId?: string) => bodyOf<unknown, LocalServePost>(http.get('/localServe/list', { areaId, cateId })),
+  ofCategory: (cateId: string, areaId?: string) =>
+    bodyOf<unknown, LocalServePost>(http.get('/localServe/list', { areaId, cateId })),
   /** Per first-level category, the posts updated lately in an area scope list (none: every area). */
   updateCounts: (areaId?: string) => bodyOf<ServeUpdCount[]>(http.get('/localServe/serveUpdCount', { areaId })),
   /** POST `/localServe/add`: a new post of the token's user, awaiting review. */

@@ -10,5 +10,6 @@ export const localServeCategoryApi = {
   /** The first-level categories. */
   firstLevel: () => bodyOf<unknown, LocalServeCategory>(http.get('/localServeCategory/list', { level: 1 })),
   /** The categories under a first-level one. */
-  secondLevel: (fid: number) => bodyOf<unknown, LocalServeCategory>(http.get('/localServeCategory/list', { level: 2, fid })),
+  secondLevel: (fid: number) =>
+    bodyOf<unknown, LocalServeCategory>(http.get('/localServeCategory/list', { level: 2, fid })),
 }

@@ -25,7 +25,15 @@ export const orgCateApi = {
 export const orgApi = {
   /** GET `/org/list`: one page of a category's organisations for an area scope list. */
   list: (q: OrgListQuery) =>
-    bodyOf<unknown, Org>(http.get('/org/list', { pageSize: q.pageSize, pageNum: q.pageNum, cateId: q.cateId, areaId: q.areaId, name: q.name })),
+    bodyOf<unknown, Org>(
+      http.get('/org/list', {
+        pageSize: q.pageSize,
+        pageNum: q.pageNum,
+        cateId: q.cateId,
+        areaId: q.areaId,
+        name: q.name,
+      }),
+    ),
 }
 
 export const infoApi = {

@@ -12,7 +12,9 @@ export interface ShopRow {
 export const shopApi = {
   /** The first page of shops in an area (a kind-prefixed id), or everywhere without one. */
   list: (areaId: string | undefined) =>
-    bodyOf<unknown, ShopRow>(http.get('/shop/list', { pageSize: PAGE_SIZE, pageNum: 1, ...(areaId !== undefined ? { areaId } : {}) })),
+    bodyOf<unknown, ShopRow>(
+      http.get('/shop/list', { pageSize: PAGE_SIZE, pageNum: 1, ...(areaId !== undefined ? { areaId } : {}) }),
+    ),
   /** One page of the same-city shops of the browsing area: a kind-prefixed `areaId` and its `countryId`, each sent only when known. */
   page: (pageNum: number, areaId: string | undefined, countryId: number | string | undefined) =>
     bodyOf<unknown, Shop>(http.get('/shop/list', { pageSize: PAGE_SIZE, pageNum, areaId, countryId })),

@@ -16,7 +16,8 @@ export const userApi = {
   /** GET `/user/login` with `username` and `password`. */
   login: (username: string, password: string) => bodyOf<LoginData>(http.get('/user/login', { username, password })),
   /** GET `/user/register` with `username` and `password`. */
-  register: (username: string, password: string) => bodyOf<RegisterData>(http.get('/user/register', { username, password })),
+  register: (username: string, password: string) =>
+    bodyOf<RegisterData>(http.get('/user/register', { username, password })),
   /** GET `/user/upd` with `nickName`, `headImg` and `id`, in that order. */
   updateProfile: (change: ProfileChange) =>
     bodyOf<null>(http.get('/user/upd', { nickName: change.nickName, headImg: change.headImg, id: change.id })),

@@ -29,7 +29,8 @@ export const userAddressApi = {
   /** POST `/userAddress/add`; `data` is the address kept. */
   add: (fields: AddressFields) => bodyOf<Address>(http.post('/userAddress/add', formOf(fields))),
   /** POST `/userAddress/upd`: the same fields and the address's `id`; `data` is the address kept. */
-  upd: (fields: AddressFields & { id: number }) => bodyOf<Address>(http.post('/userAddress/upd', { ...formOf(fields), id: fields.id })),
+  upd: (fields: AddressFields & { id: number }) =>
+    bodyOf<Address>(http.post('/userAddress/upd', { ...formOf(fields), id: fields.id })),
   /** POST `/userAddress/del/{id}`, no body. */
   del: (id: number) => bodyOf<never>(http.post(`/userAddress/del/${pathId(id)}`)),
 }

@@ -11,5 +11,6 @@ export const userCollectionApi = {
   /** The user's favourites (`rows`). */
   list: () => bodyOf<unknown, Favourite>(http.get('/userCollection/list')),
   /** Removes the favourites with these ids (their own `id`s, not the products'). */
-  delList: (ids: readonly number[]) => bodyOf<never>(http.post('/userCollection/delList', { ids: ids.map(pathId).join(',') })),
+  delList: (ids: readonly number[]) =>
+    bodyOf<never>(http.post('/userCollection/delList', { ids: ids.map(pathId).join(',') })),
 }

@@ -50,7 +50,13 @@ export const userOrderApi = {
   /** GET `/userOrder/list`: one page of orders (`rows`, `total`). */
   list: (q: OrderListQuery) =>
     bodyOf<unknown, OrderRecord>(
-      http.get('/userOrder/list', { pageNum: q.pageNum, pageSize: q.pageSize, pageTotal: q.pageTotal, status: q.status, userId: q.userId }),
+      http.get('/userOrder/list', {
+        pageNum: q.pageNum,
+        pageSize: q.pageSize,
+        pageTotal: q.pageTotal,
+        status: q.status,
+        userId: q.userId,
+      }),
     ),
   /** GET `/userOrder/{id}`: the order (`data`). */
   detail: (id: number) => bodyOf<Order>(http.get(`/userOrder/${pathId(id)}`)),
@@ -79,10 +85,16 @@ export const userOrderApi = {
     bodyOf<OrderCreated[]>(
       http.post(
         '/userOrder/createOrders',
-        { userId: f.userId, addressId: f.addressId, shopCartData: JSON.stringify(f.shopCartData), isCommonCityOrder: f.isCommonCityOrder },
+        {
+          userId: f.userId,
+          addressId: f.addressId,
+          shopCartData: JSON.stringify(f.shopCartData),
+          isCommonCityOrder: f.isCommonCityOrder,
+        },
         { dataType: 'json' },
       ),
     ),
   /** POST `/userOrder/payVoucher`: the uploaded voucher picture's URL for an order of payment route 2. */
-  payVoucher: (payVoucher: string, orderId: number) => bodyOf<never>(http.post('/userOrder/payVoucher', { payVoucher, orderId })),
+  payVoucher: (payVoucher: string, orderId: number) =>
+    bodyOf<never>(http.post('/userOrder/payVoucher', { payVoucher, orderId })),
 }

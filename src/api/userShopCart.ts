@@ -27,10 +27,20 @@ export const userShopCartApi = {
   count: () => bodyOf<unknown>(http.get('/userShopCart/shopCartNum/0')),
   /** Adds units of a SKU; a line of that SKU grows by them. */
   add: (q: CartAdd) =>
-    bodyOf<never>(http.get('/userShopCart/add', { userId: q.userId, productSkuId: q.productSkuId, shopId: q.shopId, salesAreaType: q.salesAreaType, number: q.number })),
+    bodyOf<never>(
+      http.get('/userShopCart/add', {
+        userId: q.userId,
+        productSkuId: q.productSkuId,
+        shopId: q.shopId,
+        salesAreaType: q.salesAreaType,
+        number: q.number,
+      }),
+    ),
   /** The cart as shop groups (`rows`), each with its `shopCartList`. */
   list: (q: CartListQuery = {}) =>
-    bodyOf<unknown, ShopGroup>(http.get('/userShopCart/list', { userId: q.userId, salesAreaType: q.salesAreaType, shopId: q.shopId })),
+    bodyOf<unknown, ShopGroup>(
+      http.get('/userShopCart/list', { userId: q.userId, salesAreaType: q.salesAreaType, shopId: q.shopId }),
+    ),
   /** Sets a line to `number` units; 0 removes it. */
   update: (id: number, number: number) => bodyOf<never>(http.get('/userShopCart/upd', { id, number })),
 }

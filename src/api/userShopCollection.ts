@@ -12,5 +12,6 @@ export const userShopCollectionApi = {
   /** The user's subscriptions (`rows`). */
   list: () => bodyOf<unknown, ShopSubscription>(http.get('/userShopCollection/list')),
   /** Ends the subscriptions with these ids (their own `id`s, not the shops'). */
-  delList: (ids: readonly number[]) => bodyOf<never>(http.post('/userShopCollection/delList', { ids: ids.map(pathId).join(',') })),
+  delList: (ids: readonly number[]) =>
+    bodyOf<never>(http.post('/userShopCollection/delList', { ids: ids.map(pathId).join(',') })),
 }

@@ -1,7 +1,14 @@
 /** The video catalogue: titles, episodes, filter lists, category blocks, posters and resume points. */
 import { http } from '@/plugins'
 import { bodyOf, pathId } from './answer'
-import type { VideoCategoryBlock, VideoEpisode, VideoFilterItem, VideoPoster, VideoResource, VideoResumePoint } from './wire'
+import type {
+  VideoCategoryBlock,
+  VideoEpisode,
+  VideoFilterItem,
+  VideoPoster,
+  VideoResource,
+  VideoResumePoint,
+} from './wire'
 
 /** A title as the pages read it: every field may be missing. */
 export type Resource = Partial<VideoResource>
@@ -15,7 +22,11 @@ export type TitleQuery = Record<string, string | number | undefined>
 
 /** The filter lists with `type` and an empty `fid` (the series lists and the one-category list). */
 export type FilterKind = 1 | 2 | 3
-const FILTER_PATH: Record<FilterKind, string> = { 1: '/system/area/list', 2: '/system/type/list', 3: '/system/time/list' }
+const FILTER_PATH: Record<FilterKind, string> = {
+  1: '/system/area/list',
+  2: '/system/type/list',
+  3: '/system/time/list',
+}
 
 export const videoApi = {
   /** One title; a non-whole-number id throws before anything is asked. */
@@ -23,7 +34,8 @@ export const videoApi = {
   /** The episodes of a title in groups of 30. */
   episodes: (resourceId: string) => bodyOf<Episode[][]>(http.get('/system/detail/list', { resourceId })),
   /** The token's user's resume point in a title. */
-  resumePoint: (id: unknown) => bodyOf<Partial<VideoResumePoint> | null>(http.get(`userTvPlayRecord/resource/${pathId(id)}`)),
+  resumePoint: (id: unknown) =>
+    bodyOf<Partial<VideoResumePoint> | null>(http.get(`userTvPlayRecord/resource/${pathId(id)}`)),
   /** The category blocks of the video home. */
   indexList: () => bodyOf<unknown, CategoryBlock>(http.get('/system/resources/indexList')),
   /** Video posters: 0 the video home and one-category list, 1 the series and film lists. */
@@ -31,8 +43,16 @@ export const videoApi = {
   /** A filter list by kind: 1 regions, 2 types, 3 years. */
   filterList: (kind: FilterKind) => bodyOf<FilterItem[]>(http.get(FILTER_PATH[kind], { type: kind, fid: '' })),
   /** A filter list of its own path, asked without parameters. */
-  plainFilterList: (path: '/system/area/list' | '/system/time/list' | '/system/com/TVList' | '/system/com/list' | '/system/com/MovieList' | '/system/type/MovieList', query?: TitleQuery) =>
-    bodyOf<FilterItem[]>(http.get(path, query)),
+  plainFilterList: (
+    path:
+      | '/system/area/list'
+      | '/system/time/list'
+      | '/system/com/TVList'
+      | '/system/com/list'
+      | '/system/com/MovieList'
+      | '/system/type/MovieList',
+    query?: TitleQuery,
+  ) => bodyOf<FilterItem[]>(http.get(path, query)),
   /** Titles by category, year, region, type and name. */
   list: (q: TitleQuery) => bodyOf<unknown, Resource>(http.get('/system/resources/list', q)),
   /** Titles of the filter page. */

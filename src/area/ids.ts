@@ -28,5 +28,8 @@ export function parseKindId(text: string): { kind: 'area' | 'country'; id: strin
 
 /** True when a country id (number or text) is China's. */
 export function isChinaCountryId(countryId: unknown): boolean {
-  return (typeof countryId === 'number' || typeof countryId === 'string') && String(countryId).trim() === String(CHINA_COUNTRY_ID)
+  return (
+    (typeof countryId === 'number' || typeof countryId === 'string') &&
+    String(countryId).trim() === String(CHINA_COUNTRY_ID)
+  )
 }

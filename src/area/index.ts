@@ -72,6 +72,15 @@ export {
 } from './position'
 export { areaScopeList, type ScopeSource } from './scope'
 export { areaDisplayText, chosenAreaText } from './display'
-export { provinceRow, countryRow, regionRow, provinceRows, countryRows, regionRows, parseRowText, splitRegionRows } from './rows'
+export {
+  provinceRow,
+  countryRow,
+  regionRow,
+  provinceRows,
+  countryRows,
+  regionRows,
+  parseRowText,
+  splitRegionRows,
+} from './rows'
 
 export { loadChinaRegions, openCityPicker } from './open'

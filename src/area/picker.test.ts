@@ -36,30 +36,121 @@ beforeEach(() => {
 describe('stored form of every pick', () => {
   const other: PickerMode = 'other'
   it.each([
-    ['4 cityCHN 0 不限', () => chinaPickRecord(0, P), 'userArea', { areaId: 'a13', lastAreaId: 'a13', areaName: '福建省', ...china }],
-    ['5 cityCHN 0 city', () => chinaPickRecord(0, P, C), 'userArea', { areaId: 'a1301', lastAreaId: 'a13', areaName: '福建福州市', ...china }],
-    ['6 cityCHN 1 city (bare id)', () => chinaPickRecord(1, P, C), 'address', { areaId: 1301, areaName: '中国-福建省-福州市', ...cn }],
-    ['7 cityCHN 3 不限', () => chinaPickRecord(3, P), 'localServiceAddress', { areaId: 'a13', areaName: '中国-福建省', ...cn }],
-    ['8 cityCHN 3 city', () => chinaPickRecord(3, P, C), 'localServiceAddress', { areaId: 'a1301', lastAreaId: 'a13', areaName: '中国-福建省-福州市', ...cn }],
-    ['9 cityCHN other city', () => chinaPickRecord(other, P, C), 'userArea', { areaId: 'a1301', areaName: '福建福州市', ...china }],
-    ['10 cityDetail 0 全境', () => abroadPickRecord(0, K, whole), 'userArea', { areaId: 'c7', areaName: '', ...jp, countryCode: 'JPN' }],
-    ['11 cityDetail 0 single', () => abroadPickRecord(0, K, single), 'userArea', { areaId: 'a701', areaName: '东京都', ...jp, countryCode: 'JPN' }],
-    ['11 cityDetail 0 in group', () => abroadPickRecord(0, K, inGroup), 'userArea', { areaId: 'a7021', areaName: '大阪', ...jp, countryCode: 'JPN' }],
-    ['12 cityDetail 1 single', () => abroadPickRecord(1, K, single), 'address', { areaId: 701, areaName: '日本-东京都', ...jp, countryCode: 'TKY' }],
-    ['12 cityDetail 1 in group (no group in the name)', () => abroadPickRecord(1, K, inGroup), 'address', { areaId: 7021, areaName: '日本-大阪', ...jp, countryCode: 'OSK' }],
-    ['13 cityDetail 3 全境', () => abroadPickRecord(3, K, whole), 'localServiceAddress', { areaId: 'c7', areaName: '日本', ...jp, countryCode: 'JPN' }],
-    ['13 cityDetail 3 全境 without code', () => abroadPickRecord(3, { id: 7, name: '日本' }, whole), 'localServiceAddress', { areaId: 'c7', areaName: '日本', ...jp, countryCode: '' }],
-    ['14 cityDetail 3 single', () => abroadPickRecord(3, K, single), 'localServiceAddress', { areaId: 'a701', lastAreaId: 'c7', areaName: '日本-东京都', ...jp, countryCode: 'TKY' }],
-    ['15 cityDetail 3 in group', () => abroadPickRecord(3, K, inGroup), 'localServiceAddress', { areaId: 'a7021', lastAreaId: 'a702', areaName: '日本-关西-大阪', ...jp, countryCode: 'OSK' }],
-    ['16 cityDetail other 全境', () => abroadPickRecord(other, K, whole), 'address', { areaId: 7, areaName: '日本', ...jp, countryCode: 'JPN' }],
-    ['17 cityDetail other single', () => abroadPickRecord(other, K, single), 'address', { areaId: 701, areaName: '日本-东京都', ...jp, countryCode: 'TKY' }],
-    ['18 cityDetail other in group', () => abroadPickRecord(other, K, inGroup), 'address', { areaId: 7021, areaName: '日本-关西-大阪', ...jp, countryCode: 'OSK' }],
+    [
+      '4 cityCHN 0 不限',
+      () => chinaPickRecord(0, P),
+      'userArea',
+      { areaId: 'a13', lastAreaId: 'a13', areaName: '福建省', ...china },
+    ],
+    [
+      '5 cityCHN 0 city',
+      () => chinaPickRecord(0, P, C),
+      'userArea',
+      { areaId: 'a1301', lastAreaId: 'a13', areaName: '福建福州市', ...china },
+    ],
+    [
+      '6 cityCHN 1 city (bare id)',
+      () => chinaPickRecord(1, P, C),
+      'address',
+      { areaId: 1301, areaName: '中国-福建省-福州市', ...cn },
+    ],
+    [
+      '7 cityCHN 3 不限',
+      () => chinaPickRecord(3, P),
+      'localServiceAddress',
+      { areaId: 'a13', areaName: '中国-福建省', ...cn },
+    ],
+    [
+      '8 cityCHN 3 city',
+      () => chinaPickRecord(3, P, C),
+      'localServiceAddress',
+      { areaId: 'a1301', lastAreaId: 'a13', areaName: '中国-福建省-福州市', ...cn },
+    ],
+    [
+      '9 cityCHN other city',
+      () => chinaPickRecord(other, P, C),
+      'userArea',
+      { areaId: 'a1301', areaName: '福建福州市', ...china },
+    ],
+    [
+      '10 cityDetail 0 全境',
+      () => abroadPickRecord(0, K, whole),
+      'userArea',
+      { areaId: 'c7', areaName: '', ...jp, countryCode: 'JPN' },
+    ],
+    [
+      '11 cityDetail 0 single',
+      () => abroadPickRecord(0, K, single),
+      'userArea',
+      { areaId: 'a701', areaName: '东京都', ...jp, countryCode: 'JPN' },
+    ],
+    [
+      '11 cityDetail 0 in group',
+      () => abroadPickRecord(0, K, inGroup),
+      'userArea',
+      { areaId: 'a7021', areaName: '大阪', ...jp, countryCode: 'JPN' },
+    ],
+    [
+      '12 cityDetail 1 single',
+      () => abroadPickRecord(1, K, single),
+      'address',
+      { areaId: 701, areaName: '日本-东京都', ...jp, countryCode: 'TKY' },
+    ],
+    [
+      '12 cityDetail 1 in group (no group in the name)',
+      () => abroadPickRecord(1, K, inGroup),
+      'address',
+      { areaId: 7021, areaName: '日本-大阪', ...jp, countryCode: 'OSK' },
+    ],
+    [
+      '13 cityDetail 3 全境',
+      () => abroadPickRecord(3, K, whole),
+      'localServiceAddress',
+      { areaId: 'c7', areaName: '日本', ...jp, countryCode: 'JPN' },
+    ],
+    [
+      '13 cityDetail 3 全境 without code',
+      () => abroadPickRecord(3, { id: 7, name: '日本' }, whole),
+      'localServiceAddress',
+      { areaId: 'c7', areaName: '日本', ...jp, countryCode: '' },
+    ],
+    [
+      '14 cityDetail 3 single',
+      () => abroadPickRecord(3, K, single),
+      'localServiceAddress',
+      { areaId: 'a701', lastAreaId: 'c7', areaName: '日本-东京都', ...jp, countryCode: 'TKY' },
+    ],
+    [
+      '15 cityDetail 3 in group',
+      () => abroadPickRecord(3, K, inGroup),
+      'localServiceAddress',
+      { areaId: 'a7021', lastAreaId: 'a702', areaName: '日本-关西-大阪', ...jp, countryCode: 'OSK' },
+    ],
+    [
+      '16 cityDetail other 全境',
+      () => abroadPickRecord(other, K, whole),
+      'address',
+      { areaId: 7, areaName: '日本', ...jp, countryCode: 'JPN' },
+    ],
+    [
+      '17 cityDetail other single',
+      () => abroadPickRecord(other, K, single),
+      'address',
+      { areaId: 701, areaName: '日本-东京都', ...jp, countryCode: 'TKY' },
+    ],
+    [
+      '18 cityDetail other in group',
+      () => abroadPickRecord(other, K, inGroup),
+      'address',
+      { areaId: 7021, areaName: '日本-关西-大阪', ...jp, countryCode: 'OSK' },
+    ],
   ])('%s', (_name, build, key, stored) => {
     const pick = build()
     expect(pick).not.toBeNull()
     expect(storePick(pick!)).toBe('stored')
     expect(getStorageSync(key)).toStrictEqual(stored)
-    for (const k of ['userArea', 'address', 'localServiceAddress'].filter((k) => k !== key)) expect(getStorageSync(k)).toBe('')
+    for (const k of ['userArea', 'address', 'localServiceAddress'].filter((k) => k !== key))
+      expect(getStorageSync(k)).toBe('')
   })
 
   it('offers no whole-region choice where the mode has none', () => {
@@ -69,7 +160,14 @@ describe('stored form of every pick', () => {
   })
 
   it('replaces the whole earlier record', () => {
-    setStorageSync('userArea', { areaId: 'a56', lastAreaId: 'a55', areaName: 'x', countryId: 7, countryName: '日本', extra: 1 })
+    setStorageSync('userArea', {
+      areaId: 'a56',
+      lastAreaId: 'a55',
+      areaName: 'x',
+      countryId: 7,
+      countryName: '日本',
+      extra: 1,
+    })
     storePick(abroadPickRecord(0, K, single)!)
     expect(getStorageSync('userArea')).toStrictEqual({ areaId: 'a701', areaName: '东京都', ...jp, countryCode: 'JPN' })
   })
@@ -136,7 +234,9 @@ describe('duplicate pick', () => {
 describe('position lookup and the way back to it', () => {
   it('"定位国家" stores the located country under userArea only', () => {
     setStorageSync('nowArea', { areaId: 'a1' })
-    expect(storePositionAnswer({ code: 200, msg: '定位国家', data: { id: 7, countryName: '日本', countryId: 7 } })).toBe('country')
+    expect(
+      storePositionAnswer({ code: 200, msg: '定位国家', data: { id: 7, countryName: '日本', countryId: 7 } }),
+    ).toBe('country')
     expect(getStorageSync('userArea')).toStrictEqual({ areaId: 'c7', areaName: '', countryName: '日本' })
     expect(getStorageSync('nowArea')).toStrictEqual({ areaId: 'a1' })
   })
@@ -146,7 +246,13 @@ describe('position lookup and the way back to it', () => {
     ['2', { areaId: 'a56', lastAreaId: 'a55', areaName: '大阪', countryId: 7, countryName: 'JPN' }],
     [1, { areaId: 'a56', areaName: '大阪', countryId: 7, countryName: 'JPN' }],
   ])('"定位地区" with level %j stores the same record under userArea and nowArea', (level, rec) => {
-    expect(storePositionAnswer({ code: 200, msg: '定位地区', data: { id: 56, name: '大阪', countryId: 7, countryName: '日本', countryCode: 'JPN', fid: 55, level } })).toBe('region')
+    expect(
+      storePositionAnswer({
+        code: 200,
+        msg: '定位地区',
+        data: { id: 56, name: '大阪', countryId: 7, countryName: '日本', countryCode: 'JPN', fid: 55, level },
+      }),
+    ).toBe('region')
     expect(getStorageSync('userArea')).toStrictEqual(rec)
     expect(getStorageSync('nowArea')).toStrictEqual(rec)
   })
@@ -166,7 +272,12 @@ describe('position lookup and the way back to it', () => {
     expect(areaDisplayText({})).toBe('')
     setStorageSync('nowArea', { areaId: 'a56', lastAreaId: 'a55', areaName: '大阪', countryId: 7, countryName: 'JPN' })
     storeBackToLocated()
-    expect(getStorageSync('userArea')).toStrictEqual({ areaId: 'a56', areaName: '大阪', countryId: 7, countryName: 'JPN' })
+    expect(getStorageSync('userArea')).toStrictEqual({
+      areaId: 'a56',
+      areaName: '大阪',
+      countryId: 7,
+      countryName: 'JPN',
+    })
   })
 })
 

@@ -6,7 +6,15 @@
  */
 import { CHINA_CODE, CHINA_COUNTRY_ID, CHINA_NAME, areaKindId, countryKindId } from './ids'
 import { AREA_KEYS, readArea, writeArea, type AreaKey } from './store'
-import type { AreaRecord, ChinaCityRow, ChinaProvinceRow, CountryRow, FormAreaRecord, RegionRow, SubRegionRow } from './types'
+import type {
+  AreaRecord,
+  ChinaCityRow,
+  ChinaProvinceRow,
+  CountryRow,
+  FormAreaRecord,
+  RegionRow,
+  SubRegionRow,
+} from './types'
 
 export type PickerMode = 0 | 1 | 3 | 'other'
 
@@ -64,24 +72,85 @@ export function chinaPickRecord(mode: PickerMode, province: ChinaProvinceRow, ci
     if (!offersWholeRegion(mode, 'china')) return null
     if (mode === 0) {
       const pid = areaKindId(province.id)
-      return { key: 'userArea', duplicateTest, record: { areaId: pid, lastAreaId: pid, areaName: province.name, countryId: CHINA_COUNTRY_ID, countryName: CHINA_NAME } }
+      return {
+        key: 'userArea',
+        duplicateTest,
+        record: {
+          areaId: pid,
+          lastAreaId: pid,
+          areaName: province.name,
+          countryId: CHINA_COUNTRY_ID,
+          countryName: CHINA_NAME,
+        },
+      }
     }
-    return { key: 'localServiceAddress', duplicateTest, record: { areaId: areaKindId(province.id), areaName: path, countryId: CHINA_COUNTRY_ID, countryName: CHINA_NAME, countryCode: CHINA_CODE } }
+    return {
+      key: 'localServiceAddress',
+      duplicateTest,
+      record: {
+        areaId: areaKindId(province.id),
+        areaName: path,
+        countryId: CHINA_COUNTRY_ID,
+        countryName: CHINA_NAME,
+        countryCode: CHINA_CODE,
+      },
+    }
   }
   switch (mode) {
     case 0:
-      return { key: 'userArea', duplicateTest, record: { areaId: areaKindId(city.id), lastAreaId: areaKindId(province.id), areaName: name(city.lastName) + city.name, countryId: CHINA_COUNTRY_ID, countryName: CHINA_NAME } }
+      return {
+        key: 'userArea',
+        duplicateTest,
+        record: {
+          areaId: areaKindId(city.id),
+          lastAreaId: areaKindId(province.id),
+          areaName: name(city.lastName) + city.name,
+          countryId: CHINA_COUNTRY_ID,
+          countryName: CHINA_NAME,
+        },
+      }
     case 1:
-      return { key: 'address', duplicateTest, record: { areaId: city.id, areaName: path + '-' + city.name, countryId: CHINA_COUNTRY_ID, countryName: CHINA_NAME, countryCode: CHINA_CODE } }
+      return {
+        key: 'address',
+        duplicateTest,
+        record: {
+          areaId: city.id,
+          areaName: path + '-' + city.name,
+          countryId: CHINA_COUNTRY_ID,
+          countryName: CHINA_NAME,
+          countryCode: CHINA_CODE,
+        },
+      }
     case 3:
-      return { key: 'localServiceAddress', duplicateTest, record: { areaId: areaKindId(city.id), lastAreaId: areaKindId(province.id), areaName: path + '-' + city.name, countryId: CHINA_COUNTRY_ID, countryName: CHINA_NAME, countryCode: CHINA_CODE } }
+      return {
+        key: 'localServiceAddress',
+        duplicateTest,
+        record: {
+          areaId: areaKindId(city.id),
+          lastAreaId: areaKindId(province.id),
+          areaName: path + '-' + city.name,
+          countryId: CHINA_COUNTRY_ID,
+          countryName: CHINA_NAME,
+          countryCode: CHINA_CODE,
+        },
+      }
     default:
-      return { key: 'userArea', duplicateTest, record: { areaId: areaKindId(city.id), areaName: name(city.lastName) + city.name, countryId: CHINA_COUNTRY_ID, countryName: CHINA_NAME } }
+      return {
+        key: 'userArea',
+        duplicateTest,
+        record: {
+          areaId: areaKindId(city.id),
+          areaName: name(city.lastName) + city.name,
+          countryId: CHINA_COUNTRY_ID,
+          countryName: CHINA_NAME,
+        },
+      }
   }
 }
 
 /** What was tapped on a country's page: the whole country, a single region, or a region of a group. */
-export type AbroadChoice = { level: 0 } | { level: 1; region: RegionRow } | { level: 2; group: RegionRow; region: SubRegionRow }
+export type AbroadChoice =
+  { level: 0 } | { level: 1; region: RegionRow } | { level: 2; group: RegionRow; region: SubRegionRow }
 
 /**
  * The record for a pick on the overseas side. Null when the mode does not offer that choice.
@@ -91,27 +160,61 @@ export function abroadPickRecord(mode: PickerMode, country: CountryRow, choice: 
   const base = { countryId: country.id, countryName: country.name }
   if (choice.level === 0) {
     if (!offersWholeRegion(mode, 'abroad')) return null
-    if (mode === 0) return { key: 'userArea', duplicateTest, record: { areaId: countryKindId(country.id), areaName: '', ...base, countryCode: country.code } }
-    if (mode === 3) return { key: 'localServiceAddress', duplicateTest, record: { areaId: countryKindId(country.id), areaName: country.name, ...base, countryCode: country.code ?? '' } }
-    return { key: 'address', duplicateTest, record: { areaId: country.id, areaName: country.name, ...base, countryCode: country.code } }
+    if (mode === 0)
+      return {
+        key: 'userArea',
+        duplicateTest,
+        record: { areaId: countryKindId(country.id), areaName: '', ...base, countryCode: country.code },
+      }
+    if (mode === 3)
+      return {
+        key: 'localServiceAddress',
+        duplicateTest,
+        record: { areaId: countryKindId(country.id), areaName: country.name, ...base, countryCode: country.code ?? '' },
+      }
+    return {
+      key: 'address',
+      duplicateTest,
+      record: { areaId: country.id, areaName: country.name, ...base, countryCode: country.code },
+    }
   }
   const row = choice.region
   // The name path: country, then the group when the region lies in one, then the region.
   const path = choice.level === 2 ? `${country.name}-${choice.group.name}-${row.name}` : `${country.name}-${row.name}`
   switch (mode) {
     case 0:
-      return { key: 'userArea', duplicateTest, record: { areaId: areaKindId(row.id), areaName: row.name, ...base, countryCode: country.code } }
+      return {
+        key: 'userArea',
+        duplicateTest,
+        record: { areaId: areaKindId(row.id), areaName: row.name, ...base, countryCode: country.code },
+      }
     case 1:
-      return { key: 'address', duplicateTest, record: { areaId: row.id, areaName: `${country.name}-${row.name}`, ...base, countryCode: row.code } }
+      return {
+        key: 'address',
+        duplicateTest,
+        record: { areaId: row.id, areaName: `${country.name}-${row.name}`, ...base, countryCode: row.code },
+      }
     case 3: {
       const lastAreaId =
         choice.level === 2
-          ? choice.region.fid !== undefined && choice.region.fid !== null ? areaKindId(choice.region.fid) : undefined
-          : choice.region.countryId !== undefined && choice.region.countryId !== null ? countryKindId(choice.region.countryId) : undefined
-      return { key: 'localServiceAddress', duplicateTest, record: { areaId: areaKindId(row.id), lastAreaId, areaName: path, ...base, countryCode: row.code ?? '' } }
+          ? choice.region.fid !== undefined && choice.region.fid !== null
+            ? areaKindId(choice.region.fid)
+            : undefined
+          : choice.region.countryId !== undefined && choice.region.countryId !== null
+            ? countryKindId(choice.region.countryId)
+            : undefined
+      return {
+        key: 'localServiceAddress',
+        duplicateTest,
+        record: { areaId: areaKindId(row.id), lastAreaId, areaName: path, ...base, countryCode: row.code ?? '' },
+      }
     }
     default:
-      return { key: 'address', duplicateTest, record: { areaId: row.id, areaName: path, ...base, countryCode: row.code } }
+      return {
+        key: 'address',
+        duplicateTest,
+        record: { areaId: row.id, areaName: path, ...base, countryCode: row.code },
+      }
   }
 }
 

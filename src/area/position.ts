@@ -10,7 +10,8 @@ export const LOCATED_COUNTRY = '定位国家'
 /** `msg` of a position answer naming a region. */
 export const LOCATED_REGION = '定位地区'
 
-const isId = (v: unknown): v is RowId => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+const isId = (v: unknown): v is RowId =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 /** The located-country record: stored under `userArea` only. */
 export function locatedCountryRecord(data: PositionCountry): AreaRecord {

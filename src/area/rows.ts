@@ -7,7 +7,8 @@ import type { ChinaCityRow, ChinaProvinceRow, CountryRow, RegionRow, RowId, SubR
 type Obj = Record<string, unknown>
 
 const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v)
-const isRowId = (v: unknown): v is RowId => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+const isRowId = (v: unknown): v is RowId =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 const optText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 const list = <T>(v: unknown, each: (x: unknown) => T | null): T[] =>
   Array.isArray(v) ? v.map(each).filter((x): x is T => x !== null) : []
@@ -37,7 +38,14 @@ function subRegionRow(v: unknown): SubRegionRow | null {
 export function regionRow(v: unknown): RegionRow | null {
   if (!isObj(v) || !isRowId(v.id) || typeof v.name !== 'string') return null
   const sonNum = typeof v.sonNum === 'number' ? v.sonNum : Number(v.sonNum) || 0
-  return { id: v.id, name: v.name, code: optText(v.code), countryId: isRowId(v.countryId) ? v.countryId : undefined, sonNum, sonList: list(v.sonList, subRegionRow) }
+  return {
+    id: v.id,
+    name: v.name,
+    code: optText(v.code),
+    countryId: isRowId(v.countryId) ? v.countryId : undefined,
+    sonNum,
+    sonList: list(v.sonList, subRegionRow),
+  }
 }
 
 export const provinceRows = (rows: unknown): ChinaProvinceRow[] => list(rows, provinceRow)

@@ -16,7 +16,11 @@ describe('areaScopeList', () => {
     ['countryId as the text of a foreign country', { areaId: 'a55', countryId: '7' }, 'a55,c7Q'],
     ['countryId 0 is no country', { areaId: 'a30', lastAreaId: 'a10', countryId: 0 }, 'a30,a10Q'],
     ['empty countryId is no country', { areaId: 'a30', countryId: '' }, 'a30'],
-    ['located region: code in countryName, level-2 parent', { areaId: 'a56', lastAreaId: 'a55', countryId: 7, countryName: 'JPN' }, 'a56,a55,c7Q'],
+    [
+      'located region: code in countryName, level-2 parent',
+      { areaId: 'a56', lastAreaId: 'a55', countryId: 7, countryName: 'JPN' },
+      'a56,a55,c7Q',
+    ],
     ['abroad pick whose parent is the country', { areaId: 'a56', lastAreaId: 'c7', countryId: 7 }, 'a56,c7Q,c7'],
     ['record without fields', {}, ''],
   ])('%s', (_name, area, expected) => {

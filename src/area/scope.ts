@@ -12,7 +12,8 @@ export interface ScopeSource {
   countryId?: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /**
  * Builds the list from an area record. Null when no record is given (no stored browsing area):

@@ -21,7 +21,8 @@ export type AreaKey = (typeof AREA_KEYS)[keyof typeof AREA_KEYS]
 
 const TEXT_FIELDS = ['lastAreaId', 'areaName', 'countryName', 'countryCode'] as const
 
-const isId = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+const isId = (v: unknown): v is string | number =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
 
 /** Keeps the known fields of a stored value with their proper types; null for no record. */
 function clean(raw: unknown, bareId: boolean): FormAreaRecord | null {

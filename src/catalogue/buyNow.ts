@@ -23,7 +23,10 @@ function countryNumber(id: unknown): number | null {
  * The same-country case of the local goods detail page: the shop's country is the browsing
  * area's country, and that country is not China. No shop or no stored area is not the case.
  */
-export function isSameCountry(shop: Pick<Shop, 'countryId'> | null | undefined, userArea: AreaRecord | null | undefined): boolean {
+export function isSameCountry(
+  shop: Pick<Shop, 'countryId'> | null | undefined,
+  userArea: AreaRecord | null | undefined,
+): boolean {
   const shopCountry = countryNumber(shop?.countryId)
   return shopCountry !== null && shopCountry !== CHINA_COUNTRY_ID && shopCountry === countryNumber(userArea?.countryId)
 }

@@ -93,7 +93,9 @@ describe('cart ticks and amount', () => {
   })
 
   it('sums prices exactly and rounds only the shown amount', () => {
-    const cart = toggleAll(cartFromRows([{ id: 1, shopCartList: [line(1, 1, 0.1), line(2, 1, 0.2), line(3, 3, '3.333')] }]))
+    const cart = toggleAll(
+      cartFromRows([{ id: 1, shopCartList: [line(1, 1, 0.1), line(2, 1, 0.2), line(3, 3, '3.333')] }]),
+    )
     expect(formatPlain(tickedTotal(cart.groups, 0).amount)).toBe('10.299')
     expect(amount(cart)).toBe('10.30')
   })
@@ -145,11 +147,20 @@ describe('shop cart bar', () => {
   it('counts units and amount from the shop group by localPrice', () => {
     const group = {
       id: 5,
-      shopCartList: [line(1, 2, '6.25', 100), line(2, 1, 3, 100), line(3, 3, 1.1, 200), { ...line(4, 1, 0, 300), productSku: { id: 40, productId: 300 } }],
+      shopCartList: [
+        line(1, 2, '6.25', 100),
+        line(2, 1, 3, 100),
+        line(3, 3, 1.1, 200),
+        { ...line(4, 1, 0, 300), productSku: { id: 40, productId: 300 } },
+      ],
     }
     const figures = shopCartFigures([group])
     expect([figures.units, formatPlain(figures.amount), figures.lines.length]).toEqual([7, '18.8', 4])
-    expect([unitsOfProduct(figures.lines, 100), unitsOfProduct(figures.lines, 200), unitsOfProduct(figures.lines, 9)]).toEqual([3, 3, 0])
+    expect([
+      unitsOfProduct(figures.lines, 100),
+      unitsOfProduct(figures.lines, 200),
+      unitsOfProduct(figures.lines, 9),
+    ]).toEqual([3, 3, 0])
   })
 
   it('shows an empty cart for an answer without rows or lines', () => {

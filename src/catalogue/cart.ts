@@ -8,7 +8,14 @@
  */
 import { compare, formatFixed2, formatPlain, isZero, money, subtract, sum, times, YEN, ZERO, type Money } from '@/money'
 import { skuPrice } from './price'
-import { LOCAL_GOODS, type CartLine, type SalesAreaType, type ShopGroup, type TickedGroup, type TickedLine } from './types'
+import {
+  LOCAL_GOODS,
+  type CartLine,
+  type SalesAreaType,
+  type ShopGroup,
+  type TickedGroup,
+  type TickedLine,
+} from './types'
 
 /** A cart page's ticks: the groups with their marks and the "全选" tick `allchecked`. */
 export interface CartTicks<G extends ShopGroup = ShopGroup> {
@@ -53,7 +60,11 @@ export function toggleGroup<G extends ShopGroup>(cart: CartTicks<G>, groupIndex:
 }
 
 /** A line's tick flips; its group is ticked exactly when all its lines are, "全选" when every group is. */
-export function toggleLine<G extends ShopGroup>(cart: CartTicks<G>, groupIndex: number, lineIndex: number): CartTicks<G> {
+export function toggleLine<G extends ShopGroup>(
+  cart: CartTicks<G>,
+  groupIndex: number,
+  lineIndex: number,
+): CartTicks<G> {
   const group = cart.groups[groupIndex]
   const line = group?.shopCartList[lineIndex]
   if (!group || !line) return cart
@@ -98,7 +109,10 @@ function tickedLines<G extends ShopGroup>(groups: readonly TickedGroup<G>[]): Ti
 }
 
 /** Units and amount of the ticked lines: the cart pages' "合计：". */
-export function tickedTotal<G extends ShopGroup>(groups: readonly TickedGroup<G>[], channel: SalesAreaType): { units: number; amount: Money } {
+export function tickedTotal<G extends ShopGroup>(
+  groups: readonly TickedGroup<G>[],
+  channel: SalesAreaType,
+): { units: number; amount: Money } {
   return linesTotal(tickedLines(groups), channel)
 }
 
@@ -137,7 +151,9 @@ export interface ShopCartFigures<L extends CartLine = CartLine> {
  * The bar's figures from a shop cart answer's `rows`: the lines of its first group, the shop's
  * one group. No rows (or a group without lines) is an empty cart.
  */
-export function shopCartFigures<G extends ShopGroup>(rows: readonly G[] | null | undefined): ShopCartFigures<G['shopCartList'][number]> {
+export function shopCartFigures<G extends ShopGroup>(
+  rows: readonly G[] | null | undefined,
+): ShopCartFigures<G['shopCartList'][number]> {
   const lines = rows?.[0]?.shopCartList ?? []
   const { units, amount } = linesTotal(lines, LOCAL_GOODS)
   return { units, amount, lines: [...lines] }

@@ -46,7 +46,17 @@ describe('channel prices', () => {
 
   it.each([
     ['a priced first SKU', product(), 0, false],
-    ['a first SKU priced 0', product({ skuList: [{ ...sku, price: 0 }, { ...sku, id: 32 }] }), 0, true],
+    [
+      'a first SKU priced 0',
+      product({
+        skuList: [
+          { ...sku, price: 0 },
+          { ...sku, id: 32 },
+        ],
+      }),
+      0,
+      true,
+    ],
     ['a first SKU without localPrice', product({ skuList: [{ ...sku, localPrice: null }] }), 1, true],
     ['no SKUs', product({ skuList: [] }), 0, false],
   ])('offers only "暂无库存" for %s: %s', (_name, p, channel, expected) => {
@@ -60,7 +70,12 @@ describe('popupHead', () => {
   const matched = resolveChoice([{ name: '规格', options: ['大'] }], p.skuList, [0])
 
   it('shows the product placeholder before a match: sellPrice on global goods, 0 on local goods', () => {
-    expect(popupHead(p, none, 0)).toEqual({ logo: 'a.png', price: popupHead(p, matched, 0).price, stock: null, params: null })
+    expect(popupHead(p, none, 0)).toEqual({
+      logo: 'a.png',
+      price: popupHead(p, matched, 0).price,
+      stock: null,
+      params: null,
+    })
     expect(text(popupHead(p, none, 1).price)).toBe('0')
   })
 
@@ -87,7 +102,7 @@ describe('buy-now records', () => {
   })
 
   it.each([
-    ['the shop\'s own country abroad', { countryId: 81 }, true],
+    ["the shop's own country abroad", { countryId: 81 }, true],
     ['the same country given as text', { countryId: '81' }, true],
     ['another country', { countryId: 1 }, false],
     ['no stored area', null, false],

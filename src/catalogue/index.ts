@@ -37,7 +37,17 @@ export {
   NO_MATCH_TEXT,
 } from './specification'
 export type { PopupHead, LocalPriceLine } from './price'
-export { channelOf, sellPrice, marketPrice, skuPrice, productPictures, onlyNoStock, popupHead, localCardPrice, localTitlePrice } from './price'
+export {
+  channelOf,
+  sellPrice,
+  marketPrice,
+  skuPrice,
+  productPictures,
+  onlyNoStock,
+  popupHead,
+  localCardPrice,
+  localTitlePrice,
+} from './price'
 export { cartShopId, isSameCountry, globalBuyNow, localBuyNow } from './buyNow'
 export type { CartTicks, ShopCartFigures, CartBarButton } from './cart'
 export {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { isSameCountry, localCardPrice, localTitlePrice, type Product } from '.'
 
-const product = (patch: Partial<Product> = {}): Product => ({ id: 1, localSellPrice: 12.5, localMarketPrice: '15.00', salesAreaType: 1, ...patch })
+const product = (patch: Partial<Product> = {}): Product => ({
+  id: 1,
+  localSellPrice: 12.5,
+  localMarketPrice: '15.00',
+  salesAreaType: 1,
+  ...patch,
+})
 const JAPAN_SHOP = { id: 1, countryId: 7, moneyType: '日元' }
 const CHINA_SHOP = { id: 4, countryId: 2, moneyType: '人民币' }
 
@@ -20,9 +26,27 @@ describe('the local goods title price', () => {
   const TOKYO = { areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: '日本' }
   const SHENZHEN = { areaId: 'a440300', areaName: '深圳', countryId: 2, countryName: '中国' }
   it.each([
-    ['a Japanese shop seen from Tokyo', JAPAN_SHOP, TOKYO, true, { price: '12.5', market: '15.00', currency: '(日元)' }],
-    ['a Japanese shop seen from China', JAPAN_SHOP, SHENZHEN, false, { price: '￥12.5', market: '￥15.00', currency: '' }],
-    ['a Chinese shop seen from China', CHINA_SHOP, SHENZHEN, false, { price: '￥12.5', market: '￥15.00', currency: '' }],
+    [
+      'a Japanese shop seen from Tokyo',
+      JAPAN_SHOP,
+      TOKYO,
+      true,
+      { price: '12.5', market: '15.00', currency: '(日元)' },
+    ],
+    [
+      'a Japanese shop seen from China',
+      JAPAN_SHOP,
+      SHENZHEN,
+      false,
+      { price: '￥12.5', market: '￥15.00', currency: '' },
+    ],
+    [
+      'a Chinese shop seen from China',
+      CHINA_SHOP,
+      SHENZHEN,
+      false,
+      { price: '￥12.5', market: '￥15.00', currency: '' },
+    ],
     ['no browsing area', JAPAN_SHOP, null, false, { price: '￥12.5', market: '￥15.00', currency: '' }],
   ])('%s', (_, shop, area, same, line) => {
     expect(isSameCountry(shop, area)).toBe(same)

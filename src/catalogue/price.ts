@@ -88,8 +88,13 @@ function isChina(countryId: unknown): boolean {
  * The local shop page's card: "￥" + `localSellPrice`; the former price with "￥" only for a shop in
  * China; always "(" + the shop's `moneyType` + ")".
  */
-export function localCardPrice(product: Product, shop: Pick<Shop, 'countryId' | 'moneyType'> | null | undefined): LocalPriceLine {
-  const market = isEmptyOrZero(product.localMarketPrice) ? '' : (isChina(shop?.countryId) ? FULLWIDTH_YEN : '') + asGiven(product.localMarketPrice)
+export function localCardPrice(
+  product: Product,
+  shop: Pick<Shop, 'countryId' | 'moneyType'> | null | undefined,
+): LocalPriceLine {
+  const market = isEmptyOrZero(product.localMarketPrice)
+    ? ''
+    : (isChina(shop?.countryId) ? FULLWIDTH_YEN : '') + asGiven(product.localMarketPrice)
   return { price: FULLWIDTH_YEN + asGiven(product.localSellPrice), market, currency: `(${shop?.moneyType ?? ''})` }
 }
 

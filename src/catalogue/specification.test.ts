@@ -59,12 +59,58 @@ describe('detail page choice', () => {
   it.each<[string, [number, number][], Expected]>([
     ['nothing tapped', [], ['incomplete']],
     ['one of two chosen', [[0, 0]], ['incomplete']],
-    ['full choice', [[0, 0], [1, 1]], ['matched', '红,M', 2]],
-    ['equal params: the later SKU wins', [[0, 0], [1, 0]], ['matched', '红,S', 4]],
-    ['full choice without a SKU', [[0, 1], [1, 1]], ['unmatched', '蓝,M']],
-    ['a matched choice changed to one without a SKU', [[0, 0], [1, 1], [0, 1]], ['unmatched', '蓝,M']],
-    ['tapping the chosen option unchooses it', [[0, 0], [1, 1], [1, 1]], ['incomplete']],
-    ['chosen again after unchoosing', [[0, 0], [1, 1], [1, 1], [1, 0]], ['matched', '红,S', 4]],
+    [
+      'full choice',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      ['matched', '红,M', 2],
+    ],
+    [
+      'equal params: the later SKU wins',
+      [
+        [0, 0],
+        [1, 0],
+      ],
+      ['matched', '红,S', 4],
+    ],
+    [
+      'full choice without a SKU',
+      [
+        [0, 1],
+        [1, 1],
+      ],
+      ['unmatched', '蓝,M'],
+    ],
+    [
+      'a matched choice changed to one without a SKU',
+      [
+        [0, 0],
+        [1, 1],
+        [0, 1],
+      ],
+      ['unmatched', '蓝,M'],
+    ],
+    [
+      'tapping the chosen option unchooses it',
+      [
+        [0, 0],
+        [1, 1],
+        [1, 1],
+      ],
+      ['incomplete'],
+    ],
+    [
+      'chosen again after unchoosing',
+      [
+        [0, 0],
+        [1, 1],
+        [1, 1],
+        [1, 0],
+      ],
+      ['matched', '红,S', 4],
+    ],
   ])('%s', (_name, taps, expected) => {
     const checks = taps.reduce((c, [spec, option]) => tapOption(c, spec, option), startChoice(shirtSpecs))
     const choice = resolveChoice(shirtSpecs, shirt.skuList, checks)
@@ -91,8 +137,22 @@ describe('shop page popup choice', () => {
   it.each<[string, [number, number][], number | null]>([
     ['first options preselected', [], 4],
     ['a tap chooses', [[1, 1]], 2],
-    ['a tap on the chosen option keeps it', [[1, 1], [1, 1]], 2],
-    ['a combination without a SKU chooses none', [[0, 1], [1, 1]], null],
+    [
+      'a tap on the chosen option keeps it',
+      [
+        [1, 1],
+        [1, 1],
+      ],
+      2,
+    ],
+    [
+      'a combination without a SKU chooses none',
+      [
+        [0, 1],
+        [1, 1],
+      ],
+      null,
+    ],
   ])('%s', (_name, taps, expectedId) => {
     const checks = taps.reduce((c, [spec, option]) => pickOption(c, spec, option), firstOptions(shirtSpecs))
     expect(popupSku(shirtSpecs, shirt.skuList, checks)?.id ?? null).toBe(expectedId)

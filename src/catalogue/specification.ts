@@ -45,7 +45,9 @@ function textList(value: unknown): string[] | null {
  * (such a choice is never full); option lists beyond the names are ignored. Numbers in the lists
  * are read as their texts, since `params` compares texts.
  */
-export function parseSpecifications(product: Pick<Product, 'specificationsKeys' | 'specificationsValues'>): Specification[] {
+export function parseSpecifications(
+  product: Pick<Product, 'specificationsKeys' | 'specificationsValues'>,
+): Specification[] {
   const names = textList(parseJson(product.specificationsKeys))
   const values = parseJson(product.specificationsValues)
   if (!names || !Array.isArray(values)) return []

@@ -19,7 +19,11 @@ export function chatHead(c: Partial<ImConversation> | null | undefined): ChatHea
   const type = c?.type
   if (type === IM_KINDS.CONV_SYSTEM) return { title: '系统通知', isGroup: false, isSystem: true }
   if (type === IM_TYPES.CONV_C2C) {
-    return { title: text(c?.remark) || text(c?.userProfile?.nick) || text(c?.userProfile?.userID), isGroup: false, isSystem: false }
+    return {
+      title: text(c?.remark) || text(c?.userProfile?.nick) || text(c?.userProfile?.userID),
+      isGroup: false,
+      isSystem: false,
+    }
   }
   if (type === IM_TYPES.CONV_GROUP) {
     return { title: text(c?.groupProfile?.name) || text(c?.groupProfile?.groupID), isGroup: true, isSystem: false }

@@ -13,12 +13,15 @@ function parse(html: string): HTMLElement {
 
 /** Every attribute of every element, as "tag attr=value". */
 function attributes(box: HTMLElement): string[] {
-  return [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${el.tagName.toLowerCase()} ${a.name}=${a.value}`))
+  return [...box.querySelectorAll('*')].flatMap((el) =>
+    [...el.attributes].map((a) => `${el.tagName.toLowerCase()} ${a.name}=${a.value}`),
+  )
 }
 
 describe('sanitizeHtml', () => {
   it('keeps ordinary article markup', () => {
-    const html = '<h2>标题</h2><p style="text-align: center; color: #333">正文<strong>加粗</strong></p><ul><li>一</li></ul>' +
+    const html =
+      '<h2>标题</h2><p style="text-align: center; color: #333">正文<strong>加粗</strong></p><ul><li>一</li></ul>' +
       '<a href="https://example.com/a?b=1">链接</a><img src="https://example.com/p.png" alt="图">'
     const box = parse(html)
     expect(box.querySelector('h2')?.textContent).toBe('标题')
@@ -84,7 +87,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('filters inline styles to plain formatting', () => {
-    expect(filterStyle('color: red; position: fixed; z-index: 9999; background-image: url(https://x/y.png)')).toBe('color: red')
+    expect(filterStyle('color: red; position: fixed; z-index: 9999; background-image: url(https://x/y.png)')).toBe(
+      'color: red',
+    )
     expect(filterStyle('width: expression(alert(1)); font-size: 16px')).toBe('font-size: 16px')
     expect(parse('<p style="position:fixed;top:0">x</p>').querySelector('p')?.hasAttribute('style')).toBe(false)
   })
@@ -101,7 +106,9 @@ describe('RichText', () => {
     const opened: string[] = []
     replaceServices({ openUrl: (u) => void opened.push(u) })
     const w = mount(RichText, {
-      props: { html: '<p>你好</p><a href="https://example.com/">外链</a><a href="javascript:alert(1)">坏</a><script>x()</script>' },
+      props: {
+        html: '<p>你好</p><a href="https://example.com/">外链</a><a href="javascript:alert(1)">坏</a><script>x()</script>',
+      },
       attachTo: document.body,
     })
     expect(w.text()).toContain('你好')

@@ -1,4 +1,12 @@
-import { getCurrentInstance, getCurrentScope, onScopeDispose, onUnmounted, ref, type ComponentInternalInstance, type Ref } from 'vue'
+import {
+  getCurrentInstance,
+  getCurrentScope,
+  onScopeDispose,
+  onUnmounted,
+  ref,
+  type ComponentInternalInstance,
+  type Ref,
+} from 'vue'
 import {
   clearRepeating,
   clearTimer,
@@ -174,7 +182,10 @@ export interface SubmitSteps {
    * Sends one request with the loading box shown. Resolves with the answer, or with undefined when
    * no answer came (the failure is logged, not shown); once the page is left it never resolves.
    */
-  send<T>(request: Promise<T> | (() => Promise<T>), o?: { loading?: string | false; mask?: boolean; what?: string }): Promise<T | undefined>
+  send<T>(
+    request: Promise<T> | (() => Promise<T>),
+    o?: { loading?: string | false; mask?: boolean; what?: string },
+  ): Promise<T | undefined>
   /** The control did its work: it stays locked until the page is shown again (it has navigated). */
   succeed(): void
   /**

@@ -69,9 +69,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   /** The request on its way: the page and whether its rows replace the list. */
   let pending: { page: number; replace: boolean } | null = null
 
-  const limit = computed(() =>
-    opts.limit === 'total' ? total.value : Math.ceil(total.value / pageSize),
-  )
+  const limit = computed(() => (opts.limit === 'total' ? total.value : Math.ceil(total.value / pageSize)))
 
   async function ask(page: number, replace: boolean): Promise<void> {
     const latest = requests.begin()

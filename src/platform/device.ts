@@ -7,7 +7,11 @@ export interface PickedImages {
 
 export interface ImagePicker {
   /** Resolves with the picked images; rejects with { errMsg } when the user cancels. */
-  choose(o: { count: number; sizeType?: ('original' | 'compressed')[]; sourceType?: ('album' | 'camera')[] }): Promise<PickedImages>
+  choose(o: {
+    count: number
+    sizeType?: ('original' | 'compressed')[]
+    sourceType?: ('album' | 'camera')[]
+  }): Promise<PickedImages>
 }
 
 export interface Position {

@@ -38,7 +38,9 @@ function record(entry: FeedbackRecord): void {
 }
 
 /** What the feedback layer of the shell draws: one toast or loading box at a time. */
-export const feedbackState = reactive<{ current: { title: string; icon: string; mask: boolean; loading: boolean } | null }>({
+export const feedbackState = reactive<{
+  current: { title: string; icon: string; mask: boolean; loading: boolean } | null
+}>({
   current: null,
 })
 
@@ -150,4 +152,3 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
   const { openDialog } = await dialog()
   return openDialog(o)
 }
-

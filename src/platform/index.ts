@@ -28,7 +28,16 @@ export {
   type PageContext,
   type ReachBottomEvent,
 } from './page'
-export { showToast, hideToast, showLoading, hideLoading, showModal, feedbackLog, isLoadingShown, toastGone } from './feedback'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  feedbackLog,
+  isLoadingShown,
+  toastGone,
+} from './feedback'
 export { request, withQuery, timeouts, whenNetworkQuiet } from './network'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { lazyModule } from './lazyModule'
@@ -46,11 +55,28 @@ export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.
 export type { UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './transfer'
 export { loadTransfer } from './services'
-export { services, replaceServices, resetServices, configurePlatform, type Services, type PlatformSettings } from './services'
+export {
+  services,
+  replaceServices,
+  resetServices,
+  configurePlatform,
+  type Services,
+  type PlatformSettings,
+} from './services'
 export { FakeClock, flushMicrotasks, type Clock } from './timers'
 export { createIm, publishIm, im, IM_EVENT, IM_TYPES } from './im'
 export { IM_KINDS } from './im/kinds'
-export type { ImInstance, ImHandles, ImMessage, ImConversation, ImEvent, ImGroup, ImMessageStatus, ImPayload, ImResult } from './im'
+export type {
+  ImInstance,
+  ImHandles,
+  ImMessage,
+  ImConversation,
+  ImEvent,
+  ImGroup,
+  ImMessageStatus,
+  ImPayload,
+  ImResult,
+} from './im'
 export { on as onEvent, off as offEvent, emit as emitEvent } from './events'
 
 /* fetched on first use: signature checks (updates) and the picture viewer */
@@ -98,7 +124,8 @@ export const chooseImage = (o: Parameters<typeof services.imagePicker.choose>[0]
 export const getLocation = () => services.locator.getLocation()
 export const makePhoneCall = (o: { phoneNumber: string }) => services.phone.makePhoneCall(o.phoneNumber)
 export const setClipboardData = (o: { data: string }) => services.clipboard.setClipboardData(o.data)
-export const navigateToMiniProgram = (o: { appId: string; path: string }) => services.miniProgram.launch({ id: o.appId, path: o.path })
+export const navigateToMiniProgram = (o: { appId: string; path: string }) =>
+  services.miniProgram.launch({ id: o.appId, path: o.path })
 
 /* timers on the runtime's clock */
 export const setTimer = (fn: () => void, ms: number): number => services.clock.setTimeout(fn, ms)
@@ -116,7 +143,8 @@ export const log = (...args: unknown[]): void => services.log(...args)
 export const logError = (...args: unknown[]): void => services.logError(...args)
 
 /** Reads the settings file served beside index.html. */
-export const fetchSettingsFile = (url?: string): Promise<Record<string, unknown> | null> => readSettingsFile(url, services.fetch)
+export const fetchSettingsFile = (url?: string): Promise<Record<string, unknown> | null> =>
+  readSettingsFile(url, services.fetch)
 
 /* the web view: fetched with the first page that shows one, not with the start-up code */
 const webViewModule = lazyModule(() => import('./WebView.vue'))

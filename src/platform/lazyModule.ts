@@ -62,7 +62,10 @@ export function setReimport(fn: <T>(url: string) => Promise<T>): () => void {
 }
 
 /** @internal tests */
-export function setStaleRecovery(o: { probe?: (url: string) => Promise<boolean>; reload?: (e: StaleModulesError) => void }): () => void {
+export function setStaleRecovery(o: {
+  probe?: (url: string) => Promise<boolean>
+  reload?: (e: StaleModulesError) => void
+}): () => void {
   if (o.probe) probe = o.probe
   if (o.reload) whenStale = o.reload
   return () => {

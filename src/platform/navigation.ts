@@ -3,7 +3,8 @@
 export class NavigationError extends Error {
   constructor(
     readonly op: string,
-    readonly reason: 'unknown-route' | 'tab-page' | 'not-tab-page' | 'not-built' | 'stack-limit' | 'no-page' | 'load-failed',
+    readonly reason:
+      'unknown-route' | 'tab-page' | 'not-tab-page' | 'not-built' | 'stack-limit' | 'no-page' | 'load-failed',
     detail: string,
   ) {
     super(`${op}:fail ${detail}`)

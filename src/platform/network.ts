@@ -20,7 +20,8 @@ interface Activity {
 let activity: Activity | undefined
 
 function currentActivity(): Activity {
-  if (activity?.clock !== services.clock) activity = { clock: services.clock, inFlight: 0, last: Number.NEGATIVE_INFINITY }
+  if (activity?.clock !== services.clock)
+    activity = { clock: services.clock, inFlight: 0, last: Number.NEGATIVE_INFINITY }
   return activity
 }
 

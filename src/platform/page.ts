@@ -3,15 +3,7 @@ import type { RouteDef, TitleButton } from './routeTypes'
 import { services } from './services'
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'backPress'
-  | 'navButtonTap'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'backPress' | 'navButtonTap'
 
 type Hook = (...args: never[]) => unknown
 

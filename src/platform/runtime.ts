@@ -46,7 +46,6 @@ export interface RuntimeOptions {
 const MAX_STACK = 10
 export { PRELOAD_QUIET_MS }
 
-
 /** The pages a start opens, bottom first: never none. */
 type Plan = [Target, ...Target[]]
 
@@ -148,7 +147,8 @@ export class Runtime {
       services.logError('launch decision failed', e)
     }
     const wanted = launchPage ?? initial
-    const { plan, beneath } = wanted !== undefined ? { plan: this.planFor(wanted), beneath: undefined } : this.addressPlan()
+    const { plan, beneath } =
+      wanted !== undefined ? { plan: this.planFor(wanted), beneath: undefined } : this.addressPlan()
     const first = plan[plan.length - 1] ?? plan[0]
     // A page opened by its address comes first; the entry page beneath it is built later.
     for (const t of beneath ? [first] : plan) void this.load('reLaunch', t.path).catch(() => undefined)
@@ -159,7 +159,8 @@ export class Runtime {
       else await this.openStack(plan)
     }).catch(async (e: unknown) => {
       services.logError('start-up page failed', e)
-      if (plan.length > 1 || plan[0].path !== entry) return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
+      if (plan.length > 1 || plan[0].path !== entry)
+        return this.enqueue(() => this.doReLaunch('reLaunch', { path: entry, query: {} }))
       this.fatal.value = errorText(e)
     })
     if (this.useHistory) this.installHistory()
@@ -198,7 +199,8 @@ export class Runtime {
     if (!this.opens(t.path)) return { plan: [entry] }
     const saved = this.savedStack()
     const top = saved?.at(-1)
-    if (saved && top && top.path === t.path && stringifyQuery(top.query) === stringifyQuery(t.query)) return { plan: saved }
+    if (saved && top && top.path === t.path && stringifyQuery(top.query) === stringifyQuery(t.query))
+      return { plan: saved }
     return t.path === entry.path || this.isTabPage(t.path) ? { plan: [t] } : { plan: [entry, t], beneath: entry }
   }
 
@@ -212,7 +214,8 @@ export class Runtime {
       // Only the bottom page may be a tab page, as navigation itself leaves it.
       if (i > 0 && this.isTabPage(p.path)) return undefined
       const query: Record<string, string> = {}
-      if (p.query && typeof p.query === 'object') for (const [k, v] of Object.entries(p.query)) if (typeof v === 'string') query[k] = v
+      if (p.query && typeof p.query === 'object')
+        for (const [k, v] of Object.entries(p.query)) if (typeof v === 'string') query[k] = v
       out.push({ path: p.path, query })
     }
     const [bottom, ...rest] = out
@@ -308,8 +311,10 @@ export class Runtime {
     const opts = typeof o === 'string' ? { url: o } : o
     return this.enqueue(async () => {
       const t = this.resolve('navigateTo', opts.url)
-      if (this.isTabPage(t.path)) throw new NavigationError('navigateTo', 'tab-page', `can not navigateTo a tabbar page: ${t.path}`)
-      if (this.stack.value.length >= MAX_STACK) throw new NavigationError('navigateTo', 'stack-limit', `page limit exceeded (${MAX_STACK})`)
+      if (this.isTabPage(t.path))
+        throw new NavigationError('navigateTo', 'tab-page', `can not navigateTo a tabbar page: ${t.path}`)
+      if (this.stack.value.length >= MAX_STACK)
+        throw new NavigationError('navigateTo', 'stack-limit', `page limit exceeded (${MAX_STACK})`)
       const component = await this.load('navigateTo', t.path, () => [...this.targets(), t])
       const prev = this.top
       const page = this.create(t, component)
@@ -324,7 +329,8 @@ export class Runtime {
     const opts = typeof o === 'string' ? { url: o } : o
     return this.enqueue(async () => {
       const t = this.resolve('redirectTo', opts.url)
-      if (this.isTabPage(t.path)) throw new NavigationError('redirectTo', 'tab-page', `can not redirectTo a tabbar page: ${t.path}`)
+      if (this.isTabPage(t.path))
+        throw new NavigationError('redirectTo', 'tab-page', `can not redirectTo a tabbar page: ${t.path}`)
       const component = await this.load('redirectTo', t.path, () => [...this.targets().slice(0, -1), t])
       const prev = this.top
       const page = this.create(t, component)
@@ -348,7 +354,8 @@ export class Runtime {
     const opts = typeof o === 'string' ? { url: o } : o
     return this.enqueue(async () => {
       const t = this.resolve('switchTab', opts.url)
-      if (!this.isTabPage(t.path)) throw new NavigationError('switchTab', 'not-tab-page', `can not switch to a page that is not a tab: ${t.path}`)
+      if (!this.isTabPage(t.path))
+        throw new NavigationError('switchTab', 'not-tab-page', `can not switch to a page that is not a tab: ${t.path}`)
       const component = await this.load('switchTab', t.path, () => [{ path: t.path, query: {} }])
       const existing = this.tabPages.value.find((p) => p.path === t.path)
       if (existing && this.stack.value.length === 1 && this.top === existing) return

@@ -60,10 +60,12 @@ export function isUsableKey(value: unknown): value is CryptoKey {
 function once<T>(make: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | undefined
   return () =>
-    (p ??= Promise.resolve().then(make).catch((e: unknown) => {
-      p = undefined
-      throw e
-    }))
+    (p ??= Promise.resolve()
+      .then(make)
+      .catch((e: unknown) => {
+        p = undefined
+        throw e
+      }))
 }
 
 function transactionDone(tx: IDBTransaction): Promise<void> {
@@ -74,7 +76,10 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   })
 }
 
-export function browserSecureStore(idb: IDBFactory = globalThis.indexedDB, subtle: SubtleCrypto = globalThis.crypto.subtle): SecureStore {
+export function browserSecureStore(
+  idb: IDBFactory = globalThis.indexedDB,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): SecureStore {
   const db = once(() => openDb(idb))
 
   const key = once(async (): Promise<CryptoKey> => {
@@ -96,7 +101,8 @@ export function browserSecureStore(idb: IDBFactory = globalThis.indexedDB, subtl
       // The key first: replacing an unusable one also drops what was sealed under it.
       const k = await key()
       const d = await db()
-      const sealed = (await idbRequest(d.transaction(SECRET_STORE).objectStore(SECRET_STORE).get(name))) as Sealed | undefined
+      const sealed = (await idbRequest(d.transaction(SECRET_STORE).objectStore(SECRET_STORE).get(name))) as
+        Sealed | undefined
       if (!sealed) return null
       try {
         const iv = new Uint8Array(sealed.iv)
@@ -110,7 +116,12 @@ export function browserSecureStore(idb: IDBFactory = globalThis.indexedDB, subtl
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
       const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
       const d = await db()
-      await idbRequest(d.transaction(SECRET_STORE, 'readwrite').objectStore(SECRET_STORE).put({ iv, data } satisfies Sealed, name))
+      await idbRequest(
+        d
+          .transaction(SECRET_STORE, 'readwrite')
+          .objectStore(SECRET_STORE)
+          .put({ iv, data } satisfies Sealed, name),
+      )
     },
     async remove(name) {
       const d = await db()

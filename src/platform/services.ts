@@ -109,7 +109,8 @@ function browserDefaults(): Services {
     clock: browserClock,
     storage: new KeyValueStore(localStorageBackend()),
     secure: lazySecureStore(),
-    system: () => systemInfoFromUserAgent(globalThis.navigator?.userAgent ?? '', globalThis.innerWidth, globalThis.innerHeight),
+    system: () =>
+      systemInfoFromUserAgent(globalThis.navigator?.userAgent ?? '', globalThis.innerWidth, globalThis.innerHeight),
     appPackage: browserAppPackage({
       storage: globalThis.localStorage,
       restart: restartAtEntry,
@@ -161,8 +162,6 @@ function browserDefaults(): Services {
     logError: (...args) => console.error(...args),
   }
 }
-
-
 
 let current: Services | undefined
 

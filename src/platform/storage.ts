@@ -20,7 +20,10 @@ export function localStorageBackend(ls: Storage = globalThis.localStorage): KeyV
     clear: () => {
       for (const k of Object.keys(ls)) if (k.startsWith(PREFIX)) ls.removeItem(k)
     },
-    keys: () => Object.keys(ls).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+    keys: () =>
+      Object.keys(ls)
+        .filter((k) => k.startsWith(PREFIX))
+        .map((k) => k.slice(PREFIX.length)),
   }
 }
 

@@ -9,5 +9,11 @@ export interface SystemInfo {
 
 export function systemInfoFromUserAgent(ua: string, width = 375, height = 667): SystemInfo {
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
-  return { platform, osName: platform, statusBarHeight: platform === 'web' ? 0 : 20, windowWidth: width, windowHeight: height }
+  return {
+    platform,
+    osName: platform,
+    statusBarHeight: platform === 'web' ? 0 : 20,
+    windowWidth: width,
+    windowHeight: height,
+  }
 }

@@ -72,7 +72,7 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   if (!blob) throw fail('uploadFile', 'file not found')
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-  const fileName = blob instanceof File ? blob.name : opts.filePath.split('/').pop() ?? 'file'
+  const fileName = blob instanceof File ? blob.name : (opts.filePath.split('/').pop() ?? 'file')
   form.append(opts.name, blob, fileName)
   return services.upload({
     url: opts.url,

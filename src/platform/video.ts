@@ -72,7 +72,8 @@ function elementPlaysHls(el: HTMLMediaElement): boolean {
  * fetched now, so that its source does not wait for it.
  */
 export function browserPrepareVideo(url: string, log: VideoLog = noLog): void {
-  if (!isPlayableUrl(url) || hlsRoute(url, elementPlaysHls(globalThis.document.createElement('video'))) !== 'hls.js') return
+  if (!isPlayableUrl(url) || hlsRoute(url, elementPlaysHls(globalThis.document.createElement('video'))) !== 'hls.js')
+    return
   hlsModule().catch((e: unknown) => log('hls.js not fetched ahead', errorText(e)))
 }
 

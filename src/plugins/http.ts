@@ -16,7 +16,9 @@ export interface HttpRequest {
  * and line breaks anywhere, so those go before the leading separators are taken off.
  */
 export function joinUrl(base: string, path: string): string {
-  const rest = String(path).replace(/[\t\n\r]/g, '').replace(/^[/\\]+/, '')
+  const rest = String(path)
+    .replace(/[\t\n\r]/g, '')
+    .replace(/^[/\\]+/, '')
   return base.replace(/\/+$/, '') + '/' + rest
 }
 

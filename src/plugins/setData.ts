@@ -17,7 +17,11 @@ declare module 'vue' {
 
 /** Installs `setData` on every component instance (`this.setData` / `setData` in templates). */
 export function installSetData(app: App): void {
-  app.config.globalProperties.setData = function (this: Record<string, unknown>, fields: Record<string, unknown>, then?: () => void) {
+  app.config.globalProperties.setData = function (
+    this: Record<string, unknown>,
+    fields: Record<string, unknown>,
+    then?: () => void,
+  ) {
     setData(this, fields, then)
   }
 }

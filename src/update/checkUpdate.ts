@@ -1,12 +1,4 @@
-import {
-  appPackage,
-  hideLoading,
-  loadTransfer,
-  log,
-  showLoading,
-  showModal,
-  showToast,
-} from '@/platform'
+import { appPackage, hideLoading, loadTransfer, log, showLoading, showModal, showToast } from '@/platform'
 import { isOkStrict } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { settings } from '@/settings'
@@ -75,7 +67,11 @@ export const AndroidCheckUpdate = (variant: UpdateVariant, builtIn: string) => c
 export const iosCheckUpdate = (variant: UpdateVariant, builtIn: string) => checkUpdate(variant, builtIn)
 
 /** Runs the check of the platform reported by the system information; other platforms run none. */
-export function checkUpdateForPlatform(platform: string, variant: UpdateVariant, builtIn: string): Promise<void> | undefined {
+export function checkUpdateForPlatform(
+  platform: string,
+  variant: UpdateVariant,
+  builtIn: string,
+): Promise<void> | undefined {
   if (platform === 'android') return AndroidCheckUpdate(variant, builtIn)
   if (platform === 'ios') return iosCheckUpdate(variant, builtIn)
   return undefined

@@ -7,7 +7,9 @@ const INFO = 'subPackages/profile/info/info'
 describe('server rich text', () => {
   it('shows the hostile manual without its script, handlers, frame, form or script link', async () => {
     const alerts: string[] = []
-    const page = await j.openApp(`${INFO}?type=1&name=${encodeURIComponent('操作手册')}`, { storage: { firstOpen: 'noFirst' } })
+    const page = await j.openApp(`${INFO}?type=1&name=${encodeURIComponent('操作手册')}`, {
+      storage: { firstOpen: 'noFirst' },
+    })
     page.on('dialog', (d) => {
       alerts.push(d.message())
       void d.dismiss()
@@ -19,10 +21,16 @@ describe('server rich text', () => {
 
     const found = await article.evaluate((el) => ({
       scripts: el.querySelectorAll('script, iframe, form, input').length,
-      handlers: [...el.querySelectorAll('*')].filter((n) => [...n.attributes].some((a) => a.name.startsWith('on'))).length,
-      scriptLinks: [...el.querySelectorAll('a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
-      fixed: [...el.querySelectorAll<HTMLElement>('[style]')].filter((n) => /position/i.test(n.getAttribute('style') ?? '')).length,
-      safeLink: [...el.querySelectorAll('a')].some((a) => a.getAttribute('href') === 'https://help.luvent.example/manual'),
+      handlers: [...el.querySelectorAll('*')].filter((n) => [...n.attributes].some((a) => a.name.startsWith('on')))
+        .length,
+      scriptLinks: [...el.querySelectorAll('a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? ''))
+        .length,
+      fixed: [...el.querySelectorAll<HTMLElement>('[style]')].filter((n) =>
+        /position/i.test(n.getAttribute('style') ?? ''),
+      ).length,
+      safeLink: [...el.querySelectorAll('a')].some(
+        (a) => a.getAttribute('href') === 'https://help.luvent.example/manual',
+      ),
     }))
     expect(found).toEqual({ scripts: 0, handlers: 0, scriptLinks: 0, fixed: 0, safeLink: true })
     expect(alerts).toEqual([])

@@ -7,13 +7,17 @@ import { assertBuilt, DIST_DIR } from './support'
 
 /** Every built script (path below `dist/`) with the scripts it imports statically. */
 async function staticImports(): Promise<Map<string, string[]>> {
-  const files = (await readdir(DIST_DIR, { recursive: true })).filter((f) => f.endsWith('.js')).map((f) => f.replace(/\\/g, '/'))
+  const files = (await readdir(DIST_DIR, { recursive: true }))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => f.replace(/\\/g, '/'))
   const graph = new Map<string, string[]>()
   for (const file of files) {
     const { module } = parseSync(file, await readFile(path.join(DIST_DIR, file), 'utf8'))
     const specifiers = [
       ...module.staticImports.map((i) => i.moduleRequest.value),
-      ...module.staticExports.flatMap((e) => e.entries.flatMap((x) => (x.moduleRequest ? [x.moduleRequest.value] : []))),
+      ...module.staticExports.flatMap((e) =>
+        e.entries.flatMap((x) => (x.moduleRequest ? [x.moduleRequest.value] : [])),
+      ),
     ]
     const local = specifiers.filter((s) => s.startsWith('.')).map((s) => path.posix.join(path.posix.dirname(file), s))
     graph.set(file, [...new Set(local)])

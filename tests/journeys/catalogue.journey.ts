@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { logInAsDemo as logIn, statusTexts, storedValue as stored, topPage as top, useJourneys, waitForRoute } from './support'
+import {
+  logInAsDemo as logIn,
+  statusTexts,
+  storedValue as stored,
+  topPage as top,
+  useJourneys,
+  waitForRoute,
+} from './support'
 
 const j = useJourneys()
 
@@ -59,7 +66,10 @@ describe('catalogue', () => {
     // The global cart, from the home bar's cart icon: the line just added is there; its shop is
     // ticked and settled into the settlement list of the confirm-order page.
     // Buy now leaves the specification popup open: a tap outside it closes it.
-    await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .tap({ position: { x: 20, y: 20 } })
     await popup.waitFor({ state: 'hidden' })
     await detail.locator('.picture-back').tap()
     await waitForRoute(page, HOME)
@@ -78,7 +88,9 @@ describe('catalogue', () => {
     await expect.poll(() => stored(page, 'placeType')).toBe(1)
     const settled = await stored(page, 'chooseUserShopCartList')
     expect(settled).toHaveLength(1)
-    expect(settled[0].shopCartList.map((l: { productSku: { productName: string } }) => l.productSku.productName)).toEqual(['重庆牛油火锅底料'])
+    expect(
+      settled[0].shopCartList.map((l: { productSku: { productName: string } }) => l.productSku.productName),
+    ).toEqual(['重庆牛油火锅底料'])
     await waitForRoute(page, PLACE)
     await top(page, PLACE).locator('.place-shop', { hasText: '重庆牛油火锅底料' }).waitFor()
     await expect.poll(() => top(page, PLACE).locator('.place-bar .foot-bar__amount').textContent()).toBe('￥49.80')

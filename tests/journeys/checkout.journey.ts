@@ -81,7 +81,9 @@ describe('checkout', () => {
     const place = top(page, PLACE)
 
     // The default address (Shenzhen): 19.90 of goods and 10 of freight for the first kilo.
-    await expect.poll(() => place.locator('.place-address__text').textContent()).toBe('广东省深圳市南山区科技园南区1栋101')
+    await expect
+      .poll(() => place.locator('.place-address__text').textContent())
+      .toBe('广东省深圳市南山区科技园南区1栋101')
     const block = place.locator('.place-shop', { hasText: '重庆牛油火锅底料' })
     await expect.poll(() => block.locator('.place-shop__freight').textContent()).toBe('¥10')
     expect(await block.locator('.place-shop__subtotal').textContent()).toBe('¥29.90')
@@ -109,7 +111,14 @@ describe('checkout', () => {
     await submitOrder(page, PAY_VOUCHER)
     const made = ordersOf()
     expect(made).toHaveLength(before + 1)
-    expect(made[0]).toMatchObject({ shopId: 0, type: 2, status: 0, addressId: 504, logistics: '45.00', orderAmount: '64.90' })
+    expect(made[0]).toMatchObject({
+      shopId: 0,
+      type: 2,
+      status: 0,
+      addressId: 504,
+      logistics: '45.00',
+      orderAmount: '64.90',
+    })
     expect(new URL(page.url()).hash).toContain(`orderId=${nth(made, 0).id}`)
     await top(page, PAY_VOUCHER).getByText('上传支付凭证').waitFor()
     await j.screenshot('checkout-voucher-page')
@@ -222,7 +231,9 @@ describe('checkout', () => {
     await top(page, HOME).getByRole('button', { name: '购物车' }).tap()
     await waitForRoute(page, CART)
     const cart = top(page, CART)
-    await expect.poll(() => cart.locator('.shop-heading__name').allTextContents()).toEqual(['东京华人超市', 'Luvent自营'])
+    await expect
+      .poll(() => cart.locator('.shop-heading__name').allTextContents())
+      .toEqual(['东京华人超市', 'Luvent自营'])
     // 49 + 2 × 128 + 88.
     await cart.locator('.cart-bar__all').tap()
     await expect.poll(() => cart.locator('.cart-bar .foot-bar__amount').textContent()).toContain('￥393.00')
@@ -258,7 +269,12 @@ describe('checkout', () => {
     await expect.poll(() => cards.count()).toBe(4)
     const newest = [await cards.nth(0).textContent(), await cards.nth(1).textContent()].join('|')
     for (const goods of ['北海道牛奶饼干', '云南古树普洱茶', '老北京手工布鞋']) expect(newest).toContain(goods)
-    expect(await cards.locator('.order-card__status').allTextContents()).toEqual(['去支付', '去支付', '去支付', '去支付'])
+    expect(await cards.locator('.order-card__status').allTextContents()).toEqual([
+      '去支付',
+      '去支付',
+      '去支付',
+      '去支付',
+    ])
     await j.screenshot('checkout-cart-orders')
     expect(j.pageErrors).toEqual([])
   })
@@ -281,7 +297,10 @@ describe('checkout', () => {
     await form.getByText('点击选择').tap()
     await waitForRoute(page, 'subPackages/index/city/city')
     await page.locator('.city__tab', { hasText: '海外' }).tap()
-    await page.locator('.city-select__entry', { hasText: /^日本$/ }).first().tap()
+    await page
+      .locator('.city-select__entry', { hasText: /^日本$/ })
+      .first()
+      .tap()
     await waitForRoute(page, 'subPackages/index/city/cityDetail')
     await page.locator('.city-detail__box', { hasText: /^东京都$/ }).tap()
     await waitForRoute(page, ADDRESS_FORM)

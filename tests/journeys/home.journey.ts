@@ -36,9 +36,18 @@ describe('home tab', () => {
     await waitForRoute(page, 'pages/index/index')
 
     await expect.poll(() => areaText(page).textContent(), { timeout: 10_000 }).toBe('福州市')
-    expect(JSON.parse((await readStorage(page, 'nowArea')) ?? '{}').v).toMatchObject({ areaId: 'a350100', lastAreaId: 'a350000' })
+    expect(JSON.parse((await readStorage(page, 'nowArea')) ?? '{}').v).toMatchObject({
+      areaId: 'a350100',
+      lastAreaId: 'a350000',
+    })
     // A first start reduces the grid before the position answer: one row of five.
-    expect(await page.locator('.category__caption').allTextContents()).toEqual(['本地服务', '全球优品', '同城商家', '便民', '入驻'])
+    expect(await page.locator('.category__caption').allTextContents()).toEqual([
+      '本地服务',
+      '全球优品',
+      '同城商家',
+      '便民',
+      '入驻',
+    ])
     await waitForImages(page, '.rotation__slide', 3)
     await waitForImages(page, '.category__picture img', 5)
     await expect.poll(() => shownList(page).locator('.goods__card').count(), { timeout: 10_000 }).toBe(10)
@@ -52,7 +61,10 @@ describe('home tab', () => {
     await page.locator('.home__area').tap()
     await waitForRoute(page, 'subPackages/index/city/city')
     await page.locator('.city__tab', { hasText: '海外' }).tap()
-    await page.locator('.city-select__entry', { hasText: /^日本$/ }).first().tap()
+    await page
+      .locator('.city-select__entry', { hasText: /^日本$/ })
+      .first()
+      .tap()
     await waitForRoute(page, 'subPackages/index/city/cityDetail')
     await page.locator('.city-detail__box', { hasText: /^大阪府$/ }).tap()
     await waitForRoute(page, 'pages/index/index')

@@ -32,14 +32,21 @@ async function openLoggedIn(route: string): Promise<Page> {
 async function pickFiles(page: Page, open: () => Promise<void>, count: number) {
   const chooser = page.waitForEvent('filechooser')
   await open()
-  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `room-${i}.png`, mimeType: 'image/png', buffer: PICTURE })))
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({ name: `room-${i}.png`, mimeType: 'image/png', buffer: PICTURE })),
+  )
 }
 
 /** The region picker in form mode: 海外 → 日本 → 东京都, back on the form. */
 async function pickTokyo(page: Page, form: string) {
   await waitForRoute(page, 'subPackages/index/city/city')
   await page.locator('.city__tab', { hasText: '海外' }).tap()
-  await page.locator('.city-select__entry', { hasText: /^日本$/ }).first().tap()
+  await page
+    .locator('.city-select__entry', { hasText: /^日本$/ })
+    .first()
+    .tap()
   await waitForRoute(page, 'subPackages/index/city/cityDetail')
   await page.locator('.city-detail__box', { hasText: /^东京都$/ }).tap()
   await waitForRoute(page, form)
@@ -67,7 +74,8 @@ describe('jobs and houses', () => {
     await sheet(page).getByPlaceholder('请输入详情描述').fill('采光好，安静，步行五分钟到车站。')
     await sheet(page).getByRole('button', { name: '确定' }).tap()
     await form.getByText('房源户型', { exact: true }).tap()
-    for (const option of ['2室', '1厅', '1卫']) await page.locator('.van-cascader__option', { hasText: option }).filter({ visible: true }).first().tap()
+    for (const option of ['2室', '1厅', '1卫'])
+      await page.locator('.van-cascader__option', { hasText: option }).filter({ visible: true }).first().tap()
     await expect.poll(() => form.textContent()).toContain('2室-1厅-1卫')
     await form.getByText('装修情况', { exact: true }).tap()
     await sheet(page).getByRole('button', { name: '精装' }).tap()
@@ -90,7 +98,14 @@ describe('jobs and houses', () => {
     await form.getByRole('button', { name: '马上发布' }).tap()
     await expect.poll(() => statusTexts(page)).toContain('发布成功')
     const lease = j.server.backend.state.tables.houseLeases.rows.at(-1)!
-    expect(lease).toMatchObject({ userId: 1001, type: '0', areaId: '7001', houseType: '2,1,1', facilities: '空调,冰箱,有阳台', decorationDegree: '2' })
+    expect(lease).toMatchObject({
+      userId: 1001,
+      type: '0',
+      areaId: '7001',
+      houseType: '2,1,1',
+      facilities: '空调,冰箱,有阳台',
+      decorationDegree: '2',
+    })
     expect(lease.imgs.split(',')).toHaveLength(2)
 
     await page.goto(j.server.url + '#/' + HOUSES)

@@ -67,11 +67,15 @@ describe('messaging', () => {
     await chat.getByRole('button', { name: '更多' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await chat.getByRole('button', { name: '图片' }).tap()
-    await (await chooser).setFiles({ name: 'kf.png', mimeType: 'image/png', buffer: await readFile(path.join(DIST_DIR, 'static/kf.png')) })
+    await (
+      await chooser
+    ).setFiles({ name: 'kf.png', mimeType: 'image/png', buffer: await readFile(path.join(DIST_DIR, 'static/kf.png')) })
     const picture = chat.locator('.bubble-row--own img.bubble__picture')
     await picture.waitFor()
     await expect.poll(() => picture.getAttribute('src')).toMatch(/\/upload-service\//)
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
     await j.screenshot('messaging-chat')
 
     // Back on the message tab: the customer-service row with its last message and no unread count.
@@ -106,8 +110,12 @@ describe('messaging', () => {
     await chatA.getByRole('button', { name: '更多' }).tap()
     const chooser = a.waitForEvent('filechooser')
     await chatA.getByRole('button', { name: '图片' }).tap()
-    await (await chooser).setFiles({ name: 'kf.png', mimeType: 'image/png', buffer: await readFile(path.join(DIST_DIR, 'static/kf.png')) })
-    await expect.poll(() => chatA.locator('.bubble-row--own img.bubble__picture').getAttribute('src')).toMatch(/\/upload-service\//)
+    await (
+      await chooser
+    ).setFiles({ name: 'kf.png', mimeType: 'image/png', buffer: await readFile(path.join(DIST_DIR, 'static/kf.png')) })
+    await expect
+      .poll(() => chatA.locator('.bubble-row--own img.bubble__picture').getAttribute('src'))
+      .toMatch(/\/upload-service\//)
     for (const words of ['第一条', '第二条', '第三条']) {
       await chatA.locator('textarea[name="message"]').fill(words)
       await chatA.getByRole('button', { name: '发送', exact: true }).tap()
@@ -128,7 +136,10 @@ describe('messaging', () => {
     await rowB.tap()
     await waitForRoute(b, CHAT)
     const chatB = top(b, CHAT)
-    const bubblesB = () => chatB.locator('.bubble').evaluateAll((els) => els.map((e) => (e.querySelector('img') ? '[图片]' : (e.textContent ?? '').trim())))
+    const bubblesB = () =>
+      chatB
+        .locator('.bubble')
+        .evaluateAll((els) => els.map((e) => (e.querySelector('img') ? '[图片]' : (e.textContent ?? '').trim())))
     await expect.poll(bubblesB).toEqual(['[图片]', '第一条', '第二条', '第三条'])
 
     // B replies; A sees it without a reload.
@@ -155,7 +166,9 @@ describe('messaging', () => {
     await expect.poll(() => chatA.locator('.bubble-row__sending, .bubble-row__failed').count()).toBe(0)
     expect(await bubblesB()).toEqual(['[图片]', '第一条', '第二条', '第三条', '收到'])
     await bContext.setOffline(false)
-    await expect.poll(bubblesB, { timeout: 20_000 }).toEqual(['[图片]', '第一条', '第二条', '第三条', '收到', '断网时发的'])
+    await expect
+      .poll(bubblesB, { timeout: 20_000 })
+      .toEqual(['[图片]', '第一条', '第二条', '第三条', '收到', '断网时发的'])
 
     // A send while B is offline waits, shown as sending, and counts as sent only once the relay stored it.
     await bContext.setOffline(true)
@@ -165,7 +178,9 @@ describe('messaging', () => {
     expect(await chatA.getByText('离线时回复').count()).toBe(0)
     await j.screenshot('messaging-two-people-offline')
     await bContext.setOffline(false)
-    await chatA.locator('.bubble-row:not(.bubble-row--own) .bubble__text', { hasText: '离线时回复' }).waitFor({ timeout: 20_000 })
+    await chatA
+      .locator('.bubble-row:not(.bubble-row--own) .bubble__text', { hasText: '离线时回复' })
+      .waitFor({ timeout: 20_000 })
     await expect.poll(() => chatB.locator('.bubble-row__sending, .bubble-row__failed').count()).toBe(0)
     expect(j.pageErrors).toEqual([])
   })

@@ -19,7 +19,7 @@ const PICTURES = [
 ].map((b64) => Buffer.from(b64, 'base64'))
 
 describe('orders follow-up', () => {
-  it('reviews a line of an order in after-sales with four stars, a text and two pictures; my reviews and the good\'s reviews list it', async () => {
+  it("reviews a line of an order in after-sales with four stars, a text and two pictures; my reviews and the good's reviews list it", async () => {
     const page = await openOrderList(j)
     const list = top(page, ORDER_LIST)
     // The order of status 4 with two lines is on the second page.
@@ -46,7 +46,9 @@ describe('orders follow-up', () => {
     await form.locator('textarea').fill('肉丸很弹牙，汤底鲜。')
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '上传' }).tap()
-    await (await chooser).setFiles(PICTURES.map((buffer, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer })))
+    await (
+      await chooser
+    ).setFiles(PICTURES.map((buffer, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer })))
     await expect.poll(() => form.locator('.picture-list__item.is-done').count()).toBe(2)
     await j.screenshot('orders-review-form')
 
@@ -67,7 +69,14 @@ describe('orders follow-up', () => {
     const mine = top(page, MY_COMMENT).locator('.review-card').first()
     await expect.poll(() => mine.locator('.review-card__content').textContent()).toBe('肉丸很弹牙，汤底鲜。')
     expect(await mine.locator('.review-card__picture').count()).toBe(2)
-    await expect.poll(() => mine.locator('.review-card__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160)
+    await expect
+      .poll(() =>
+        mine
+          .locator('.review-card__picture')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(160)
     await j.screenshot('orders-my-reviews')
 
     // The good's reviews (reopened from the address bar).

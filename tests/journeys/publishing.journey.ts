@@ -11,7 +11,14 @@ const CHOOSER = 'pages/release/release'
 const MANAGE = 'subPackages/release/releaseManage/releaseManage'
 const TAB = 'pages/convenience/convenience'
 const CHAT = 'pages/TUI-Chat/chat'
-const TOKYO_AREA = { areaId: 'a7001', lastAreaId: 'c7', areaName: '东京都', countryId: 7, countryName: '日本', countryCode: 'JP-13' }
+const TOKYO_AREA = {
+  areaId: 'a7001',
+  lastAreaId: 'c7',
+  areaName: '东京都',
+  countryId: 7,
+  countryName: '日本',
+  countryCode: 'JP-13',
+}
 
 /** Two small PNG pictures. */
 const PICTURES = [

@@ -62,7 +62,10 @@ describe('runtime in the browser', () => {
     ['a tab whose page chunk did not arrive says so, and the next tap fetches it again', undefined],
     // The profile page's own chunk arrives, but every chunk it imports is lost on the way, and the
     // browser keeps those failures for the rest of the document.
-    ['a tab whose shared chunks did not arrive says so, and the next tap opens it in a new document', /\/pages-profile-profile-[^/]*\.js/],
+    [
+      'a tab whose shared chunks did not arrive says so, and the next tap opens it in a new document',
+      /\/pages-profile-profile-[^/]*\.js/,
+    ],
   ])('%s', async (_name, arrives) => {
     j.server.backend.state.currentVersion = '1.5.9'
     const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })

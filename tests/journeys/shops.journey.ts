@@ -22,7 +22,11 @@ async function start(): Promise<Page> {
   await j.context.setGeolocation(TOKYO)
   const page = await j.openApp('', { storage: { firstOpen: 'noFirst' } })
   await waitForRoute(page, HOME)
-  await expect.poll(async () => ((await storedValue(page, 'userArea')) as { areaId?: string } | undefined)?.areaId, { timeout: 10_000 }).toBe('a7001')
+  await expect
+    .poll(async () => ((await storedValue(page, 'userArea')) as { areaId?: string } | undefined)?.areaId, {
+      timeout: 10_000,
+    })
+    .toBe('a7001')
   await logInAsDemo(page)
   await page.locator('.rt-tabbar__item', { hasText: '首页' }).tap()
   await waitForRoute(page, HOME)
@@ -98,7 +102,10 @@ describe('shops', () => {
     await j.screenshot('shops-place')
     const before = j.server.backend.state.tables.orders.rows.length
     await place.locator('.place-bar .foot-bar__action').tap()
-    await place.locator('.place-bar .foot-bar__action').tap({ force: true }).catch(() => undefined)
+    await place
+      .locator('.place-bar .foot-bar__action')
+      .tap({ force: true })
+      .catch(() => undefined)
     await expect.poll(() => statusTexts(page)).toContain('下单成功')
     await waitForRoute(page, ORDER_LIST)
     expect(j.server.backend.state.tables.orders.rows.length).toBe(before + 1)

@@ -37,10 +37,11 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const
 
-
 export function assertBuilt(distDir = DIST_DIR): void {
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error(`${path.relative(ROOT, distDir) || distDir}/index.html is missing: build the app first (npm run build).`)
+    throw new Error(
+      `${path.relative(ROOT, distDir) || distDir}/index.html is missing: build the app first (npm run build).`,
+    )
   }
 }
 
@@ -233,7 +234,8 @@ export function useJourneys(): Journey {
         // Any same-origin document gives access to the app's storage before the app itself runs.
         await p.goto(base + 'settings.json')
         await p.evaluate((entries) => {
-          for (const [k, v] of Object.entries(entries)) window.localStorage.setItem('luvent:' + k, JSON.stringify({ v }))
+          for (const [k, v] of Object.entries(entries))
+            window.localStorage.setItem('luvent:' + k, JSON.stringify({ v }))
         }, o.storage)
       }
       const clean = route.replace(/^[#/]+/, '')

@@ -48,17 +48,21 @@ describe('translation', () => {
       if (m.type() === 'log') logged.push(m.text())
     })
     const page = await j.openApp('subPackages/index/map/mapWebView', { storage: { firstOpen: 'noFirst' } })
-    await expect.poll(() => logged, { timeout: 10_000 }).toContain('map page message {"type":"ready","page":"navigation","title":"地图导航"}')
+    await expect
+      .poll(() => logged, { timeout: 10_000 })
+      .toContain('map page message {"type":"ready","page":"navigation","title":"地图导航"}')
     const frame = page.frames().find((f) => f.url().endsWith('/navigation.html'))
     expect(frame).toBeTruthy()
     // Served from the app's own origin, yet sandboxed: no storage, no navigation of the app.
-    expect(await frame!.evaluate(() => {
-      try {
-        return String(window.localStorage.length)
-      } catch (e) {
-        return (e as Error).name
-      }
-    })).toBe('SecurityError')
+    expect(
+      await frame!.evaluate(() => {
+        try {
+          return String(window.localStorage.length)
+        } catch (e) {
+          return (e as Error).name
+        }
+      }),
+    ).toBe('SecurityError')
     await frame!.evaluate(() => {
       try {
         window.top!.location.href = 'https://example.com/'

@@ -24,7 +24,9 @@ async function openVideoArea(page: Page): Promise<void> {
   await waitForRoute(page, 'pages/index/index')
   await page.locator('.category__entry', { hasText: '追剧' }).tap()
   await waitForRoute(page, AREA)
-  await expect.poll(() => topPage(page, AREA).locator('.tv-home__block').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect
+    .poll(() => topPage(page, AREA).locator('.tv-home__block').count(), { timeout: 10_000 })
+    .toBeGreaterThan(0)
 }
 
 describe('video on demand', () => {
@@ -69,11 +71,15 @@ describe('video on demand', () => {
     await expect.poll(now, { timeout: 15_000 }).toBeGreaterThan(watched + 2.2)
     expect(times.filter((t, i) => i > 0 && t < nth(times, i - 1) - 0.05)).toEqual([])
     // At the end of episode 1, episode 2 plays.
-    await expect.poll(async () => (await player(page))?.src ?? '', { timeout: 20_000 }).toContain('/demo-media/clip-2.mp4')
+    await expect
+      .poll(async () => (await player(page))?.src ?? '', { timeout: 20_000 })
+      .toContain('/demo-media/clip-2.mp4')
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
     expect(await topPage(page, DETAIL).last().locator('.tv-detail__tile--on').textContent()).toContain('2')
     // The snapshot of the next tick names episode 2.
-    await expect.poll(() => storedValue(page, 'TvHistory'), { timeout: 5000 }).toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
+    await expect
+      .poll(() => storedValue(page, 'TvHistory'), { timeout: 5000 })
+      .toMatchObject({ resourceId: '1', playNum: '2', detailId: '1002' })
   })
 
   it('an episode whose clip is missing says so over the player and another tile plays; switching lists reaches no page bottom', async () => {
@@ -95,7 +101,9 @@ describe('video on demand', () => {
     const detail = topPage(page, DETAIL)
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
     await detail.locator('.tv-detail__tile', { hasText: /^2$/ }).tap()
-    await expect.poll(() => detail.locator('.video-player__failure').textContent(), { timeout: 10_000 }).toBe('视频加载失败，请稍后重试')
+    await expect
+      .poll(() => detail.locator('.video-player__failure').textContent(), { timeout: 10_000 })
+      .toBe('视频加载失败，请稍后重试')
     await j.screenshot('video-detail-missing-clip')
     await detail.locator('.tv-detail__tile', { hasText: /^3$/ }).tap()
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)

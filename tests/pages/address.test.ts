@@ -29,21 +29,34 @@ const loaders = { ...pageLoaders, [OPENER]: stubPage('placeOrder'), [ROUTE.city]
 
 /** The demo user's seeded book: 501 (default, Shenzhen), 502, 504, 505. */
 /** A pick of the region picker in form mode. */
-const SHANGHAI = { areaId: 310101, areaName: '中国-上海市-黄浦区', countryId: 2, countryName: '中国', countryCode: 'CHN' }
+const SHANGHAI = {
+  areaId: 310101,
+  areaName: '中国-上海市-黄浦区',
+  countryId: 2,
+  countryName: '中国',
+  countryCode: 'CHN',
+}
 const SHENZHEN = { id: 501, name: '王小鹿', areaName: '广东省深圳市南山区', detail: '科技园南区1栋101' }
 
 /** Starts over a stand-in confirm-order page; `storage` is written once the launch (which empties `userAddress`) is over. */
 async function start(o: { storage?: Record<string, unknown>; setup?: (b: ScriptedBackend) => void } = {}) {
   const backend = scripted(await testBackend())
   o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   for (const [k, v] of Object.entries(o.storage ?? {})) app.storage.set(k, v as never)
   await openPage(app, OPENER)
   return { app, backend }
 }
 
 /** The address book over a stand-in confirm-order page, in choose mode with `type`. */
-async function openBook(o: { type?: string; storage?: Record<string, unknown>; setup?: (b: ScriptedBackend) => void } = {}) {
+async function openBook(
+  o: { type?: string; storage?: Record<string, unknown>; setup?: (b: ScriptedBackend) => void } = {},
+) {
   const s = await start(o)
   await openPage(s.app, BOOK, o.type === undefined ? {} : { type: o.type })
   feedbackLog.length = 0
@@ -64,7 +77,8 @@ const page = (path: string) => document.querySelector<HTMLElement>(`[data-route=
 const entries = () => [...page(BOOK).querySelectorAll<HTMLElement>('.address-book__entry')]
 const entry = (text: string) => entries().find((e) => e.textContent?.includes(text))!
 const rowTexts = () => entries().map((e) => e.querySelector('.address-book__text')?.textContent)
-const titleButton = (app: TestApp, text: string) => tap(text, { app, root: document, selector: '.rt-navbar__buttons *' })
+const titleButton = (app: TestApp, text: string) =>
+  tap(text, { app, root: document, selector: '.rt-navbar__buttons *' })
 /** Whether a key is in storage at all (an absent key and a stored "" both read as ""). */
 const kept = (app: TestApp, key: string) => app.store.getItem('luvent:' + key) !== null
 const stored = (app: TestApp) => app.storage.get<Record<string, unknown>>('userAddress')
@@ -128,7 +142,10 @@ describe('address book list', () => {
     const top = app.rt.top!
     expect(top.path).toBe(FORM)
     expect(top.query).toMatchObject({ flag: '1', type: '0' })
-    expect(JSON.parse(top.query.data!)).toMatchObject({ ...SHENZHEN, detailAddress: SHENZHEN.areaName + SHENZHEN.detail })
+    expect(JSON.parse(top.query.data!)).toMatchObject({
+      ...SHENZHEN,
+      detailAddress: SHENZHEN.areaName + SHENZHEN.detail,
+    })
     await app.rt.navigateBack({ delta: 1 })
     await app.settle()
     await tap('添加收货地址', { app })
@@ -181,7 +198,9 @@ describe('address book list', () => {
   })
 
   it('a refused delete shows its message without an icon and keeps the list', async () => {
-    const { app } = await openBook({ setup: (b) => b.script('/userAddress/del/502', { code: 500, msg: '地址正在使用' }) })
+    const { app } = await openBook({
+      setup: (b) => b.script('/userAddress/del/502', { code: 500, msg: '地址正在使用' }),
+    })
     await titleButton(app, '管理')
     await tap('删除地址', { app, root: nth(entries(), 1) })
     await answerDialog('删除')
@@ -192,7 +211,10 @@ describe('address book list', () => {
 })
 
 describe('address form', () => {
-  async function openForm(query: Record<string, string>, o: { storage?: Record<string, unknown>; setup?: (b: ScriptedBackend) => void } = {}) {
+  async function openForm(
+    query: Record<string, string>,
+    o: { storage?: Record<string, unknown>; setup?: (b: ScriptedBackend) => void } = {},
+  ) {
     const s = await openBook(o)
     await openPage(s.app, FORM, query)
     feedbackLog.length = 0
@@ -272,7 +294,10 @@ describe('address form', () => {
   })
 
   it('a save that gets no answer closes its loading box and stays', async () => {
-    const { app } = await openForm({ flag: '1', data: JSON.stringify({ ...SHENZHEN, status: 1 }) }, { setup: failTransport('/userAddress/upd') })
+    const { app } = await openForm(
+      { flag: '1', data: JSON.stringify({ ...SHENZHEN, status: 1 }) },
+      { setup: failTransport('/userAddress/upd') },
+    )
     await submit(app)
     expect(sentTo(app, '/userAddress/upd')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
@@ -281,7 +306,16 @@ describe('address form', () => {
   })
 
   it('edit mode fills the form from data and saves empty fields untested, with the id', async () => {
-    const row = { ...SHENZHEN, userId: 1001, phone: '13800138000', areaId: 440305, status: 1, countryId: 2, countryName: '中国', countryCode: 'CHN' }
+    const row = {
+      ...SHENZHEN,
+      userId: 1001,
+      phone: '13800138000',
+      areaId: 440305,
+      status: 1,
+      countryId: 2,
+      countryName: '中国',
+      countryCode: 'CHN',
+    }
     const { app } = await openForm(
       { flag: '1', data: JSON.stringify(row) },
       { setup: (b) => b.script('/userAddress/upd', { code: 200, msg: '修改成功' }) },
@@ -325,12 +359,19 @@ describe('address form', () => {
     await open('科技园南区1栋101')
     typeInto('小区楼栋/乡村名称', '科技园北区2栋202')
     await submit(s.app)
-    expect(stored(s.app)).toMatchObject({ id: 501, detail: '科技园北区2栋202', detailAddress: '广东省深圳市南山区科技园北区2栋202' })
+    expect(stored(s.app)).toMatchObject({
+      id: 501,
+      detail: '科技园北区2栋202',
+      detailAddress: '广东省深圳市南山区科技园北区2栋202',
+    })
   })
 
   it('a second tap while the save is out sends nothing more', async () => {
     let release = () => {}
-    const { app } = await openForm({ flag: '0' }, { storage: { address: SHANGHAI }, setup: (b) => (release = b.hold('/userAddress/add')) })
+    const { app } = await openForm(
+      { flag: '0' },
+      { storage: { address: SHANGHAI }, setup: (b) => (release = b.hold('/userAddress/add')) },
+    )
     fillIn()
     await submit(app)
     await submit(app)

@@ -10,14 +10,22 @@ const PAGE = ROUTE.allComment
 async function openReviews(productId: string | number, setup?: (b: ScriptedBackend) => void): Promise<TestApp> {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, initial: ROUTE.profile, storage: { firstOpen: 'noFirst' } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    initial: ROUTE.profile,
+    storage: { firstOpen: 'noFirst' },
+  })
   await openPage(app, PAGE, { productId })
   return app
 }
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
 const tabs = () => [...page().querySelectorAll<HTMLElement>('.all-comment__tab')]
-const marked = () => tabs().filter((t) => t.classList.contains('all-comment__tab--on')).map((t) => t.textContent?.trim())
+const marked = () =>
+  tabs()
+    .filter((t) => t.classList.contains('all-comment__tab--on'))
+    .map((t) => t.textContent?.trim())
 const entries = () => [...page().querySelectorAll<HTMLElement>('.all-comment__entry')]
 const previewIndex = () => document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')
 

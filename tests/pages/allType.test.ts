@@ -3,7 +3,16 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loadings, openPage, queriesTo, scripted, stackPaths, stubPage, until, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const TYPES = ROUTE.allType
@@ -25,15 +34,30 @@ const entries = () => [...page().querySelectorAll<HTMLElement>('.all-type__entry
 const tiles = () => [...page().querySelectorAll<HTMLElement>('.all-type__tile')].map((t) => t.textContent?.trim())
 const badges = () => entries().map((e) => e.querySelector('.all-type__badge')?.textContent ?? '')
 async function choose(app: TestApp, name: string) {
-  entries().find((e) => e.textContent?.includes(name))!.click()
+  entries()
+    .find((e) => e.textContent?.includes(name))!
+    .click()
   await app.settle()
 }
 
 /** Level 1: 甲 (id 1), 乙 (id 2), 丙 (id 3). */
-const level1 = { code: 200, msg: '', total: 3, rows: [1, 2, 3].map((id, i) => ({ id, typeName: '甲乙丙'[i], logo: '', whether_use: 0, upper_right_corner: '', fid: 0, level: 1 })) }
+const level1 = {
+  code: 200,
+  msg: '',
+  total: 3,
+  rows: [1, 2, 3].map((id, i) => ({
+    id,
+    typeName: '甲乙丙'[i],
+    logo: '',
+    whether_use: 0,
+    upper_right_corner: '',
+    fid: 0,
+    level: 1,
+  })),
+}
 
 describe('category page', () => {
-  it('lists the top-level categories and the first one\'s tiles; a tile searches its category', async () => {
+  it("lists the top-level categories and the first one's tiles; a tile searches its category", async () => {
     const { app } = await openTypes()
     expect(entries().map((e) => e.querySelector('.all-type__name')?.textContent)).toHaveLength(12)
     expect(queriesTo(app, CATEGORIES)).toEqual([
@@ -56,7 +80,12 @@ describe('category page', () => {
 
   it('a tile opens the results with the goods of its category on the demo', async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
-    const app = await startTestApp({ platform: 'web', backend, loaders: pageLoaders, storage: { firstOpen: 'noFirst' } })
+    const app = await startTestApp({
+      platform: 'web',
+      backend,
+      loaders: pageLoaders,
+      storage: { firstOpen: 'noFirst' },
+    })
     await openPage(app, TYPES)
     nth(page().querySelectorAll<HTMLElement>('.all-type__tile'), 0).click()
     await app.settle()
@@ -66,12 +95,26 @@ describe('category page', () => {
   })
 
   it('shows only the second of two quick taps, and names a tile with "&" as it is', async () => {
-    const { app, backend } = await openTypes((b) => b.script(CATEGORIES, (req: Request) => {
-      const q = new URL(req.url).searchParams
-      if (q.get('level') === '1') return level1
-      const fid = Number(q.get('fid'))
-      return { code: 200, msg: '', rows: [{ id: 10 + fid, typeName: fid === 3 ? '鞋&cateId=9' : `子${fid}`, logo: '', whether_use: 0, upper_right_corner: '' }] }
-    }))
+    const { app, backend } = await openTypes((b) =>
+      b.script(CATEGORIES, (req: Request) => {
+        const q = new URL(req.url).searchParams
+        if (q.get('level') === '1') return level1
+        const fid = Number(q.get('fid'))
+        return {
+          code: 200,
+          msg: '',
+          rows: [
+            {
+              id: 10 + fid,
+              typeName: fid === 3 ? '鞋&cateId=9' : `子${fid}`,
+              logo: '',
+              whether_use: 0,
+              upper_right_corner: '',
+            },
+          ],
+        }
+      }),
+    )
     expect(tiles()).toEqual(['子1'])
     const release = backend.hold(CATEGORIES)
     nth(entries(), 1).click()
@@ -85,11 +128,28 @@ describe('category page', () => {
   })
 
   it.each([
-    ['a count of an unknown category and a count of 0 show no badge', [{ cateId: 99, count: 4 }, { cateId: 2, count: 0 }], ['', '', '']],
-    ['a later count of the same category wins', [{ cateId: 1, count: 2 }, { cateId: 3, count: 5 }, { cateId: 1, count: 7 }], ['7', '', '5']],
+    [
+      'a count of an unknown category and a count of 0 show no badge',
+      [
+        { cateId: 99, count: 4 },
+        { cateId: 2, count: 0 },
+      ],
+      ['', '', ''],
+    ],
+    [
+      'a later count of the same category wins',
+      [
+        { cateId: 1, count: 2 },
+        { cateId: 3, count: 5 },
+        { cateId: 1, count: 7 },
+      ],
+      ['7', '', '5'],
+    ],
   ])('badges: %s', async (_, data, shown) => {
     const { app } = await openTypes((b) => {
-      b.script(CATEGORIES, (req: Request) => (new URL(req.url).searchParams.get('level') === '1' ? level1 : { code: 200, msg: '', rows: [] }))
+      b.script(CATEGORIES, (req: Request) =>
+        new URL(req.url).searchParams.get('level') === '1' ? level1 : { code: 200, msg: '', rows: [] },
+      )
       b.script(COUNTS, { code: 200, msg: '', data })
     })
     expect(badges()).toEqual(shown)
@@ -105,8 +165,17 @@ describe('category page', () => {
   it('a badge cleared before the counts answer arrives stays cleared; the others show', async () => {
     let release = () => {}
     const { app } = await openTypes((b) => {
-      b.script(CATEGORIES, (req: Request) => (new URL(req.url).searchParams.get('level') === '1' ? level1 : { code: 200, msg: '', rows: [] }))
-      b.script(COUNTS, { code: 200, msg: '', data: [{ cateId: 1, count: 2 }, { cateId: 2, count: 5 }] })
+      b.script(CATEGORIES, (req: Request) =>
+        new URL(req.url).searchParams.get('level') === '1' ? level1 : { code: 200, msg: '', rows: [] },
+      )
+      b.script(COUNTS, {
+        code: 200,
+        msg: '',
+        data: [
+          { cateId: 1, count: 2 },
+          { cateId: 2, count: 5 },
+        ],
+      })
       release = b.hold(COUNTS)
     })
     await choose(app, '乙')
@@ -121,7 +190,11 @@ describe('category page', () => {
     expect(app.topText()).not.toContain('还没有分类哦~')
     expect(queriesTo(app, COUNTS)).toEqual([])
 
-    const second = await openTypes((b) => b.script(CATEGORIES, (req: Request) => (new URL(req.url).searchParams.get('level') === '1' ? level1 : { code: 500, msg: '失败' })))
+    const second = await openTypes((b) =>
+      b.script(CATEGORIES, (req: Request) =>
+        new URL(req.url).searchParams.get('level') === '1' ? level1 : { code: 500, msg: '失败' },
+      ),
+    )
     expect(second.app.topText()).toContain('还没有分类哦~')
   })
 })

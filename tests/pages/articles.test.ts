@@ -14,7 +14,8 @@ async function open(initial: string, o: { backend?: DemoBackend; storage?: Recor
 /** The page's own text, without the title bar. */
 const pageText = (cls: string) => visibleText(document.querySelector(`[data-route] .${cls}`)!).replace(/\s+/g, '')
 const richText = () => document.querySelector<HTMLElement>(`[data-route] .rich-text`)
-const articleAsks = (app: { sent: { url: URL }[] }) => app.sent.filter((r) => r.url.pathname.startsWith('/api/systemInfo'))
+const articleAsks = (app: { sent: { url: URL }[] }) =>
+  app.sent.filter((r) => r.url.pathname.startsWith('/api/systemInfo'))
 
 /** Everything in the box that could run code or leave the app unasked. */
 function dangers(box: HTMLElement): string[] {
@@ -85,7 +86,7 @@ describe('article page', () => {
     expect(richText()).toBeNull()
   })
 
-  it('a refused answer shows an empty article; the title bar keeps the caller\'s name', async () => {
+  it("a refused answer shows an empty article; the title bar keeps the caller's name", async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/systemInfo/1', { msg: '系统繁忙' })
     const app = await open(`${ROUTE.info}?name=${encodeURIComponent('操作手册')}&type=1`, { backend })
@@ -94,12 +95,15 @@ describe('article page', () => {
     expect(feedbackLog.filter((f) => f.kind === 'toast')).toEqual([])
   })
 
-  it.each(['abc', '1/../../user/upd', '-1', '1.5', ''])('a type of "%s" is not put into a request path', async (type) => {
-    const app = await open(`${ROUTE.info}?name=x&type=${encodeURIComponent(type)}`)
-    expect(articleAsks(app)).toEqual([])
-    expect(app.sent.some((r) => r.url.pathname.includes('/user/upd'))).toBe(false)
-    expect(pageText('info')).toBe('浏览量：')
-  })
+  it.each(['abc', '1/../../user/upd', '-1', '1.5', ''])(
+    'a type of "%s" is not put into a request path',
+    async (type) => {
+      const app = await open(`${ROUTE.info}?name=x&type=${encodeURIComponent(type)}`)
+      expect(articleAsks(app)).toEqual([])
+      expect(app.sent.some((r) => r.url.pathname.includes('/user/upd'))).toBe(false)
+      expect(pageText('info')).toBe('浏览量：')
+    },
+  )
 
   it('the article list page shows nothing and asks for nothing', async () => {
     const app = await open(ROUTE.infoList)
@@ -113,7 +117,8 @@ describe('announcement page', () => {
   const announcement = {
     title: '春节物流安排通知',
     createTime: '2024-01-20 18:30:00',
-    content: '<p>春节期间<b>暂停发货</b>。</p><img src="https://img.example/a.png" onerror="alert(1)"><a href="javascript:void(0)" onclick="steal()">详情</a><script>alert(2)</script>',
+    content:
+      '<p>春节期间<b>暂停发货</b>。</p><img src="https://img.example/a.png" onerror="alert(1)"><a href="javascript:void(0)" onclick="steal()">详情</a><script>alert(2)</script>',
   }
 
   it('shows the handed-over record, sanitised, and removes the hand-over key at once', async () => {

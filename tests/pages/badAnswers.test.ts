@@ -20,7 +20,11 @@ describe('"重新加载" on a page whose answer did not come', () => {
   ])('%s asks again and shows what the server then answers', async (path, query, k) => {
     const backend = await testBackend()
     let kind: Kind | undefined
-    const app = await startTestApp({ platform: 'android', backend: failing(backend, () => kind), storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+    const app = await startTestApp({
+      platform: 'android',
+      backend: failing(backend, () => kind),
+      storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+    })
     kind = k
     await openPage(app, path, query)
     if (k === 'unanswered') await app.advance(61_000)

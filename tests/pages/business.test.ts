@@ -4,7 +4,19 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const SHOP = ROUTE.business
@@ -31,11 +43,26 @@ const sku = (id: number, productId: number, localPrice: number | string) => ({
   stock: 99,
   logo: `${ORIGIN}/sku-${id}.png`,
 })
-const line = (id: number, number: number, s: ReturnType<typeof sku>) => ({ id, number, productSkuId: s.id, shopId: 1, salesAreaType: 1, type: 0, productSku: s })
-const cartOf = (...lines: ReturnType<typeof line>[]) => ({ code: 200, msg: '查询成功', rows: lines.length ? [{ id: 1, name: '东京华人超市', logo: '', shopCartList: lines }] : [], total: lines.length ? 1 : 0 })
+const line = (id: number, number: number, s: ReturnType<typeof sku>) => ({
+  id,
+  number,
+  productSkuId: s.id,
+  shopId: 1,
+  salesAreaType: 1,
+  type: 0,
+  productSku: s,
+})
+const cartOf = (...lines: ReturnType<typeof line>[]) => ({
+  code: 200,
+  msg: '查询成功',
+  rows: lines.length ? [{ id: 1, name: '东京华人超市', logo: '', shopCartList: lines }] : [],
+  total: lines.length ? 1 : 0,
+})
 
 /** The shop page over a backend whose demo user has an empty cart unless `setup` says otherwise. */
-async function openShop(o: { query?: Record<string, string>; guest?: boolean; setup?: (b: ScriptedBackend) => void } = {}) {
+async function openShop(
+  o: { query?: Record<string, string>; guest?: boolean; setup?: (b: ScriptedBackend) => void } = {},
+) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   backend.state.tables.cartLines.rows = []
   o.setup?.(backend)
@@ -60,7 +87,9 @@ async function click(app: TestApp, el: Element | null | undefined) {
 describe('local shop page: what it shows and asks', () => {
   it('loads the subscription, the categories, the shop, then the cart and the first goods page of all goods', async () => {
     const { app } = await openShop()
-    expect(queriesTo(app, '/shopCategory/list')).toEqual([{ pageSize: '10', pageNum: '1', shopId: '1', orderIndex: '1', salesAreaType: '1' }])
+    expect(queriesTo(app, '/shopCategory/list')).toEqual([
+      { pageSize: '10', pageNum: '1', shopId: '1', orderIndex: '1', salesAreaType: '1' },
+    ])
     expect(sentTo(app, '/userShopCollection/select/1')).toHaveLength(1)
     expect(queriesTo(app, CART_LIST)).toEqual([{ salesAreaType: '1', shopId: '1' }])
     expect(goodsQueries(app)).toEqual([{ pageSize: '10', pageNum: '1', shopId: '1', salesAreaType: '1' }])
@@ -71,7 +100,9 @@ describe('local shop page: what it shows and asks', () => {
     expect(tabs).toHaveLength(11)
     expect(cards()).toHaveLength(10)
     expect(barText()).toBe('0¥0.00差¥28起送')
-    expect(page().querySelector('.shop-cart-bar__picture')?.getAttribute('src')).toBe('/subPackages/index/static/cartNone.png')
+    expect(page().querySelector('.shop-cart-bar__picture')?.getAttribute('src')).toBe(
+      '/subPackages/index/static/cartNone.png',
+    )
   })
 
   it('the first goods page goes out before the shop cart answers, and that answer asks it no second time', async () => {
@@ -139,12 +170,22 @@ describe('local shop page: pages and tabs', () => {
     await tap('速冻水饺', { selector: '.category-strip__tab' })
     release()
     await app.settle()
-    expect(goodsQueries(app).at(-1)).toEqual({ pageSize: '10', pageNum: '1', shopId: '1', salesAreaType: '1', shopCateId: '12' })
+    expect(goodsQueries(app).at(-1)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      shopId: '1',
+      salesAreaType: '1',
+      shopCateId: '12',
+    })
     expect(cards().map((c) => c.querySelector('.local-goods__name')?.textContent)).toEqual(
       expect.arrayContaining(['手工速冻水饺']),
     )
     const inCategory = backend.state.tables.products.where((p) => p.shopCateId === 12).map((p) => p.goodsName)
-    expect(cards().map((c) => c.querySelector('.local-goods__name')?.textContent).sort()).toEqual(inCategory.sort())
+    expect(
+      cards()
+        .map((c) => c.querySelector('.local-goods__name')?.textContent)
+        .sort(),
+    ).toEqual(inCategory.sort())
   })
 })
 
@@ -160,7 +201,9 @@ describe('local shop page: subscription and chat', () => {
   })
 
   it('a tap subscribes and toasts the msg; a refused toggle keeps the star; taps wait for the answer', async () => {
-    const { app, backend } = await openShop({ setup: (b) => b.script('/userShopCollection/select/1', { code: 200, msg: '未收藏' }) })
+    const { app, backend } = await openShop({
+      setup: (b) => b.script('/userShopCollection/select/1', { code: 200, msg: '未收藏' }),
+    })
     const release = backend.hold('/userShopCollection/add')
     await click(app, page().querySelector('.shop-card__star'))
     await click(app, page().querySelector('.shop-card__star'))
@@ -253,7 +296,9 @@ describe('local shop page: the specification popup', () => {
     expect(popup().querySelector('.shop-specs__option--on')?.textContent?.trim()).toBe('猪肉白菜')
     expect(popup().querySelector('.shop-specs__total')?.textContent).toBe('总计¥980')
     await click(app, popup().querySelector('[aria-label="增加"]'))
-    expect(queriesTo(app, '/userShopCart/add')).toEqual([{ userId: '1001', productSkuId: '3201', shopId: '1', salesAreaType: '1', number: '1' }])
+    expect(queriesTo(app, '/userShopCart/add')).toEqual([
+      { userId: '1001', productSkuId: '3201', shopId: '1', salesAreaType: '1', number: '1' },
+    ])
     expect(toastsWithIcons()).toContainEqual(['添加成功', 'success'])
     expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
     expect(barText()).toBe('1¥980.00去结算')
@@ -295,7 +340,9 @@ describe('local shop page: the specification popup', () => {
   })
 
   it('a refused add or change without a msg says "网络异常，请稍后重试", in the popup and in "已选商品"', async () => {
-    const { app, backend } = await openShop({ setup: (b) => b.script(CART_LIST, cartOf(line(77, 2, sku(3201, 32, 9.8)))) })
+    const { app, backend } = await openShop({
+      setup: (b) => b.script(CART_LIST, cartOf(line(77, 2, sku(3201, 32, 9.8)))),
+    })
     backend.script('/userShopCart/add', { code: 500 })
     backend.script('/userShopCart/upd', { code: 500, msg: '' })
     await click(app, cardOf('手工速冻水饺').querySelector('.local-goods__specs'))

@@ -4,18 +4,39 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  tap,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const LIST = ROUTE.businessList
 const loaders = { ...pageLoaders, [ROUTE.business]: stubPage('business') }
-const TOKYO = { areaId: 'a7001', lastAreaId: 'c7', areaName: '东京都', countryId: 7, countryName: '日本', countryCode: 'JPN' }
+const TOKYO = {
+  areaId: 'a7001',
+  lastAreaId: 'c7',
+  areaName: '东京都',
+  countryId: 7,
+  countryName: '日本',
+  countryCode: 'JPN',
+}
 
 async function openList(o: { area?: unknown; setup?: (b: ScriptedBackend) => void } = {}) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   o.setup?.(backend)
   const area = o.area === null ? {} : { userArea: o.area ?? TOKYO }
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend), ...area } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend), ...area },
+  })
   await openPage(app, LIST)
   feedbackLog.length = 0
   return { app, backend }
@@ -23,7 +44,8 @@ async function openList(o: { area?: unknown; setup?: (b: ScriptedBackend) => voi
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${LIST}"]`)!
 const rows = () => [...page().querySelectorAll<HTMLElement>('.business-list__row')]
-const shopQueries = (app: TestApp) => queriesTo(app, '/shop/list').filter((q) => q.countryId !== undefined || q.pageNum !== '1' || q.areaId === undefined)
+const shopQueries = (app: TestApp) =>
+  queriesTo(app, '/shop/list').filter((q) => q.countryId !== undefined || q.pageNum !== '1' || q.areaId === undefined)
 async function bottom(app: TestApp) {
   app.rt.top!.fire('reachBottom')
   await app.settle()
@@ -32,15 +54,28 @@ async function bottom(app: TestApp) {
 /** `n` shops answered for every page, ten at a time. */
 const shopsOf = (n: number) => (req: Request) => {
   const pageNum = Number(new URL(req.url).searchParams.get('pageNum'))
-  const all = Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `店${i + 1}`, logo: '', sellNum: i === 0 ? undefined : i }))
+  const all = Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    name: `店${i + 1}`,
+    logo: '',
+    sellNum: i === 0 ? undefined : i,
+  }))
   return { code: 200, msg: '', rows: all.slice((pageNum - 1) * 10, pageNum * 10), total: n }
 }
 
 describe('shop list', () => {
   it('lists the Tokyo shops of the browsing area with their fixed texts; a row opens its shop page without flag', async () => {
     const { app } = await openList()
-    expect(queriesTo(app, '/shop/list').at(-1)).toEqual({ pageSize: '10', pageNum: '1', areaId: 'a7001', countryId: '7' })
-    expect(rows().map((r) => r.querySelector('.business-list__name')?.textContent)).toEqual(['东京华人超市', '新宿小馆'])
+    expect(queriesTo(app, '/shop/list').at(-1)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      areaId: 'a7001',
+      countryId: '7',
+    })
+    expect(rows().map((r) => r.querySelector('.business-list__name')?.textContent)).toEqual([
+      '东京华人超市',
+      '新宿小馆',
+    ])
     expect(nth(rows(), 1).textContent).toContain('5分月售：0')
     expect(nth(rows(), 1).textContent).toContain('数据接入中')
     expect(nth(rows(), 1).textContent).toContain('新店开张')
@@ -67,7 +102,9 @@ describe('shop list', () => {
   it('an area without shops: the picture with "同城暂无开通店铺~", and a bottom reach adds the end text', async () => {
     const { app } = await openList({ setup: (b) => b.script('/shop/list', shopsOf(0)) })
     expect(app.topText()).toContain('同城暂无开通店铺~')
-    expect(page().querySelector('.business-list__empty img')?.getAttribute('src')).toBe('/subPackages/index/static/nullInfo.png')
+    expect(page().querySelector('.business-list__empty img')?.getAttribute('src')).toBe(
+      '/subPackages/index/static/nullInfo.png',
+    )
     await bottom(app)
     expect(app.topText()).toContain('到底了，这是最后一页~')
   })

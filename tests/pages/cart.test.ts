@@ -24,7 +24,11 @@ const CART = ROUTE.cart
 const LIST = '/userShopCart/list'
 const UPD = '/userShopCart/upd'
 
-const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), [ROUTE.placeOrder]: stubPage('placeOrder') }
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.goodsDetail]: stubPage('goodsDetail'),
+  [ROUTE.placeOrder]: stubPage('placeOrder'),
+}
 
 const sku = (id: number, productId: number, productName: string, price: number | string) => ({
   id,
@@ -59,7 +63,9 @@ const fixture = () => [
     logo: `${ORIGIN}/shop-2.png`,
     score: 5,
     status: 1,
-    shopCartList: [{ id: 21, number: 3, productSkuId: 210, type: 1, addedPrice: null, productSku: sku(210, 601, '乙一', 3.333) }],
+    shopCartList: [
+      { id: 21, number: 3, productSkuId: 210, type: 1, addedPrice: null, productSku: sku(210, 601, '乙一', 3.333) },
+    ],
   },
 ]
 
@@ -78,7 +84,10 @@ async function openCart(o: { guest?: boolean; rows?: unknown[]; setup?: (b: Scri
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${CART}"]`)!
 const groupEls = () => [...page().querySelectorAll<HTMLElement>('.cart-group')]
-const lineEl = (name: string) => [...page().querySelectorAll<HTMLElement>('.cart-line')].find((el) => el.querySelector('.cart-line__name')?.textContent === name)!
+const lineEl = (name: string) =>
+  [...page().querySelectorAll<HTMLElement>('.cart-line')].find(
+    (el) => el.querySelector('.cart-line__name')?.textContent === name,
+  )!
 const checked = (el: Element | null | undefined) => el?.getAttribute('aria-checked') === 'true'
 
 async function click(app: TestApp, el: Element | null | undefined) {
@@ -134,7 +143,7 @@ describe('global cart', () => {
     expect(app.topText()).not.toContain('暂无商品~')
   })
 
-  it('the demo cart compares each line with the SKU\'s price when it was added: a drop is told, an unchanged price is not', async () => {
+  it("the demo cart compares each line with the SKU's price when it was added: a drop is told, an unchanged price is not", async () => {
     await openCart()
     expect(lineEl('云南古树普洱茶').querySelector('.cart-line__tip')?.textContent).toBe('比加入时降价￥10.00元')
     expect(lineEl('老北京手工布鞋').querySelector('.cart-line__tip')).toBeNull()
@@ -197,7 +206,7 @@ describe('global cart', () => {
     expect(toastsWithIcons()).toEqual([])
   })
 
-  it('a refused number goes back to the one the server accepted, with the answer\'s msg', async () => {
+  it("a refused number goes back to the one the server accepted, with the answer's msg", async () => {
     const { app, backend } = await openCart()
     await tickLine(app, '云南古树普洱茶')
     backend.knobs.fail(UPD, { msg: '库存不足', times: 1 })
@@ -208,7 +217,9 @@ describe('global cart', () => {
 
     // Answers out of order: the earlier tap (3) is held, the later one (4) is refused first.
     backend.script(UPD, (req: Request) =>
-      new URL(req.url).searchParams.get('number') === '4' ? { code: 500, msg: '超出限购数量' } : { code: 200, msg: '修改成功' },
+      new URL(req.url).searchParams.get('number') === '4'
+        ? { code: 500, msg: '超出限购数量' }
+        : { code: 200, msg: '修改成功' },
     )
     const release = backend.hold(UPD)
     await stepper(app, '云南古树普洱茶', '+')
@@ -296,10 +307,13 @@ describe('global cart', () => {
     expect(queriesTo(app, LIST)).toHaveLength(1)
   })
 
-  it('a line\'s picture or name opens its goods detail with the group\'s shop in short', async () => {
+  it("a line's picture or name opens its goods detail with the group's shop in short", async () => {
     const { app } = await openCart({ rows: fixture() })
     await click(app, lineEl('乙一').querySelector('.cart-line__name'))
     expect(app.rt.top?.path).toBe(ROUTE.goodsDetail)
-    expect(app.rt.top?.query).toEqual({ shop: JSON.stringify({ id: 2, logo: `${ORIGIN}/shop-2.png`, name: '乙店', score: 5, status: 1 }), id: '601' })
+    expect(app.rt.top?.query).toEqual({
+      shop: JSON.stringify({ id: 2, logo: `${ORIGIN}/shop-2.png`, name: '乙店', score: 5, status: 1 }),
+      id: '601',
+    })
   })
 })

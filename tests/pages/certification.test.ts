@@ -29,12 +29,18 @@ URL.createObjectURL = (blob: Blob) => {
 
 async function open(initial: string) {
   const pictures = album()
-  const app = await startTestApp({ platform: 'web', initial, storage: { firstOpen: 'noFirst' }, services: { imagePicker: pictures.picker } })
+  const app = await startTestApp({
+    platform: 'web',
+    initial,
+    storage: { firstOpen: 'noFirst' },
+    services: { imagePicker: pictures.picker },
+  })
   return { app, pictures }
 }
 
 /** An element of one page of the stack. */
-const within = <T extends Element = HTMLElement>(route: string, sel: string) => document.querySelector<T>(`[data-route="${route}"] ${sel}`)
+const within = <T extends Element = HTMLElement>(route: string, sel: string) =>
+  document.querySelector<T>(`[data-route="${route}"] ${sel}`)
 
 async function reopen(app: TestApp, route: typeof ROUTE.license | typeof ROUTE.legalPerson) {
   await app.rt.navigateBack({ delta: 1 })
@@ -86,7 +92,7 @@ describe('enterprise certification', () => {
     expect(box().querySelector('img')).toBeNull()
   })
 
-  it('the legal-person method: its fields, and a consent box that only switches the button\'s style', async () => {
+  it("the legal-person method: its fields, and a consent box that only switches the button's style", async () => {
     const { app } = await open(ROUTE.authentication)
     await openPage(app, ROUTE.legalPerson)
     expect(app.topText()).toContain('温馨提示：我们将收集您企业法人姓名及身份证号用于帐号的企业资质认证')

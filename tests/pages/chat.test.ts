@@ -32,10 +32,18 @@ async function cloud(): Promise<DemoBackend & { answer: Map<string, Answer> }> {
   }
 }
 
-async function start(o: { user?: Record<string, unknown> | null; backend?: DemoBackend; services?: Partial<Services> } = {}) {
+async function start(
+  o: { user?: Record<string, unknown> | null; backend?: DemoBackend; services?: Partial<Services> } = {},
+) {
   const backend = o.backend ?? (await cloud())
   const login = o.user === null ? {} : loggedIn(backend, DEMO_USER.id, o.user ?? {})
-  const app = await startTestApp({ platform: 'web', backend, loaders, services: o.services, storage: { firstOpen: 'noFirst', ...login } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    services: o.services,
+    storage: { firstOpen: 'noFirst', ...login },
+  })
   return app
 }
 
@@ -155,7 +163,10 @@ describe('chat page: messages', () => {
     await until(app, () => app.im.sent.length === 1 && !page().textContent.includes('发送失败'))
     // The shop answers "hi" with a text and its card.
     await until(app, () => bubbles().length === 3)
-    expect(bubbleTexts().slice(1)).toEqual(['您好，欢迎光临悉尼中华食品行，请问有什么可以帮您？', '[店铺名片] 悉尼中华食品行'])
+    expect(bubbleTexts().slice(1)).toEqual([
+      '您好，欢迎光临悉尼中华食品行，请问有什么可以帮您？',
+      '[店铺名片] 悉尼中华食品行',
+    ])
   })
 
   it('a picture from the album shows its upload progress, then the uploaded picture', async () => {
@@ -192,8 +203,14 @@ describe('chat page: messages', () => {
     const app = await start()
     await openChat(app, 'C2Cadmin0')
     app.im.inject('admin0', me, '<img src=x onerror=alert(1)>\n第二行')
-    app.im.inject('admin0', me, { type: 'TIMVideoFileElem', payload: { videoUrl: 'https://demo.test/v.mp4', thumbUrl: 'https://demo.test/v.jpg' } })
-    app.im.inject('admin0', me, { type: 'TIMVideoFileElem', payload: { videoUrl: 'javascript:alert(1)', thumbUrl: 'javascript:alert(2)' } })
+    app.im.inject('admin0', me, {
+      type: 'TIMVideoFileElem',
+      payload: { videoUrl: 'https://demo.test/v.mp4', thumbUrl: 'https://demo.test/v.jpg' },
+    })
+    app.im.inject('admin0', me, {
+      type: 'TIMVideoFileElem',
+      payload: { videoUrl: 'javascript:alert(1)', thumbUrl: 'javascript:alert(2)' },
+    })
     app.im.inject('admin0', me, { type: 'TIMCustomElem', payload: { data: '{}' } })
     await until(app, () => bubbles().length === 4)
     expect(page().querySelector('.bubble img[src="x"]')).toBeNull()

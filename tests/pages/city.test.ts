@@ -38,19 +38,36 @@ describe('region picker start page', () => {
     expect(app.rt.top?.title.value).toBe('选择城市')
     expect(letters()).toEqual(['A', 'B', 'C', 'F', 'G', 'S', 'T', 'X', 'Z'])
     // 澳门 under A (ao), 重庆 under C (chong), 山东 before 上海 before 四川.
-    expect(entries()).toEqual(['澳门特别行政区', '北京市', '重庆市', '福建省', '广东省', '山东省', '上海市', '四川省', '台湾省', '香港特别行政区', '浙江省'])
+    expect(entries()).toEqual([
+      '澳门特别行政区',
+      '北京市',
+      '重庆市',
+      '福建省',
+      '广东省',
+      '山东省',
+      '上海市',
+      '四川省',
+      '台湾省',
+      '香港特别行政区',
+      '浙江省',
+    ])
     expect(document.getElementById('city-letter-C')?.textContent).toBe('C')
     // The index bar offers the same letters; a tap brings that letter's header into view.
     expect([...topEl(app).querySelectorAll('.van-index-bar__index')].map((e) => e.textContent)).toEqual(letters())
     const shown: Element[] = []
-    const scrollIntoView = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+    const scrollIntoView = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       shown.push(this)
     })
     await tap('S', { app, selector: '.van-index-bar__index' })
     scrollIntoView.mockRestore()
     expect(shown).toEqual([document.getElementById('city-letter-S')])
     const asked = app.sent.filter((r) => r.url.pathname.startsWith('/api/globalArea/'))
-    expect(asked.map((r) => r.url.pathname)).toEqual(['/api/globalArea/areaList/CHN', '/api/globalArea/foreignCountries'])
+    expect(asked.map((r) => r.url.pathname)).toEqual([
+      '/api/globalArea/areaList/CHN',
+      '/api/globalArea/foreignCountries',
+    ])
     expect(asked.every((r) => r.url.search === '')).toBe(true)
     expect(topEl(app).querySelector('.city-select__input')).toBeNull()
   })
@@ -115,15 +132,24 @@ describe('region picker start page', () => {
   })
 
   it('the located-area box stores the located area and switches to the home tab, whatever opened the picker', async () => {
-    const app = await openPicker(3, { nowArea: { areaId: 'a7001', lastAreaId: 'c7', areaName: '东京都', countryId: 7, countryName: 'JPN' } })
+    const app = await openPicker(3, {
+      nowArea: { areaId: 'a7001', lastAreaId: 'c7', areaName: '东京都', countryId: 7, countryName: 'JPN' },
+    })
     await tap('东京都', { app, selector: '.city-select__box span' })
-    expect(app.storage.get('userArea')).toStrictEqual({ areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: 'JPN' })
+    expect(app.storage.get('userArea')).toStrictEqual({
+      areaId: 'a7001',
+      areaName: '东京都',
+      countryId: 7,
+      countryName: 'JPN',
+    })
     expect(app.rt.top?.path).toBe(ROUTE.home)
     expect(app.rt.stack.value).toHaveLength(1)
   })
 
   it('with no located area, the way back stores a browsing area without fields', async () => {
-    const app = await openPicker(0, { userArea: { areaId: 'a350100', areaName: '福建省福州市', countryId: 2, countryName: '中国' } })
+    const app = await openPicker(0, {
+      userArea: { areaId: 'a350100', areaName: '福建省福州市', countryId: 2, countryName: '中国' },
+    })
     await tap('暂未定位', { app, selector: '.city-select__box span' })
     expect(app.storage.get('userArea')).toStrictEqual({})
     expect(app.rt.top?.path).toBe(ROUTE.home)
@@ -136,32 +162,106 @@ describe('picks', () => {
   const USA = { countryId: 8, countryName: '美国' }
 
   it.each([
-    ['0', '中国(含港澳台)', '福建省', '福州市', 'userArea', { areaId: 'a350100', lastAreaId: 'a350000', areaName: '福建省福州市', ...CHINA }],
-    ['0', '中国(含港澳台)', '福建省', '不限', 'userArea', { areaId: 'a350000', lastAreaId: 'a350000', areaName: '福建省', ...CHINA }],
-    ['1', '中国(含港澳台)', '广东省', '深圳市', 'address', { areaId: 440300, areaName: '中国-广东省-深圳市', ...CHINA, countryCode: 'CHN' }],
-    ['3', '中国(含港澳台)', '广东省', '不限', 'localServiceAddress', { areaId: 'a440000', areaName: '中国-广东省', ...CHINA, countryCode: 'CHN' }],
-    ['3', '中国(含港澳台)', '北京市', '北京城区', 'localServiceAddress', { areaId: 'a110100', lastAreaId: 'a110000', areaName: '中国-北京市-北京城区', ...CHINA, countryCode: 'CHN' }],
+    [
+      '0',
+      '中国(含港澳台)',
+      '福建省',
+      '福州市',
+      'userArea',
+      { areaId: 'a350100', lastAreaId: 'a350000', areaName: '福建省福州市', ...CHINA },
+    ],
+    [
+      '0',
+      '中国(含港澳台)',
+      '福建省',
+      '不限',
+      'userArea',
+      { areaId: 'a350000', lastAreaId: 'a350000', areaName: '福建省', ...CHINA },
+    ],
+    [
+      '1',
+      '中国(含港澳台)',
+      '广东省',
+      '深圳市',
+      'address',
+      { areaId: 440300, areaName: '中国-广东省-深圳市', ...CHINA, countryCode: 'CHN' },
+    ],
+    [
+      '3',
+      '中国(含港澳台)',
+      '广东省',
+      '不限',
+      'localServiceAddress',
+      { areaId: 'a440000', areaName: '中国-广东省', ...CHINA, countryCode: 'CHN' },
+    ],
+    [
+      '3',
+      '中国(含港澳台)',
+      '北京市',
+      '北京城区',
+      'localServiceAddress',
+      { areaId: 'a110100', lastAreaId: 'a110000', areaName: '中国-北京市-北京城区', ...CHINA, countryCode: 'CHN' },
+    ],
     ['9', '中国(含港澳台)', '浙江省', '杭州市', 'userArea', { areaId: 'a330100', areaName: '浙江省杭州市', ...CHINA }],
     ['0', '海外', '日本', '日本全境', 'userArea', { areaId: 'c7', areaName: '', ...JAPAN, countryCode: 'JPN' }],
-    ['0', '海外', '日本', '札幌市', 'userArea', { areaId: 'a701001', areaName: '札幌市', ...JAPAN, countryCode: 'JPN' }],
-    ['1', '海外', '美国', '洛杉矶', 'address', { areaId: 800101, areaName: '美国-洛杉矶', ...USA, countryCode: 'US-CA-LA' }],
-    ['3', '海外', '美国', '旧金山', 'localServiceAddress', { areaId: 'a800102', lastAreaId: 'a8001', areaName: '美国-加利福尼亚州-旧金山', ...USA, countryCode: 'US-CA-SF' }],
-    ['3', '海外', '日本', '东京都', 'localServiceAddress', { areaId: 'a7001', lastAreaId: 'c7', areaName: '日本-东京都', ...JAPAN, countryCode: 'JP-13' }],
-    ['', '海外', '美国', '夏威夷州', 'address', { areaId: 8004, areaName: '美国-夏威夷州', ...USA, countryCode: 'US-HI' }],
-  ])('mode %j: %s %s → %s is stored under %s, and the opener shows again', async (type, tabLabel, row, pick, key, stored) => {
-    const app = await openPicker(type)
-    if (tabLabel === '海外') {
-      await tapTab(app, tabLabel)
-      await until(app, () => entries().includes(row))
-    }
-    await tap(row, { app, selector: '.city-select__entry' })
-    expect(app.rt.top?.path).toBe(tabLabel === '海外' ? ROUTE.cityDetail : ROUTE.cityChn)
-    await tap(pick, { app })
-    expect(app.storage.get(key)).toStrictEqual(stored)
-    for (const other of ['userArea', 'address', 'localServiceAddress'].filter((k) => k !== key)) expect(app.storage.get(other)).toBe('')
-    expect(app.rt.top?.path).toBe(OPENER)
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual([ROUTE.home, OPENER])
-  })
+    [
+      '0',
+      '海外',
+      '日本',
+      '札幌市',
+      'userArea',
+      { areaId: 'a701001', areaName: '札幌市', ...JAPAN, countryCode: 'JPN' },
+    ],
+    [
+      '1',
+      '海外',
+      '美国',
+      '洛杉矶',
+      'address',
+      { areaId: 800101, areaName: '美国-洛杉矶', ...USA, countryCode: 'US-CA-LA' },
+    ],
+    [
+      '3',
+      '海外',
+      '美国',
+      '旧金山',
+      'localServiceAddress',
+      { areaId: 'a800102', lastAreaId: 'a8001', areaName: '美国-加利福尼亚州-旧金山', ...USA, countryCode: 'US-CA-SF' },
+    ],
+    [
+      '3',
+      '海外',
+      '日本',
+      '东京都',
+      'localServiceAddress',
+      { areaId: 'a7001', lastAreaId: 'c7', areaName: '日本-东京都', ...JAPAN, countryCode: 'JP-13' },
+    ],
+    [
+      '',
+      '海外',
+      '美国',
+      '夏威夷州',
+      'address',
+      { areaId: 8004, areaName: '美国-夏威夷州', ...USA, countryCode: 'US-HI' },
+    ],
+  ])(
+    'mode %j: %s %s → %s is stored under %s, and the opener shows again',
+    async (type, tabLabel, row, pick, key, stored) => {
+      const app = await openPicker(type)
+      if (tabLabel === '海外') {
+        await tapTab(app, tabLabel)
+        await until(app, () => entries().includes(row))
+      }
+      await tap(row, { app, selector: '.city-select__entry' })
+      expect(app.rt.top?.path).toBe(tabLabel === '海外' ? ROUTE.cityDetail : ROUTE.cityChn)
+      await tap(pick, { app })
+      expect(app.storage.get(key)).toStrictEqual(stored)
+      for (const other of ['userArea', 'address', 'localServiceAddress'].filter((k) => k !== key))
+        expect(app.storage.get(other)).toBe('')
+      expect(app.rt.top?.path).toBe(OPENER)
+      expect(app.rt.stack.value.map((p) => p.path)).toEqual([ROUTE.home, OPENER])
+    },
+  )
 
   it('cityDetail is titled by the country, asks its regions by code, and lists single regions before groups', async () => {
     const app = await openPicker(0)
@@ -170,7 +270,9 @@ describe('picks', () => {
     await tap('日本', { app, selector: '.city-select__entry' })
     expect(app.rt.top?.title.value).toBe('日本')
     expect(app.sent.at(-1)?.url.pathname).toBe('/api/globalArea/areaList/JPN')
-    expect(topEl(app).querySelector('.city-detail')?.textContent?.replace(/\s+/g, '')).toBe('日本全境东京都大阪府京都府神奈川县北海道札幌市函馆市冲绳县那霸市')
+    expect(topEl(app).querySelector('.city-detail')?.textContent?.replace(/\s+/g, '')).toBe(
+      '日本全境东京都大阪府京都府神奈川县北海道札幌市函馆市冲绳县那霸市',
+    )
   })
 
   it('a region list that gets no answer leaves "{name}全境" and offers to ask again', async () => {
@@ -214,21 +316,24 @@ describe('duplicate picks', () => {
     ['1', '中国(含港澳台)', '福建省', '福州市', 'address', '中国-福建省-福州市'],
     ['3', '海外', '美国', '纽约', 'localServiceAddress', '美国-纽约州-纽约'],
     ['7', '海外', '美国', '纽约', 'address', '美国-纽约州-纽约'],
-  ])('mode %s: the same name under the key shows "已选择该区域了哦~" and stays', async (type, tabLabel, row, pick, key, areaName) => {
-    const before = { areaId: 'a1', areaName }
-    const app = await openPicker(type, { [key]: before })
-    if (tabLabel === '海外') {
-      await tapTab(app, tabLabel)
-      await until(app, () => entries().includes(row))
-    }
-    await tap(row, { app, selector: '.city-select__entry' })
-    await until(app, () => app.topText().includes(pick))
-    const page = app.rt.top?.path
-    await tap(pick, { app })
-    expect(app.bodyText()).toContain('已选择该区域了哦~')
-    expect(app.storage.get(key)).toStrictEqual(before)
-    expect(app.rt.top?.path).toBe(page)
-  })
+  ])(
+    'mode %s: the same name under the key shows "已选择该区域了哦~" and stays',
+    async (type, tabLabel, row, pick, key, areaName) => {
+      const before = { areaId: 'a1', areaName }
+      const app = await openPicker(type, { [key]: before })
+      if (tabLabel === '海外') {
+        await tapTab(app, tabLabel)
+        await until(app, () => entries().includes(row))
+      }
+      await tap(row, { app, selector: '.city-select__entry' })
+      await until(app, () => app.topText().includes(pick))
+      const page = app.rt.top?.path
+      await tap(pick, { app })
+      expect(app.bodyText()).toContain('已选择该区域了哦~')
+      expect(app.storage.get(key)).toStrictEqual(before)
+      expect(app.rt.top?.path).toBe(page)
+    },
+  )
 
   it('mode 1 abroad has no test: the same pick is stored again', async () => {
     const app = await openPicker(1, { address: { areaId: 800201, areaName: '美国-纽约' } })
@@ -238,7 +343,11 @@ describe('duplicate picks', () => {
     await until(app, () => app.topText().includes('纽约'))
     await tap('纽约', { app })
     expect(app.rt.top?.path).toBe(OPENER)
-    expect(app.storage.get('address')).toMatchObject({ areaId: 800201, areaName: '美国-纽约', countryCode: 'US-NY-NYC' })
+    expect(app.storage.get('address')).toMatchObject({
+      areaId: 800201,
+      areaName: '美国-纽约',
+      countryCode: 'US-NY-NYC',
+    })
   })
 })
 
@@ -261,7 +370,11 @@ describe('names with characters that a query reserves', () => {
     await tap(ODD_PROVINCE.name, { app, selector: '.city-select__entry' })
     expect(app.rt.top?.query.type).toBe('3')
     await tap('甲&乙#丙%?市', { app })
-    expect(app.storage.get('localServiceAddress')).toMatchObject({ areaId: 'a990100', lastAreaId: 'a990000', areaName: '中国-测&type=0#试%25?省-甲&乙#丙%?市' })
+    expect(app.storage.get('localServiceAddress')).toMatchObject({
+      areaId: 'a990100',
+      lastAreaId: 'a990000',
+      areaName: '中国-测&type=0#试%25?省-甲&乙#丙%?市',
+    })
     expect(app.storage.get('userArea')).toBe('')
 
     await app.rt.navigateTo({ url: '/' + ROUTE.city + '?type=3' })
@@ -272,7 +385,11 @@ describe('names with characters that a query reserves', () => {
     expect(app.rt.top?.title.value).toBe(ODD_COUNTRY.name)
     await until(app, () => app.topText().includes('某&#%?州'))
     await tap('某&#%?州', { app })
-    expect(app.storage.get('localServiceAddress')).toMatchObject({ areaId: 'a99001', lastAreaId: 'c99', areaName: '奇&type=0#国%?-某&#%?州' })
+    expect(app.storage.get('localServiceAddress')).toMatchObject({
+      areaId: 'a99001',
+      lastAreaId: 'c99',
+      areaName: '奇&type=0#国%?-某&#%?州',
+    })
     expect(app.storage.get('userArea')).toBe('')
   })
 })

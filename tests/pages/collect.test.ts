@@ -7,7 +7,19 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import ProfileGoods from '@/subPackages/profile/components/ProfileGoods.vue'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), [ROUTE.business]: stubPage('business') }
@@ -15,16 +27,23 @@ const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), 
 async function start(setup?: (b: ScriptedBackend) => void, more: Record<string, () => Promise<unknown>> = {}) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders: { ...loaders, ...more }, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders: { ...loaders, ...more },
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   app.sent.length = 0
   return { app, backend }
 }
 
 const page = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`)!
-const titleButton = (app: TestApp, text: string) => tap(text, { app, root: document, selector: '.rt-navbar__buttons *' })
+const titleButton = (app: TestApp, text: string) =>
+  tap(text, { app, root: document, selector: '.rt-navbar__buttons *' })
 const buttonText = () => document.querySelector('.rt-navbar__buttons')?.textContent?.trim()
 const names = (path: string) => [...page(path).querySelectorAll('.kept__name')].map((n) => n.textContent)
-const ticks = (path: string) => [...page(path).querySelectorAll('.managed__tick')].map((t) => t.getAttribute('aria-checked') === 'true')
+const ticks = (path: string) =>
+  [...page(path).querySelectorAll('.managed__tick')].map((t) => t.getAttribute('aria-checked') === 'true')
 const allTick = (path: string) => page(path).querySelector('.managed__all')?.getAttribute('aria-checked') === 'true'
 async function tickRow(app: TestApp, path: string, i: number) {
   nth(page(path).querySelectorAll<HTMLElement>('.managed__tick'), i).click()
@@ -36,8 +55,22 @@ async function tickAll(app: TestApp, path: string) {
 }
 
 describe.each([
-  { title: 'favourite goods', path: ROUTE.collectGoods, api: '/userCollection', rows: ['西湖龙井明前茶', '北海道牛奶饼干'], ids: '601,602', table: 'favourites' as const },
-  { title: 'subscribed shops', path: ROUTE.collectBusiness, api: '/userShopCollection', rows: ['东京华人超市'], ids: '651', table: 'shopSubscriptions' as const },
+  {
+    title: 'favourite goods',
+    path: ROUTE.collectGoods,
+    api: '/userCollection',
+    rows: ['西湖龙井明前茶', '北海道牛奶饼干'],
+    ids: '601,602',
+    table: 'favourites' as const,
+  },
+  {
+    title: 'subscribed shops',
+    path: ROUTE.collectBusiness,
+    api: '/userShopCollection',
+    rows: ['东京华人超市'],
+    ids: '651',
+    table: 'shopSubscriptions' as const,
+  },
 ])('$title', ({ path, api, rows, ids, table }) => {
   it('manages: "管理" shows ticks and "全选", "全选" ticks every row, "删除" deletes the ticked ids and lists again', async () => {
     const { app, backend } = await start()
@@ -76,7 +109,7 @@ describe.each([
     expect(page(path).textContent).not.toContain('全选')
   })
 
-  it('shows the server\'s text when a deletion fails, keeping the ticks; an empty list still switches', async () => {
+  it("shows the server's text when a deletion fails, keeping the ticks; an empty list still switches", async () => {
     const { app, backend } = await start((b) => b.script(api + '/delList', { code: 500, msg: '记录不存在' }))
     await openPage(app, path)
     await titleButton(app, '管理')
@@ -123,7 +156,9 @@ describe('kept rows open their record', () => {
     const { app } = await start()
     await openPage(app, ROUTE.collectGoods)
     expect(page(ROUTE.collectGoods).querySelectorAll('.kept__note')).toHaveLength(2)
-    expect([...page(ROUTE.collectGoods).querySelectorAll('.kept__note')].every((n) => n.textContent === '36人收藏')).toBe(true)
+    expect(
+      [...page(ROUTE.collectGoods).querySelectorAll('.kept__note')].every((n) => n.textContent === '36人收藏'),
+    ).toBe(true)
     expect(page(ROUTE.collectGoods).textContent).toContain('¥198')
     page(ROUTE.collectGoods).querySelector<HTMLElement>('.kept__text')!.click()
     await app.settle()
@@ -152,14 +187,20 @@ describe('kept rows open their record', () => {
 })
 
 /** A page that places a suggestion list and reloads it from a button. */
-const suggestionPage = (props: { soldLine?: boolean } = {}) => async () => ({
-  default: defineComponent({
-    setup() {
-      const list = ref<{ GetList(): Promise<void> | undefined } | null>(null)
-      return () => h('div', [h('button', { type: 'button', onClick: () => void list.value?.GetList() }, '换一批'), h(ProfileGoods, { ref: list, ...props })])
-    },
-  }),
-})
+const suggestionPage =
+  (props: { soldLine?: boolean } = {}) =>
+  async () => ({
+    default: defineComponent({
+      setup() {
+        const list = ref<{ GetList(): Promise<void> | undefined } | null>(null)
+        return () =>
+          h('div', [
+            h('button', { type: 'button', onClick: () => void list.value?.GetList() }, '换一批'),
+            h(ProfileGoods, { ref: list, ...props }),
+          ])
+      },
+    }),
+  })
 
 describe('suggestion list', () => {
   it('replaces its list with at most ten suggestions on every load and drops an older answer', async () => {

@@ -5,7 +5,20 @@ import { feedbackLog, isLoadingShown, saveTempFile, type Services } from '@/plat
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  typeInto,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const PAGE = ROUTE.comment
@@ -19,7 +32,9 @@ function album(sizes: number[]): Services['imagePicker'] {
   let n = 0
   return {
     choose: async ({ count }: { count?: number } = {}) => {
-      const paths = Array.from({ length: sizes.shift() ?? count ?? 1 }, () => saveTempFile(new Blob([new Uint8Array([137, 80, ++n])], { type: 'image/png' }), '.png'))
+      const paths = Array.from({ length: sizes.shift() ?? count ?? 1 }, () =>
+        saveTempFile(new Blob([new Uint8Array([137, 80, ++n])], { type: 'image/png' }), '.png'),
+      )
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 3, name: 'p.png' })) }
     },
   }
@@ -36,7 +51,11 @@ async function openForm(o: { setup?: (b: ScriptedBackend) => void; goods?: strin
     storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
     services: { imagePicker: album(o.picks ?? []) },
   })
-  const order = (await (await backend.fetch(`${ORIGIN}/api/userOrder/811`, { headers: { token: backend.state.issueToken(1001) } })).json()).data
+  const order = (
+    await (
+      await backend.fetch(`${ORIGIN}/api/userOrder/811`, { headers: { token: backend.state.issueToken(1001) } })
+    ).json()
+  ).data
   await openPage(app, ROUTE.orderList)
   feedbackLog.length = 0
   const goods = o.goods === undefined ? JSON.stringify(order.detailList[0]) : o.goods
@@ -60,7 +79,8 @@ describe('review form', () => {
   it('shows the shop and the line; without a star sends the level empty, then goes back 1000 ms after the toast', async () => {
     const { app, backend, order } = await openForm()
     const text = app.topText()
-    for (const t of [order.shopName, '潮汕手打牛肉丸', 'x2', '￥12.5', '牛肉丸,250g', '0/200', '提交评价']) expect(text).toContain(t)
+    for (const t of [order.shopName, '潮汕手打牛肉丸', 'x2', '￥12.5', '牛肉丸,250g', '0/200', '提交评价'])
+      expect(text).toContain(t)
     expect(page().querySelector('.comment__word')?.textContent).toBe('')
     expect(page().querySelectorAll('.comment__star')).toHaveLength(5)
 
@@ -139,12 +159,19 @@ describe('review form', () => {
   })
 
   it('a failed upload stays marked "上传失败", adds no URL and can be deleted', async () => {
-    const { app, backend } = await openForm({ picks: [2], setup: (b) => b.knobs.fail(UPLOAD, { times: 1, status: 500 }) })
+    const { app, backend } = await openForm({
+      picks: [2],
+      setup: (b) => b.knobs.fail(UPLOAD, { times: 1, status: 500 }),
+    })
     await pick(app)
     await uploaded(app)
     expect(tiles().map((t) => t.textContent?.includes('上传失败'))).toEqual([true, false])
     await tap('提交评价', { app })
-    expect(nth(sent(app), 0).evaluationImgs!.split(',').map((u) => numberOf(backend, u))).toEqual([2])
+    expect(
+      nth(sent(app), 0)
+        .evaluationImgs!.split(',')
+        .map((u) => numberOf(backend, u)),
+    ).toEqual([2])
 
     const again = await openForm({ picks: [2], setup: (b) => b.knobs.fail(UPLOAD, { times: 1, status: 500 }) })
     await pick(again.app)
@@ -155,7 +182,7 @@ describe('review form', () => {
     expect(page().textContent).not.toContain('上传失败')
   })
 
-  it('a failed submit shows the answer\'s msg and keeps the form; a second try can succeed', async () => {
+  it("a failed submit shows the answer's msg and keeps the form; a second try can succeed", async () => {
     const { app } = await openForm({ setup: (b) => b.script(ADD, { code: 500, msg: '评价失败，请稍后再试' }) })
     star(5).click()
     typeInto(PLACEHOLDER, '很好吃', page())

@@ -3,12 +3,28 @@ import { feedbackLog, isLoadingShown } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { reachPageBottom, startTestApp, testBackend, type TestApp } from '../support/harness'
-import { loadings, loggedIn, queriesTo, scripted, stubPage, tap, toasts, typeInto, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  queriesTo,
+  scripted,
+  stubPage,
+  tap,
+  toasts,
+  typeInto,
+  type ScriptedBackend,
+} from '../support/page'
 import { phoneLines } from '@/pages/convenience/org'
 import { nth } from '../support/nth'
 
 const TAB = ROUTE.convenience
-const MELBOURNE = { areaId: 'a9002', areaName: '墨尔本', countryId: 9, countryName: '澳大利亚', countryCode: 'AU-VIC-MEL' }
+const MELBOURNE = {
+  areaId: 'a9002',
+  areaName: '墨尔本',
+  countryId: 9,
+  countryName: '澳大利亚',
+  countryCode: 'AU-VIC-MEL',
+}
 const FUZHOU = { areaId: 'a350100', lastAreaId: 'a350000', areaName: '福州市', countryId: 2, countryName: '中国' }
 
 async function start(o: { area?: object | null; user?: boolean; setup?: (b: ScriptedBackend) => void } = {}) {
@@ -18,8 +34,17 @@ async function start(o: { area?: object | null; user?: boolean; setup?: (b: Scri
   const app = await startTestApp({
     platform: 'web',
     backend,
-    loaders: { ...pageLoaders, [ROUTE.tuiChat]: stubPage('chat'), [ROUTE.city]: stubPage('city'), [ROUTE.home]: stubPage('home') },
-    storage: { firstOpen: 'noFirst', ...(o.user === false ? {} : loggedIn(backend)), ...(area ? { userArea: area } : {}) },
+    loaders: {
+      ...pageLoaders,
+      [ROUTE.tuiChat]: stubPage('chat'),
+      [ROUTE.city]: stubPage('city'),
+      [ROUTE.home]: stubPage('home'),
+    },
+    storage: {
+      firstOpen: 'noFirst',
+      ...(o.user === false ? {} : loggedIn(backend)),
+      ...(area ? { userArea: area } : {}),
+    },
   })
   await app.rt.switchTab({ url: '/' + TAB })
   await app.settle()
@@ -41,11 +66,19 @@ const pagesOf = (total: number) => (req: Request) => {
   const q = new URL(req.url).searchParams
   const n = Number(q.get('pageNum'))
   const count = Math.max(0, Math.min(10, total - (n - 1) * 10))
-  return { code: 200, total, rows: Array.from({ length: count }, (_, i) => ({ id: n * 100 + i, name: `${q.get('cateId')}-${n}-${i}`, phone: '[]' })) }
+  return {
+    code: 200,
+    total,
+    rows: Array.from({ length: count }, (_, i) => ({
+      id: n * 100 + i,
+      name: `${q.get('cateId')}-${n}-${i}`,
+      phone: '[]',
+    })),
+  }
 }
 
 describe('convenience tab', () => {
-  it('lists the first category\'s organisations for the browsing area abroad, with their cards', async () => {
+  it("lists the first category's organisations for the browsing area abroad, with their cards", async () => {
     const { app } = await start()
     expect(queriesTo(app, '/orgCate/list')).toEqual([{ level: '1' }])
     expect(orgQueries(app)).toEqual([{ pageSize: '10', pageNum: '1', cateId: '1', areaId: 'a9002,c9Q' }])
@@ -86,7 +119,11 @@ describe('convenience tab', () => {
     await tap('使领馆', { app })
     release()
     await app.settle()
-    expect(orgQueries(app).map((q) => [q.cateId, q.pageNum])).toEqual([['1', '1'], ['1', '2'], ['2', '1']])
+    expect(orgQueries(app).map((q) => [q.cateId, q.pageNum])).toEqual([
+      ['1', '1'],
+      ['1', '2'],
+      ['2', '1'],
+    ])
     expect(names().every((n) => n.startsWith('2-1-'))).toBe(true)
     expect(cards()).toHaveLength(10)
     expect(loadings()).toContain('加载中...')
@@ -169,6 +206,8 @@ describe('convenience tab', () => {
   it('a phone that is no JSON list shows as one line', async () => {
     const { app } = await start({ area: { areaId: 'a9001', areaName: '悉尼', countryId: 9, countryName: '澳大利亚' } })
     await tap('华人医生', { app })
-    expect([...nth(cards(), 0).querySelectorAll('.org-card__line')].map((l) => l.textContent)).toContain('+61 291234567')
+    expect([...nth(cards(), 0).querySelectorAll('.org-card__line')].map((l) => l.textContent)).toContain(
+      '+61 291234567',
+    )
   })
 })

@@ -14,7 +14,12 @@ async function start(o: { orgId?: number; org?: object; setup?: (b: ScriptedBack
   o.setup?.(backend)
   const seed = backend.state.tables.orgs.find(o.orgId ?? 1)
   const org = o.org ?? (seed ? publicOrg(seed, backend.origin) : undefined)
-  const app = await startTestApp({ platform: 'web', backend, loaders: pageLoaders, storage: { firstOpen: 'noFirst', ...(org ? { convenience: org } : {}) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders: pageLoaders,
+    storage: { firstOpen: 'noFirst', ...(org ? { convenience: org } : {}) },
+  })
   await openPage(app, DETAIL)
   return { app, backend }
 }

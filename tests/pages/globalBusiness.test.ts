@@ -4,16 +4,37 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const SHOP = ROUTE.globalBusiness
-const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), [ROUTE.cart]: stubPage('cart'), [ROUTE.tuiChat]: stubPage('chat') }
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.goodsDetail]: stubPage('goodsDetail'),
+  [ROUTE.cart]: stubPage('cart'),
+  [ROUTE.tuiChat]: stubPage('chat'),
+}
 
 async function openShop(shopId: string, setup?: (b: ScriptedBackend) => void) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   await openPage(app, SHOP, { shopId })
   feedbackLog.length = 0
   return { app, backend }
@@ -21,7 +42,8 @@ async function openShop(shopId: string, setup?: (b: ScriptedBackend) => void) {
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${SHOP}"]`)!
 const cards = () => [...page().querySelectorAll<HTMLElement>('.global-business__card')]
-const goodsQueries = (app: TestApp) => queriesTo(app, '/product/list').filter((q) => q.shopId === app.rt.top?.query.shopId)
+const goodsQueries = (app: TestApp) =>
+  queriesTo(app, '/product/list').filter((q) => q.shopId === app.rt.top?.query.shopId)
 const star = () => page().querySelector('.shop-card__star')!.getAttribute('aria-pressed')
 async function bottom(app: TestApp, times = 1) {
   for (let i = 0; i < times; i++) {
@@ -33,9 +55,15 @@ async function bottom(app: TestApp, times = 1) {
 describe('global shop page', () => {
   it('loads the shop, its global categories and all goods; the cart badge counts the global cart lines and is stored', async () => {
     const { app } = await openShop('2')
-    expect(queriesTo(app, '/shopCategory/list')).toEqual([{ pageSize: '10', pageNum: '1', shopId: '2', orderIndex: '1', salesAreaType: '0' }])
+    expect(queriesTo(app, '/shopCategory/list')).toEqual([
+      { pageSize: '10', pageNum: '1', shopId: '2', orderIndex: '1', salesAreaType: '0' },
+    ])
     expect(goodsQueries(app)).toEqual([{ pageSize: '10', pageNum: '1', shopId: '2', salesAreaType: '0' }])
-    expect([...page().querySelectorAll('.category-strip__tab')].map((t) => t.textContent?.trim())).toEqual(['全部商品', '关西点心', '茶与茶器'])
+    expect([...page().querySelectorAll('.category-strip__tab')].map((t) => t.textContent?.trim())).toEqual([
+      '全部商品',
+      '关西点心',
+      '茶与茶器',
+    ])
     expect(page().querySelector('.shop-card__name')?.textContent).toBe('大阪家乡味')
     expect(cards()).toHaveLength(10)
     expect(nth(cards(), 0).textContent).toContain('￥')
@@ -54,11 +82,21 @@ describe('global shop page', () => {
 
     await tap('关西点心', { selector: '.category-strip__tab' })
     expect(app.topText()).not.toContain('到底了~')
-    expect(goodsQueries(app).at(-1)).toEqual({ pageSize: '10', pageNum: '1', shopId: '2', salesAreaType: '0', shopCateId: '201' })
+    expect(goodsQueries(app).at(-1)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      shopId: '2',
+      salesAreaType: '0',
+      shopCateId: '201',
+    })
     expect(cards()).toHaveLength(10)
     await bottom(app, 2)
     expect(cards()).toHaveLength(15)
-    expect(goodsQueries(app).slice(3).map((q) => q.pageNum)).toEqual(['1', '2'])
+    expect(
+      goodsQueries(app)
+        .slice(3)
+        .map((q) => q.pageNum),
+    ).toEqual(['1', '2'])
     expect(app.topText()).toContain('到底了~')
   })
 
@@ -72,7 +110,9 @@ describe('global shop page', () => {
   })
 
   it('a failed subscription query leaves the star outlined; a tap subscribes; a refused toggle keeps the star', async () => {
-    const { app, backend } = await openShop('2', (b) => b.script('/userShopCollection/select/2', { code: 500, msg: '服务繁忙' }))
+    const { app, backend } = await openShop('2', (b) =>
+      b.script('/userShopCollection/select/2', { code: 500, msg: '服务繁忙' }),
+    )
     expect(star()).toBe('false')
     page().querySelector<HTMLElement>('.shop-card__star')!.click()
     await app.settle()

@@ -80,7 +80,9 @@ async function choose(...options: string[]): Promise<void> {
 /** A product answer of `/product/1` with fields replaced. */
 function productPatch(patch: Record<string, unknown>) {
   return async (b: ScriptedBackend) => {
-    const real = (await (await b.fetch(new Request(ORIGIN + '/api/product/1'))).json()) as { data: Record<string, unknown> }
+    const real = (await (await b.fetch(new Request(ORIGIN + '/api/product/1'))).json()) as {
+      data: Record<string, unknown>
+    }
     b.script('/product/1', { code: 200, msg: '', data: { ...real.data, ...patch } })
   }
 }
@@ -91,7 +93,23 @@ describe('goods detail: what it shows', () => {
   it('shows the product, its price line and the specification row; asks the product, the reviews, the favourite, the goods and the cart', async () => {
     const app = await openDetail()
     const t = text()
-    for (const s of ['云南古树普洱茶', '￥128', '￥168', '已售1520件', '勐海古树春茶压制', '买贵必赔', '七天无理由退换货', '24小时发货', '暂未选择', '共2种分类可选', '产品参数', '保质期', '长期', '产地', '暂无数据']) {
+    for (const s of [
+      '云南古树普洱茶',
+      '￥128',
+      '￥168',
+      '已售1520件',
+      '勐海古树春茶压制',
+      '买贵必赔',
+      '七天无理由退换货',
+      '24小时发货',
+      '暂未选择',
+      '共2种分类可选',
+      '产品参数',
+      '保质期',
+      '长期',
+      '产地',
+      '暂无数据',
+    ]) {
       expect(t).toContain(s)
     }
     expect(page().querySelector('.goods-detail__market')?.tagName).toBe('S')
@@ -116,7 +134,9 @@ describe('goods detail: what it shows', () => {
     expect(sentTo(app, '/product/1')).toHaveLength(1)
     expect(queriesTo(app, '/productEvaluation/list/1')).toEqual([{ pageNum: '3' }])
     expect(sentTo(app, '/userCollection/select/1')).toHaveLength(1)
-    expect(queriesTo(app, '/product/list').filter((q) => q.rand === '1')).toEqual([{ pageSize: '10', pageNum: '1', rand: '1' }])
+    expect(queriesTo(app, '/product/list').filter((q) => q.rand === '1')).toEqual([
+      { pageSize: '10', pageNum: '1', rand: '1' },
+    ])
     release()
     await until(app, () => text().includes('云南古树普洱茶'))
     expect(starOn()).toBe(true)
@@ -154,7 +174,12 @@ describe('goods detail: what it shows', () => {
 
   it.each([
     ['no specifications', { specificationsKeys: '[]', specificationsValues: '[]' }, '暂无分类可选', '暂无分类'],
-    ['a specification text that is not JSON', { specificationsKeys: '["规格",', specificationsValues: 'oops' }, '暂无分类可选', '暂无分类'],
+    [
+      'a specification text that is not JSON',
+      { specificationsKeys: '["规格",', specificationsValues: 'oops' },
+      '暂无分类可选',
+      '暂无分类',
+    ],
     ['an empty skuList', { skuList: [] }, '', '商品缺货中~'],
   ])('%s: every way into the popup ends in a toast', async (_, patch, rowText, toast) => {
     const app = await openPatched(patch)
@@ -169,7 +194,12 @@ describe('goods detail: what it shows', () => {
   })
 
   it('a first SKU without a price shows only "暂无库存" in the popup', async () => {
-    await openPatched({ skuList: [{ id: 101, params: '357g,生茶', price: 0, stock: 5, logo: '' }, { id: 102, params: '357g,熟茶', price: 138, stock: 5, logo: '' }] })
+    await openPatched({
+      skuList: [
+        { id: 101, params: '357g,生茶', price: 0, stock: 5, logo: '' },
+        { id: 102, params: '357g,熟茶', price: 138, stock: 5, logo: '' },
+      ],
+    })
     await choose('357g', '熟茶')
     expect(popup()!.textContent).toContain('暂无库存')
     expect(popup()!.textContent).not.toContain('加入购物车')
@@ -178,7 +208,11 @@ describe('goods detail: what it shows', () => {
   it('an id that is not a whole number goes into no request path', async () => {
     for (const id of ['1.5', 'abc', '-1', '1%2F..']) {
       const app = await openDetail({ id })
-      expect(app.sent.some((r) => /\/api\/(product\/(?!list)|productEvaluation\/list\/|userCollection\/select\/)/.test(r.url.pathname))).toBe(false)
+      expect(
+        app.sent.some((r) =>
+          /\/api\/(product\/(?!list)|productEvaluation\/list\/|userCollection\/select\/)/.test(r.url.pathname),
+        ),
+      ).toBe(false)
       expect(stackPaths(app).at(-1)).toBe(DETAIL)
     }
   })
@@ -305,7 +339,10 @@ describe('goods detail: favourite star', () => {
   })
 
   it('shows a favourite filled; a failed change puts the star back with its msg', async () => {
-    const app = await openDetail({ id: 5, setup: (b) => b.script('/userCollection/del', { code: 500, msg: '取消失败' }) })
+    const app = await openDetail({
+      id: 5,
+      setup: (b) => b.script('/userCollection/del', { code: 500, msg: '取消失败' }),
+    })
     expect(starOn()).toBe(true)
     star().click()
     await app.settle()
@@ -385,7 +422,11 @@ describe('goods detail: the review block', () => {
     const block = page().querySelector<HTMLElement>('.comment')!
     expect(block.textContent).toContain('商品评价(12)')
     expect(block.querySelectorAll('.comment__entry')).toHaveLength(3)
-    expect([...block.querySelectorAll('.comment__name')].map((e) => e.textContent)).toEqual(['W****I', 'W****I', 'W****I'])
+    expect([...block.querySelectorAll('.comment__name')].map((e) => e.textContent)).toEqual([
+      'W****I',
+      'W****I',
+      'W****I',
+    ])
     expect(block.querySelectorAll('.van-rate')).toHaveLength(3)
     await tap('更多评价', { root: block })
     expect(stackPaths(app).at(-1)).toBe(ROUTE.allComment)
@@ -403,7 +444,9 @@ describe('goods detail: the review block', () => {
       evaluationImgs: `${ORIGIN}/a${i}.png,${ORIGIN}/b${i}.png`,
     }))
     await openDetail({ setup: (b) => b.script('/productEvaluation/list/1', { code: 200, msg: '', rows, total: 12 }) })
-    const strip = [...page().querySelectorAll<HTMLImageElement>('.comment__strip-picture')].map((img) => img.getAttribute('src'))
+    const strip = [...page().querySelectorAll<HTMLImageElement>('.comment__strip-picture')].map((img) =>
+      img.getAttribute('src'),
+    )
     expect(strip).toEqual(rows.map((_, i) => `${ORIGIN}/a${i}.png`))
     expect(page().querySelectorAll('.comment__entry')).toHaveLength(12)
   })

@@ -4,16 +4,34 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, reachPageBottom, startTestApp, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  type ScriptedBackend,
+} from '../support/page'
 
 const LIST = ROUTE.goodsList
 const GOODS = '/product/list'
-const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), [ROUTE.goodsSearch]: stubPage('goodsSearch') }
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.goodsDetail]: stubPage('goodsDetail'),
+  [ROUTE.goodsSearch]: stubPage('goodsSearch'),
+}
 
 async function openList(setup?: (b: ScriptedBackend) => void) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   app.sent.length = 0
   await openPage(app, LIST)
   await app.settle()
@@ -24,7 +42,8 @@ const page = () => document.querySelector<HTMLElement>(`[data-route="${LIST}"]`)
 const tabs = () => [...page().querySelectorAll<HTMLElement>('.top__tab')].map((t) => t.textContent?.trim())
 const cards = () => [...page().querySelectorAll<HTMLElement>('.goods-card__name')].map((c) => c.textContent)
 const icons = () => [...page().querySelectorAll<HTMLElement>('.top__icon-name')].map((c) => c.textContent)
-const chosenIcons = () => [...page().querySelectorAll<HTMLElement>('.top__icon.is-chosen .top__icon-name')].map((c) => c.textContent)
+const chosenIcons = () =>
+  [...page().querySelectorAll<HTMLElement>('.top__icon.is-chosen .top__icon-name')].map((c) => c.textContent)
 const badge = () => page().querySelector('.top__badge')?.textContent ?? null
 
 async function tapTab(app: TestApp, name: string) {
@@ -39,7 +58,14 @@ async function bottom(app: TestApp) {
 const goodsOf = (count: number) => (req: Request) => {
   const q = new URL(req.url).searchParams
   const pageNum = Number(q.get('pageNum'))
-  const rows = Array.from({ length: count }, (_, i) => ({ id: 9000 + i, goodsName: `货${i + 1}`, logo: '', sellPrice: 1, sellNum: 2, areaName: '东京' })).slice((pageNum - 1) * 10, pageNum * 10)
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: 9000 + i,
+    goodsName: `货${i + 1}`,
+    logo: '',
+    sellPrice: 1,
+    sellNum: 2,
+    areaName: '东京',
+  })).slice((pageNum - 1) * 10, pageNum * 10)
   return { code: 200, msg: '查询成功', rows, total: count }
 }
 
@@ -47,7 +73,9 @@ describe('goods list', () => {
   it('opens on "全部": all global goods, recommended on pages 1 and 2 only, with the strip and the cart badge', async () => {
     const { app, backend } = await openList()
     expect(tabs()).toEqual(['全部', '食品', '茶饮', '服饰', '家居', '数码', '美妆', '母婴', '运动', '图书', '宠物'])
-    expect(queriesTo(app, '/productCategory/list')).toEqual([{ level: '1', orderIndex: '1', pageNum: '1', pageSize: '10' }])
+    expect(queriesTo(app, '/productCategory/list')).toEqual([
+      { level: '1', orderIndex: '1', pageNum: '1', pageSize: '10' },
+    ])
     expect(queriesTo(app, GOODS)).toEqual([{ pageSize: '10', pageNum: '1', salesAreaType: '0', ifRecommend: '1' }])
     expect(cards()).toHaveLength(10)
     expect(page().textContent).toContain('已售')
@@ -65,10 +93,15 @@ describe('goods list', () => {
     expect(cards().length).toBeGreaterThan(20)
   })
 
-  it('lists a tab\'s first subcategory; a tab without subcategories lists nothing and asks no goods', async () => {
+  it("lists a tab's first subcategory; a tab without subcategories lists nothing and asks no goods", async () => {
     const { app } = await openList()
     await tapTab(app, '食品')
-    expect(queriesTo(app, '/productCategory/list').at(-1)).toEqual({ fid: '1', level: '2', orderIndex: '1', salesAreaType: '0' })
+    expect(queriesTo(app, '/productCategory/list').at(-1)).toEqual({
+      fid: '1',
+      level: '2',
+      orderIndex: '1',
+      salesAreaType: '0',
+    })
     expect(icons()).toEqual(['粮油调味', '休闲零食', '方便速食', '生鲜冷冻', '南北干货'])
     expect(page().querySelector('.top__icons--rows-1')).not.toBeNull()
     expect(chosenIcons()).toEqual(['粮油调味'])
@@ -92,7 +125,12 @@ describe('goods list', () => {
 
   it('skips empty rows of a subcategory answer: the first real one is listed, none at all lists nothing under the tab', async () => {
     const { app, backend } = await openList()
-    backend.script('/productCategory/list', { code: 200, msg: '查询成功', rows: [null, { id: 102, typeName: '休闲零食' }], total: 2 })
+    backend.script('/productCategory/list', {
+      code: 200,
+      msg: '查询成功',
+      rows: [null, { id: 102, typeName: '休闲零食' }],
+      total: 2,
+    })
     await tapTab(app, '食品')
     expect(icons()).toEqual(['休闲零食'])
     expect(queriesTo(app, GOODS).at(-1)).toMatchObject({ cateId: '102' })
@@ -163,7 +201,9 @@ describe('goods list', () => {
   })
 
   it('shows no badge for a cart count of 0, refreshes it on return, and opens the detail of a card', async () => {
-    const { app, backend } = await openList((b) => b.script('/userShopCart/shopCartNum/0', { code: 200, msg: '', data: 0 }))
+    const { app, backend } = await openList((b) =>
+      b.script('/userShopCart/shopCartNum/0', { code: 200, msg: '', data: 0 }),
+    )
     expect(badge()).toBeNull()
     backend.script('/userShopCart/shopCartNum/0', { code: 200, msg: '', data: 3 })
     page().querySelector<HTMLElement>('.masonry__card')!.click()

@@ -4,18 +4,39 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, reachPageBottom, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons, typeInto, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  typeInto,
+  type ScriptedBackend,
+} from '../support/page'
 
 const SEARCH = ROUTE.goodsSearch
 const RESULTS = ROUTE.searchList
 const GOODS = '/product/list'
 const BOX = '输入搜索关键词'
-const loaders = { ...pageLoaders, [ROUTE.goodsDetail]: stubPage('goodsDetail'), [ROUTE.shopGoodsDetail]: stubPage('shopGoodsDetail'), [ROUTE.cart]: stubPage('cart') }
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.goodsDetail]: stubPage('goodsDetail'),
+  [ROUTE.shopGoodsDetail]: stubPage('shopGoodsDetail'),
+  [ROUTE.cart]: stubPage('cart'),
+}
 
 async function start(o: { storage?: Record<string, unknown>; setup?: (b: ScriptedBackend) => void } = {}) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend), ...o.storage } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend), ...o.storage },
+  })
   app.sent.length = 0
   feedbackLog.length = 0
   return { app, backend }
@@ -87,7 +108,15 @@ describe('keyword page', () => {
 /** `count` matches named 货1…, the odd ones local goods. */
 const matches = (count: number) => (req: Request) => {
   const pageNum = Number(new URL(req.url).searchParams.get('pageNum'))
-  const rows = Array.from({ length: count }, (_, i) => ({ id: 9000 + i, goodsName: `货${i + 1}`, logo: '', sellPrice: 1, sellNum: 2, areaName: '东京', salesAreaType: i % 2 })).slice((pageNum - 1) * 10, pageNum * 10)
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: 9000 + i,
+    goodsName: `货${i + 1}`,
+    logo: '',
+    sellPrice: 1,
+    sellNum: 2,
+    areaName: '东京',
+    salesAreaType: i % 2,
+  })).slice((pageNum - 1) * 10, pageNum * 10)
   return { code: 200, msg: '查询成功', rows, total: count }
 }
 
@@ -96,7 +125,9 @@ describe('search results', () => {
     const { app, backend } = await start({ setup: (b) => b.script(GOODS, matches(25)) })
     await openPage(app, SEARCH)
     await searchFor(app, 'x&cateId=9')
-    expect(queriesTo(app, GOODS)).toEqual([{ pageSize: '10', pageNum: '1', goodsName: 'x&cateId=9', sellPrice: '0', sellNum: '0', rand: '1' }])
+    expect(queriesTo(app, GOODS)).toEqual([
+      { pageSize: '10', pageNum: '1', goodsName: 'x&cateId=9', sellPrice: '0', sellNum: '0', rand: '1' },
+    ])
     for (let i = 0; i < 2; i++) {
       reachPageBottom(RESULTS)
       await app.settle()
@@ -105,10 +136,20 @@ describe('search results', () => {
     expect(pageOf(RESULTS).textContent).not.toContain('到底了~')
     reachPageBottom(RESULTS)
     await app.settle()
-    expect(queriesTo(app, GOODS).map((q) => [q.pageNum, q.rand])).toEqual([['1', '1'], ['2', '0'], ['3', '0']])
+    expect(queriesTo(app, GOODS).map((q) => [q.pageNum, q.rand])).toEqual([
+      ['1', '1'],
+      ['2', '0'],
+      ['3', '0'],
+    ])
     expect(pageOf(RESULTS).textContent).toContain('到底了~')
     // The cart's shop groups are counted under `cart`.
-    const groups = (await (await backend.fetch(new Request(`${ORIGIN}/api/userShopCart/list`, { headers: { token: JSON.parse(String(app.storage.get('userToken'))) } }))).json()) as { rows: unknown[] }
+    const groups = (await (
+      await backend.fetch(
+        new Request(`${ORIGIN}/api/userShopCart/list`, {
+          headers: { token: JSON.parse(String(app.storage.get('userToken'))) },
+        }),
+      )
+    ).json()) as { rows: unknown[] }
     expect(app.storage.get('cart')).toBe(groups.rows.length)
 
     // Without a category: "搜索" does nothing, and the box goes back to the keyword page.
@@ -120,7 +161,7 @@ describe('search results', () => {
     expect(stackPaths(app).at(-1)).toBe(SEARCH)
   })
 
-  it('orders by price then by sales, both orders sent from page 1, and opens a card on its channel\'s detail page', async () => {
+  it("orders by price then by sales, both orders sent from page 1, and opens a card on its channel's detail page", async () => {
     const { app } = await start({ setup: (b) => b.script(GOODS, matches(4)) })
     await openPage(app, RESULTS, { goodsName: '茶' })
     await tap('价格', { app })
@@ -133,7 +174,8 @@ describe('search results', () => {
       ['1', '1', '2', '1'],
     ])
     expect(pageOf(RESULTS).querySelector('.van-dropdown-menu')?.textContent).toContain('价格升序')
-    const card = (name: string) => [...pageOf(RESULTS).querySelectorAll<HTMLElement>('.masonry__card')].find((c) => c.textContent?.includes(name))!
+    const card = (name: string) =>
+      [...pageOf(RESULTS).querySelectorAll<HTMLElement>('.masonry__card')].find((c) => c.textContent?.includes(name))!
     card('货2').click()
     await app.settle()
     expect([stackPaths(app).at(-1), app.rt.top?.query]).toEqual([ROUTE.shopGoodsDetail, { id: '9001' }])
@@ -150,7 +192,15 @@ describe('search results', () => {
     typeInto(BOX, '不存在的东西', pageOf(RESULTS))
     await app.settle()
     await tap('搜索', { app })
-    expect(queriesTo(app, GOODS).at(-1)).toEqual({ pageSize: '10', pageNum: '1', goodsName: '不存在的东西', sellPrice: '0', sellNum: '0', rand: '1', cateId: '201' })
+    expect(queriesTo(app, GOODS).at(-1)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      goodsName: '不存在的东西',
+      sellPrice: '0',
+      sellNum: '0',
+      rand: '1',
+      cateId: '201',
+    })
     expect(cards()).toEqual([])
     expect(pageOf(RESULTS).textContent).toContain('暂无商品~')
     expect(pageOf(RESULTS).querySelector('img[src="/static/nullInfo.png"]')).not.toBeNull()

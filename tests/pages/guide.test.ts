@@ -20,11 +20,15 @@ async function updatingBackend() {
 async function backendWith(guidePictures: number): Promise<DemoBackend> {
   const backend = await updatingBackend()
   const guide = backend.state.rotationPosters.filter((p) => p.type === 1)
-  backend.state.rotationPosters = [...backend.state.rotationPosters.filter((p) => p.type !== 1), ...guide.slice(0, guidePictures)]
+  backend.state.rotationPosters = [
+    ...backend.state.rotationPosters.filter((p) => p.type !== 1),
+    ...guide.slice(0, guidePictures),
+  ]
   return backend
 }
 
-const enterButton = () => [...document.querySelectorAll<HTMLButtonElement>('.guide__enter')].find((b) => b.textContent === '立即体验')
+const enterButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('.guide__enter')].find((b) => b.textContent === '立即体验')
 
 async function swipeTo(app: TestApp, index: number) {
   app.wrapper.findComponent(Swipe).vm.$emit('change', index)
@@ -104,31 +108,45 @@ describe('first-run guide', () => {
     ['a failed answer', (b: DemoBackend) => b.knobs.fail('/version/currentIosVersion'), false, []],
     ['an empty version', (b: DemoBackend) => void (b.state.currentVersion = ''), false, []],
     ['a download without an answer', (b: DemoBackend) => b.knobs.drop('/update-host/update.wgt'), true, ['下载失败']],
-    ['a package whose signature does not verify', (b: DemoBackend) => b.knobs.fail('/update-host/update.wgt.sig', { status: 404 }), true, ['安装失败']],
-  ] as [string, (b: DemoBackend) => void, boolean, string[]][])('the update check ending in %s leaves the guide for the home tab', async (_label, arrange, confirm, toasts) => {
-    const backend = await backendWith(1)
-    arrange(backend)
-    const app = await startTestApp({ backend, platform: 'android' })
-    enterButton()!.click()
-    await app.settle()
-    if (confirm) {
-      openDialog()!.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    [
+      'a package whose signature does not verify',
+      (b: DemoBackend) => b.knobs.fail('/update-host/update.wgt.sig', { status: 404 }),
+      true,
+      ['安装失败'],
+    ],
+  ] as [string, (b: DemoBackend) => void, boolean, string[]][])(
+    'the update check ending in %s leaves the guide for the home tab',
+    async (_label, arrange, confirm, toasts) => {
+      const backend = await backendWith(1)
+      arrange(backend)
+      const app = await startTestApp({ backend, platform: 'android' })
+      enterButton()!.click()
       await app.settle()
-      // The dropped download fails only once its time-out has passed.
-      if (toasts[0] === '下载失败') await app.advance(60000)
-    } else {
-      expect(openDialog()).toBeNull()
-    }
-    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual(toasts.map((t) => [t, 'none']))
-    expect(app.pkg.installed).toEqual([])
-    expect(app.storage.get('firstOpen')).toBe('noFirst')
-    expect(app.rt.stack.value.map((p) => p.path)).toEqual(['pages/index/index'])
-  })
+      if (confirm) {
+        openDialog()!.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+        await app.settle()
+        // The dropped download fails only once its time-out has passed.
+        if (toasts[0] === '下载失败') await app.advance(60000)
+      } else {
+        expect(openDialog()).toBeNull()
+      }
+      expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual(
+        toasts.map((t) => [t, 'none']),
+      )
+      expect(app.pkg.installed).toEqual([])
+      expect(app.storage.get('firstOpen')).toBe('noFirst')
+      expect(app.rt.stack.value.map((p) => p.path)).toEqual(['pages/index/index'])
+    },
+  )
 
   it('does not offer again the update that is already installed', async () => {
     const pkg = fakeAppPackage()
     pkg.resourceVersion = '1.6.0'
-    const app = await startTestApp({ backend: await backendWith(1), platform: 'android', services: { appPackage: pkg } })
+    const app = await startTestApp({
+      backend: await backendWith(1),
+      platform: 'android',
+      services: { appPackage: pkg },
+    })
     enterButton()!.click()
     await app.settle()
     expect(app.sent.some((r) => r.url.pathname === '/api/version/currentIosVersion')).toBe(true)

@@ -27,7 +27,13 @@ const TOKYO_ANSWER = {
   data: { id: 7001, name: '东京都', countryId: 7, countryName: '日本', countryCode: 'JPN', fid: 0, level: 1 },
 }
 const TOKYO_AREA = { areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: '日本', countryCode: 'JPN' }
-const FUZHOU_AREA = { areaId: 'a350100', lastAreaId: 'a350000', areaName: '福建省福州市', countryId: 2, countryName: '中国' }
+const FUZHOU_AREA = {
+  areaId: 'a350100',
+  lastAreaId: 'a350000',
+  areaName: '福建省福州市',
+  countryId: 2,
+  countryName: '中国',
+}
 
 interface Scripted {
   /** The answer of `/globalArea/position`; a function sees the request. */
@@ -47,7 +53,9 @@ async function backendWith(s: Scripted = {}): Promise<ScriptedBackend> {
 const fixAt = (latitude: number, longitude: number): Partial<Services> => ({
   locator: { getLocation: async () => ({ latitude, longitude }) },
 })
-const denied: Partial<Services> = { locator: { getLocation: () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }) } }
+const denied: Partial<Services> = {
+  locator: { getLocation: () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }) },
+}
 const pendingFix: Partial<Services> = { locator: { getLocation: () => new Promise(() => undefined) } }
 
 const loaders = {
@@ -60,7 +68,9 @@ const loaders = {
   'pages/index/news': stub('news'),
 }
 
-async function openHome(o: { storage?: Record<string, unknown>; backend?: DemoBackend; services?: Partial<Services> } = {}): Promise<TestApp> {
+async function openHome(
+  o: { storage?: Record<string, unknown>; backend?: DemoBackend; services?: Partial<Services> } = {},
+): Promise<TestApp> {
   const app = await startTestApp({
     platform: 'web',
     storage: { firstOpen: 'noFirst', ...o.storage },
@@ -75,7 +85,8 @@ async function openHome(o: { storage?: Record<string, unknown>; backend?: DemoBa
 const gridCaptions = () => [...document.querySelectorAll('.category__caption')].map((e) => e.textContent)
 const areaText = () => document.querySelector('.home__area-text')?.textContent
 const listText = () => document.querySelector('.home__list:not([style*="display: none"])')?.textContent ?? ''
-const tabButton = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.home__tab')].find((b) => b.textContent?.trim() === label)!
+const tabButton = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.home__tab')].find((b) => b.textContent?.trim() === label)!
 
 async function bottom(app: TestApp): Promise<void> {
   app.rt.top!.fire('reachBottom')
@@ -84,7 +95,10 @@ async function bottom(app: TestApp): Promise<void> {
 
 describe('position lookup', () => {
   it('first start in China: the reduced grid, both areas stored, the bar and the list follow the located city', async () => {
-    const app = await openHome({ backend: await backendWith({ position: FUZHOU_ANSWER }), services: fixAt(26.08, 119.3) })
+    const app = await openHome({
+      backend: await backendWith({ position: FUZHOU_ANSWER }),
+      services: fixAt(26.08, 119.3),
+    })
 
     expect(gridCaptions()).toEqual(REDUCED)
     expect(document.querySelector('.category')?.classList.contains('category--rows-1')).toBe(true)
@@ -104,7 +118,10 @@ describe('position lookup', () => {
 
   it('second start abroad: the whole grid; the bar shows the code and the region; a logged-in user is sent along', async () => {
     const app = await openHome({
-      storage: { userArea: FUZHOU_AREA, userData: { id: DEMO_USER.id, username: 'demo', nickName: '小鹿', integral: 0, imSig: 's', cid: '' } },
+      storage: {
+        userArea: FUZHOU_AREA,
+        userData: { id: DEMO_USER.id, username: 'demo', nickName: '小鹿', integral: 0, imSig: 's', cid: '' },
+      },
       backend: await backendWith({ position: TOKYO_ANSWER }),
       services: fixAt(35.68, 139.76),
     })
@@ -112,13 +129,21 @@ describe('position lookup', () => {
     expect(document.querySelector('.category')?.classList.contains('category--rows-2')).toBe(true)
     expect(document.querySelectorAll('.category__dot')).toHaveLength(0)
     expect(nth(query(app, '/globalArea/position'), 0).userId).toBe(String(DEMO_USER.id))
-    expect(app.storage.get('userArea')).toEqual({ areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: 'JPN' })
+    expect(app.storage.get('userArea')).toEqual({
+      areaId: 'a7001',
+      areaName: '东京都',
+      countryId: 7,
+      countryName: 'JPN',
+    })
     expect(areaText()).toBe('JPN东京都')
     expect(query(app, '/localServe/list').at(-1)?.areaIds).toBe('a7001,c7Q')
   })
 
   it('first start abroad: the grid reduced at the first show stays at five entries after the answer', async () => {
-    const app = await openHome({ backend: await backendWith({ position: TOKYO_ANSWER }), services: fixAt(35.68, 139.76) })
+    const app = await openHome({
+      backend: await backendWith({ position: TOKYO_ANSWER }),
+      services: fixAt(35.68, 139.76),
+    })
     expect(gridCaptions()).toEqual(REDUCED)
     expect(areaText()).toBe('JPN东京都')
     // The show's timer and the answer's both read the area when they fire.
@@ -143,16 +168,23 @@ describe('position lookup', () => {
     ['answered 500', fixAt(1, 2), { code: 500, msg: '定位服务异常' }, REDUCED],
     ['answered without data', fixAt(1, 2), { code: 200, msg: '定位地区' }, WHOLE],
     ['answered "403" (login expired)', fixAt(1, 2), { code: '403', msg: '登录已过期' }, WHOLE],
-  ])('a position %s stores nothing and leaves the bar and the list as the show built them', async (_label, services, position, grid) => {
-    const app = await openHome({ storage: { userArea: TOKYO_AREA }, backend: await backendWith({ position }), services })
-    expect(gridCaptions()).toEqual(grid)
-    expect(app.storage.get('userArea')).toEqual(TOKYO_AREA)
-    expect(app.storage.get('nowArea')).toBe('')
-    expect(areaText()).toBe('日本东京都')
-    // Only the show's rebuild: no answer here runs the area update.
-    expect(sentTo(app, '/localServe/list')).toHaveLength(1)
-    expect(sentTo(app, '/globalArea/position')).toHaveLength(services === denied ? 0 : 1)
-  })
+  ])(
+    'a position %s stores nothing and leaves the bar and the list as the show built them',
+    async (_label, services, position, grid) => {
+      const app = await openHome({
+        storage: { userArea: TOKYO_AREA },
+        backend: await backendWith({ position }),
+        services,
+      })
+      expect(gridCaptions()).toEqual(grid)
+      expect(app.storage.get('userArea')).toEqual(TOKYO_AREA)
+      expect(app.storage.get('nowArea')).toBe('')
+      expect(areaText()).toBe('日本东京都')
+      // Only the show's rebuild: no answer here runs the area update.
+      expect(sentTo(app, '/localServe/list')).toHaveLength(1)
+      expect(sentTo(app, '/globalArea/position')).toHaveLength(services === denied ? 0 : 1)
+    },
+  )
 
   it('a position request lost in transport shows the whole grid, as a refused position does, and stores nothing', async () => {
     const backend = await backendWith()
@@ -197,7 +229,10 @@ describe('banner, notices, cart', () => {
     document.querySelector<HTMLElement>('.notice-ticker__item')!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('pages/index/news')
-    expect(app.storage.get('newsData')).toMatchObject({ title: '警惕冒充客服的诈骗电话', content: expect.stringContaining('<p>') })
+    expect(app.storage.get('newsData')).toMatchObject({
+      title: '警惕冒充客服的诈骗电话',
+      content: expect.stringContaining('<p>'),
+    })
   })
 
   it('no announcements, no caption posters and a cart count of 0: no strip, no caption, no badge', async () => {
@@ -213,7 +248,8 @@ describe('banner, notices, cart', () => {
 
   it('the carousel asks its posters once per run and turns once the first screen has its answers; the caption posters are asked at every show', async () => {
     const app = await openHome()
-    const slides = () => [...document.querySelectorAll<HTMLImageElement>('.rotation__slide')].map((i) => i.getAttribute('src'))
+    const slides = () =>
+      [...document.querySelectorAll<HTMLImageElement>('.rotation__slide')].map((i) => i.getAttribute('src'))
     const posters = [1, 2, 3].map((n) => `${ORIGIN}/demo-static/poster-${n}.svg`)
     expect(slides()[0]).toBe(posters[0])
     await app.advance(1000)
@@ -236,7 +272,13 @@ describe('banner, notices, cart', () => {
   it('"页面加载中" closes with the poster answer, and also when that request gets no answer', async () => {
     const backend = await backendWith()
     backend.knobs.drop('/rotationPosters/list', { times: 10 })
-    const app = await startTestApp({ platform: 'web', storage: { firstOpen: 'noFirst' }, backend, services: denied, loaders })
+    const app = await startTestApp({
+      platform: 'web',
+      storage: { firstOpen: 'noFirst' },
+      backend,
+      services: denied,
+      loaders,
+    })
     expect(feedbackLog.some((f) => f.kind === 'loading' && f.title === '页面加载中')).toBe(true)
     expect(isLoadingShown()).toBe(true)
     await app.advance(60000)
@@ -287,7 +329,9 @@ describe('lists', () => {
     document.querySelector<HTMLElement>('.goods__card')!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('subPackages/index/goods/goodsDetail')
-    expect(app.rt.top?.query).toEqual({ id: String(catalogData(app.backend.state).products.find((p) => p.goodsName === '柳州螺蛳粉')!.id) })
+    expect(app.rt.top?.query).toEqual({
+      id: String(catalogData(app.backend.state).products.find((p) => p.goodsName === '柳州螺蛳粉')!.id),
+    })
     await navigateBack()
     await app.advance(500)
 
@@ -299,7 +343,10 @@ describe('lists', () => {
     document.querySelector<HTMLElement>('.serve__title')!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('subPackages/index/service/serverDetail')
-    expect(app.storage.get('serverData')).toMatchObject({ title: '东京华人搬家，新宿池袋涩谷', areaList: ['日本-东京都'] })
+    expect(app.storage.get('serverData')).toMatchObject({
+      title: '东京华人搬家，新宿池袋涩谷',
+      areaList: ['日本-东京都'],
+    })
   })
 
   it('a row without cover shows no picture', async () => {
@@ -309,9 +356,12 @@ describe('lists', () => {
     const rows = [...document.querySelectorAll('.serve__row')]
     const plain = rows.find((r) => r.textContent?.includes('鼓楼区家常菜私厨'))!
     expect(plain.querySelector('img')).toBeNull()
-    expect(rows.find((r) => r.textContent?.includes('福州专业家庭深度保洁'))!.querySelector('img')?.getAttribute('src')).toBe(
-      `${ORIGIN}/demo-static/serve-1a.svg`,
-    )
+    expect(
+      rows
+        .find((r) => r.textContent?.includes('福州专业家庭深度保洁'))!
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toBe(`${ORIGIN}/demo-static/serve-1a.svg`)
   })
 
   it('local services: a show rebuilds page 1, and an answer asked for an earlier area is dropped', async () => {
@@ -344,7 +394,10 @@ describe('lists', () => {
     const backend = await backendWith()
     backend.knobs.fail('/localServe/list', { msg: '服务列表暂不可用' })
     await openHome({ storage: { userArea: TOKYO_AREA }, backend })
-    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toContainEqual(['服务列表暂不可用', 'error'])
+    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toContainEqual([
+      '服务列表暂不可用',
+      'error',
+    ])
   })
 })
 
@@ -372,7 +425,10 @@ describe('bar and messaging', () => {
   it('a received message marks the message tab with "···"; after the page unloads it no longer does', async () => {
     const app = await openHome()
     const user = app.backend.state.findUser(DEMO_USER.id)!
-    await createIm(settings().imAppId).login({ userID: String(DEMO_USER.id), userSig: app.backend.state.publicUser(user, ORIGIN).imSig })
+    await createIm(settings().imAppId).login({
+      userID: String(DEMO_USER.id),
+      userSig: app.backend.state.publicUser(user, ORIGIN).imSig,
+    })
     app.im.inject('admin0', String(DEMO_USER.id), 'hi')
     await app.settle()
     expect(app.rt.badges[1]).toBe('···')
@@ -408,10 +464,17 @@ describe('bar and messaging', () => {
 })
 
 describe('entry grid', () => {
-  const entry = (caption: string) => [...document.querySelectorAll<HTMLElement>('.category__entry')].find((e) => e.textContent?.includes(caption))!
+  const entry = (caption: string) =>
+    [...document.querySelectorAll<HTMLElement>('.category__entry')].find((e) => e.textContent?.includes(caption))!
 
   it.each([
-    ['a stored login token: at once, no probe', { userToken: '"tok"' }, undefined, 'subPackages/index/TVplay/TVplay', 0],
+    [
+      'a stored login token: at once, no probe',
+      { userToken: '"tok"' },
+      undefined,
+      'subPackages/index/TVplay/TVplay',
+      0,
+    ],
     ['no token, probe 200', {}, { code: 200 }, 'subPackages/index/TVplay/TVplay', 1],
     ['no token, probe 403 (number)', {}, { code: 403 }, 'subPackages/login/login', 1],
     ['no token, probe "403" (the real answer): one login page', {}, null, 'subPackages/login/login', 1],
@@ -423,7 +486,9 @@ describe('entry grid', () => {
     entry('追剧').click()
     await app.settle()
     expect(app.rt.top?.path).toBe(target)
-    expect(app.rt.stack.value.map((p) => p.path).filter((p) => p === 'subPackages/login/login').length).toBeLessThanOrEqual(1)
+    expect(
+      app.rt.stack.value.map((p) => p.path).filter((p) => p === 'subPackages/login/login').length,
+    ).toBeLessThanOrEqual(1)
     expect(sentTo(app, '/userTvPlayRecord/list')).toHaveLength(probes)
   })
 
@@ -432,7 +497,9 @@ describe('entry grid', () => {
     entry('导航').click()
     entry('商务').click()
     await app.settle()
-    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual([['功能正在完善中...', 'none']])
+    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.title, f.icon])).toEqual([
+      ['功能正在完善中...', 'none'],
+    ])
     expect(app.rt.top?.path).toBe(HOME)
   })
 

@@ -6,7 +6,17 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import UserHouseList from '@/subPackages/release/releaseManage/components/userHouseList.vue'
 import { ORIGIN, reachPageBottom, settle, startTestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, tap, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  tap,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const LIST = ROUTE.house
@@ -17,7 +27,8 @@ const ownHouses = async () => ({
   default: defineComponent({
     setup() {
       const list = ref<{ GetList: () => Promise<void> }>()
-      return () => h('div', [h('button', { onClick: () => list.value?.GetList() }, '房屋租赁'), h(UserHouseList, { ref: list })])
+      return () =>
+        h('div', [h('button', { onClick: () => list.value?.GetList() }, '房屋租赁'), h(UserHouseList, { ref: list })])
     },
   }),
 })
@@ -45,12 +56,15 @@ const titles = (path: string = LIST) => cards(path).map((c) => c.querySelector('
 async function choose(i: number, label: string) {
   nth(root(LIST).querySelectorAll<HTMLElement>('.van-dropdown-menu__item'), i).click()
   await settle()
-  await tap(new RegExp(`^${label}✓?$`), { root: root(LIST).querySelectorAll('.van-dropdown-item')[i], selector: '.drop-rows__row' })
+  await tap(new RegExp(`^${label}✓?$`), {
+    root: root(LIST).querySelectorAll('.van-dropdown-item')[i],
+    selector: '.drop-rows__row',
+  })
 }
 const marks = () => [...root(DETAIL).querySelectorAll('.house-detail__mark.is-present')].map((m) => m.textContent)
 
 describe('house list', () => {
-  it('loads the browsing area\'s leases, refetches on type and decoration, never on floor area', async () => {
+  it("loads the browsing area's leases, refetches on type and decoration, never on floor area", async () => {
     const { app } = await start({ storage: { userArea: { areaId: 'c2', countryId: 2, countryName: '中国' } } })
     await openPage(app, LIST)
     expect(queriesTo(app, '/houseLease/list')).toEqual([{ areaId: 'c2', type: '', decorationDegree: '' }])
@@ -59,7 +73,13 @@ describe('house list', () => {
     const first = nth(cards(), 0)
     expect(first.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/house-801a.svg`)
     expect(first.querySelector('img')!.getAttribute('loading')).toBe('lazy')
-    expect([...first.querySelectorAll('.house-card__tag')].map((t) => t.textContent)).toEqual(['空调', '洗衣机', '冰箱', '热水器', '宽带'])
+    expect([...first.querySelectorAll('.house-card__tag')].map((t) => t.textContent)).toEqual([
+      '空调',
+      '洗衣机',
+      '冰箱',
+      '热水器',
+      '宽带',
+    ])
     expect(first.textContent).toContain('78㎡')
     expect(first.textContent).toContain('6800元')
     expect(first.textContent).toContain('221人浏览过')
@@ -129,7 +149,9 @@ describe('house list', () => {
   })
 
   it('two pictures: both slides, with indicators', async () => {
-    const { app } = await start({ storage: { houseData: { imgs: 'http://img.test/a.png,http://img.test/b.png', facilities: '' } } })
+    const { app } = await start({
+      storage: { houseData: { imgs: 'http://img.test/a.png,http://img.test/b.png', facilities: '' } },
+    })
     await openPage(app, DETAIL)
     expect(root(DETAIL).querySelectorAll('.van-swipe-item')).toHaveLength(2)
     expect(root(DETAIL).querySelector('.van-swipe__indicators')).not.toBeNull()
@@ -137,7 +159,7 @@ describe('house list', () => {
 })
 
 describe('own houses', () => {
-  it('lists the user\'s leases without the views line and opens one in the own-post view', async () => {
+  it("lists the user's leases without the views line and opens one in the own-post view", async () => {
     const { app } = await start()
     await openPage(app, ROUTE.releaseManage)
     expect(sentTo(app, '/houseLease/userHouseLeaseList')).toHaveLength(0)
@@ -154,7 +176,9 @@ describe('own houses', () => {
   })
 
   it('a user without leases sees "暂无房源~"', async () => {
-    const { app } = await start({ setup: (b) => b.script('/houseLease/userHouseLeaseList', { code: 200, rows: [], total: 0 }) })
+    const { app } = await start({
+      setup: (b) => b.script('/houseLease/userHouseLeaseList', { code: 200, rows: [], total: 0 }),
+    })
     await openPage(app, ROUTE.releaseManage)
     await tap('房屋租赁')
     expect(app.topText()).toContain('暂无房源~')

@@ -13,11 +13,19 @@ const LOGIN = 'subPackages/login/login'
 const page = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('p', name) }) })
 
 /** The home tab, and a stand-in for the login page. */
-async function start(o: { storage?: Record<string, unknown>; loggedIn?: boolean } = {}): Promise<TestApp & { token: string }> {
+async function start(
+  o: { storage?: Record<string, unknown>; loggedIn?: boolean } = {},
+): Promise<TestApp & { token: string }> {
   const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
   const token = backend.state.issueToken(nth(backend.state.users, 0).id)
   const storage = { ...(o.loggedIn ? { userToken: JSON.stringify(token) } : {}), ...o.storage }
-  const app = await startTestApp({ backend, hooks: false, platform: 'web', storage, loaders: { [HOME]: page('home'), [LOGIN]: page('login') } })
+  const app = await startTestApp({
+    backend,
+    hooks: false,
+    platform: 'web',
+    storage,
+    loaders: { [HOME]: page('home'), [LOGIN]: page('login') },
+  })
   app.sent.length = 0
   return Object.assign(app, { token })
 }
@@ -48,7 +56,7 @@ describe('request hook: the login token', () => {
     expect(app.sent.map((r) => r.headers.get('token'))).toEqual([null, app.token, null])
   })
 
-  it('a live token passes the server\'s login check', async () => {
+  it("a live token passes the server's login check", async () => {
     await start({ loggedIn: true })
     const res = await http.get('userTvPlayRecord/list')
     expect(res.data.code).toBe(200)
@@ -62,7 +70,10 @@ describe('request hook: the login token', () => {
     }
     replaceServices({ storage: broken })
     let continued = false
-    const error = await http.get('/rotationPosters/list').then(() => (continued = true), (e: unknown) => e)
+    const error = await http.get('/rotationPosters/list').then(
+      () => (continued = true),
+      (e: unknown) => e,
+    )
     expect(continued).toBe(false)
     expect(error).toBeInstanceOf(Error)
     expect(app.sent).toHaveLength(0)
@@ -103,10 +114,21 @@ describe('what goes out', () => {
 
   it('"userTvPlayRecord/add" and "/userTvPlayRecord/add" address the same URL', async () => {
     const app = await start({ loggedIn: true })
-    const record = { playTime: '5', resourceId: 1, detailId: '', cover: '', resourceName: '', playNum: '', totalNum: '60' }
+    const record = {
+      playTime: '5',
+      resourceId: 1,
+      detailId: '',
+      cover: '',
+      resourceName: '',
+      playNum: '',
+      totalNum: '60',
+    }
     const a = await http.post('userTvPlayRecord/add', record)
     const b = await http.post('/userTvPlayRecord/add', record)
-    expect(app.sent.map((r) => r.url.href)).toEqual([`${ORIGIN}/api/userTvPlayRecord/add`, `${ORIGIN}/api/userTvPlayRecord/add`])
+    expect(app.sent.map((r) => r.url.href)).toEqual([
+      `${ORIGIN}/api/userTvPlayRecord/add`,
+      `${ORIGIN}/api/userTvPlayRecord/add`,
+    ])
     expect([a.data.code, b.data.code]).toEqual([200, 200])
   })
 })
@@ -169,9 +191,10 @@ describe('no answer', () => {
     app.backend.knobs.drop('/userTvPlayRecord/list')
     let continued = false
     let failure: unknown
-    void http
-      .get('userTvPlayRecord/list?secret=q1', { pageNum: 1, password: 'hunter2' })
-      .then(() => (continued = true), (e: unknown) => (failure = e))
+    void http.get('userTvPlayRecord/list?secret=q1', { pageNum: 1, password: 'hunter2' }).then(
+      () => (continued = true),
+      (e: unknown) => (failure = e),
+    )
     await app.settle()
     await app.advance(59_999)
     expect(failure).toBeUndefined()

@@ -8,13 +8,23 @@ import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { loggedIn, openPage, stubPage, tap, toasts, typeInto, until } from '../support/page'
 
 const KIT = ROUTE.tuiConversation
-const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.tuiJoinGroup, ROUTE.tuiCreateGroup, ROUTE.tuiCreateConversation].map((r) => [r, stubPage(r)])) }
+const loaders = {
+  ...pageLoaders,
+  ...Object.fromEntries(
+    [ROUTE.tuiJoinGroup, ROUTE.tuiCreateGroup, ROUTE.tuiCreateConversation].map((r) => [r, stubPage(r)]),
+  ),
+}
 const me = String(DEMO_USER.id)
 
 async function openKit(query: Record<string, string>, o: { isNewUser?: boolean; signedIn?: boolean } = {}) {
   const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
   const login = loggedIn(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...login, ...(o.isNewUser ? { IS_NEW_USER: 1 } : {}) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...login, ...(o.isNewUser ? { IS_NEW_USER: 1 } : {}) },
+  })
   if (o.signedIn !== false) globalData.userInfo = login.token.userInfo
   await openPage(app, KIT, query)
   return app
@@ -40,12 +50,15 @@ describe('kit conversation page', () => {
     expect(app.storage.get('IS_NEW_USER')).toBe('')
   })
 
-  it.each([['a b'], ['<script>'], ['x'.repeat(33)]])('a query userID that is no messaging id (%s) is not greeted', async (userID) => {
-    const app = await openKit({ userID })
-    await until(app, () => appIm()?.isReady() === true)
-    await app.settle()
-    expect(app.im.sent).toEqual([])
-  })
+  it.each([['a b'], ['<script>'], ['x'.repeat(33)]])(
+    'a query userID that is no messaging id (%s) is not greeted',
+    async (userID) => {
+      const app = await openKit({ userID })
+      await until(app, () => appIm()?.isReady() === true)
+      await app.settle()
+      expect(app.im.sent).toEqual([])
+    },
+  )
 
   it('with empty application-wide login data the show makes no login; the greeting waits for one', async () => {
     const app = await openKit({}, { isNewUser: true, signedIn: false })
@@ -75,7 +88,10 @@ describe('kit conversation page', () => {
 })
 
 describe('kit start pages', () => {
-  async function open(path: typeof ROUTE.tuiCreateConversation | typeof ROUTE.tuiCreateGroup, o: { user?: boolean } = {}) {
+  async function open(
+    path: typeof ROUTE.tuiCreateConversation | typeof ROUTE.tuiCreateGroup,
+    o: { user?: boolean } = {},
+  ) {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await startTestApp({
       platform: 'web',

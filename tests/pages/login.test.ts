@@ -18,8 +18,14 @@ const ticked = () => document.querySelector('.login__remember')?.getAttribute('a
 const logins = (app: TestApp) => sentTo(app, '/user/login')
 
 /** The app on the home tab with the login page pushed over it. */
-async function openLogin(o: { backend?: DemoBackend; storage?: Record<string, unknown>; secure?: Record<string, string> } = {}) {
-  const app = await startTestApp({ platform: 'web', backend: o.backend, storage: { firstOpen: 'noFirst', ...o.storage } })
+async function openLogin(
+  o: { backend?: DemoBackend; storage?: Record<string, unknown>; secure?: Record<string, string> } = {},
+) {
+  const app = await startTestApp({
+    platform: 'web',
+    backend: o.backend,
+    storage: { firstOpen: 'noFirst', ...o.storage },
+  })
   for (const [k, v] of Object.entries(o.secure ?? {})) app.secure.raw.set(k, v)
   await openPage(app, LOGIN)
   return app
@@ -38,9 +44,12 @@ describe('login page', () => {
   it('shows the greeting, the fields and the toggle ticked', async () => {
     const app = await openLogin()
     const text = app.topText()
-    for (const t of ['您好，', '如您还未注册账号，请点击下方注册按钮', '用户名', '密码', '记住密码', '登 录', '注 册']) expect(text).toContain(t)
+    for (const t of ['您好，', '如您还未注册账号，请点击下方注册按钮', '用户名', '密码', '记住密码', '登 录', '注 册'])
+      expect(text).toContain(t)
     expect(ticked()).toBe('true')
-    expect(document.querySelector<HTMLImageElement>('.login__remember img')?.getAttribute('src')).toBe('/static/checkActive.png')
+    expect(document.querySelector<HTMLImageElement>('.login__remember img')?.getAttribute('src')).toBe(
+      '/static/checkActive.png',
+    )
   })
 
   it.each([
@@ -152,7 +161,11 @@ describe('login page', () => {
   ])('a user id of %s: %s', async (_case, id, accepted) => {
     const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     const user = backend.state.publicUser(backend.state.findUser(DEMO_USER.id)!, backend.origin)
-    backend.script('/user/login', { code: 200, msg: '登录成功', data: { user: { ...user, id }, token: backend.state.issueToken(DEMO_USER.id) } })
+    backend.script('/user/login', {
+      code: 200,
+      msg: '登录成功',
+      data: { user: { ...user, id }, token: backend.state.issueToken(DEMO_USER.id) },
+    })
     const app = await openLogin({ backend })
     await logIn(app, DEMO_USER.username, DEMO_USER.password)
     if (!accepted) {

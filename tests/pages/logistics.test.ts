@@ -18,14 +18,20 @@ function answering(b: DemoBackend, answer?: unknown): DemoBackend {
       const req = input instanceof Request && init === undefined ? input : new Request(input, init)
       if (new URL(req.url).pathname !== PATH) return b.fetch(req)
       if (answer instanceof Error) throw answer
-      return typeof answer === 'string' ? new Response(answer, { headers: { 'Content-Type': 'text/html' } }) : Response.json(answer)
+      return typeof answer === 'string'
+        ? new Response(answer, { headers: { 'Content-Type': 'text/html' } })
+        : Response.json(answer)
     },
   }
 }
 
 async function openTracking(answer?: unknown) {
   const base = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
-  const app = await startTestApp({ platform: 'android', backend: answering(base, answer), storage: { firstOpen: 'noFirst', ...loggedIn(base) } })
+  const app = await startTestApp({
+    platform: 'android',
+    backend: answering(base, answer),
+    storage: { firstOpen: 'noFirst', ...loggedIn(base) },
+  })
   await openPage(app, PAGE)
   return app
 }
@@ -53,7 +59,7 @@ const trace = (change: Record<string, unknown> = {}) => ({
 })
 
 describe('parcel tracking', () => {
-  it('asks the tracking service of the settings with the page\'s waybill and phone tail, without a token; a signed parcel marks the latest entry', async () => {
+  it("asks the tracking service of the settings with the page's waybill and phone tail, without a token; a signed parcel marks the latest entry", async () => {
     const app = await openTracking()
     const req = nth(asked(app), 0)
     expect(asked(app)).toHaveLength(1)
@@ -65,7 +71,8 @@ describe('parcel tracking', () => {
     expect(nth(entries(), 0).classList.contains('trace__entry--signed')).toBe(true)
     expect(nth(entries(), 1).classList.contains('trace__entry--signed')).toBe(false)
     const text = app.topText()
-    for (const t of ['顺丰速运', '官方电话 95338', '顺丰速运 773012345678901', '[收货地址]', '2024-03-04 15:32:10']) expect(text).toContain(t)
+    for (const t of ['顺丰速运', '官方电话 95338', '顺丰速运 773012345678901', '[收货地址]', '2024-03-04 15:32:10'])
+      expect(text).toContain(t)
     expect(page().querySelector('.trace__address')?.textContent).toBe('[收货地址]')
     expect(page().querySelector('.trace__logo')?.getAttribute('src')).toBe(`${ORIGIN}/demo-static/express-sf.svg`)
   })
@@ -104,7 +111,11 @@ describe('parcel tracking', () => {
       ...base,
       fetch: (input, init) => answering(base, answer).fetch(input, init),
     }
-    const app = await startTestApp({ platform: 'android', backend, storage: { firstOpen: 'noFirst', ...loggedIn(base) } })
+    const app = await startTestApp({
+      platform: 'android',
+      backend,
+      storage: { firstOpen: 'noFirst', ...loggedIn(base) },
+    })
     await openPage(app, PAGE)
     answer = undefined
     await tap('重新加载', { app })

@@ -27,7 +27,8 @@ function frameWindow(frame: HTMLIFrameElement): Window {
   return win
 }
 
-const post = (data: unknown, source: Window | null) => window.dispatchEvent(new MessageEvent('message', { data, source }))
+const post = (data: unknown, source: Window | null) =>
+  window.dispatchEvent(new MessageEvent('message', { data, source }))
 const messageLogs = (app: TestApp) => app.logs.filter((l) => l[0] === 'map page message')
 
 describe('map page', () => {

@@ -19,7 +19,7 @@ async function openMember(user: Record<string, unknown> | null) {
 const card = () => document.querySelector<HTMLElement>('[data-route] .member__card')!
 
 describe('member centre', () => {
-  it('shows the stored user\'s card and the eight privileges; each cell answers with its own text only', async () => {
+  it("shows the stored user's card and the eight privileges; each cell answers with its own text only", async () => {
     const app = await openMember({})
     expect(app.rt.top?.path).toBe(ROUTE.memberCenter)
     expect(app.rt.top?.title.value).toBe('会员中心')

@@ -114,7 +114,7 @@ describe('merchant join', () => {
     expect(q('.notice__join')).toBeNull()
   })
 
-  it('the closed view shows while the gate\'s answer is outstanding', async () => {
+  it("the closed view shows while the gate's answer is outstanding", async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay('/shop/userIsApplyShop', 80, { times: 1 })
     const { app } = await openJoin({ backend })
@@ -131,7 +131,12 @@ describe('merchant join', () => {
     ['name and manager', '请填写联系方式', { name: FULL.name, manager: FULL.manager }, true],
     ['up to the phone', '请填写商家地址', { name: FULL.name, manager: FULL.manager, phone: FULL.phone }, true],
     ['every text, no cover', '请上传商家封面', FULL, false],
-    ['four texts and the cover', '请填写商家介绍', { name: FULL.name, manager: FULL.manager, phone: FULL.phone, address: FULL.address }, true],
+    [
+      'four texts and the cover',
+      '请填写商家介绍',
+      { name: FULL.name, manager: FULL.manager, phone: FULL.phone, address: FULL.address },
+      true,
+    ],
   ])('checks in order: %s → "%s"', async (_label, toast, values, withCover) => {
     const { app } = await openJoin()
     await openForm(app)
@@ -159,7 +164,12 @@ describe('merchant join', () => {
     const logo = params.find(([k]) => k === 'logo')![1]
     expect(logo).toMatch(/^http:\/\/demo\.test\/upload-service\/files\/[0-9a-f]{24}\.png$/)
     expect(toasts()).toContainEqual(['提交成功', 'success'])
-    expect(shopApplicationData(backend.state).applications.at(-1)).toMatchObject({ userId: DEMO_USER.id, name: FULL.name, logo, status: 0 })
+    expect(shopApplicationData(backend.state).applications.at(-1)).toMatchObject({
+      userId: DEMO_USER.id,
+      name: FULL.name,
+      logo,
+      status: 0,
+    })
 
     await app.advance(999)
     expect(formText()).toContain('确定')
@@ -169,7 +179,7 @@ describe('merchant join', () => {
     expect(app.topText()).not.toContain('立即加盟')
   })
 
-  it('a refused application shows the server\'s message; the form stays open with its values', async () => {
+  it("a refused application shows the server's message; the form stays open with its values", async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/shop/apply', { msg: '联系方式格式错误' })
     const { app } = await openJoin({ backend })
@@ -198,7 +208,7 @@ describe('merchant join', () => {
     expect(sends(app, '/api/shop/apply')).toEqual([])
   })
 
-  it('only the latest cover counts: the earlier pick\'s upload that answers late is dropped', async () => {
+  it("only the latest cover counts: the earlier pick's upload that answers late is dropped", async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay(UPLOAD, 100, { times: 1 })
     const { app, pictures } = await openJoin({ backend })

@@ -11,12 +11,20 @@ import { loggedIn, stubPage, tap, until } from '../support/page'
 import { nth } from '../support/nth'
 
 const MESSAGE = ROUTE.message
-const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.login, ROUTE.tuiChat, ROUTE.profile].map((r) => [r, stubPage(r)])) }
+const loaders = {
+  ...pageLoaders,
+  ...Object.fromEntries([ROUTE.login, ROUTE.tuiChat, ROUTE.profile].map((r) => [r, stubPage(r)])),
+}
 const GREETING = '你好，我是新来的!'
 
 async function openTab(storage: Record<string, unknown>, backend?: DemoBackend) {
   const b = backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
-  const app = await startTestApp({ platform: 'web', backend: b, loaders, storage: { firstOpen: 'noFirst', ...storage } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend: b,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...storage },
+  })
   app.rt.setTabBarBadge(1, '···')
   await app.rt.switchTab({ url: '/' + MESSAGE })
   await app.settle()
@@ -33,7 +41,14 @@ describe('message tab show steps', () => {
 
   it.each([
     ['a pending "hi" with IS_NEW_USER: only the "hi"', { chatUserID: 'shop3', IS_NEW_USER: 1 }, [[me, 'shop3', 'hi']]],
-    ['IS_NEW_USER alone: the greeting to "1", then "6"', { IS_NEW_USER: 1 }, [[me, '1', GREETING], [me, '6', GREETING]]],
+    [
+      'IS_NEW_USER alone: the greeting to "1", then "6"',
+      { IS_NEW_USER: 1 },
+      [
+        [me, '1', GREETING],
+        [me, '6', GREETING],
+      ],
+    ],
   ])('%s', async (_what, keys, expected) => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const app = await openTab({ ...loggedIn(backend), ...keys }, backend)

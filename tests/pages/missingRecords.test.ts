@@ -28,7 +28,11 @@ const CASES: [string, RoutePath, Query, string][] = [
 describe('a record page without its record', () => {
   it.each(CASES)('%s says so, and "返回" goes back', async (_case, path, query, said) => {
     const backend = await testBackend()
-    const app = await startTestApp({ platform: 'android', backend, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+    const app = await startTestApp({
+      platform: 'android',
+      backend,
+      storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+    })
     await openPage(app, path, query)
     const page = document.querySelector(`[data-route="${path}"]`)!
     expect(page.querySelector('.empty-state__text')?.textContent).toBe(said)

@@ -14,7 +14,11 @@ const API = '/productEvaluation/userEvaluationList'
 async function openMine(setup?: (b: ScriptedBackend) => void) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   setup?.(backend)
-  const app = await startTestApp({ platform: 'android', backend, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'android',
+    backend,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   feedbackLog.length = 0
   await openPage(app, PAGE)
   return { app, backend }
@@ -28,7 +32,8 @@ const bottom = async (app: TestApp) => {
 }
 
 /** `total` reviews served by page; review n reads "评价n". */
-const serving = (total: number) => servingPages(total, (id) => ({ id, evaluationContent: `评价${id}`, evaluationImgs: '', getPrice: 1 }))
+const serving = (total: number) =>
+  servingPages(total, (id) => ({ id, evaluationContent: `评价${id}`, evaluationImgs: '', getPrice: 1 }))
 
 describe('my reviews', () => {
   it('lists the user\'s reviews with their pictures, the goods block and the time; "可追评" lists nothing', async () => {
@@ -44,7 +49,9 @@ describe('my reviews', () => {
     expect(withPictures.querySelector('.review-card__name')?.textContent).toBe('云南古树普洱茶')
     expect(withPictures.querySelector('.review-card__params')?.textContent).toBe('357g,生茶')
     expect(withPictures.querySelector('.review-card__price')?.textContent).toBe('￥128')
-    expect(withPictures.querySelector('.review-card__goods-picture')?.getAttribute('src')).toMatch(/^http:\/\/demo\.test\/demo-static\//)
+    expect(withPictures.querySelector('.review-card__goods-picture')?.getAttribute('src')).toMatch(
+      /^http:\/\/demo\.test\/demo-static\//,
+    )
     expect(withPictures.querySelector('.review-card__time')?.textContent).toBe('2024-03-04 20:00:00')
     expect(page().querySelector('.status-tabs__tab--on')?.textContent?.trim()).toBe('已评价')
 
@@ -58,8 +65,22 @@ describe('my reviews', () => {
 
   it('shows "您未填写评价" for an empty text, a text as text, and no pictures for an empty list', async () => {
     const rows = [
-      { id: 1, evaluationContent: '', evaluationImgs: '', headImg: `${ORIGIN}/g.png`, productName: '茶', params: '大', getPrice: 19.9, evaluationTime: '2024-03-01 10:00:00' },
-      { id: 2, evaluationContent: '<img src=x onerror="alert(1)">好', evaluationImgs: `${ORIGIN}/a.png, ${ORIGIN}/b.png`, getPrice: '12.50' },
+      {
+        id: 1,
+        evaluationContent: '',
+        evaluationImgs: '',
+        headImg: `${ORIGIN}/g.png`,
+        productName: '茶',
+        params: '大',
+        getPrice: 19.9,
+        evaluationTime: '2024-03-01 10:00:00',
+      },
+      {
+        id: 2,
+        evaluationContent: '<img src=x onerror="alert(1)">好',
+        evaluationImgs: `${ORIGIN}/a.png, ${ORIGIN}/b.png`,
+        getPrice: '12.50',
+      },
     ]
     await openMine((b) => b.script(API, { code: 200, rows, total: 2 }))
     const empty = nth(cards(), 0)

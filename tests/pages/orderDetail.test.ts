@@ -17,7 +17,14 @@ const loaders = {
 }
 
 const LINES = [
-  { id: 8111, logo: `${ORIGIN}/a.png`, productName: '潮汕手打牛肉丸', params: '牛肉丸,250g', getPrice: 12.5, number: 2 },
+  {
+    id: 8111,
+    logo: `${ORIGIN}/a.png`,
+    productName: '潮汕手打牛肉丸',
+    params: '牛肉丸,250g',
+    getPrice: 12.5,
+    number: 2,
+  },
   { id: 8112, logo: `${ORIGIN}/b.png`, productName: '牛筋丸', params: '牛筋丸,250g', getPrice: 3, number: 1 },
   { id: 8113, logo: `${ORIGIN}/c.png`, productName: '沙茶酱', params: '瓶装', getPrice: '9.90', number: 1 },
 ]
@@ -46,7 +53,12 @@ function order(change: Record<string, unknown> = {}) {
 
 async function openDetail(item: string | undefined) {
   const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
-  const app = await startTestApp({ platform: 'android', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'android',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   feedbackLog.length = 0
   await openPage(app, PAGE, item === undefined ? {} : { item })
   return app
@@ -71,25 +83,37 @@ describe('order detail', () => {
     [5, null, null, false, [], true],
     [6, null, null, false, [], true],
   ]
-  it.each(table)('status %i shows its header %j, banner %j and actions', async (status, header, banner, shipping, shown, payTime) => {
-    const app = await openDetail(JSON.stringify(order({ status })))
-    expect(textOf('.order-detail__header')).toBe(header)
-    expect(textOf('.order-detail__banner')).toBe(banner)
-    expect(actions()).toEqual(shown)
-    const text = app.topText()
-    expect(text.includes('包裹距您越来越近了')).toBe(shipping)
-    if (shipping) {
-      expect(textOf('.order-detail__courier')).toMatch(/^顺丰快递 \d{15}$/)
-      // "查看物流" has no action.
-      await tap('查看物流', { app })
-      expect(stackPaths(app).at(-1)).toBe(PAGE)
-    }
-    expect(text.includes('支付时间')).toBe(payTime)
-    for (const t of ['王小鹿', '13800138000', '广东省深圳市南山区科技园南区1栋101', '下单单号', 'LV20240208000811', '下单时间', '2024-02-08 16:20:00', '深圳潮汕牛肉火锅']) {
-      expect(text).toContain(t)
-    }
-    expect(textOf('.order-receiver__badge')).toBe('王')
-  })
+  it.each(table)(
+    'status %i shows its header %j, banner %j and actions',
+    async (status, header, banner, shipping, shown, payTime) => {
+      const app = await openDetail(JSON.stringify(order({ status })))
+      expect(textOf('.order-detail__header')).toBe(header)
+      expect(textOf('.order-detail__banner')).toBe(banner)
+      expect(actions()).toEqual(shown)
+      const text = app.topText()
+      expect(text.includes('包裹距您越来越近了')).toBe(shipping)
+      if (shipping) {
+        expect(textOf('.order-detail__courier')).toMatch(/^顺丰快递 \d{15}$/)
+        // "查看物流" has no action.
+        await tap('查看物流', { app })
+        expect(stackPaths(app).at(-1)).toBe(PAGE)
+      }
+      expect(text.includes('支付时间')).toBe(payTime)
+      for (const t of [
+        '王小鹿',
+        '13800138000',
+        '广东省深圳市南山区科技园南区1栋101',
+        '下单单号',
+        'LV20240208000811',
+        '下单时间',
+        '2024-02-08 16:20:00',
+        '深圳潮汕牛肉火锅',
+      ]) {
+        expect(text).toContain(t)
+      }
+      expect(textOf('.order-receiver__badge')).toBe('王')
+    },
+  )
 
   it('shows each goods line, the exact goods total without trailing zeros, the freight and the amount paid', async () => {
     await openDetail(JSON.stringify(order()))
@@ -101,7 +125,9 @@ describe('order detail', () => {
   })
 
   it('shows 19.9 × 3 as ￥59.7, and no freight line for payment arranged with the merchant', async () => {
-    const app = await openDetail(JSON.stringify(order({ type: 1, detailList: [{ ...LINES[0], getPrice: 19.9, number: 3 }] })))
+    const app = await openDetail(
+      JSON.stringify(order({ type: 1, detailList: [{ ...LINES[0], getPrice: 19.9, number: 3 }] })),
+    )
     expect(textOf('.order-detail__goods-total')).toBe('￥59.7')
     expect(app.topText()).not.toContain('商品运费')
     expect(app.topText()).toContain('商品总价')

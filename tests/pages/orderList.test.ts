@@ -4,7 +4,20 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
 import { servingPages } from '../support/paging'
-import { loadings, loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  typeInto,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const LIST = ROUTE.orderList
@@ -19,7 +32,12 @@ const loaders = {
 async function openList(setup?: (b: ScriptedBackend) => void) {
   const backend = scripted(await testBackend())
   setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   await app.rt.switchTab({ url: '/' + ROUTE.profile })
   await app.settle()
   // What the list asks from here on (the profile tab asks orders of its own).
@@ -45,7 +63,14 @@ const bottom = async (app: TestApp) => {
 
 /** `total` orders of route 0 in status 1, served by page; each order's one line is named by its id. */
 const serving = (total: number) =>
-  servingPages(total, (id) => ({ id, status: 1, type: 0, payVoucher: '', shopName: '店', detailList: [{ id: id * 10, productName: `商品${id}`, number: 1, getPrice: 1 }] }))
+  servingPages(total, (id) => ({
+    id,
+    status: 1,
+    type: 0,
+    payVoucher: '',
+    shopName: '店',
+    detailList: [{ id: id * 10, productName: `商品${id}`, number: 1, getPrice: 1 }],
+  }))
 
 describe('order list', () => {
   it('asks page 1 of "全部" with eight a page and no status, and shows each order by the status table', async () => {
@@ -77,9 +102,13 @@ describe('order list', () => {
       payVoucher: 'https://img.test/v.png',
       shopName: '平台自营',
       shopLogo: 'https://img.test/logo.png',
-      detailList: [{ id: 90, logo: 'https://img.test/g.png', productName: '茶', params: '大,红', getPrice: 19.9, number: 3 }],
+      detailList: [
+        { id: 90, logo: 'https://img.test/g.png', productName: '茶', params: '大,红', getPrice: 19.9, number: 3 },
+      ],
     }
-    const { app } = await openList((b) => b.script(API, { code: 200, rows: [order, { ...order, id: 10, getPrice: 0.1 + 0.2, payVoucher: '' }], total: 2 }))
+    const { app } = await openList((b) =>
+      b.script(API, { code: 200, rows: [order, { ...order, id: 10, getPrice: 0.1 + 0.2, payVoucher: '' }], total: 2 }),
+    )
     const first = nth(cards(), 0)
     expect(first.querySelector('.order-card__price')?.textContent).toBe('￥19.9')
     expect(first.querySelector('.order-card__params')?.textContent).toBe('大,红')

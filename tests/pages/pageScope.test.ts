@@ -23,7 +23,10 @@ describe('a page scope asked first by a child component', () => {
         return () => h('div', [shown.value ? h(Child) : null, h('p', 'page')])
       },
     })
-    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, loaders: { ...pageLoaders, [ROUTE.tvPlay]: async () => ({ default: Page }) } })
+    const app = await startTestApp({
+      storage: { firstOpen: 'noFirst' },
+      loaders: { ...pageLoaders, [ROUTE.tvPlay]: async () => ({ default: Page }) },
+    })
     await openPage(app, ROUTE.tvPlay)
     const fired: string[] = []
     scope.setTimer(() => fired.push('timer'), 100)

@@ -35,12 +35,20 @@ const ListPage = defineComponent({
 
 async function open(count: number): Promise<TestApp> {
   const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
-  backend.state.rotationPosters = Array.from({ length: count }, (_, i) => ({ id: i + 1, imgUrls: '', title: `海报${i + 1}`, type: 0 }))
+  backend.state.rotationPosters = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    imgUrls: '',
+    title: `海报${i + 1}`,
+    type: 0,
+  }))
   const app = await startTestApp({
     backend,
     hooks: false,
     platform: 'web',
-    loaders: { [HOME]: async () => ({ default: { render: () => h('p', 'home') } }), [LIST]: async () => ({ default: ListPage }) },
+    loaders: {
+      [HOME]: async () => ({ default: { render: () => h('p', 'home') } }),
+      [LIST]: async () => ({ default: ListPage }),
+    },
   })
   app.sent.length = 0
   await app.rt.navigateTo('/' + LIST)
@@ -60,7 +68,9 @@ const SCREEN = 600
 function layOut() {
   let top = 0
   const isList = (el: Element) => el.matches(`[data-route="${LIST}"] .rt-page__body`)
-  const own = ['scrollHeight', 'clientHeight', 'scrollTop'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const)
+  const own = ['scrollHeight', 'clientHeight', 'scrollTop'].map(
+    (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
+  )
   const base = (el: Element, k: string) => Reflect.get(Element.prototype, k, el) as number
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
@@ -99,7 +109,8 @@ afterEach(() => {
   restoreLayout()
   restoreLayout = () => {}
 })
-const pagesAsked = (app: TestApp) => app.sent.map((r) => `${r.url.searchParams.get('pageNum')}/${r.url.searchParams.get('pageSize')}`)
+const pagesAsked = (app: TestApp) =>
+  app.sent.map((r) => `${r.url.searchParams.get('pageNum')}/${r.url.searchParams.get('pageSize')}`)
 
 describe('a paged list page', () => {
   it('asks page 1 on load and the next page at each page bottom, with a 500 ms "加载中" toast, until the end text', async () => {

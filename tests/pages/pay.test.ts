@@ -5,13 +5,29 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { countdownText } from '@/subPackages/profile/order/pay'
 import { ORIGIN, startTestApp } from '../support/harness'
-import { loadings, loggedIn, modals, openPage, scripted, sentTo, stackPaths, stubPage, tap, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  modals,
+  openPage,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  type ScriptedBackend,
+} from '../support/page'
 
 const PAY = ROUTE.pay
-const loaders = { ...pageLoaders, [ROUTE.orderList]: stubPage('orderList'), [ROUTE.goodsDetail]: stubPage('goodsDetail') }
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.orderList]: stubPage('orderList'),
+  [ROUTE.goodsDetail]: stubPage('goodsDetail'),
+}
 
 /** A local moment before the end of the countdown (1 February 2030, 00:00:00 local time). */
-const before = (h: number, m: number, s: number) => new Date(2030, 1, 1, 0, 0, 0).getTime() - ((h * 60 + m) * 60 + s) * 1000
+const before = (h: number, m: number, s: number) =>
+  new Date(2030, 1, 1, 0, 0, 0).getTime() - ((h * 60 + m) * 60 + s) * 1000
 
 /** The launches the page asked of the mini-program service; `fail` rejects them as a desktop browser does. */
 function launcher(fail = false) {
@@ -69,10 +85,13 @@ describe('countdown text', () => {
 })
 
 describe('online payment page', () => {
-  it('shows the loaded order\'s amount, not the query\'s price, and hands id and amount to the mini program', async () => {
+  it("shows the loaded order's amount, not the query's price, and hands id and amount to the mini program", async () => {
     const { app, launched } = await openPay(
       { id: '802', price: '1' },
-      { setup: (b) => b.script('/userOrder/802', { code: 200, msg: '查询成功', data: { id: 802, orderAmount: 128.5, type: 0 } }) },
+      {
+        setup: (b) =>
+          b.script('/userOrder/802', { code: 200, msg: '查询成功', data: { id: 802, orderAmount: 128.5, type: 0 } }),
+      },
     )
     expect(sentTo(app, '/userOrder/802')).toHaveLength(1)
     expect(loadings()).toEqual(['加载中'])
@@ -151,7 +170,10 @@ describe('online payment page', () => {
     await tap('前往微信支付')
     expect(odd.launched).toEqual([])
 
-    const empty = await openPay({ id: '802' }, { setup: (b) => b.script('/userOrder/802', { code: 500, msg: '查询失败' }) })
+    const empty = await openPay(
+      { id: '802' },
+      { setup: (b) => b.script('/userOrder/802', { code: 500, msg: '查询失败' }) },
+    )
     expect(amount()).toBe('￥')
     await tap('前往微信支付')
     expect(empty.launched).toEqual([])

@@ -4,7 +4,19 @@ import { feedbackLog, isLoadingShown, saveTempFile, type Services } from '@/plat
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const PAGE = ROUTE.payCountry
@@ -25,7 +37,9 @@ function album(...picks: boolean[]): Services['imagePicker'] {
   }
 }
 
-async function openVoucher(o: { picks?: boolean[]; query?: Record<string, string>; setup?: (b: ScriptedBackend) => void } = {}) {
+async function openVoucher(
+  o: { picks?: boolean[]; query?: Record<string, string>; setup?: (b: ScriptedBackend) => void } = {},
+) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   o.setup?.(backend)
   const app = await startTestApp({
@@ -53,12 +67,15 @@ async function uploaded(app: TestApp) {
 }
 
 describe('voucher payment page', () => {
-  it('shows the platform shop\'s accounts whatever the query\'s shopId, and offers the upload first', async () => {
+  it("shows the platform shop's accounts whatever the query's shopId, and offers the upload first", async () => {
     const { app, backend } = await openVoucher({ query: { orderId: '801', shopId: '12' } })
-    expect(app.sent.filter((r) => /^\/api\/shop\/\d+$/.test(r.url.pathname)).map((r) => r.url.pathname)).toEqual(['/api/shop/0'])
+    expect(app.sent.filter((r) => /^\/api\/shop\/\d+$/.test(r.url.pathname)).map((r) => r.url.pathname)).toEqual([
+      '/api/shop/0',
+    ])
     const shop = backend.state.tables.shops.find(0)!
     const text = app.topText()
-    for (const t of ['支付方式', '银行卡', shop.bankName, shop.bankAccount, shop.bankAccountName, '支付宝', '微信']) expect(text).toContain(t)
+    for (const t of ['支付方式', '银行卡', shop.bankName, shop.bankAccount, shop.bankAccountName, '支付宝', '微信'])
+      expect(text).toContain(t)
     const qrs = [...page().querySelectorAll<HTMLImageElement>('.pay-country__qr')].map((img) => img.getAttribute('src'))
     expect(qrs).toEqual([`${ORIGIN}/demo-static/qr-alipay.svg`, `${ORIGIN}/demo-static/qr-wxpay.svg`])
     expect(bottom().textContent).toBe('上传支付凭证')
@@ -114,7 +131,7 @@ describe('voucher payment page', () => {
     expect(sentTo(app, VOUCHER)).toHaveLength(1)
   })
 
-  it('a failed upload says so and is never sent, nor is the earlier picture\'s URL', async () => {
+  it("a failed upload says so and is never sent, nor is the earlier picture's URL", async () => {
     const { app, backend } = await openVoucher({ setup: (b) => b.knobs.fail(UPLOAD, { times: 1, status: 500 }) })
     await tap('上传支付凭证')
     await uploaded(app)

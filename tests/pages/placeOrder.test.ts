@@ -3,7 +3,18 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN } from '../support/harness'
 import { confirmView, openConfirm, SHENZHEN, type Opening } from '../support/confirmOrder'
-import { answerDialog, loggedIn, modals, queriesTo, scripted, sentTo, stackPaths, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import {
+  answerDialog,
+  loggedIn,
+  modals,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  tap,
+  toastsWithIcons,
+  type ScriptedBackend,
+} from '../support/page'
 
 const PAGE = ROUTE.placeOrder
 const FREIGHT = '/shopOpenArea/calculateLogistics'
@@ -12,30 +23,58 @@ const CREATE = '/userOrder/createOrder'
 const CREATE_ALL = '/userOrder/createOrders'
 const DEFAULT_ADDRESS = '/userAddress/list'
 
-const BEIJING = { ...SHENZHEN, id: 502, areaId: 110101, areaName: '北京市北京市东城区', detail: '东直门南大街3号', status: 0, detailAddress: '北京市北京市东城区东直门南大街3号' }
+const BEIJING = {
+  ...SHENZHEN,
+  id: 502,
+  areaId: 110101,
+  areaName: '北京市北京市东城区',
+  detail: '东直门南大街3号',
+  status: 0,
+  detailAddress: '北京市北京市东城区东直门南大街3号',
+}
 
 /** Buy now of the platform's hot-pot base, "中辣" at 19.9. */
 const buyNow = (number = 3) => ({
   shopId: 0,
   weight: 0.4,
   number,
-  sku: { id: 602, productId: 6, params: '中辣', price: 19.9, localPrice: null, stock: 80, logo: `${ORIGIN}/sku-602.png` },
+  sku: {
+    id: 602,
+    productId: 6,
+    params: '中辣',
+    price: 19.9,
+    localPrice: null,
+    stock: 80,
+    logo: `${ORIGIN}/sku-602.png`,
+  },
   goodsName: '重庆牛油火锅底料',
   id: 6,
   shop: null,
 })
 
 const openPlace = (o?: Opening) =>
-  openConfirm({ route: PAGE, keys: { mode: 'placeType', record: 'choiceGoodsInfo', list: 'chooseUserShopCartList' }, address: SHENZHEN, record: buyNow }, o)
+  openConfirm(
+    {
+      route: PAGE,
+      keys: { mode: 'placeType', record: 'choiceGoodsInfo', list: 'chooseUserShopCartList' },
+      address: SHENZHEN,
+      record: buyNow,
+    },
+    o,
+  )
 
 const { page, blocks, blockText, bar, submitActive, formOf, tapAddressBar, throughAddressBook } = confirmView(PAGE)
-const cell = (i: number, name: string) => [...blocks()[i]!.querySelectorAll('.place-shop__cell')].find((c) => c.textContent.startsWith(name))!.lastElementChild!.textContent
+const cell = (i: number, name: string) =>
+  [...blocks()[i]!.querySelectorAll('.place-shop__cell')].find((c) => c.textContent.startsWith(name))!.lastElementChild!
+    .textContent
 const subtotal = (i: number) => blocks()[i]!.querySelector('.place-shop__subtotal')!.textContent
 const addressBar = () => page().querySelector('.place-address')!.textContent.replace(/\s+/g, '')
 
 /** The demo user's global cart as the cart page settles it with everything ticked. */
 async function settledCart(backend: ScriptedBackend, token: string): Promise<unknown[]> {
-  const res = await backend.fetch(new Request(`${ORIGIN}/api/userShopCart/list?salesAreaType=0`, { headers: { token: JSON.parse(token) as string } }))
+  const res = await backend.fetch(
+    new Request(`${ORIGIN}/api/userShopCart/list?salesAreaType=0`, { headers: { token: JSON.parse(token) as string } }),
+  )
   const rows = ((await res.json()) as { rows: { shopCartList: object[] }[] }).rows
   return rows.map((g) => ({ ...g, select: true, shopCartList: g.shopCartList.map((l) => ({ ...l, flag: true })) }))
 }
@@ -171,14 +210,20 @@ describe('confirm order, the delivery address', () => {
   it('without a stored address fetches the default, stores it with detailAddress and prices it', async () => {
     const { app } = await openPlace({ address: '' })
     expect(queriesTo(app, DEFAULT_ADDRESS)).toEqual([{ status: '1' }])
-    expect(app.storage.get('userAddress')).toMatchObject({ id: 501, detailAddress: '广东省深圳市南山区科技园南区1栋101' })
+    expect(app.storage.get('userAddress')).toMatchObject({
+      id: 501,
+      detailAddress: '广东省深圳市南山区科技园南区1栋101',
+    })
     expect(addressBar()).toBe('王小鹿13800138000王广东省深圳市南山区科技园南区1栋101')
     expect(queriesTo(app, FREIGHT).map((q) => q.addressId)).toEqual(['501'])
     expect(submitActive()).toBe(true)
   })
 
   it('with no default address shows "暂无收货地址", asks no freight and keeps the button grey', async () => {
-    const { app } = await openPlace({ address: '', setup: (b) => b.script(DEFAULT_ADDRESS, { code: 200, msg: '查询成功', rows: [], total: 0 }) })
+    const { app } = await openPlace({
+      address: '',
+      setup: (b) => b.script(DEFAULT_ADDRESS, { code: 200, msg: '查询成功', rows: [], total: 0 }),
+    })
     expect(addressBar()).toBe('暂无收货地址')
     expect(sentTo(app, FREIGHT)).toHaveLength(0)
     expect(app.storage.get('userAddress')).toBe('')
@@ -243,7 +288,9 @@ describe('confirm order, settling the cart', () => {
     const list = await settledCart(backend0, loggedIn(backend0).userToken)
     const { app, backend } = await openPlace({ list })
     expect(blocks()).toHaveLength(2)
-    const [sentList] = queriesTo(app, CART_FREIGHT).map((q) => JSON.parse(q.shopCartData!) as { id: number; totalPrice: number; totalNum: number }[])
+    const [sentList] = queriesTo(app, CART_FREIGHT).map(
+      (q) => JSON.parse(q.shopCartData!) as { id: number; totalPrice: number; totalNum: number }[],
+    )
     expect(sentList!.map((g) => [g.id, g.totalPrice, g.totalNum])).toEqual([
       [1, 49, 1],
       [0, 344, 3],
@@ -259,7 +306,11 @@ describe('confirm order, settling the cart', () => {
     expect(bar()).toBe('共4件，合计：￥446.00提交订单')
 
     await throughAddressBook(app)
-    const again = JSON.parse(queriesTo(app, CART_FREIGHT)[1]!.shopCartData!) as { logistics: number; totalPrice: number; totalNum: number }[]
+    const again = JSON.parse(queriesTo(app, CART_FREIGHT)[1]!.shopCartData!) as {
+      logistics: number
+      totalPrice: number
+      totalNum: number
+    }[]
     expect(again.map((g) => [g.logistics, g.totalPrice, g.totalNum])).toEqual([
       [38, 49, 1],
       [15, 344, 3],
@@ -272,7 +323,9 @@ describe('confirm order, settling the cart', () => {
     expect(toastsWithIcons()).toEqual([['下单成功', 'none']])
     await app.advance(1000)
     expect(stackPaths(app)).toEqual([ROUTE.home, PAGE, ROUTE.orderList])
-    expect(backend.state.tables.orders.rows.filter((o) => o.userId === 1001 && o.status === 0).length).toBeGreaterThan(2)
+    expect(backend.state.tables.orders.rows.filter((o) => o.userId === 1001 && o.status === 0).length).toBeGreaterThan(
+      2,
+    )
   })
 
   const group = (id: number, price: number | string, number: number) => ({
@@ -280,15 +333,32 @@ describe('confirm order, settling the cart', () => {
     name: `店${id}`,
     logo: `${ORIGIN}/shop-${id}.png`,
     select: true,
-    shopCartList: [{ id: id * 10, number, productSkuId: id * 100, flag: true, productSku: { id: id * 100, productName: `货${id}`, price, params: '默认', logo: '' } }],
+    shopCartList: [
+      {
+        id: id * 10,
+        number,
+        productSkuId: id * 100,
+        flag: true,
+        productSku: { id: id * 100, productName: `货${id}`, price, params: '默认', logo: '' },
+      },
+    ],
   })
-  const withFreight = (...logistics: unknown[]) => (req: Request) => {
-    const sent = JSON.parse(new URL(req.url).searchParams.get('shopCartData')!) as object[]
-    return { code: 200, msg: '查询成功', data: sent.map((g, i) => (logistics[i] === undefined ? g : { ...g, logistics: logistics[i] })) }
-  }
+  const withFreight =
+    (...logistics: unknown[]) =>
+    (req: Request) => {
+      const sent = JSON.parse(new URL(req.url).searchParams.get('shopCartData')!) as object[]
+      return {
+        code: 200,
+        msg: '查询成功',
+        data: sent.map((g, i) => (logistics[i] === undefined ? g : { ...g, logistics: logistics[i] })),
+      }
+    }
 
   it('a group with freight 0 shows "暂无运费" while the other\'s freight makes the button active', async () => {
-    const { app } = await openPlace({ list: [group(1, 19.9, 3), group(2, '0.1', 3)], setup: (b) => b.script(CART_FREIGHT, withFreight(0, '12.5')) })
+    const { app } = await openPlace({
+      list: [group(1, 19.9, 3), group(2, '0.1', 3)],
+      setup: (b) => b.script(CART_FREIGHT, withFreight(0, '12.5')),
+    })
     expect(cell(0, '运费')).toBe('暂无运费')
     expect(subtotal(0)).toBe('¥59.70')
     expect(cell(1, '运费')).toBe('¥12.5')
@@ -300,7 +370,10 @@ describe('confirm order, settling the cart', () => {
   })
 
   it('a group without freight leaves the page without a usable freight: grey', async () => {
-    await openPlace({ list: [group(1, 19.9, 3), group(2, 5, 1)], setup: (b) => b.script(CART_FREIGHT, withFreight(undefined, 8)) })
+    await openPlace({
+      list: [group(1, 19.9, 3), group(2, 5, 1)],
+      setup: (b) => b.script(CART_FREIGHT, withFreight(undefined, 8)),
+    })
     expect(cell(0, '运费')).toBe('暂无运费')
     expect(subtotal(0)).toBe('¥59.70')
     expect(bar()).toBe('共4件，合计：￥64.70提交订单')
@@ -312,7 +385,10 @@ describe('confirm order, settling the cart', () => {
     ['answered without a list', (b: ScriptedBackend) => b.script(CART_FREIGHT, { code: 200, msg: '', data: null })],
     ['never answered', (b: ScriptedBackend) => b.drop(CART_FREIGHT)],
   ])('a re-quote %s takes the earlier freight off the rows as off the bar', async (_, fail) => {
-    const { app, backend } = await openPlace({ list: [group(1, 19.9, 3)], setup: (b) => b.script(CART_FREIGHT, withFreight('12.5')) })
+    const { app, backend } = await openPlace({
+      list: [group(1, 19.9, 3)],
+      setup: (b) => b.script(CART_FREIGHT, withFreight('12.5')),
+    })
     expect(cell(0, '运费')).toBe('¥12.5')
     expect(bar()).toBe('共3件，合计：￥72.20提交订单')
     fail(backend)
@@ -325,7 +401,10 @@ describe('confirm order, settling the cart', () => {
   })
 
   it('a refused cart freight shows the modal and the totals of the list as handed over', async () => {
-    await openPlace({ list: [group(1, 19.9, 3)], setup: (b) => b.script(CART_FREIGHT, { code: '500', msg: '该地址不在店铺的配送范围内' }) })
+    await openPlace({
+      list: [group(1, 19.9, 3)],
+      setup: (b) => b.script(CART_FREIGHT, { code: '500', msg: '该地址不在店铺的配送范围内' }),
+    })
     expect(modals()).toEqual(['该地址不在店铺的配送范围内'])
     expect(subtotal(0)).toBe('¥59.70')
     expect(bar()).toBe('共3件，合计：￥59.70提交订单')

@@ -33,7 +33,13 @@ const loaders = { ...pageLoaders, ...Object.fromEntries(TARGETS.map((r) => [r, s
 async function openProfile(o: { user?: Record<string, unknown> | null; backend?: DemoBackend } = {}) {
   const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   const login = o.user === null ? {} : loggedIn(backend, DEMO_USER.id, o.user ?? {})
-  const app = await startTestApp({ platform: 'web', backend, loaders, initial: PROFILE, storage: { firstOpen: 'noFirst', ...login } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    initial: PROFILE,
+    storage: { firstOpen: 'noFirst', ...login },
+  })
   return app
 }
 
@@ -42,7 +48,11 @@ const avatarSrc = () => profileEl().querySelector<HTMLImageElement>('.profile__a
 /** Taps a control of the profile tab, wherever the stack stands. */
 const tapText = (text: string) => tap(text, { root: profileEl() })
 const asked = sentTo
-const exposed = (app: TestApp) => app.wrapper.findComponent({ name: 'profile' }).vm as unknown as { orderLength: number; productList: { salesAreaType: number }[] }
+const exposed = (app: TestApp) =>
+  app.wrapper.findComponent({ name: 'profile' }).vm as unknown as {
+    orderLength: number
+    productList: { salesAreaType: number }[]
+  }
 
 describe('profile tab with a user', () => {
   it('shows the user, the boxes, the member card and the rows', async () => {
@@ -77,7 +87,11 @@ describe('profile tab with a user', () => {
     const app = await openProfile()
     const goods = asked(app, '/product/list')
     expect(goods).toHaveLength(1)
-    expect(Object.fromEntries(nth(goods, 0).url.searchParams)).toEqual({ pageSize: '10', pageNum: '1', salesAreaType: '0' })
+    expect(Object.fromEntries(nth(goods, 0).url.searchParams)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      salesAreaType: '0',
+    })
     const orders = asked(app, '/userOrder/list')
     expect(orders).toHaveLength(1)
     expect(Object.fromEntries(nth(orders, 0).url.searchParams)).toEqual({ status: '0', userId: '1001' })

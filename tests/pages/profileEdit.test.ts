@@ -81,7 +81,9 @@ describe('profile editing', () => {
     expect(url).toMatch(/^http:\/\/demo\.test\/upload-service\/files\/[0-9a-f]{24}\.png$/)
     // Nothing is stored or sent to the API before "修改".
     expect(sends(app, '/api/user/upd')).toEqual([])
-    expect((app.storage.get('userData') as { headImg: string }).headImg).toBe('http://demo.test/demo-static/avatar-1001.svg')
+    expect((app.storage.get('userData') as { headImg: string }).headImg).toBe(
+      'http://demo.test/demo-static/avatar-1001.svg',
+    )
 
     await typeName(app, '小鹿鹿')
     await save(app)
@@ -93,7 +95,13 @@ describe('profile editing', () => {
       ['id', String(DEMO_USER.id)],
     ])
     expect(toastsWithIcons()).toEqual([['修改成功', 'success']])
-    expect(app.storage.get('userData')).toMatchObject({ id: DEMO_USER.id, username: 'demo', nickName: '小鹿鹿', headImg: url, integral: 120 })
+    expect(app.storage.get('userData')).toMatchObject({
+      id: DEMO_USER.id,
+      username: 'demo',
+      nickName: '小鹿鹿',
+      headImg: url,
+      integral: 120,
+    })
     expect(backend.state.findUser(DEMO_USER.id)).toMatchObject({ nickName: '小鹿鹿', headImg: url })
 
     await app.advance(799)
@@ -105,9 +113,13 @@ describe('profile editing', () => {
   })
 
   it.each([
-    ['the current picture', { headImg: 'http://demo.test/demo-static/avatar-1001.svg' }, 'http://demo.test/demo-static/avatar-1001.svg'],
-    ['the default picture\'s literal when the user has none', { headImg: null }, '../../../static/missing-face.png'],
-    ['the default picture\'s literal for an empty picture', { headImg: '' }, '../../../static/missing-face.png'],
+    [
+      'the current picture',
+      { headImg: 'http://demo.test/demo-static/avatar-1001.svg' },
+      'http://demo.test/demo-static/avatar-1001.svg',
+    ],
+    ["the default picture's literal when the user has none", { headImg: null }, '../../../static/missing-face.png'],
+    ["the default picture's literal for an empty picture", { headImg: '' }, '../../../static/missing-face.png'],
   ])('saving without a new picture sends %s', async (_label, user, sent) => {
     const { app } = await openEditor({ user })
     expect(avatar().getAttribute('src')).toBe(sent.startsWith('..') ? '/static/missing-face.png' : sent)
@@ -133,7 +145,7 @@ describe('profile editing', () => {
     expect(nth(sends(app, '/api/user/upd'), 0).url.searchParams.get('nickName')).toBe('   ')
   })
 
-  it('a refusal shows the server\'s message with the error icon; nothing is stored and the page stays for another try', async () => {
+  it("a refusal shows the server's message with the error icon; nothing is stored and the page stays for another try", async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/user/upd', { msg: '昵称含有敏感词', times: 1 })
     const { app } = await openEditor({ backend })
@@ -168,7 +180,9 @@ describe('profile editing', () => {
     const { app } = await openEditor({ backend })
     await pickAvatar(app)
     await save(app)
-    expect(nth(sends(app, '/api/user/upd'), 0).url.searchParams.get('headImg')).toBe('http://demo.test/demo-static/avatar-1001.svg')
+    expect(nth(sends(app, '/api/user/upd'), 0).url.searchParams.get('headImg')).toBe(
+      'http://demo.test/demo-static/avatar-1001.svg',
+    )
   })
 
   it('a cancelled pick sends nothing; picking and leaving without "修改" changes nothing', async () => {
@@ -183,7 +197,9 @@ describe('profile editing', () => {
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.profile)
     expect(sends(app, '/api/user/upd')).toEqual([])
-    expect((app.storage.get('userData') as { headImg: string }).headImg).toBe('http://demo.test/demo-static/avatar-1001.svg')
+    expect((app.storage.get('userData') as { headImg: string }).headImg).toBe(
+      'http://demo.test/demo-static/avatar-1001.svg',
+    )
     expect(backend.state.findUser(DEMO_USER.id)!.headImg).toBe('/demo-static/avatar-1001.svg')
   })
 

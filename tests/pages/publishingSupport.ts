@@ -24,7 +24,9 @@ export function album(...batches: number[]): Album {
         asked.push(count ?? 9)
         const size = Math.min(batches.shift() ?? 0, count ?? 9)
         if (size === 0) throw { errMsg: 'chooseImage:fail cancel' }
-        const paths = Array.from({ length: size }, () => saveTempFile(new Blob([new Uint8Array([137, 80, 78, ++n])], { type: 'image/png' }), '.png'))
+        const paths = Array.from({ length: size }, () =>
+          saveTempFile(new Blob([new Uint8Array([137, 80, 78, ++n])], { type: 'image/png' }), '.png'),
+        )
         return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 4, name: 'p.png' })) }
       },
     },

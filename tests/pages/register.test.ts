@@ -21,7 +21,8 @@ function fill(username: string, password: string, confirm: string): void {
 }
 
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click()
-const submitButton = () => [...document.querySelectorAll<HTMLButtonElement>('.register button')].find((b) => b.textContent?.trim() === '注册')!
+const submitButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('.register button')].find((b) => b.textContent?.trim() === '注册')!
 const registrations = (app: TestApp) => sentTo(app, '/user/register')
 const ticked = () => document.querySelector('.register__agreement')?.getAttribute('aria-checked') === 'true'
 const popupShown = () => {
@@ -117,7 +118,9 @@ describe('registration agreement', () => {
 
   it('asks for article 9 once, on load', async () => {
     const app = await openRegister()
-    expect(app.sent.filter((r) => r.url.pathname.startsWith('/api/systemInfo/')).map((r) => r.url.pathname)).toEqual(['/api/systemInfo/9'])
+    expect(app.sent.filter((r) => r.url.pathname.startsWith('/api/systemInfo/')).map((r) => r.url.pathname)).toEqual([
+      '/api/systemInfo/9',
+    ])
   })
 
   it('without an agreement the row shows empty marks and "完成阅读" still ticks', async () => {
@@ -197,7 +200,12 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a whole number as text', { id: '2001', username: 'newuser02', imSig: 'sig-2001' }, ['注册成功', 'success'], '2001'],
+    [
+      'a whole number as text',
+      { id: '2001', username: 'newuser02', imSig: 'sig-2001' },
+      ['注册成功', 'success'],
+      '2001',
+    ],
     ['no id', { username: 'newuser02', imSig: 'sig-2001' }, ['注册失败', 'error'], null],
     ['an id that is no whole number', { id: 'x1', imSig: 'sig-2001' }, ['注册失败', 'error'], null],
   ])('an accepted answer with %s', async (_case, data, toast, userID) => {

@@ -2,18 +2,33 @@ import { describe, expect, it } from 'vitest'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  tap,
+  type ScriptedBackend,
+} from '../support/page'
 
 const loaders = { ...pageLoaders, [ROUTE.login]: stubPage('login'), [ROUTE.serverList]: stubPage('serverList') }
 
 async function start(o: { user?: boolean; setup?: (b: ScriptedBackend) => void } = {}) {
   const backend = scripted(await testBackend())
   o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...(o.user === false ? {} : loggedIn(backend)) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...(o.user === false ? {} : loggedIn(backend)) },
+  })
   return { app, backend }
 }
 
-const title = () => document.querySelector('[data-route="pages/release/release"] .rt-navbar__title')?.textContent?.trim()
+const title = () =>
+  document.querySelector('[data-route="pages/release/release"] .rt-navbar__title')?.textContent?.trim()
 
 describe('category chooser', () => {
   it.each([
@@ -38,7 +53,10 @@ describe('category chooser', () => {
   })
 
   it('an answer without rows leaves the grid empty; without a user the login page opens', async () => {
-    const { app } = await start({ user: false, setup: (b) => b.script('/localServeCategory/list', { code: 500, msg: '失败' }) })
+    const { app } = await start({
+      user: false,
+      setup: (b) => b.script('/localServeCategory/list', { code: 500, msg: '失败' }),
+    })
     await openPage(app, ROUTE.release)
     expect(stackPaths(app).at(-1)).toBe(ROUTE.login)
     await app.rt.navigateBack()
@@ -54,7 +72,14 @@ describe('publish kinds', () => {
     const page = document.querySelector<HTMLElement>(`[data-route="${ROUTE.releaseList}"]`)!
     expect(page.querySelector('.rt-navbar__title')?.textContent?.trim()).toBe('家政&维修=好')
     expect([...page.querySelectorAll('.picture-grid__name')].map((e) => e.textContent)).toEqual([
-      '保洁清洗', '房屋维修/防水', '家电维修', '数码维修', '管道疏通清洗', '月嫂/育婴', '保姆', '搬家',
+      '保洁清洗',
+      '房屋维修/防水',
+      '家电维修',
+      '数码维修',
+      '管道疏通清洗',
+      '月嫂/育婴',
+      '保姆',
+      '搬家',
     ])
     expect(page.querySelector('img')!.getAttribute('src')).toBe('/static/test/release1.png')
     await tap('月嫂/育婴', { app })

@@ -28,7 +28,10 @@ async function start(o: { picks?: number[]; serverContent?: string } = {}) {
 const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
 const boxes = () => [...page().querySelectorAll<HTMLTextAreaElement>('.edit__text')]
 const pictures = () => [...page().querySelectorAll<HTMLElement>('.edit__picture')]
-const shape = () => [...page().querySelectorAll<HTMLElement>('.edit__text, .edit__picture')].map((e) => (e.tagName === 'TEXTAREA' ? 'text' : 'img'))
+const shape = () =>
+  [...page().querySelectorAll<HTMLElement>('.edit__text, .edit__picture')].map((e) =>
+    e.tagName === 'TEXTAREA' ? 'text' : 'img',
+  )
 const barWidth = (i: number) => nth(pictures(), i).querySelector<HTMLElement>('.edit__bar-fill')!.style.width
 const veilDone = (i: number) => nth(pictures(), i).querySelector('.edit__veil')!.classList.contains('is-done')
 const pageDone = (app: TestApp) => tap('完成', { app, selector: '.description__done' })
@@ -62,7 +65,9 @@ describe('description editor', () => {
     expect(shape()).toEqual(['text', 'img', 'text', 'img', 'text'])
     nth(pictures(), 0).querySelector<HTMLElement>('.edit__delete')!.click()
     await app.settle()
-    expect(feedbackLog.filter((f) => f.kind === 'modal').map((f) => [f.title, f.content])).toEqual([['确定要删除该图片吗？', ' ']])
+    expect(feedbackLog.filter((f) => f.kind === 'modal').map((f) => [f.title, f.content])).toEqual([
+      ['确定要删除该图片吗？', ' '],
+    ])
     await answerDialog('取消')
     expect(pictures()).toHaveLength(2)
     nth(pictures(), 0).querySelector<HTMLElement>('.edit__delete')!.click()
@@ -78,8 +83,24 @@ describe('description editor', () => {
   })
 
   it.each([
-    ['a list', JSON.stringify([{ type: 'textarea', value: '第一段' }, { type: 'img', value: 'https://img.example/a.png' }, { type: 'textarea', value: '第二段' }]), ['text', 'img', 'text']],
-    ['a list with foreign items', JSON.stringify([{ type: 'img', value: 'javascript:alert(1)' }, { type: 'video', value: 'x' }, { type: 'textarea', value: '留下' }]), ['text']],
+    [
+      'a list',
+      JSON.stringify([
+        { type: 'textarea', value: '第一段' },
+        { type: 'img', value: 'https://img.example/a.png' },
+        { type: 'textarea', value: '第二段' },
+      ]),
+      ['text', 'img', 'text'],
+    ],
+    [
+      'a list with foreign items',
+      JSON.stringify([
+        { type: 'img', value: 'javascript:alert(1)' },
+        { type: 'video', value: 'x' },
+        { type: 'textarea', value: '留下' },
+      ]),
+      ['text'],
+    ],
     ['an empty list', '[]', ['text']],
     ['a text', JSON.stringify('纯文本'), ['text']],
     ['no JSON', '{oops', ['text']],

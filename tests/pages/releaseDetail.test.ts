@@ -21,11 +21,30 @@ import { nth } from '../support/nth'
 import { album, heldUploads } from './publishingSupport'
 
 const FORM = ROUTE.releaseDetail
-const loaders = { ...pageLoaders, [ROUTE.city]: stubPage('city'), [ROUTE.login]: stubPage('login'), [ROUTE.releaseDescription]: stubPage('editor') }
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.city]: stubPage('city'),
+  [ROUTE.login]: stubPage('login'),
+  [ROUTE.releaseDescription]: stubPage('editor'),
+}
 
-const FUZHOU = { areaId: 'a350100', lastAreaId: 'a350000', areaName: '中国-福建省-福州市', countryId: 2, countryName: '中国', countryCode: 'CHN' }
+const FUZHOU = {
+  areaId: 'a350100',
+  lastAreaId: 'a350000',
+  areaName: '中国-福建省-福州市',
+  countryId: 2,
+  countryName: '中国',
+  countryCode: 'CHN',
+}
 const JAPAN = { areaId: 'c7', areaName: '日本', countryId: 7, countryName: '日本', countryCode: '' }
-const TOKYO = { areaId: 'a7001', lastAreaId: 'c7', areaName: '日本-东京都', countryId: 7, countryName: '日本', countryCode: 'JP-13' }
+const TOKYO = {
+  areaId: 'a7001',
+  lastAreaId: 'c7',
+  areaName: '日本-东京都',
+  countryId: 7,
+  countryName: '日本',
+  countryCode: 'JP-13',
+}
 const FUJIAN = { areaId: 'a350000', areaName: '中国-福建省', countryId: 2, countryName: '中国', countryCode: 'CHN' }
 
 async function start(o: { picks?: number[]; user?: boolean; setup?: (b: ScriptedBackend) => void } = {}) {
@@ -104,10 +123,13 @@ describe('publish form checks', () => {
       ['请填写姓名', () => typeInto('请填写服务人姓名', '陈阿姨', page())],
       ['请填写电话', () => typeInto('请填写服务人电话', '13905910001', page())],
       ['请填写国家代码', () => typeInto('国家代码', '+86', page())],
-      ['请阅读并同意发布协议', async () => {
-        await tap('我已阅读并同意', { app })
-        await tap('完成阅读', { app })
-      }],
+      [
+        '请阅读并同意发布协议',
+        async () => {
+          await tap('我已阅读并同意', { app })
+          await tap('完成阅读', { app })
+        },
+      ],
     ]
     for (const [toast, fix] of steps) {
       feedbackLog.length = 0
@@ -122,7 +144,8 @@ describe('publish form checks', () => {
 
   it('rows show their check once filled; the category row shows the chosen name', async () => {
     const { app } = await start()
-    const rowIcon = (label: string) => findByText(label, { app }).closest('.release__row')!.querySelector('.van-icon')!.className
+    const rowIcon = (label: string) =>
+      findByText(label, { app }).closest('.release__row')!.querySelector('.van-icon')!.className
     expect(rowIcon('服务人')).toContain('van-icon-arrow')
     typeInto('请填写服务人姓名', '陈', page())
     await app.settle()
@@ -161,11 +184,23 @@ describe('publishing', () => {
       address: '鼓楼区',
     })
     expect([...new URLSearchParams(nth(sentTo(app, '/localServe/add'), 0).body).keys()]).toEqual([
-      'cateId', 'areaId', 'allAreaIds', 'cover', 'title', 'content', 'name', 'phone', 'address',
+      'cateId',
+      'areaId',
+      'allAreaIds',
+      'cover',
+      'title',
+      'content',
+      'name',
+      'phone',
+      'address',
     ])
     expect(toasts()).toEqual(['发布成功，请耐心等待审核'])
     const saved = nth(backend.state.tables.localServePosts.rows, 0)
-    expect([saved.userId, saved.status, saved.areas.map((a) => a.areaName)]).toEqual([1001, 0, ['中国-福建省-福州市', '日本']])
+    expect([saved.userId, saved.status, saved.areas.map((a) => a.areaName)]).toEqual([
+      1001,
+      0,
+      ['中国-福建省-福州市', '日本'],
+    ])
 
     // A second tap while the page waits to go back sends nothing.
     await publish(app)
@@ -230,7 +265,9 @@ describe('publishing', () => {
     release()
     await app.settle()
     expect(toasts()).toEqual(['今日免费发布次数已用完'])
-    expect((page().querySelector('input[placeholder="请填写服务人电话"]') as HTMLInputElement).value).toBe('13905910001')
+    expect((page().querySelector('input[placeholder="请填写服务人电话"]') as HTMLInputElement).value).toBe(
+      '13905910001',
+    )
     expect(page().querySelector('.release__tick')!.tagName).toBe('IMG')
     await publish(app)
     const sends = sentTo(app, '/localServe/add').map((r) => new URLSearchParams(r.body).get('phone'))
@@ -260,15 +297,29 @@ describe('publishing', () => {
     const { backend } = await start()
     const token = loggedIn(backend).userToken
     const post = (fields: Record<string, string>) =>
-      backend.fetch(
-        new Request('http://demo.test/api/localServe/add', {
-          method: 'POST',
-          headers: { token: JSON.parse(token), 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({ cateId: '1', areaId: 'a350000', allAreaIds: 'a350000Q', cover: '', title: 't', name: 'n', phone: '+86 1', address: '', ...fields }),
-        }),
-      ).then((r) => r.json() as Promise<{ code: number; msg: string }>)
+      backend
+        .fetch(
+          new Request('http://demo.test/api/localServe/add', {
+            method: 'POST',
+            headers: { token: JSON.parse(token), 'content-type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams({
+              cateId: '1',
+              areaId: 'a350000',
+              allAreaIds: 'a350000Q',
+              cover: '',
+              title: 't',
+              name: 'n',
+              phone: '+86 1',
+              address: '',
+              ...fields,
+            }),
+          }),
+        )
+        .then((r) => r.json() as Promise<{ code: number; msg: string }>)
     expect((await post({ content: '<b>html</b>' })).msg).toBe('描述格式错误')
-    expect((await post({ content: JSON.stringify([{ type: 'img', value: 'javascript:alert(1)' }]) })).msg).toBe('描述格式错误')
+    expect((await post({ content: JSON.stringify([{ type: 'img', value: 'javascript:alert(1)' }]) })).msg).toBe(
+      '描述格式错误',
+    )
     expect((await post({ content: '"x"', cover: 'https://elsewhere.example/a.png' })).msg).toBe('图片地址无效')
     expect((await post({ content: '"x"', allAreaIds: 'a350000,a440000' })).msg).toBe('服务区域有误')
     for (let i = 0; i < 10; i++) expect((await post({ content: '"x"' })).code).toBe(200)
@@ -291,7 +342,10 @@ describe('service areas', () => {
     page().querySelector<HTMLElement>('[aria-label="移除日本-东京都"]')!.click()
     await app.settle()
     expect(app.topText()).toContain('还可添加1个服务区域')
-    expect([...page().querySelectorAll('.release__area')].map((a) => a.textContent?.trim())).toEqual(['中国-福建省-福州市', '中国-福建省'])
+    expect([...page().querySelectorAll('.release__area')].map((a) => a.textContent?.trim())).toEqual([
+      '中国-福建省-福州市',
+      '中国-福建省',
+    ])
     await tap('点击添加', { app })
     expect(app.rt.top?.path).toBe(ROUTE.city)
     expect(app.rt.top?.query).toMatchObject({ type: '3' })
@@ -313,7 +367,10 @@ describe('rules, hand-overs and the login guard', () => {
 
   it('asks the first-level categories and the second level of the first one', async () => {
     const { app } = await start()
-    expect(sentTo(app, '/localServeCategory/list').map((r) => Object.fromEntries(r.url.searchParams))).toEqual([{ level: '1' }, { level: '2', fid: '1' }])
+    expect(sentTo(app, '/localServeCategory/list').map((r) => Object.fromEntries(r.url.searchParams))).toEqual([
+      { level: '1' },
+      { level: '2', fid: '1' },
+    ])
   })
 
   it('an empty first level asks no second level', async () => {
@@ -324,7 +381,10 @@ describe('rules, hand-overs and the login guard', () => {
   it('an editor list of blank text rows and no picture is no description', async () => {
     const { app } = await start()
     await openPage(app, ROUTE.releaseDescription)
-    app.storage.set('serverContent', [{ type: 'textarea', value: '' }, { type: 'textarea', value: '  ' }] as never)
+    app.storage.set('serverContent', [
+      { type: 'textarea', value: '' },
+      { type: 'textarea', value: '  ' },
+    ] as never)
     await app.rt.navigateBack()
     await app.settle()
     await chooseFirstCategory(app)
@@ -341,7 +401,11 @@ describe('rules, hand-overs and the login guard', () => {
     backend.state.saveUpload('e'.repeat(24) + '.png', { type: 'image/png', bytes: new Uint8Array([1]) })
     const picture = `${ORIGIN}/upload-service/files/${'e'.repeat(24)}.png`
     await openPage(app, ROUTE.releaseDescription)
-    app.storage.set('serverContent', [{ type: 'textarea', value: '编辑器的描述' }, { type: 'img', value: picture, progress: 100 }, { type: 'video', value: 'x' }] as never)
+    app.storage.set('serverContent', [
+      { type: 'textarea', value: '编辑器的描述' },
+      { type: 'img', value: picture, progress: 100 },
+      { type: 'video', value: 'x' },
+    ] as never)
     await app.rt.navigateBack()
     await app.settle()
     expect(app.storage.get('serverContent')).toBe('')

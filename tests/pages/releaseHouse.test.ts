@@ -5,7 +5,19 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { nth } from '../support/nth'
-import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  tap,
+  toastsWithIcons,
+  typeInto,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 
 const FORM = ROUTE.releaseHouse
 const ADD = '/houseLease/add'
@@ -17,7 +29,9 @@ function album(...counts: number[]): Services['imagePicker'] {
   return {
     choose: async (o) => {
       const k = Math.min(counts.shift() ?? 1, o?.count ?? 9)
-      const paths = Array.from({ length: k }, () => saveTempFile(new Blob([new Uint8Array([137, 80, ++n])], { type: 'image/png' }), '.png'))
+      const paths = Array.from({ length: k }, () =>
+        saveTempFile(new Blob([new Uint8Array([137, 80, ++n])], { type: 'image/png' }), '.png'),
+      )
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 3, name: 'room.png' })) }
     },
   }
@@ -71,19 +85,45 @@ describe('house form', () => {
         async () => {
           await tap('房源区域')
           expect(app.rt.top?.query).toMatchObject({ type: '1' })
-          app.storage.set('address', { areaId: 7001, areaName: '日本-东京都', countryId: 7, countryName: '日本', countryCode: 'JP-13' })
+          app.storage.set('address', {
+            areaId: 7001,
+            areaName: '日本-东京都',
+            countryId: 7,
+            countryName: '日本',
+            countryCode: 'JP-13',
+          })
           await app.rt.navigateBack({})
           await app.settle()
         },
       ],
-      ['请选择上传图片', async () => (root().querySelector<HTMLElement>('.picture-list__add')!.click(), await uploaded(app))],
+      [
+        '请选择上传图片',
+        async () => (root().querySelector<HTMLElement>('.picture-list__add')!.click(), await uploaded(app)),
+      ],
       ['请填写您的姓名', async () => typeInto('您的姓名', ' ')],
       ['请填写联系方式', async () => typeInto('联系方式', '+81 80')],
-      ['请填写标题', async () => (await tap('信息标题'), typeInto('请输入标题', '新宿单间'), await inBox('确定', '.house-info__ok'))],
-      ['请填写详情描述', async () => (await tap('详情描述'), typeInto('请输入详情描述', '<script>x</script>安静'), await inBox('确定', '.house-info__ok'))],
+      [
+        '请填写标题',
+        async () => (await tap('信息标题'), typeInto('请输入标题', '新宿单间'), await inBox('确定', '.house-info__ok')),
+      ],
+      [
+        '请填写详情描述',
+        async () => (
+          await tap('详情描述'),
+          typeInto('请输入详情描述', '<script>x</script>安静'),
+          await inBox('确定', '.house-info__ok')
+        ),
+      ],
       ['请填写房屋面积', async () => typeInto('面积(㎡)', '22')],
       ['请填写月租金', async () => typeInto('月租金', '85000')],
-      ['请填写详细地址', async () => (await tap('详细地址'), typeInto('请输入详细地址', '西新宿3-1'), await inBox('确定', '.release-house__ok'))],
+      [
+        '请填写详细地址',
+        async () => (
+          await tap('详细地址'),
+          typeInto('请输入详细地址', '西新宿3-1'),
+          await inBox('确定', '.release-house__ok')
+        ),
+      ],
       [
         '请选择配套设施',
         async () => {
@@ -114,7 +154,21 @@ describe('house form', () => {
     await tap('马上发布')
     await tap('马上发布')
     const body = nth(posted(app), 0)
-    expect(body.map(([k]) => k)).toEqual(['decorationDegree', 'areaId', 'imgs', 'title', 'description', 'area', 'monthPay', 'address', 'facilities', 'type', 'houseType', 'name', 'phone'])
+    expect(body.map(([k]) => k)).toEqual([
+      'decorationDegree',
+      'areaId',
+      'imgs',
+      'title',
+      'description',
+      'area',
+      'monthPay',
+      'address',
+      'facilities',
+      'type',
+      'houseType',
+      'name',
+      'phone',
+    ])
     const sent = Object.fromEntries(body)
     expect(sent).toMatchObject({
       decorationDegree: '0',
@@ -170,7 +224,15 @@ describe('house form', () => {
 
   it('the rules show as sanitised rich text; a rules answer other than 200 shows its msg; the agreement box flips', async () => {
     const { app, backend } = await openForm({
-      setup: (b) => b.script('/systemInfo/4', { code: 200, msg: '', data: { title: '房屋发布规则', content: '<ol><li>图片须为实拍</li></ol><img src=x onerror="alert(1)"><script>alert(2)</script>' } }),
+      setup: (b) =>
+        b.script('/systemInfo/4', {
+          code: 200,
+          msg: '',
+          data: {
+            title: '房屋发布规则',
+            content: '<ol><li>图片须为实拍</li></ol><img src=x onerror="alert(1)"><script>alert(2)</script>',
+          },
+        }),
     })
     await tap('《发布规则》')
     expect(app.bodyText()).toContain('房屋发布规则')

@@ -4,7 +4,18 @@ import { feedbackLog, isLoadingShown } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, tap, toastsWithIcons, typeInto, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  scripted,
+  sentTo,
+  stackPaths,
+  tap,
+  toastsWithIcons,
+  typeInto,
+  type ScriptedBackend,
+} from '../support/page'
 
 const FORM = ROUTE.releaseJob
 const ADD = '/jobAdvert/add'
@@ -12,7 +23,12 @@ const ADD = '/jobAdvert/add'
 async function openForm(o: { setup?: (b: ScriptedBackend) => void; query?: Record<string, string> } = {}) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   o.setup?.(backend)
-  const app = await startTestApp({ backend, loaders: pageLoaders, initial: ROUTE.profile, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    backend,
+    loaders: pageLoaders,
+    initial: ROUTE.profile,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   await openPage(app, FORM, o.query ?? { name: '发布招聘' })
   feedbackLog.length = 0
   return { app, backend }
@@ -131,7 +147,11 @@ describe('job advert form', () => {
       ],
     ])
     expect(toastsWithIcons()).toEqual([['发布成功', 'success']])
-    expect(backend.state.tables.jobAdverts.rows.at(-1)).toMatchObject({ userId: 1001, postName: '厨师', welfare: '五险一金,包吃' })
+    expect(backend.state.tables.jobAdverts.rows.at(-1)).toMatchObject({
+      userId: 1001,
+      postName: '厨师',
+      welfare: '五险一金,包吃',
+    })
     await app.advance(999)
     expect(stackPaths(app).at(-1)).toBe(FORM)
     await app.advance(1)

@@ -4,14 +4,29 @@ import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
 import { nth } from '../support/nth'
-import { answerDialog, loggedIn, modals, openPage, scripted, sentTo, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import {
+  answerDialog,
+  loggedIn,
+  modals,
+  openPage,
+  scripted,
+  sentTo,
+  tap,
+  toastsWithIcons,
+  type ScriptedBackend,
+} from '../support/page'
 
 const PAGE = ROUTE.releaseManage
 
 async function start(o: { setup?: (b: ScriptedBackend) => void; keepLog?: boolean } = {}) {
   const backend = scripted(await testBackend())
   o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders: pageLoaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders: pageLoaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   await openPage(app, PAGE)
   if (!o.keepLog) feedbackLog.length = 0
   return { app, backend }
@@ -22,13 +37,19 @@ const rows = () => [...page().querySelectorAll<HTMLElement>('.own-post')]
 const row = (title: string) => rows().find((r) => r.querySelector('.own-post__title')?.textContent === title)!
 const stateOf = (title: string) => row(title).querySelector('.own-post__state')?.textContent ?? null
 const buttons = (title: string) => [...row(title).querySelectorAll('button')].map((b) => b.textContent?.trim())
-const form = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+const form = (app: TestApp, path: string) =>
+  sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 describe('my posts', () => {
-  it('lists the user\'s posts with their states, pictures, phone and areas; refused ones with their reason', async () => {
+  it("lists the user's posts with their states, pictures, phone and areas; refused ones with their reason", async () => {
     const { app } = await start()
     expect(sentTo(app, '/localServe/userReleaseLocalServe').map((r) => r.url.search)).toEqual([''])
-    expect(rows().map((r) => [r.querySelector('.own-post__title')!.textContent, r.querySelector('.own-post__state')?.textContent])).toEqual([
+    expect(
+      rows().map((r) => [
+        r.querySelector('.own-post__title')!.textContent,
+        r.querySelector('.own-post__state')?.textContent,
+      ]),
+    ).toEqual([
       ['东京代购代收', '未通过'],
       ['福州二手家具回收', '待审核'],
       ['广州私房菜上门，五张菜品图', '已发布'],
@@ -40,7 +61,9 @@ describe('my posts', () => {
     expect(row('广州私房菜上门，五张菜品图').querySelectorAll('.own-post__picture')).toHaveLength(3)
     expect(row('福州二手家具回收').querySelector('.own-post__pictures')).toBeNull()
     expect(row('广州私房菜上门，五张菜品图').textContent).toContain('发布时间：2024-03-12 18:00:00')
-    expect(row('广州私房菜上门，五张菜品图').querySelector('.own-post__areas')!.textContent).toContain('区域中国-广东省-广州市')
+    expect(row('广州私房菜上门，五张菜品图').querySelector('.own-post__areas')!.textContent).toContain(
+      '区域中国-广东省-广州市',
+    )
     expect(buttons('广州私房菜上门，五张菜品图')).toEqual(['再次发布', '下架'])
     for (const t of ['东京代购代收', '福州二手家具回收', '深圳旧物回收（已下架）']) expect(buttons(t)).toEqual([])
   })
@@ -101,14 +124,21 @@ describe('my posts', () => {
   })
 
   it('a failed list shows "暂无信息~" with the server\'s text', async () => {
-    const { app } = await start({ keepLog: true, setup: (b) => b.script('/localServe/userReleaseLocalServe', { code: 500, msg: '查询失败' }) })
+    const { app } = await start({
+      keepLog: true,
+      setup: (b) => b.script('/localServe/userReleaseLocalServe', { code: 500, msg: '查询失败' }),
+    })
     expect(toastsWithIcons()).toEqual([['查询失败', 'error']])
     expect(app.topText()).toContain('暂无信息~')
   })
 
   it('the list switch draws the list form and asks its list 10 ms later; "再次发布" stands on every row there', async () => {
     const { app } = await start()
-    const vm = (page().querySelector('.release-manage') as unknown as { __vueParentComponent: { exposed: { switchList(i: number): void } } }).__vueParentComponent
+    const vm = (
+      page().querySelector('.release-manage') as unknown as {
+        __vueParentComponent: { exposed: { switchList(i: number): void } }
+      }
+    ).__vueParentComponent
     vm.exposed.switchList(0)
     await app.settle()
     await app.advance(9)
@@ -128,7 +158,11 @@ describe('my posts', () => {
     [3, '/jobApply/userReleaseJobApply'],
   ])('the switch to list %i asks %s 10 ms later', async (index, path) => {
     const { app } = await start()
-    const vm = (page().querySelector('.release-manage') as unknown as { __vueParentComponent: { exposed: { switchList(i: number): void } } }).__vueParentComponent
+    const vm = (
+      page().querySelector('.release-manage') as unknown as {
+        __vueParentComponent: { exposed: { switchList(i: number): void } }
+      }
+    ).__vueParentComponent
     vm.exposed.switchList(index)
     await app.settle()
     await app.advance(9)

@@ -5,7 +5,18 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
 import { nth } from '../support/nth'
-import { loggedIn, openPage, scripted, sentTo, stackPaths, tap, toastsWithIcons, typeInto, until, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  scripted,
+  sentTo,
+  stackPaths,
+  tap,
+  toastsWithIcons,
+  typeInto,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 
 const FORM = ROUTE.releaseResume
 const ADD = '/jobApply/add'
@@ -45,7 +56,13 @@ const choose = (text: string) => tap(text, { selector: 'button, label, .resume-i
 async function pickArea(app: TestApp) {
   await tap('工作区域')
   expect(app.rt.top?.query).toMatchObject({ type: '1' })
-  app.storage.set('address', { areaId: 440305, areaName: '中国-广东省-南山区', countryId: 2, countryName: '中国', countryCode: 'CHN' })
+  app.storage.set('address', {
+    areaId: 440305,
+    areaName: '中国-广东省-南山区',
+    countryId: 2,
+    countryName: '中国',
+    countryCode: 'CHN',
+  })
   await app.rt.navigateBack({})
   await app.settle()
 }
@@ -53,9 +70,11 @@ async function pickArea(app: TestApp) {
 async function choosePost(post: string, category = '汽车制造/服务') {
   await tap('期望职位')
   await tap(category, { selector: '.resume-info__category' })
-  root().querySelectorAll<HTMLElement>('.resume-info__post').forEach((l) => {
-    if (l.textContent === post) l.querySelector('input')!.click()
-  })
+  root()
+    .querySelectorAll<HTMLElement>('.resume-info__post')
+    .forEach((l) => {
+      if (l.textContent === post) l.querySelector('input')!.click()
+    })
   await tap('确定', { selector: '.resume-info__ok' })
 }
 
@@ -111,15 +130,25 @@ describe('résumé form', () => {
       ],
     ])
     expect(lastToast()).toEqual(['发布成功', 'success'])
-    expect(backend.state.tables.jobApplies.rows.at(-1)).toMatchObject({ userId: 1001, expectPost: '汽车美容 ', gender: 1 })
+    expect(backend.state.tables.jobApplies.rows.at(-1)).toMatchObject({
+      userId: 1001,
+      expectPost: '汽车美容 ',
+      gender: 1,
+    })
     await app.advance(1000)
     expect(stackPaths(app).at(-1)).toBe(ROUTE.profile)
   })
 
   it('a photo: refused while it uploads, only the latest pick counts, a failed upload is marked; a refusal shows its msg', async () => {
-    const { app, backend } = await openForm({ setup: (b) => (b.knobs.delay(UPLOAD, 300, { times: 1 }), b.knobs.delay(UPLOAD, 100, { times: 1 })) })
+    const { app, backend } = await openForm({
+      setup: (b) => (b.knobs.delay(UPLOAD, 300, { times: 1 }), b.knobs.delay(UPLOAD, 100, { times: 1 })),
+    })
     // Today's résumé is in already: the server refuses the second.
-    backend.state.tables.jobApplies.insert({ ...nth(backend.state.tables.jobApplies.rows, 1), userId: 1001, createTime: new Date().toISOString().replace('T', ' ').slice(0, 19) })
+    backend.state.tables.jobApplies.insert({
+      ...nth(backend.state.tables.jobApplies.rows, 1),
+      userId: 1001,
+      createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    })
     await tap('最高学历')
     await choose('本科')
     await pickArea(app)

@@ -108,26 +108,68 @@ async function walk(app: TestApp, steps: ((app: TestApp) => Promise<unknown>)[])
  * - reLaunch: every page unloads, the stack top first, then the kept tabs; then the new page loads.
  */
 describe('lifecycle order', () => {
-  const push = (n: Name, q = '') => (app: TestApp) => app.rt.navigateTo('/' + P[n] + q)
+  const push =
+    (n: Name, q = '') =>
+    (app: TestApp) =>
+      app.rt.navigateTo('/' + P[n] + q)
 
   it.each([
-    ['push: old hides, new loads, shows, is ready', [], (app: TestApp) => app.rt.navigateTo('/' + P.news),
-      ['home.hide', 'news.load', 'news.show', 'news.ready'], ['home', 'news']],
-    ['redirect: old unloads, new loads, shows, is ready', [push('news')], (app: TestApp) => app.rt.redirectTo('/' + P.detail),
-      ['news.unload', 'detail.load', 'detail.show', 'detail.ready'], ['home', 'detail']],
-    ['redirect from a tab page: the tab only hides and stays loaded', [], (app: TestApp) => app.rt.redirectTo('/' + P.detail),
-      ['home.hide', 'detail.load', 'detail.show', 'detail.ready'], ['detail']],
-    ['back by two: closed pages unload top first, the revealed page shows', [push('news'), push('detail'), push('cart')],
-      (app: TestApp) => app.rt.navigateBack({ delta: 2 }), ['cart.unload', 'detail.unload', 'news.show'], ['home', 'news']],
-    ['switchTab: non-tab pages close, the target loads', [push('news')], (app: TestApp) => app.rt.switchTab('/' + P.message),
-      ['news.unload', 'message.load', 'message.show', 'message.ready'], ['message']],
-    ['switchTab from a shown tab: it hides, then the target loads', [], (app: TestApp) => app.rt.switchTab('/' + P.message),
-      ['home.hide', 'message.load', 'message.show', 'message.ready'], ['message']],
-    ['switchTab back to a loaded tab: shows it, no second load', [(app: TestApp) => app.rt.switchTab('/' + P.message)],
-      (app: TestApp) => app.rt.switchTab('/' + P.home), ['message.hide', 'home.show'], ['home']],
-    ['reLaunch: every page unloads, kept tabs too', [(app: TestApp) => app.rt.switchTab('/' + P.message), push('news')],
+    [
+      'push: old hides, new loads, shows, is ready',
+      [],
+      (app: TestApp) => app.rt.navigateTo('/' + P.news),
+      ['home.hide', 'news.load', 'news.show', 'news.ready'],
+      ['home', 'news'],
+    ],
+    [
+      'redirect: old unloads, new loads, shows, is ready',
+      [push('news')],
+      (app: TestApp) => app.rt.redirectTo('/' + P.detail),
+      ['news.unload', 'detail.load', 'detail.show', 'detail.ready'],
+      ['home', 'detail'],
+    ],
+    [
+      'redirect from a tab page: the tab only hides and stays loaded',
+      [],
+      (app: TestApp) => app.rt.redirectTo('/' + P.detail),
+      ['home.hide', 'detail.load', 'detail.show', 'detail.ready'],
+      ['detail'],
+    ],
+    [
+      'back by two: closed pages unload top first, the revealed page shows',
+      [push('news'), push('detail'), push('cart')],
+      (app: TestApp) => app.rt.navigateBack({ delta: 2 }),
+      ['cart.unload', 'detail.unload', 'news.show'],
+      ['home', 'news'],
+    ],
+    [
+      'switchTab: non-tab pages close, the target loads',
+      [push('news')],
+      (app: TestApp) => app.rt.switchTab('/' + P.message),
+      ['news.unload', 'message.load', 'message.show', 'message.ready'],
+      ['message'],
+    ],
+    [
+      'switchTab from a shown tab: it hides, then the target loads',
+      [],
+      (app: TestApp) => app.rt.switchTab('/' + P.message),
+      ['home.hide', 'message.load', 'message.show', 'message.ready'],
+      ['message'],
+    ],
+    [
+      'switchTab back to a loaded tab: shows it, no second load',
+      [(app: TestApp) => app.rt.switchTab('/' + P.message)],
+      (app: TestApp) => app.rt.switchTab('/' + P.home),
+      ['message.hide', 'home.show'],
+      ['home'],
+    ],
+    [
+      'reLaunch: every page unloads, kept tabs too',
+      [(app: TestApp) => app.rt.switchTab('/' + P.message), push('news')],
       (app: TestApp) => app.rt.reLaunch('/' + P.detail),
-      ['news.unload', 'message.unload', 'home.unload', 'detail.load', 'detail.show', 'detail.ready'], ['detail']],
+      ['news.unload', 'message.unload', 'home.unload', 'detail.load', 'detail.show', 'detail.ready'],
+      ['detail'],
+    ],
   ])('%s', async (_label, before, op, expected, stack) => {
     const app = await start()
     await walk(app, before)
@@ -153,7 +195,10 @@ describe('lifecycle order', () => {
         },
       },
     })
-    const tab = () => [...document.querySelectorAll<HTMLButtonElement>('.rt-tabbar > button')].find((b) => b.textContent?.includes('我的'))!
+    const tab = () =>
+      [...document.querySelectorAll<HTMLButtonElement>('.rt-tabbar > button')].find((b) =>
+        b.textContent?.includes('我的'),
+      )!
     tab().click()
     await app.settle()
     expect(app.bodyText()).toContain('网络异常，请稍后重试')
@@ -198,7 +243,13 @@ describe('lifecycle order', () => {
       expect(reopened).toEqual([])
       void app.rt.navigateTo('/' + P.detail + '?id=7')
       await app.settle()
-      expect(reopened).toEqual([[{ path: P.home, query: {} }, { path: P.news, query: { n: '1' } }, { path: P.detail, query: { id: '7' } }]])
+      expect(reopened).toEqual([
+        [
+          { path: P.home, query: {} },
+          { path: P.news, query: { n: '1' } },
+          { path: P.detail, query: { id: '7' } },
+        ],
+      ])
       // This document changes nothing while the new one opens.
       expect(paths(app)).toEqual([P.home, P.news])
     } finally {
@@ -245,18 +296,51 @@ describe('lifecycle order', () => {
 
 describe('failed navigations change nothing', () => {
   it.each([
-    ['an unknown route', (app: TestApp) => app.rt.navigateTo('/pages/nope/nope'), 'unknown-route', 'navigateTo:fail page "pages/nope/nope" is not found'],
-    ['navigateTo a tab page', (app: TestApp) => app.rt.navigateTo('/' + P.message), 'tab-page', 'navigateTo:fail can not navigateTo a tabbar page: pages/message/message'],
+    [
+      'an unknown route',
+      (app: TestApp) => app.rt.navigateTo('/pages/nope/nope'),
+      'unknown-route',
+      'navigateTo:fail page "pages/nope/nope" is not found',
+    ],
+    [
+      'navigateTo a tab page',
+      (app: TestApp) => app.rt.navigateTo('/' + P.message),
+      'tab-page',
+      'navigateTo:fail can not navigateTo a tabbar page: pages/message/message',
+    ],
     ['redirectTo a tab page', (app: TestApp) => app.rt.redirectTo(P.profile), 'tab-page', 'redirectTo:fail'],
-    ['switchTab to a page that is no tab', (app: TestApp) => app.rt.switchTab('/' + P.release), 'not-tab-page', 'switchTab:fail'],
-    ['a page not built yet', (app: TestApp) => app.rt.navigateTo('/' + NOT_BUILT + '?id=1'), 'not-built', `navigateTo:fail page "${NOT_BUILT}" is not built yet`],
-    ['redirectTo a page not built yet', (app: TestApp) => app.rt.redirectTo('/' + NOT_BUILT), 'not-built', 'redirectTo:fail'],
-    ['reLaunch to an unknown route', (app: TestApp) => app.rt.reLaunch('/pages/nope/nope'), 'unknown-route', 'reLaunch:fail'],
+    [
+      'switchTab to a page that is no tab',
+      (app: TestApp) => app.rt.switchTab('/' + P.release),
+      'not-tab-page',
+      'switchTab:fail',
+    ],
+    [
+      'a page not built yet',
+      (app: TestApp) => app.rt.navigateTo('/' + NOT_BUILT + '?id=1'),
+      'not-built',
+      `navigateTo:fail page "${NOT_BUILT}" is not built yet`,
+    ],
+    [
+      'redirectTo a page not built yet',
+      (app: TestApp) => app.rt.redirectTo('/' + NOT_BUILT),
+      'not-built',
+      'redirectTo:fail',
+    ],
+    [
+      'reLaunch to an unknown route',
+      (app: TestApp) => app.rt.reLaunch('/pages/nope/nope'),
+      'unknown-route',
+      'reLaunch:fail',
+    ],
   ])('%s', async (_label, op, reason, message) => {
     const app = await start()
     await app.rt.navigateTo('/' + P.news)
     events = []
-    const error = await op(app).then(() => null, (e: unknown) => e)
+    const error = await op(app).then(
+      () => null,
+      (e: unknown) => e,
+    )
     await app.settle()
     expect(error).toBeInstanceOf(NavigationError)
     expect((error as NavigationError).reason).toBe(reason)
@@ -315,7 +399,7 @@ describe('failed navigations change nothing', () => {
 })
 
 describe('the navigation helper', () => {
-  it('at the page limit a push takes the top page\'s place, so the control still leads somewhere', async () => {
+  it("at the page limit a push takes the top page's place, so the control still leads somewhere", async () => {
     const app = await start()
     for (let i = 0; i < 9; i++) await app.rt.navigateTo(`/${i % 2 ? P.detail : P.news}?n=${i}`)
     expect(await nav.open(P.cart, { from: 'full' })).toBe(true)
@@ -348,7 +432,11 @@ describe('back', () => {
     ['a fraction is cut to whole pages', 2.7, [P.home, P.news]],
   ])('a delta of %s', async (_label, delta, stack) => {
     const app = await start()
-    await walk(app, [(a) => a.rt.navigateTo('/' + P.news), (a) => a.rt.navigateTo('/' + P.detail), (a) => a.rt.navigateTo('/' + P.cart)])
+    await walk(app, [
+      (a) => a.rt.navigateTo('/' + P.news),
+      (a) => a.rt.navigateTo('/' + P.detail),
+      (a) => a.rt.navigateTo('/' + P.cart),
+    ])
     await app.rt.navigateBack({ delta })
     expect(paths(app)).toEqual(stack)
   })
@@ -492,7 +580,7 @@ describe('navigation bar', () => {
     expect(section(P.news)!.querySelector('.rt-navbar__title')?.textContent).toBe('通知')
   })
 
-  it('a title button\'s text changed at run time shows, and its tap reports the new text', async () => {
+  it("a title button's text changed at run time shows, and its tap reports the new text", async () => {
     const taps: unknown[] = []
     const app = await start({ address: stub('address', () => onNavigationBarButtonTap((e) => void taps.push(e))) })
     await app.rt.navigateTo('/' + P.address)
@@ -538,7 +626,9 @@ describe('tab bar', () => {
     expect(currentTab()).toBe('首页')
     expect(events).toEqual([])
 
-    ;[...document.querySelectorAll<HTMLButtonElement>('.rt-tabbar__item')].find((b) => b.textContent?.includes('便民'))!.click()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.rt-tabbar__item')]
+      .find((b) => b.textContent?.includes('便民'))!
+      .click()
     await app.settle()
     expect(paths(app)).toEqual([P.convenience])
     expect(currentTab()).toBe('便民')
@@ -546,7 +636,8 @@ describe('tab bar', () => {
 
   it('a badge set on the message tab shows its text until removed', async () => {
     const app = await start()
-    const badge = () => nth(document.querySelectorAll('.rt-tabbar__item'), 1).querySelector('.rt-tabbar__badge')?.textContent
+    const badge = () =>
+      nth(document.querySelectorAll('.rt-tabbar__item'), 1).querySelector('.rt-tabbar__badge')?.textContent
     setTabBarBadge({ index: 1, text: '3' })
     await app.settle()
     expect(badge()).toBe('3')

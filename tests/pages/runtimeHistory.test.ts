@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createRuntime, feedbackLog, onBackPress, onLoad, onReady, onShow, request, resetServices, services, type FakeClock, type Runtime } from '@/platform'
+import {
+  createRuntime,
+  feedbackLog,
+  onBackPress,
+  onLoad,
+  onReady,
+  onShow,
+  request,
+  resetServices,
+  services,
+  type FakeClock,
+  type Runtime,
+} from '@/platform'
 import { PAGE_LOAD_FAILED, PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { RuntimeShell } from '@/platform/shell'
 import { appConfig } from '@/pages.config'
@@ -33,7 +45,12 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function start(address: string, pages: Record<string, Component> = {}, backend?: DemoBackend, failOnce: string[] = []): Promise<Runtime> {
+async function start(
+  address: string,
+  pages: Record<string, Component> = {},
+  backend?: DemoBackend,
+  failOnce: string[] = [],
+): Promise<Runtime> {
   history.replaceState(null, '', '/' + address)
   return boot(pages, backend, failOnce)
 }
@@ -47,14 +64,26 @@ async function reload(pages: Record<string, Component> = {}): Promise<Runtime> {
 }
 
 /** `failOnce`: pages whose code does not arrive the first time it is asked for. */
-async function boot(pages: Record<string, Component>, backend?: DemoBackend, failOnce: string[] = []): Promise<Runtime> {
+async function boot(
+  pages: Record<string, Component>,
+  backend?: DemoBackend,
+  failOnce: string[] = [],
+): Promise<Runtime> {
   await installTestServices({ backend })
   const add = window.addEventListener.bind(window)
-  vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
-    listeners.push([type, fn])
-    add(type, fn, o)
-  })
-  const all = { [HOME]: page('home'), [NEWS]: page('news'), [DETAIL]: page('detail'), [PROFILE]: page('profile'), ...pages }
+  vi.spyOn(window, 'addEventListener').mockImplementation(
+    (type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
+      listeners.push([type, fn])
+      add(type, fn, o)
+    },
+  )
+  const all = {
+    [HOME]: page('home'),
+    [NEWS]: page('news'),
+    [DETAIL]: page('detail'),
+    [PROFILE]: page('profile'),
+    ...pages,
+  }
   const failing = new Set(failOnce)
   const loaders = Object.fromEntries(
     Object.entries(all).map(([path, c]) => [
@@ -88,7 +117,12 @@ describe('address bar', () => {
   })
 
   it.each([
-    ['a page with its query, above the entry page', `#/${NEWS}?id=3&t=${encodeURIComponent('中 文')}`, [HOME, NEWS], { id: '3', t: '中 文' }],
+    [
+      'a page with its query, above the entry page',
+      `#/${NEWS}?id=3&t=${encodeURIComponent('中 文')}`,
+      [HOME, NEWS],
+      { id: '3', t: '中 文' },
+    ],
     ['a tab page on its own', `#/${PROFILE}`, [PROFILE], {}],
     ['an unknown route opens the entry page', '#/pages/nope/nope', [HOME], {}],
     ['a page not built yet opens the entry page', `#/${NOT_BUILT}`, [HOME], {}],
@@ -118,7 +152,13 @@ describe('the entry page beneath a page opened by address', () => {
       onReady(() => events.push('home ready'))
     }),
     [DETAIL]: page('detail', () =>
-      onLoad(() => void request({ url: ORIGIN + '/api/product/7' }).then(() => events.push('detail answered'), () => undefined)),
+      onLoad(
+        () =>
+          void request({ url: ORIGIN + '/api/product/7' }).then(
+            () => events.push('detail answered'),
+            () => undefined,
+          ),
+      ),
     ),
   })
 
@@ -226,9 +266,52 @@ describe('reloading the page', () => {
   })
 
   it.each([
-    ['ends on another page than the address', () => history.replaceState({ rt: 'top', stack: [{ path: HOME, query: {} }, { path: DETAIL, query: {} }] }, '', `/#/${NEWS}`)],
-    ['names a page that does not open', () => history.replaceState({ rt: 'top', stack: [{ path: NOT_BUILT, query: {} }, { path: NEWS, query: {} }] }, '', `/#/${NEWS}`)],
-    ['puts a tab page above another', () => history.replaceState({ rt: 'top', stack: [{ path: HOME, query: {} }, { path: PROFILE, query: {} }, { path: NEWS, query: {} }] }, '', `/#/${NEWS}`)],
+    [
+      'ends on another page than the address',
+      () =>
+        history.replaceState(
+          {
+            rt: 'top',
+            stack: [
+              { path: HOME, query: {} },
+              { path: DETAIL, query: {} },
+            ],
+          },
+          '',
+          `/#/${NEWS}`,
+        ),
+    ],
+    [
+      'names a page that does not open',
+      () =>
+        history.replaceState(
+          {
+            rt: 'top',
+            stack: [
+              { path: NOT_BUILT, query: {} },
+              { path: NEWS, query: {} },
+            ],
+          },
+          '',
+          `/#/${NEWS}`,
+        ),
+    ],
+    [
+      'puts a tab page above another',
+      () =>
+        history.replaceState(
+          {
+            rt: 'top',
+            stack: [
+              { path: HOME, query: {} },
+              { path: PROFILE, query: {} },
+              { path: NEWS, query: {} },
+            ],
+          },
+          '',
+          `/#/${NEWS}`,
+        ),
+    ],
     ['is no list', () => history.replaceState({ rt: 'top', stack: 'x' }, '', `/#/${NEWS}`)],
   ])('a saved stack that %s is not used: the address page opens above the entry page', async (_label, arrange) => {
     arrange()

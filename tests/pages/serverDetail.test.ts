@@ -46,25 +46,32 @@ async function openDetail(o: Open = {}, answer = true) {
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
 const text = () => page().textContent ?? ''
-const slides = () => [...page().querySelectorAll<HTMLImageElement>('.swiper__picture')].map((i) => i.getAttribute('src'))
+const slides = () =>
+  [...page().querySelectorAll<HTMLImageElement>('.swiper__picture')].map((i) => i.getAttribute('src'))
 const shift = () => page().querySelector<HTMLElement>('.swiper__track')!.style.transform
 const footer = () => page().querySelector('.contact-footer')
 
 describe('service detail', () => {
   it('shows the post: pictures in display form, the contact block, the decoded description as text, the footer', async () => {
     const { app, asked, dialled } = await openDetail({ post: POST })
-    expect(slides()).toEqual(['http://mall.example.com/up/a.jpg', 'http://mall.example.com/up/b.jpg', 'http://mall.example.com/up/a.jpg'])
+    expect(slides()).toEqual([
+      'http://mall.example.com/up/a.jpg',
+      'http://mall.example.com/up/b.jpg',
+      'http://mall.example.com/up/a.jpg',
+    ])
     expect(page().querySelector('.server-detail__title')!.textContent).toBe('墨尔本周末家政')
     expect(text()).toContain('负责人 · 冯阿姨')
-    expect([...page().querySelectorAll('.server-detail__area')].map((a) => a.textContent)).toEqual(['澳大利亚-墨尔本', '澳大利亚-悉尼'])
+    expect([...page().querySelectorAll('.server-detail__area')].map((a) => a.textContent)).toEqual([
+      '澳大利亚-墨尔本',
+      '澳大利亚-悉尼',
+    ])
     expect(text()).toContain('详细地址:Swanston St 100, Melbourne VIC')
     expect(text()).toContain('服务简介')
     expect(page().querySelector('.server-detail__text')!.textContent).toBe('每周六日上门\n<script>alert(1)</script>')
     expect(page().querySelector('script')).toBeNull()
-    expect([...page().querySelectorAll<HTMLImageElement>('.server-detail__picture')].map((i) => i.getAttribute('src'))).toEqual([
-      'http://mall.example.com/up/a.jpg',
-      'http://mall.example.com/up/b.jpg',
-    ])
+    expect(
+      [...page().querySelectorAll<HTMLImageElement>('.server-detail__picture')].map((i) => i.getAttribute('src')),
+    ).toEqual(['http://mall.example.com/up/a.jpg', 'http://mall.example.com/up/b.jpg'])
 
     // "拨打电话" asks with the number trimmed, then dials its digits after the leading "+".
     await tap('拨打电话', { app, root: footer()! })
@@ -140,4 +147,3 @@ describe('service detail', () => {
     expect([refused.asked, refused.dialled]).toEqual([['+61 430 000-043'], []])
   })
 })
-

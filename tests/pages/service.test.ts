@@ -5,12 +5,30 @@ import { ROUTE, type RoutePath } from '@/pages.config'
 import { createDemoBackend } from '../../demo-backend/app'
 import { localServeData } from '../../demo-backend/seed/localServe'
 import { ORIGIN, settle, startTestApp, type TestApp } from '../support/harness'
-import { loadings, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  openPage,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const SERVICE = ROUTE.service
 const TOKYO_AREA = { areaId: 'a7001', areaName: '东京都', countryId: 7, countryName: '日本', countryCode: 'JPN' }
-const MELBOURNE_AREA = { areaId: 'a9002', areaName: '墨尔本', countryId: 9, countryName: '澳大利亚', countryCode: 'AUS' }
+const MELBOURNE_AREA = {
+  areaId: 'a9002',
+  areaName: '墨尔本',
+  countryId: 9,
+  countryName: '澳大利亚',
+  countryCode: 'AUS',
+}
 const DAY = 24 * 60 * 60 * 1000
 
 interface Open {
@@ -44,7 +62,10 @@ const badges = () =>
   Object.fromEntries(
     [...page().querySelectorAll('.service__category')]
       .filter((c) => c.querySelector('.service__badge'))
-      .map((c) => [c.querySelector('.service__category-name')!.textContent, c.querySelector('.service__badge')!.textContent]),
+      .map((c) => [
+        c.querySelector('.service__category-name')!.textContent,
+        c.querySelector('.service__badge')!.textContent,
+      ]),
   )
 const chosen = () => page().querySelector('.service__category--on .service__category-name')?.textContent
 const previewIndex = () => document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')
@@ -55,8 +76,12 @@ describe('service page', () => {
 
     expect(queriesTo(app, '/localServeCategory/list')).toEqual([{ level: '1' }])
     // The list query in its order, and the same scope list for the counts.
-    expect(sentTo(app, '/localServe/list').map((r) => [...r.url.searchParams.keys()])).toEqual([['pageNum', 'pageSize', 'pageTotal', 'cateId', 'areaIds']])
-    expect(queriesTo(app, '/localServe/list')).toEqual([{ pageNum: '1', pageSize: '10', pageTotal: '', cateId: '1', areaIds: 'a7001,c7Q' }])
+    expect(sentTo(app, '/localServe/list').map((r) => [...r.url.searchParams.keys()])).toEqual([
+      ['pageNum', 'pageSize', 'pageTotal', 'cateId', 'areaIds'],
+    ])
+    expect(queriesTo(app, '/localServe/list')).toEqual([
+      { pageNum: '1', pageSize: '10', pageTotal: '', cateId: '1', areaIds: 'a7001,c7Q' },
+    ])
     expect(queriesTo(app, '/localServe/serveUpdCount')).toEqual([{ areaId: 'a7001,c7Q' }])
     expect(loadings()).toEqual(['加载中...'])
     expect(isLoadingShown()).toBe(false)
@@ -69,7 +94,9 @@ describe('service page', () => {
     expect(card.textContent).toContain('查看详情>')
     expect(card.querySelector('.service__phone')!.textContent).toBe('+81 8023456712')
     expect([...card.querySelectorAll('.service__area')].map((a) => a.textContent)).toEqual(['日本-东京都'])
-    expect(card.querySelector<HTMLImageElement>('.service__avatar')!.getAttribute('src')).toBe(`${ORIGIN}/demo-static/avatar-1002.svg`)
+    expect(card.querySelector<HTMLImageElement>('.service__avatar')!.getAttribute('src')).toBe(
+      `${ORIGIN}/demo-static/avatar-1002.svg`,
+    )
     expect(badges()).toEqual({ 家政保洁: '1', 搬家物流: '1' })
   })
 
@@ -90,7 +117,7 @@ describe('service page', () => {
     expect(page().textContent).toContain('还没有相应的服务发布哦~')
   })
 
-  it('badges: 0 shows none, an unknown category is ignored, the first of two entries counts; a tap clears one for the page\'s life', async () => {
+  it("badges: 0 shows none, an unknown category is ignored, the first of two entries counts; a tap clears one for the page's life", async () => {
     const app = await openService({
       storage: { userArea: TOKYO_AREA },
       setup: (b) =>
@@ -131,7 +158,14 @@ describe('service page', () => {
     const app = await openService({
       storage: { userArea: TOKYO_AREA },
       setup: (b) => {
-        b.script('/localServe/serveUpdCount', { code: 200, msg: '', data: [{ cateId: 1, count: 4 }, { cateId: 2, count: 3 }] })
+        b.script('/localServe/serveUpdCount', {
+          code: 200,
+          msg: '',
+          data: [
+            { cateId: 1, count: 4 },
+            { cateId: 2, count: 3 },
+          ],
+        })
         release = b.hold('/localServe/serveUpdCount')
       },
     })
@@ -161,10 +195,14 @@ describe('service page', () => {
     expect(cards()).toHaveLength(10)
     const card = cards().find((c) => c.textContent.includes('五张案例图'))!
     const shown = [...card.querySelectorAll<HTMLImageElement>('.service__picture')]
-    expect(shown.map((i) => i.getAttribute('src'))).toEqual([1, 2, 3].map((i) => `${ORIGIN}/demo-static/serve-9${i}_s.svg`))
+    expect(shown.map((i) => i.getAttribute('src'))).toEqual(
+      [1, 2, 3].map((i) => `${ORIGIN}/demo-static/serve-9${i}_s.svg`),
+    )
     nth(shown, 2).click()
     await until(app, () => previewIndex() === '3/5')
-    const big = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src'))
+    const big = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) =>
+      i.getAttribute('src'),
+    )
     // The viewer draws the pictures around the current one: the third and its neighbours, large.
     expect(big).toEqual([2, 3, 4].map((i) => `${ORIGIN}/demo-static/serve-9${i}_l.svg`))
     // A card without pictures has no picture row.
@@ -215,11 +253,12 @@ describe('service page', () => {
 })
 
 describe('one-category list', () => {
-  const openList = (o: Open & { query?: Record<string, string> } = {}) => openOver(ROUTE.serverList, o.query ?? { cateId: '1', name: '家政保洁' }, o)
+  const openList = (o: Open & { query?: Record<string, string> } = {}) =>
+    openOver(ROUTE.serverList, o.query ?? { cateId: '1', name: '家政保洁' }, o)
   const list = () => document.querySelector<HTMLElement>(`[data-route="${ROUTE.serverList}"]`)!
   const rows = () => [...list().querySelectorAll<HTMLElement>('.server-list__row')]
 
-  it('lists the category in the stored area\'s own area, titled by its name; pictures unchanged or the stand-in', async () => {
+  it("lists the category in the stored area's own area, titled by its name; pictures unchanged or the stand-in", async () => {
     const { app, calls } = await openList({ storage: { userArea: MELBOURNE_AREA } })
     expect(queriesTo(app, '/localServe/list')).toEqual([{ areaId: 'a9002', cateId: '1' }])
     expect(app.rt.top?.title.value).toBe('家政保洁')
@@ -244,13 +283,19 @@ describe('one-category list', () => {
   })
 
   it.each([
-    ['a failure shows its msg in an error toast, then the empty state', { code: 500, msg: '系统繁忙' }, [['系统繁忙', 'error']]],
+    [
+      'a failure shows its msg in an error toast, then the empty state',
+      { code: 500, msg: '系统繁忙' },
+      [['系统繁忙', 'error']],
+    ],
     ['no posts: the empty state', { code: 200, msg: '', rows: [], total: 0 }, []],
   ])('%s', async (_label, answer, shown) => {
     const { app } = await openList({ setup: (b) => b.script('/localServe/list', answer) })
     expect(toastsWithIcons()).toEqual(shown)
     expect(list().textContent).toContain('暂无信息~')
-    expect(list().querySelector<HTMLImageElement>('.server-list__empty img')!.getAttribute('src')).toBe('/static/nullInfo.png')
+    expect(list().querySelector<HTMLImageElement>('.server-list__empty img')!.getAttribute('src')).toBe(
+      '/static/nullInfo.png',
+    )
     expect(app.rt.top?.path).toBe(ROUTE.serverList)
   })
 })

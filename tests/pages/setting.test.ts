@@ -8,10 +8,20 @@ import { ROUTE } from '@/pages.config'
 import { startTestApp, type TestApp, ORIGIN } from '../support/harness'
 import { loggedIn, openPage, stackPaths, stubPage, tap as tapText, toastsWithIcons as toasts } from '../support/page'
 
-const loaders = { ...pageLoaders, ...Object.fromEntries([ROUTE.message, ROUTE.settingUpload, ROUTE.info].map((r) => [r, stubPage(r)])) }
+const loaders = {
+  ...pageLoaders,
+  ...Object.fromEntries([ROUTE.message, ROUTE.settingUpload, ROUTE.info].map((r) => [r, stubPage(r)])),
+}
 
 /** The profile tab with the settings page over it. */
-async function openSetting(o: { platform?: 'web' | 'android' | 'ios'; user?: boolean; storage?: Record<string, unknown>; backend?: DemoBackend } = {}) {
+async function openSetting(
+  o: {
+    platform?: 'web' | 'android' | 'ios'
+    user?: boolean
+    storage?: Record<string, unknown>
+    backend?: DemoBackend
+  } = {},
+) {
   const backend = o.backend ?? (await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   backend.state.currentVersion = '1.5.9'
   const login = o.user === false ? {} : loggedIn(backend, DEMO_USER.id)
@@ -38,8 +48,20 @@ describe('settings page', () => {
   it('shows the rows, the avatar of the user and the installed version', async () => {
     const app = await openSetting()
     const text = app.topText()
-    for (const t of ['基本信息', '联系客服', '隐私条款', '用户协议', '注销账号', '版本更新', '当前版本v1.5.9', '退出当前账号']) expect(text).toContain(t)
-    expect(page().querySelector('.setting__avatar')?.getAttribute('src')).toBe('http://demo.test/demo-static/avatar-1001.svg')
+    for (const t of [
+      '基本信息',
+      '联系客服',
+      '隐私条款',
+      '用户协议',
+      '注销账号',
+      '版本更新',
+      '当前版本v1.5.9',
+      '退出当前账号',
+    ])
+      expect(text).toContain(t)
+    expect(page().querySelector('.setting__avatar')?.getAttribute('src')).toBe(
+      'http://demo.test/demo-static/avatar-1001.svg',
+    )
   })
 
   it('with no user the avatar is the default picture and the rows still work', async () => {
@@ -128,13 +150,21 @@ describe('close-account request', () => {
 })
 
 describe('logout', () => {
-  const SESSION = { userAddress: { id: 501, detailAddress: 'x' }, TvHistory: { resourceId: 7 }, chatUserID: 'shop3', IS_NEW_USER: 1 }
+  const SESSION = {
+    userAddress: { id: 501, detailAddress: 'x' },
+    TvHistory: { resourceId: 7 },
+    chatUserID: 'shop3',
+    IS_NEW_USER: 1,
+  }
   const KEPT = { delUser: 'delUser', cid: 'cid-1', userArea: { areaId: 'a1' }, nowArea: { areaId: 'a1' } }
 
   async function loggedOut(): Promise<TestApp> {
     const app = await openSetting({ storage: { ...SESSION, ...KEPT } })
     app.secure.raw.set('password', JSON.stringify({ userName: 'demo', password: '123456' }))
-    await appIm()!.login({ userID: '1001', userSig: (app.storage.get<{ imSig: string }>('userData') as { imSig: string }).imSig })
+    await appIm()!.login({
+      userID: '1001',
+      userSig: (app.storage.get<{ imSig: string }>('userData') as { imSig: string }).imSig,
+    })
     globalData.userInfo = { userID: '1001', userSig: 'sig' }
     await tap('退出当前账号')
     return app
@@ -142,7 +172,8 @@ describe('logout', () => {
 
   it('removes the login and the session keys, keeps the rest, signs out of messaging and opens the login page', async () => {
     const app = await loggedOut()
-    for (const key of ['userData', 'token', 'userAddress', 'userToken', 'TvHistory', 'chatUserID', 'IS_NEW_USER']) expect(app.storage.get(key), key).toBe('')
+    for (const key of ['userData', 'token', 'userAddress', 'userToken', 'TvHistory', 'chatUserID', 'IS_NEW_USER'])
+      expect(app.storage.get(key), key).toBe('')
     for (const [key, value] of Object.entries(KEPT)) expect(app.storage.get(key), key).toEqual(value)
     expect(app.storage.get('firstOpen')).toBe('noFirst')
     expect(JSON.parse(app.secure.raw.get('password')!)).toEqual({ userName: 'demo', password: '123456' })
@@ -154,7 +185,9 @@ describe('logout', () => {
   it('the login page shows the remembered name and password afterwards', async () => {
     const app = await loggedOut()
     await app.settle()
-    const [name, password] = ['username', 'password'].map((n) => document.querySelector<HTMLInputElement>(`.login input[name="${n}"]`)!.value)
+    const [name, password] = ['username', 'password'].map(
+      (n) => document.querySelector<HTMLInputElement>(`.login input[name="${n}"]`)!.value,
+    )
     expect([name, password]).toEqual(['demo', '123456'])
   })
 

@@ -4,14 +4,38 @@ import { feedbackLog } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
-import { answerDialog, loggedIn, modals, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import {
+  answerDialog,
+  loggedIn,
+  modals,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  type ScriptedBackend,
+} from '../support/page'
 
 const CART = ROUTE.shopCart
 const LIST = '/userShopCart/list'
 const UPD = '/userShopCart/upd'
-const loaders = { ...pageLoaders, [ROUTE.shopGoodsDetail]: stubPage('shopGoodsDetail'), [ROUTE.shopPlaceOrder]: stubPage('shopPlaceOrder') }
+const loaders = {
+  ...pageLoaders,
+  [ROUTE.shopGoodsDetail]: stubPage('shopGoodsDetail'),
+  [ROUTE.shopPlaceOrder]: stubPage('shopPlaceOrder'),
+}
 
-const sku = (id: number, productId: number, productName: string, localPrice: number) => ({ id, productId, productName, price: null, localPrice, params: '标准', logo: '' })
+const sku = (id: number, productId: number, productName: string, localPrice: number) => ({
+  id,
+  productId,
+  productName,
+  price: null,
+  localPrice,
+  params: '标准',
+  logo: '',
+})
 /** One shop group: 甲 2 × 6.25, 乙 1 × 10. */
 const rows = () => [
   {
@@ -25,18 +49,28 @@ const rows = () => [
   },
 ]
 
-async function openCart(o: { rows?: unknown[]; query?: Record<string, string>; setup?: (b: ScriptedBackend) => void } = {}) {
+async function openCart(
+  o: { rows?: unknown[]; query?: Record<string, string>; setup?: (b: ScriptedBackend) => void } = {},
+) {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   if (o.rows) backend.script(LIST, { code: 200, msg: '查询成功', rows: o.rows, total: o.rows.length })
   o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   await openPage(app, CART, o.query ?? { id: '1' })
   feedbackLog.length = 0
   return { app, backend }
 }
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${CART}"]`)!
-const lineEl = (name: string) => [...page().querySelectorAll<HTMLElement>('.cart-line')].find((el) => el.querySelector('.cart-line__name')?.textContent === name)!
+const lineEl = (name: string) =>
+  [...page().querySelectorAll<HTMLElement>('.cart-line')].find(
+    (el) => el.querySelector('.cart-line__name')?.textContent === name,
+  )!
 const total = () => page().querySelector('.cart-bar .foot-bar__amount')?.textContent
 async function click(app: TestApp, el: Element | null | undefined) {
   if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
@@ -59,14 +93,15 @@ describe('shop cart', () => {
     expect(app.storage.get('chooseShopUserShopCartList')).toBe('')
   })
 
-  it.each([['no id', {}], ['an id that is not a whole number', { id: '1a' }], ['an empty id', { id: '' }]])(
-    'opened with %s: no cart is asked and "暂无商品~" shows',
-    async (_, query) => {
-      const { app } = await openCart({ rows: rows(), query })
-      expect(queriesTo(app, LIST)).toEqual([])
-      expect(app.topText()).toContain('暂无商品~')
-    },
-  )
+  it.each([
+    ['no id', {}],
+    ['an id that is not a whole number', { id: '1a' }],
+    ['an empty id', { id: '' }],
+  ])('opened with %s: no cart is asked and "暂无商品~" shows', async (_, query) => {
+    const { app } = await openCart({ rows: rows(), query })
+    expect(queriesTo(app, LIST)).toEqual([])
+    expect(app.topText()).toContain('暂无商品~')
+  })
 
   it('lines without a shop heading at their local prices; ticking every line ticks "全选"; 2 × 6.25 shows ￥12.5 unrounded', async () => {
     const { app } = await openCart({ rows: rows() })
@@ -127,7 +162,7 @@ describe('shop cart', () => {
     expect(lineEl('乙').querySelector('.cart-line__tick')?.getAttribute('aria-checked')).toBe('false')
   })
 
-  it('a line\'s name opens the local goods detail of its product', async () => {
+  it("a line's name opens the local goods detail of its product", async () => {
     const { app } = await openCart({ rows: rows() })
     await click(app, lineEl('甲').querySelector('.cart-line__name'))
     expect(stackPaths(app).at(-1)).toBe(ROUTE.shopGoodsDetail)

@@ -4,7 +4,19 @@ import { feedbackLog } from '@/platform'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, scrollPage, startTestApp, type TestApp } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, until, type ScriptedBackend } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  until,
+  type ScriptedBackend,
+} from '../support/page'
 
 const DETAIL = ROUTE.shopGoodsDetail
 const loaders = {
@@ -15,8 +27,22 @@ const loaders = {
   [ROUTE.allComment]: stubPage('allComment'),
 }
 
-const TOKYO = { areaId: 'a7001', lastAreaId: 'c7', areaName: '东京都', countryId: 7, countryName: '日本', countryCode: 'JPN' }
-const SHENZHEN = { areaId: 'a440300', lastAreaId: 'a440000', areaName: '深圳市', countryId: 2, countryName: '中国', countryCode: 'CHN' }
+const TOKYO = {
+  areaId: 'a7001',
+  lastAreaId: 'c7',
+  areaName: '东京都',
+  countryId: 7,
+  countryName: '日本',
+  countryCode: 'JPN',
+}
+const SHENZHEN = {
+  areaId: 'a440300',
+  lastAreaId: 'a440000',
+  areaName: '深圳市',
+  countryId: 2,
+  countryName: '中国',
+  countryCode: 'CHN',
+}
 
 interface Open {
   id?: number | string
@@ -32,7 +58,12 @@ async function openDetail(o: Open = {}) {
   await o.setup?.(backend)
   const user = o.guest ? {} : loggedIn(backend)
   const area = o.area === null ? {} : { userArea: o.area ?? TOKYO }
-  const app = await startTestApp({ platform: 'web', backend, loaders, storage: { firstOpen: 'noFirst', ...user, ...area, ...o.storage } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...user, ...area, ...o.storage },
+  })
   await openPage(app, DETAIL, { id: String(o.id ?? 32) })
   feedbackLog.length = 0
   return { app, backend }
@@ -40,14 +71,17 @@ async function openDetail(o: Open = {}) {
 
 /** A product answer with fields replaced. */
 const patched = (id: number, patch: Record<string, unknown>) => async (b: ScriptedBackend) => {
-  const real = (await (await b.fetch(new Request(`${ORIGIN}/api/product/${id}`))).json()) as { data: Record<string, unknown> }
+  const real = (await (await b.fetch(new Request(`${ORIGIN}/api/product/${id}`))).json()) as {
+    data: Record<string, unknown>
+  }
   b.script(`/product/${id}`, { code: 200, msg: '', data: { ...real.data, ...patch } })
 }
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
 const popup = () => page().querySelector<HTMLElement>('.specification-popup')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
-const prices = () => [...page().querySelectorAll('.shop-goods__prices > span, .shop-goods__prices > s')].map((e) => e.textContent)
+const prices = () =>
+  [...page().querySelectorAll('.shop-goods__prices > span, .shop-goods__prices > s')].map((e) => e.textContent)
 const barText = () => page().querySelector('.shop-cart-bar')!.textContent.replace(/\s+/g, '')
 async function click(app: TestApp, el: Element | null | undefined) {
   if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
@@ -57,7 +91,7 @@ async function click(app: TestApp, el: Element | null | undefined) {
 const specsButton = (app: TestApp) => click(app, page().querySelector('.shop-goods__specs'))
 
 describe('local goods detail: the price rule and what it asks', () => {
-  it('in the shop\'s own country abroad: prices without a sign, the currency, no recommendations', async () => {
+  it("in the shop's own country abroad: prices without a sign, the currency, no recommendations", async () => {
     const { app } = await openDetail()
     expect(prices()).toEqual(['980', '1200', '(日元)'])
     expect(app.topText()).not.toContain('精品推荐')
@@ -74,7 +108,12 @@ describe('local goods detail: the price rule and what it asks', () => {
     const { app } = await openDetail({ area })
     expect(prices()).toEqual(['￥980', '￥1200'])
     expect(app.topText()).toContain('精品推荐')
-    expect(queriesTo(app, '/product/list').at(-1)).toEqual({ pageSize: '10', pageNum: '1', rand: '1', salesAreaType: '1' })
+    expect(queriesTo(app, '/product/list').at(-1)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      rand: '1',
+      salesAreaType: '1',
+    })
     expect(page().querySelectorAll('.masonry__card').length).toBeGreaterThan(0)
   })
 
@@ -118,7 +157,7 @@ describe('local goods detail: the price rule and what it asks', () => {
     expect(stackPaths(app).at(-1)).toBe(ROUTE.goodsDetail)
   })
 
-  it('goods of the platform\'s own shop show no shop card', async () => {
+  it("goods of the platform's own shop show no shop card", async () => {
     const { app } = await openDetail({ setup: patched(32, { shopId: 0, shop: undefined }) })
     void app
     expect(page().querySelector('.business-cart')).toBeNull()
@@ -158,7 +197,9 @@ describe('local goods detail: the specification popup', () => {
     popup()!.querySelector<HTMLElement>('.van-stepper__plus')!.click()
     await app.settle()
     await tap('加入购物车', { root: popup()! })
-    expect(queriesTo(app, '/userShopCart/add')).toEqual([{ userId: '1001', productSkuId: '3201', shopId: '1', salesAreaType: '1', number: '2' }])
+    expect(queriesTo(app, '/userShopCart/add')).toEqual([
+      { userId: '1001', productSkuId: '3201', shopId: '1', salesAreaType: '1', number: '2' },
+    ])
     expect(toastsWithIcons()).toEqual([['添加成功', 'success']])
     expect(popupOpen()).toBe(false)
     expect(page().querySelector('.specs-button__badge')?.textContent).toBe('2')
@@ -179,7 +220,7 @@ describe('local goods detail: the specification popup', () => {
     expect(app.rt.top?.query).toEqual({ type: '0' })
   })
 
-  it('buy now outside the same country keeps the SKU\'s price; without messaging login it opens the login page and stores nothing', async () => {
+  it("buy now outside the same country keeps the SKU's price; without messaging login it opens the login page and stores nothing", async () => {
     const { app } = await openDetail({ area: SHENZHEN })
     await specsButton(app)
     await tap('韭菜鸡蛋', { root: popup()! })
@@ -237,14 +278,27 @@ describe('local goods detail: favourite, reviews, cart bar, scroll', () => {
   })
 
   it('"更多评价" with no reviews toasts "暂无评价"', async () => {
-    const { app } = await openDetail({ setup: (b) => b.script('/productEvaluation/list/32', { code: 200, msg: '', rows: [], total: 0 }) })
+    const { app } = await openDetail({
+      setup: (b) => b.script('/productEvaluation/list/32', { code: 200, msg: '', rows: [], total: 0 }),
+    })
     await tap('更多评价')
     expect(toastsWithIcons()).toEqual([['暂无评价', 'none']])
     expect(stackPaths(app).at(-1)).toBe(DETAIL)
   })
 
   it('removing the last unit in "已选商品" leaves the popup open and empty with 差¥28起送', async () => {
-    const { app } = await openDetail({ setup: (b) => void b.state.tables.cartLines.insert({ userId: 1001, shopId: 1, salesAreaType: 1, productSkuId: 3201, number: 1, addedCents: 98000, createTime: '2024-03-10 18:00:00' }) })
+    const { app } = await openDetail({
+      setup: (b) =>
+        void b.state.tables.cartLines.insert({
+          userId: 1001,
+          shopId: 1,
+          salesAreaType: 1,
+          productSkuId: 3201,
+          number: 1,
+          addedCents: 98000,
+          createTime: '2024-03-10 18:00:00',
+        }),
+    })
     expect(barText()).toBe('客服1¥980.00去结算')
     await click(app, page().querySelector('.shop-cart-bar__cart'))
     await click(app, document.querySelector('.chosen-goods [aria-label="减少"]'))

@@ -3,7 +3,18 @@ import { createDemoBackend } from '../../demo-backend/app'
 import { ROUTE } from '@/pages.config'
 import { ORIGIN, startTestApp } from '../support/harness'
 import { confirmLoaders, confirmView, openConfirm, SHENZHEN, type Opening } from '../support/confirmOrder'
-import { answerDialog, loggedIn, modals, openPage, queriesTo, scripted, stackPaths, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import {
+  answerDialog,
+  loggedIn,
+  modals,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  tap,
+  toastsWithIcons,
+  type ScriptedBackend,
+} from '../support/page'
 
 const PAGE = ROUTE.shopPlaceOrder
 const CHECK = '/shopOpenArea/matchShopArea'
@@ -11,12 +22,30 @@ const CREATE = '/userOrder/createOrder'
 const CREATE_ALL = '/userOrder/createOrders'
 
 /** The demo user's Tokyo address, which the Tokyo shop delivers to. */
-const TOKYO = { id: 504, userId: 1001, name: '王小鹿', phone: '+81 80 2345 6789', areaId: 7001, areaName: '日本-东京都', detail: '新宿区西新宿2-8-1', status: 0, detailAddress: '日本-东京都新宿区西新宿2-8-1' }
+const TOKYO = {
+  id: 504,
+  userId: 1001,
+  name: '王小鹿',
+  phone: '+81 80 2345 6789',
+  areaId: 7001,
+  areaName: '日本-东京都',
+  detail: '新宿区西新宿2-8-1',
+  status: 0,
+  detailAddress: '日本-东京都新宿区西新宿2-8-1',
+}
 /** Buy now of two units of the Tokyo shop's 麻婆豆腐料 at the local price 12.5. */
 const buyNow = () => ({
   shopId: 1,
   number: 2,
-  sku: { id: 4501, productId: 45, params: '标准装', price: 12.5, localPrice: 12.5, stock: 80, logo: `${ORIGIN}/sku-4501.png` },
+  sku: {
+    id: 4501,
+    productId: 45,
+    params: '标准装',
+    price: 12.5,
+    localPrice: 12.5,
+    stock: 80,
+    logo: `${ORIGIN}/sku-4501.png`,
+  },
   goodsName: '麻婆豆腐料',
   id: 45,
   shop: { id: 1, name: '东京华人超市', logo: `${ORIGIN}/shop-1.png` },
@@ -24,13 +53,23 @@ const buyNow = () => ({
 
 const openPlace = (o?: Opening) =>
   openConfirm(
-    { route: PAGE, keys: { mode: 'shopPlaceType', record: 'choiceShopGoodsInfo', list: 'chooseShopUserShopCartList' }, address: TOKYO, record: buyNow, buyNowQuery: { type: '0' } },
+    {
+      route: PAGE,
+      keys: { mode: 'shopPlaceType', record: 'choiceShopGoodsInfo', list: 'chooseShopUserShopCartList' },
+      address: TOKYO,
+      record: buyNow,
+      buyNowQuery: { type: '0' },
+    },
     o,
   )
 
 /** The Tokyo shop's cart of the demo user as the shop page hands it over. */
 async function shopCartRows(backend: ScriptedBackend, token: string): Promise<unknown[]> {
-  const res = await backend.fetch(new Request(`${ORIGIN}/api/userShopCart/list?salesAreaType=1&shopId=1`, { headers: { token: JSON.parse(token) as string } }))
+  const res = await backend.fetch(
+    new Request(`${ORIGIN}/api/userShopCart/list?salesAreaType=1&shopId=1`, {
+      headers: { token: JSON.parse(token) as string },
+    }),
+  )
   return ((await res.json()) as { rows: unknown[] }).rows
 }
 
@@ -54,7 +93,18 @@ describe('confirm order of local goods, buy now', () => {
     release()
     await app.settle()
     expect(formOf(app, CREATE)).toEqual([
-      { userId: '1001', productSkuId: '4501', productId: '45', productName: '麻婆豆腐料', params: '标准装', number: '2', addressId: '504', shopId: '1', logistics: '0', isCommonCityOrder: '1' },
+      {
+        userId: '1001',
+        productSkuId: '4501',
+        productId: '45',
+        productName: '麻婆豆腐料',
+        params: '标准装',
+        number: '2',
+        addressId: '504',
+        shopId: '1',
+        logistics: '0',
+        isCommonCityOrder: '1',
+      },
     ])
     expect(toastsWithIcons()).toEqual([['下单成功', 'none']])
     await app.advance(1000)
@@ -136,8 +186,18 @@ describe('confirm order of local goods, a settled shop cart', () => {
     const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     const login = loggedIn(backend)
     const rows = await shopCartRows(backend, login.userToken)
-    const other = { id: 2, name: '大阪家乡味', logo: '', shopCartList: [{ id: 9, number: 1, productSkuId: 3401, productSku: { productName: '便当', localPrice: 1080 } }] }
-    const app = await startTestApp({ platform: 'web', backend, loaders: confirmLoaders, storage: { firstOpen: 'noFirst', ...login } })
+    const other = {
+      id: 2,
+      name: '大阪家乡味',
+      logo: '',
+      shopCartList: [{ id: 9, number: 1, productSkuId: 3401, productSku: { productName: '便当', localPrice: 1080 } }],
+    }
+    const app = await startTestApp({
+      platform: 'web',
+      backend,
+      loaders: confirmLoaders,
+      storage: { firstOpen: 'noFirst', ...login },
+    })
     app.storage.set('userAddress', TOKYO)
     app.storage.set('chooseShopUserShopCartList', [...rows, other] as never)
     app.storage.set('shopPlaceType', 1)
@@ -160,6 +220,8 @@ describe('confirm order of local goods, a settled shop cart', () => {
     expect(sent[0]).toMatchObject({ id: 1, logistics: 0 })
     await app.advance(1000)
     expect(stackPaths(app).at(-1)).toBe(ROUTE.orderList)
-    expect(backend.state.tables.cartLines.rows.filter((l) => l.userId === 1001 && l.salesAreaType === 1)).toHaveLength(0)
+    expect(backend.state.tables.cartLines.rows.filter((l) => l.userId === 1001 && l.salesAreaType === 1)).toHaveLength(
+      0,
+    )
   })
 })

@@ -39,7 +39,11 @@ describe('launch', () => {
     }
     const app = await startTestApp({
       storage: {},
-      loaders: { ...pageLoaders, 'pages/index/index': spy('pages/index/index'), 'pages/index/init': spy('pages/index/init') },
+      loaders: {
+        ...pageLoaders,
+        'pages/index/index': spy('pages/index/index'),
+        'pages/index/init': spy('pages/index/init'),
+      },
     })
     await app.settle()
     expect(opened[0]).toBe('pages/index/init')
@@ -75,37 +79,43 @@ describe('launch', () => {
   it.each([
     ['the profile tab', 'switchTab', '/pages/profile/profile', 'subPackages/profile/'],
     ['the publish page', 'navigateTo', '/pages/release/release', 'subPackages/release/'],
-  ] as const)('%s, once shown, fetches the group its controls lead to after its answers', async (_label, op, url, group) => {
-    const fetched: string[] = []
-    const loaders = Object.fromEntries(
-      Object.entries(pageLoaders).map(([path, load]) => [
-        path,
-        path.startsWith(group)
-          ? () => {
-              fetched.push(path)
-              return load()
-            }
-          : load,
-      ]),
-    )
-    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web', loaders })
-    await app.advance(PRELOAD_QUIET_MS * 4)
-    expect(fetched).toEqual([])
-    await app.rt[op]({ url })
-    await app.settle()
-    await app.advance(PRELOAD_QUIET_MS * 4)
-    expect(fetched.length).toBeGreaterThan(1)
-  })
+  ] as const)(
+    '%s, once shown, fetches the group its controls lead to after its answers',
+    async (_label, op, url, group) => {
+      const fetched: string[] = []
+      const loaders = Object.fromEntries(
+        Object.entries(pageLoaders).map(([path, load]) => [
+          path,
+          path.startsWith(group)
+            ? () => {
+                fetched.push(path)
+                return load()
+              }
+            : load,
+        ]),
+      )
+      const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web', loaders })
+      await app.advance(PRELOAD_QUIET_MS * 4)
+      expect(fetched).toEqual([])
+      await app.rt[op]({ url })
+      await app.settle()
+      await app.advance(PRELOAD_QUIET_MS * 4)
+      expect(fetched.length).toBeGreaterThan(1)
+    },
+  )
 
-  it.each(['android', 'ios'] as const)('firstOpen "noFirst" on %s stays on the entry page and runs the update check once the network is quiet', async (platform) => {
-    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform })
-    expect(app.rt.top?.path).toBe('pages/index/index')
-    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
-    await app.advance(LAUNCH_UPDATE_QUIET_MS - 1)
-    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
-    await app.advance(1)
-    expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(1)
-  })
+  it.each(['android', 'ios'] as const)(
+    'firstOpen "noFirst" on %s stays on the entry page and runs the update check once the network is quiet',
+    async (platform) => {
+      const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform })
+      expect(app.rt.top?.path).toBe('pages/index/index')
+      expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+      await app.advance(LAUNCH_UPDATE_QUIET_MS - 1)
+      expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(0)
+      await app.advance(1)
+      expect(apiCalls(app, '/version/currentIosVersion')).toHaveLength(1)
+    },
+  )
 
   it("the launch's update check waits for the home's goods answers", async () => {
     const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
@@ -174,25 +184,50 @@ describe('launch', () => {
     document.querySelector<HTMLButtonElement>('.rt-tabbar__mid')!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('pages/index/index')
-    expect(app.logs.some((l) => String(l[0]).includes('open subPackages/release/releaseDetail failed') && String(l[1]).includes('not built'))).toBe(true)
+    expect(
+      app.logs.some(
+        (l) =>
+          String(l[0]).includes('open subPackages/release/releaseDetail failed') && String(l[1]).includes('not built'),
+      ),
+    ).toBe(true)
   })
 })
 
 describe('play record delivery on show and hide', () => {
-  const record = { playTime: '125', resourceId: 12, detailId: 120, cover: 'http://demo.test/c.png', resourceName: '庆余年', playNum: 3, totalNum: '2700' }
+  const record = {
+    playTime: '125',
+    resourceId: 12,
+    detailId: 120,
+    cover: 'http://demo.test/c.png',
+    resourceName: '庆余年',
+    playNum: 3,
+    totalNum: '2700',
+  }
 
   async function loggedIn(storage: Record<string, unknown>) {
     const backend = (await import('../../demo-backend/app')).createDemoBackend({ origin: ORIGIN, fastHashing: true })
     const b = await backend
     const token = b.state.issueToken(nth(b.state.users, 0).id)
-    return startTestApp({ backend: b, platform: 'web', storage: { firstOpen: 'noFirst', userToken: JSON.stringify(token), ...storage } })
+    return startTestApp({
+      backend: b,
+      platform: 'web',
+      storage: { firstOpen: 'noFirst', userToken: JSON.stringify(token), ...storage },
+    })
   }
 
   it('posts the stored record with its seven fields in order and removes it after the answer', async () => {
     const app = await loggedIn({ TvHistory: record })
     const posts = apiCalls(app, '/userTvPlayRecord/add')
     expect(posts).toHaveLength(1)
-    expect([...new URLSearchParams(nth(posts, 0).body).keys()]).toEqual(['playTime', 'resourceId', 'detailId', 'cover', 'resourceName', 'playNum', 'totalNum'])
+    expect([...new URLSearchParams(nth(posts, 0).body).keys()]).toEqual([
+      'playTime',
+      'resourceId',
+      'detailId',
+      'cover',
+      'resourceName',
+      'playNum',
+      'totalNum',
+    ])
     expect(new URLSearchParams(nth(posts, 0).body).get('resourceName')).toBe('庆余年')
     expect(app.storage.get('TvHistory')).toBe('')
   })
@@ -206,7 +241,9 @@ describe('play record delivery on show and hide', () => {
   })
 
   it('removes the record after a failed answer, keeps it when no answer comes', async () => {
-    const backend = await (await import('../../demo-backend/app')).createDemoBackend({ origin: ORIGIN, fastHashing: true })
+    const backend = await (
+      await import('../../demo-backend/app')
+    ).createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.fail('/userTvPlayRecord/add', { code: 500, times: 1 })
     const app = await startTestApp({ backend, platform: 'web', storage: { firstOpen: 'noFirst', TvHistory: record } })
     expect(apiCalls(app, '/userTvPlayRecord/add')).toHaveLength(1)

@@ -4,7 +4,16 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { language } from '@/subPackages/index/translate/languages'
 import { startTestApp, testBackend, type TestApp } from '../support/harness'
-import { loadings, openPage, scripted, stubPage, tap, toastsWithIcons, typeInto, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  openPage,
+  scripted,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  typeInto,
+  type ScriptedBackend,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const INPUT = '输入需翻译的文字,点击下方按钮翻译'
@@ -30,7 +39,11 @@ const hasCopy = (app: TestApp) => page(app).querySelector('.translate__copy') !=
 const asks = (app: TestApp) =>
   app.sent
     .filter((r) => r.url.pathname.startsWith('/api/translate/'))
-    .map((r): [text: string, source: string | null, target: string | null] => [r.url.pathname.slice('/api/translate/'.length), r.url.searchParams.get('sourceLang'), r.url.searchParams.get('targetLang')])
+    .map((r): [text: string, source: string | null, target: string | null] => [
+      r.url.pathname.slice('/api/translate/'.length),
+      r.url.searchParams.get('sourceLang'),
+      r.url.searchParams.get('targetLang'),
+    ])
 
 async function translate(app: TestApp, text: string) {
   typeInto(INPUT, text, page(app))
@@ -88,15 +101,18 @@ describe('translation page', () => {
     expect(result(app)).toBe(`[en] ${text}`)
   })
 
-  it.each(['.', '..'])('does not send %j, which would name another endpoint, and shows it as its own result', async (text) => {
-    const { app } = await openTranslate()
-    await translate(app, text)
-    expect(asks(app)).toEqual([])
-    expect(result(app)).toBe(text)
-    expect(hasCopy(app)).toBe(true)
-  })
+  it.each(['.', '..'])(
+    'does not send %j, which would name another endpoint, and shows it as its own result',
+    async (text) => {
+      const { app } = await openTranslate()
+      await translate(app, text)
+      expect(asks(app)).toEqual([])
+      expect(result(app)).toBe(text)
+      expect(hasCopy(app)).toBe(true)
+    },
+  )
 
-  it('sends the same language on both sides; the popup highlights each side\'s language and its close icon changes nothing', async () => {
+  it("sends the same language on both sides; the popup highlights each side's language and its close icon changes nothing", async () => {
     const { app } = await openTranslate()
     nth(page(app).querySelectorAll<HTMLElement>('.translate__side'), 0).click()
     await app.settle()

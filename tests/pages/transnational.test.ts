@@ -4,7 +4,17 @@ import { feedbackLog, isLoadingShown } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  type ScriptedBackend,
+} from '../support/page'
 
 const PAGE = ROUTE.transnational
 const loaders = {
@@ -38,7 +48,12 @@ async function openOrder(query: Record<string, string> = { id: '915' }, setup?: 
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   backend.script('/userOrder/915', { code: 200, msg: '查询成功', data: ORDER })
   setup?.(backend)
-  const app = await startTestApp({ platform: 'android', backend, loaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'android',
+    backend,
+    loaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   feedbackLog.length = 0
   await openPage(app, PAGE, query)
   return { app, backend }
@@ -55,7 +70,15 @@ describe('pay-the-merchant order page', () => {
     expect(isLoadingShown()).toBe(false)
     const text = app.topText()
     expect(page().querySelector('.transnational__header')?.textContent).toBe('待收货')
-    for (const t of ['客服', '您的订单已下单，请联系商家进行付款', '下单单号LV20240301000915', '下单时间2024-03-01 10:12:00', '东京小铺', '08012345678', '日本-东京都新宿区1-2-3']) {
+    for (const t of [
+      '客服',
+      '您的订单已下单，请联系商家进行付款',
+      '下单单号LV20240301000915',
+      '下单时间2024-03-01 10:12:00',
+      '东京小铺',
+      '08012345678',
+      '日本-东京都新宿区1-2-3',
+    ]) {
       expect(text).toContain(t)
     }
     // The badge holds the name's first character, whole.
@@ -74,7 +97,9 @@ describe('pay-the-merchant order page', () => {
     [6, '已完成'],
     [9, ''],
   ])('an order of status %s is headed "%s", as the order list names it', async (status, header) => {
-    await openOrder({ id: '915' }, (b) => b.script('/userOrder/915', { code: 200, msg: '查询成功', data: { ...ORDER, status } }))
+    await openOrder({ id: '915' }, (b) =>
+      b.script('/userOrder/915', { code: 200, msg: '查询成功', data: { ...ORDER, status } }),
+    )
     expect(page().querySelector('.transnational__header')?.textContent).toBe(header)
   })
 
@@ -128,7 +153,9 @@ describe('pay-the-merchant order page', () => {
     expect(lines()).toEqual([])
     expect(page().querySelector('.empty-state__text')?.textContent).toBe('订单不存在')
 
-    const { app } = await openOrder({ id: '915' }, (b) => b.script('/userOrder/915', { code: 404, msg: '该订单已删除' }))
+    const { app } = await openOrder({ id: '915' }, (b) =>
+      b.script('/userOrder/915', { code: 404, msg: '该订单已删除' }),
+    )
     expect(page().querySelector('.empty-state__text')?.textContent).toBe('该订单已删除')
     expect(app.topText()).not.toContain('待支付')
     expect(app.topText()).not.toContain('联系商家')

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, testBackend, ORIGIN, type TestApp } from '../support/harness'
-import { loadings, loggedIn, openPage, scripted, sentTo, stackPaths, stubPage, tap, toastsWithIcons, type ScriptedBackend } from '../support/page'
+import {
+  loadings,
+  loggedIn,
+  openPage,
+  scripted,
+  sentTo,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  type ScriptedBackend,
+} from '../support/page'
 import { playerDouble, type PlayerDouble } from '../support/videoDouble'
 
 const DETAIL = ROUTE.tvDetail
@@ -22,8 +33,15 @@ async function openDetail(o: Open = {}): Promise<{ app: TestApp; player: PlayerD
   const id = o.id ?? 1
   if (o.resumeAt) {
     backend.state.tables.playRecords.insert({
-      userId: 1001, resourceId: Number(id), detailId: o.resumeAt.detailId, playTime: o.resumeAt.playTime,
-      cover: '', resourceName: '', playNum: null, totalNum: 12, createTime: '2027-01-01 10:00:00',
+      userId: 1001,
+      resourceId: Number(id),
+      detailId: o.resumeAt.detailId,
+      playTime: o.resumeAt.playTime,
+      cover: '',
+      resourceName: '',
+      playNum: null,
+      totalNum: 12,
+      createTime: '2027-01-01 10:00:00',
     })
   }
   const player = playerDouble()
@@ -38,7 +56,11 @@ async function openDetail(o: Open = {}): Promise<{ app: TestApp; player: PlayerD
 }
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
-const chips = () => [...page().querySelectorAll('.tv-detail__chip')].map((c) => [c.textContent, c.classList.contains('tv-detail__chip--on')])
+const chips = () =>
+  [...page().querySelectorAll('.tv-detail__chip')].map((c) => [
+    c.textContent,
+    c.classList.contains('tv-detail__chip--on'),
+  ])
 const tiles = () => [...page().querySelectorAll('.tv-detail__tile')].map((t) => t.textContent?.trim())
 const highlighted = () => [...page().querySelectorAll('.tv-detail__tile--on')].map((t) => t.textContent?.trim())
 /** The loading boxes of the page itself (not the runtime's page-load box). */
@@ -48,21 +70,30 @@ const storedTime = (app: TestApp) => {
   const s = stored(app)
   return s === '' ? undefined : s.playTime
 }
-const posts = (app: TestApp) => sentTo(app, '/userTvPlayRecord/add').map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+const posts = (app: TestApp) =>
+  sentTo(app, '/userTvPlayRecord/add').map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 describe('title detail: resume', () => {
   it('plays the saved episode at once, shows its group and tile, seeks 2000 ms later (the start not taken) and writes one snapshot', async () => {
     const { app, player } = await openDetail({ resumeAt: { detailId: 1032, playTime: 7 } })
     expect(videoLoadings()).toEqual(['影视加载中', '继续上次播放位置'])
     expect(player.calls).toEqual([`source ${clipOf(32)} 7`, 'play'])
-    expect(chips()).toEqual([['1-30', false], ['31-60', true]])
+    expect(chips()).toEqual([
+      ['1-30', false],
+      ['31-60', true],
+    ])
     expect(tiles()).toHaveLength(15)
     expect(highlighted()).toEqual(['32'])
     expect(page().textContent).toContain('全集')
     // Until the player reports, the episode stands at its saved position.
     expect(stored(app)).toEqual({
-      playTime: '7', resourceId: '1', detailId: '1032', cover: `${ORIGIN}/demo-static/tv-cover-1.svg`,
-      resourceName: '长河落日', playNum: '32', totalNum: '0',
+      playTime: '7',
+      resourceId: '1',
+      detailId: '1032',
+      cover: `${ORIGIN}/demo-static/tv-cover-1.svg`,
+      resourceName: '长河落日',
+      playNum: '32',
+      totalNum: '0',
     })
     // The element did not take the start position: it plays from the beginning.
     player.update(0.4, 12)
@@ -164,7 +195,10 @@ describe('title detail: the end of an episode', () => {
     player.update(11.5, 12)
     await app.settle()
     expect(player.source()).toBe(clipOf(31))
-    expect(chips()).toEqual([['1-30', false], ['31-60', true]])
+    expect(chips()).toEqual([
+      ['1-30', false],
+      ['31-60', true],
+    ])
     expect(highlighted()).toEqual(['31'])
     // The old source still reports its end: still episode 31.
     player.update(11.8, 12)
@@ -229,8 +263,18 @@ describe('title detail: the play record', () => {
     app.rt.setAppVisible(false)
     await app.settle()
     // The application posts the stored snapshot, the page its own state.
-    const record = { resourceId: '1', detailId: '1001', cover: `${ORIGIN}/demo-static/tv-cover-1.svg`, resourceName: '长河落日', playNum: '1', totalNum: '90' }
-    expect(posts(app)).toEqual([{ ...record, playTime: '13' }, { ...record, playTime: '12' }])
+    const record = {
+      resourceId: '1',
+      detailId: '1001',
+      cover: `${ORIGIN}/demo-static/tv-cover-1.svg`,
+      resourceName: '长河落日',
+      playNum: '1',
+      totalNum: '90',
+    }
+    expect(posts(app)).toEqual([
+      { ...record, playTime: '13' },
+      { ...record, playTime: '12' },
+    ])
     expect(player.calls.at(-1)).toBe('pause')
     // No ticks while hidden.
     player.update(20, 90)
@@ -269,7 +313,10 @@ describe('title detail: the play record', () => {
 describe('title detail: leaving before an episode was chosen', () => {
   it.each([
     ['the episode list has not answered', (b: ScriptedBackend) => void b.hold('/system/detail/list')],
-    ['the episode list failed', (b: ScriptedBackend) => b.script('/system/detail/list', { code: 500, msg: '服务器错误' })],
+    [
+      'the episode list failed',
+      (b: ScriptedBackend) => b.script('/system/detail/list', { code: 500, msg: '服务器错误' }),
+    ],
   ])('posts no record and keeps the saved resume point when %s', async (_, answer) => {
     const backend = scripted(await testBackend())
     answer(backend)
@@ -283,7 +330,9 @@ describe('title detail: leaving before an episode was chosen', () => {
     await app.rt.navigateBack()
     await app.settle()
     expect(posts(app)).toEqual([])
-    expect(backend.state.tables.playRecords.where((r) => r.resourceId === 1)).toEqual([expect.objectContaining({ detailId: 1032, playTime: 40 })])
+    expect(backend.state.tables.playRecords.where((r) => r.resourceId === 1)).toEqual([
+      expect.objectContaining({ detailId: 1032, playTime: 40 }),
+    ])
   })
 })
 

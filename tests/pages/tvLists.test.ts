@@ -6,8 +6,27 @@ import Film from '@/subPackages/index/TVplay/components/Film.vue'
 import Television from '@/subPackages/index/TVplay/components/Television.vue'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE, type RoutePath } from '@/pages.config'
-import { installTestServices, reachPageBottom, settle, startTestApp, testBackend, ORIGIN, type TestApp } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toasts, toastsWithIcons, typeInto } from '../support/page'
+import {
+  installTestServices,
+  reachPageBottom,
+  settle,
+  startTestApp,
+  testBackend,
+  ORIGIN,
+  type TestApp,
+} from '../support/harness'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  tap,
+  toasts,
+  toastsWithIcons,
+  typeInto,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 type Backend = Awaited<ReturnType<typeof testBackend>>
@@ -37,7 +56,11 @@ function pagedTitles(backend: ReturnType<typeof scripted>, path: string, total: 
     const q = new URL(req.url).searchParams
     const size = Number(q.get('pageSize'))
     const start = (Number(q.get('pageNum')) - 1) * size
-    const rows = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => ({ id: start + i + 1, name: `片${start + i + 1}`, logo: '' }))
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => ({
+      id: start + i + 1,
+      name: `片${start + i + 1}`,
+      logo: '',
+    }))
     return { code: 200, msg: '查询成功', rows, total }
   })
 }
@@ -69,11 +92,21 @@ describe('filter page', () => {
   it('loads the rows in order, narrows by the chosen filters only, hides the end text on a new choice', async () => {
     const app = await open(ROUTE.tvScreen)
     const paths = app.sent.map((r) => r.url.pathname).filter((p) => p.startsWith('/api/system/'))
-    expect(paths).toEqual(['/api/system/area/list', '/api/system/resources/TVList', '/api/system/com/TVList', '/api/system/time/list'])
+    expect(paths).toEqual([
+      '/api/system/area/list',
+      '/api/system/resources/TVList',
+      '/api/system/com/TVList',
+      '/api/system/time/list',
+    ])
     expect(queriesTo(app, '/system/resources/TVList')[0]).toEqual({ pageSize: '9', pageNum: '1' })
     await tap('2024', { app })
     await tap('电视剧', { app })
-    expect(queriesTo(app, '/system/resources/TVList').at(-1)).toEqual({ pageSize: '9', pageNum: '1', lineTime: '1', lineCom: '1' })
+    expect(queriesTo(app, '/system/resources/TVList').at(-1)).toEqual({
+      pageSize: '9',
+      pageNum: '1',
+      lineTime: '1',
+      lineCom: '1',
+    })
     expect(names(app)).toEqual(['长河落日', '山海旧梦', '星夜追光'])
     await bottom(app)
     expect(foot(app)).toBe('这是最后一页了~')
@@ -126,7 +159,15 @@ describe('one-category list', () => {
     ])
     expect(queriesTo(app, '/resourceRotationPosters/list')).toEqual([{ type: '0' }])
     await tap('香港', { app })
-    expect(queriesTo(app, '/system/resources/list').at(-1)).toEqual({ pageNum: '1', pageSize: '9', pageTotal: '8', lineTime: '', lineArea: '2', lineType: '', lineCom: '2' })
+    expect(queriesTo(app, '/system/resources/list').at(-1)).toEqual({
+      pageNum: '1',
+      pageSize: '9',
+      pageTotal: '8',
+      lineTime: '',
+      lineArea: '2',
+      lineType: '',
+      lineCom: '2',
+    })
     expect(names(app)).toEqual(['深海行动'])
   })
 
@@ -163,7 +204,12 @@ describe('title search', () => {
     }
     expect(app.storage.get('tvSearch')).toEqual(['归途 ', '长河'])
     expect(queriesTo(app, '/system/resources/list').map((q) => q.name)).toEqual(['长河', '归途 ', '长河'])
-    expect(queriesTo(app, '/system/resources/list')[0]).toEqual({ name: '长河', pageNum: '1', pageSize: '10', pageTotal: '0' })
+    expect(queriesTo(app, '/system/resources/list')[0]).toEqual({
+      name: '长河',
+      pageNum: '1',
+      pageSize: '10',
+      pageTotal: '0',
+    })
     expect(searchPage(app).querySelector('.tv-search__history')).toBeNull()
     expect(searchPage(app).querySelector('.tv-search__name')?.textContent).toBe('长河落日')
   })
@@ -209,7 +255,15 @@ describe('title search', () => {
       reachPageBottom(ROUTE.tvSearch)
       await app.settle()
     }
-    expect(queriesTo(app, '/system/resources/list').slice(1).map((q) => [q.name, q.pageNum])).toEqual([['片', '1'], ['片', '2'], ['片', '3']])
+    expect(
+      queriesTo(app, '/system/resources/list')
+        .slice(1)
+        .map((q) => [q.name, q.pageNum]),
+    ).toEqual([
+      ['片', '1'],
+      ['片', '2'],
+      ['片', '3'],
+    ])
     expect(searchPage(app).querySelectorAll('.tv-search__card')).toHaveLength(25)
     expect(toasts().filter((t) => t === '加载中')).toEqual([])
   })
@@ -268,33 +322,62 @@ describe('film and television list components', () => {
     expect(paths(sent)).toEqual(['/system/resources/MovieList', '/system/area/list'])
     expect(nth(wrapper.findAll('.filter-rows__row'), 1).findAll('.filter-rows__item').length).toBeGreaterThan(0)
     expect(nth(wrapper.findAll('.filter-rows__row'), 0).findAll('.filter-rows__item')).toHaveLength(0)
-    await wrapper.findAll('.filter-rows__item').find((b) => b.text() === '香港')!.trigger('click')
+    await wrapper
+      .findAll('.filter-rows__item')
+      .find((b) => b.text() === '香港')!
+      .trigger('click')
     await settle()
     const last = sent.filter((r) => r.url.pathname.endsWith('/MovieList')).at(-1)!
-    expect(Object.fromEntries(last.url.searchParams)).toEqual({ pageSize: '9', pageNum: '1', showIndex: '1', lineType: '2', lineArea: '2' })
+    expect(Object.fromEntries(last.url.searchParams)).toEqual({
+      pageSize: '9',
+      pageNum: '1',
+      showIndex: '1',
+      lineType: '2',
+      lineArea: '2',
+    })
     wrapper.unmount()
   })
 })
 
 describe('title covers', () => {
-  const TITLES = { code: 200, msg: '查询成功', total: 2, rows: [{ id: 1, name: '无封面', logo: '' }, { id: 2, name: '坏封面', logo: `${ORIGIN}/demo-static/missing.png` }] }
+  const TITLES = {
+    code: 200,
+    msg: '查询成功',
+    total: 2,
+    rows: [
+      { id: 1, name: '无封面', logo: '' },
+      { id: 2, name: '坏封面', logo: `${ORIGIN}/demo-static/missing.png` },
+    ],
+  }
 
   it.each([
     ['the filter page', ROUTE.tvScreen, undefined, '/system/resources/TVList', '.title-grid__picture'],
-    ['the one-category list', ROUTE.tvMore, { name: '综艺', id: '3' }, '/system/resources/list', '.title-grid__picture'],
+    [
+      'the one-category list',
+      ROUTE.tvMore,
+      { name: '综艺', id: '3' },
+      '/system/resources/list',
+      '.title-grid__picture',
+    ],
     ['the search results', ROUTE.tvSearch, undefined, '/system/resources/list', '.tv-search__poster'],
-  ] as const)('%s: the placeholder for a missing cover and for one that fails to load', async (_, path, query, endpoint, selector) => {
-    const backend = scripted(await testBackend())
-    backend.script(endpoint, TITLES)
-    const app = await open(path, query, backend)
-    if (path === ROUTE.tvSearch) {
-      typeInto('请输入影视名称', '封面')
-      await tap('搜索', { app })
-    }
-    const covers = () => [...top(app).querySelectorAll<HTMLImageElement>(selector)]
-    expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', `${ORIGIN}/demo-static/missing.png`])
-    nth(covers(), 1).dispatchEvent(new Event('error'))
-    await app.settle()
-    expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', '/static/nonePic.png'])
-  })
+  ] as const)(
+    '%s: the placeholder for a missing cover and for one that fails to load',
+    async (_, path, query, endpoint, selector) => {
+      const backend = scripted(await testBackend())
+      backend.script(endpoint, TITLES)
+      const app = await open(path, query, backend)
+      if (path === ROUTE.tvSearch) {
+        typeInto('请输入影视名称', '封面')
+        await tap('搜索', { app })
+      }
+      const covers = () => [...top(app).querySelectorAll<HTMLImageElement>(selector)]
+      expect(covers().map((c) => c.getAttribute('src'))).toEqual([
+        '/static/nonePic.png',
+        `${ORIGIN}/demo-static/missing.png`,
+      ])
+      nth(covers(), 1).dispatchEvent(new Event('error'))
+      await app.settle()
+      expect(covers().map((c) => c.getAttribute('src'))).toEqual(['/static/nonePic.png', '/static/nonePic.png'])
+    },
+  )
 })

@@ -7,11 +7,19 @@ import { nth } from '../support/nth'
 
 const AREA = ROUTE.tvPlay
 
-async function openArea(o: { backend?: Awaited<ReturnType<typeof testBackend>>; storage?: Record<string, unknown> } = {}) {
+async function openArea(
+  o: { backend?: Awaited<ReturnType<typeof testBackend>>; storage?: Record<string, unknown> } = {},
+) {
   const backend = o.backend ?? (await testBackend())
   const app = await startTestApp({
     backend,
-    loaders: { ...pageLoaders, [ROUTE.tvDetail]: stubPage('detail'), [ROUTE.tvSearch]: stubPage('search'), [ROUTE.tvMore]: stubPage('more'), [ROUTE.tvScreen]: stubPage('screen') },
+    loaders: {
+      ...pageLoaders,
+      [ROUTE.tvDetail]: stubPage('detail'),
+      [ROUTE.tvSearch]: stubPage('search'),
+      [ROUTE.tvMore]: stubPage('more'),
+      [ROUTE.tvScreen]: stubPage('screen'),
+    },
     storage: { firstOpen: 'noFirst', ...loggedIn(backend), ...o.storage },
   })
   await openPage(app, AREA)
@@ -35,11 +43,19 @@ describe('video area frame', () => {
   it('starts on the video home: posters of type 0, the chips, six titles a block, and "更多" with the category', async () => {
     const app = await openArea()
     expect(queriesTo(app, '/resourceRotationPosters/list')).toEqual([{ type: '0' }])
-    expect([...page().querySelectorAll('.tv-home__chip')].map((c) => c.textContent)).toEqual(['推荐', '电视剧', '电影', '综艺', '动漫'])
+    expect([...page().querySelectorAll('.tv-home__chip')].map((c) => c.textContent)).toEqual([
+      '推荐',
+      '电视剧',
+      '电影',
+      '综艺',
+      '动漫',
+    ])
     const firstBlock = page().querySelector('.tv-home__block')!
     expect(firstBlock.querySelectorAll('.title-grid__cell')).toHaveLength(6)
     // The cover on another host falls back to the placeholder; our own host's covers show.
-    const covers = [...firstBlock.querySelectorAll<HTMLImageElement>('.title-grid__picture')].map((i) => i.getAttribute('src'))
+    const covers = [...firstBlock.querySelectorAll<HTMLImageElement>('.title-grid__picture')].map((i) =>
+      i.getAttribute('src'),
+    )
     expect(covers[5]).toBe('/static/nonePic.png')
     expect(covers[0]).toContain('/demo-static/tv-cover-1.svg')
     await tap('更多', { app, root: firstBlock })
@@ -72,7 +88,12 @@ describe('video area frame', () => {
     await chooseTab(app, '首页')
     const backend = app.backend
     for (let i = 0; i < 12; i++) {
-      backend.state.tables.videoResources.insert({ ...backend.state.tables.videoResources.find(1)!, id: undefined, name: `新剧${i}`, lineTime: 2 })
+      backend.state.tables.videoResources.insert({
+        ...backend.state.tables.videoResources.find(1)!,
+        id: undefined,
+        name: `新剧${i}`,
+        lineTime: 2,
+      })
     }
     await chooseTab(app, '电视剧')
     await tap('2023', { app })
@@ -115,8 +136,25 @@ describe('video area frame', () => {
 
   it('watch history: progress lines, the episode after the name, reload on show, back to tab 0', async () => {
     const backend = await testBackend()
-    const rec = (id: number, resourceName: string, playNum: number | null, playTime: number, totalNum: number, cover = '/demo-static/tv-cover-1.svg') =>
-      backend.state.tables.playRecords.insert({ userId: 1001, resourceId: id, detailId: null, playNum, playTime, totalNum, cover, resourceName, createTime: '2027-01-01 10:00:00' })
+    const rec = (
+      id: number,
+      resourceName: string,
+      playNum: number | null,
+      playTime: number,
+      totalNum: number,
+      cover = '/demo-static/tv-cover-1.svg',
+    ) =>
+      backend.state.tables.playRecords.insert({
+        userId: 1001,
+        resourceId: id,
+        detailId: null,
+        playNum,
+        playTime,
+        totalNum,
+        cover,
+        resourceName,
+        createTime: '2027-01-01 10:00:00',
+      })
     rec(1, '长河落日', 3, 45, 90)
     rec(2, '山海旧梦', null, 0, 90, '')
     rec(3, '城南旧事录', 1, 899, 900)
@@ -125,7 +163,12 @@ describe('video area frame', () => {
     const app = await openArea({ backend })
     await chooseTab(app, '观看历史')
     const rows = [...page().querySelectorAll('.watch-history__row')]
-    expect(rows.map((r) => [r.querySelector('.watch-history__name')?.textContent, r.querySelector('.watch-history__progress')?.textContent])).toEqual([
+    expect(
+      rows.map((r) => [
+        r.querySelector('.watch-history__name')?.textContent,
+        r.querySelector('.watch-history__progress')?.textContent,
+      ]),
+    ).toEqual([
       ['长河落日3', '已观看50%'],
       ['山海旧梦', '未观看'],
       ['城南旧事录1', '已观看100%'],
@@ -205,7 +248,11 @@ describe('video area: pages in order', () => {
     backend.script('/system/resources/list', (req: Request) => {
       const q = new URL(req.url).searchParams
       const start = (Number(q.get('pageNum')) - 1) * 9
-      const rows = Array.from({ length: Math.max(0, Math.min(9, 30 - start)) }, (_, i) => ({ id: start + i + 1, name: `片${start + i + 1}`, logo: '' }))
+      const rows = Array.from({ length: Math.max(0, Math.min(9, 30 - start)) }, (_, i) => ({
+        id: start + i + 1,
+        name: `片${start + i + 1}`,
+        logo: '',
+      }))
       return { code: 200, msg: '查询成功', rows, total: 30 }
     })
     const app = await openArea({ backend })
@@ -229,7 +276,18 @@ describe('video area: pages in order', () => {
 describe('watch history: answers out of order', () => {
   it('an older answer that comes after a newer one does not replace it', async () => {
     const backend = await testBackend()
-    const rec = (resourceId: number, resourceName: string) => ({ id: resourceId, userId: 1001, resourceId, detailId: 1, playNum: 1, playTime: 10, totalNum: 90, cover: '', resourceName, createTime: '2027-01-01 10:00:00' })
+    const rec = (resourceId: number, resourceName: string) => ({
+      id: resourceId,
+      userId: 1001,
+      resourceId,
+      detailId: 1,
+      playNum: 1,
+      playTime: 10,
+      totalNum: 90,
+      cover: '',
+      resourceName,
+      createTime: '2027-01-01 10:00:00',
+    })
     // The first list asked is answered last, with what it held when it was asked.
     let asked = 0
     let releaseFirst!: () => void

@@ -47,9 +47,22 @@ async function press(app: TestApp, which: 'confirm' | 'cancel') {
   await app.settle()
 }
 
-async function launch(o: { backend?: DemoBackend; firstOpen?: string; settings?: Record<string, unknown>; services?: Partial<Services> } = {}) {
+async function launch(
+  o: {
+    backend?: DemoBackend
+    firstOpen?: string
+    settings?: Record<string, unknown>
+    services?: Partial<Services>
+  } = {},
+) {
   const backend = o.backend ?? (await updatingBackend())
-  const app = await startTestApp({ backend, platform: 'android', storage: { firstOpen: o.firstOpen ?? 'noFirst' }, settings: o.settings, services: o.services })
+  const app = await startTestApp({
+    backend,
+    platform: 'android',
+    storage: { firstOpen: o.firstOpen ?? 'noFirst' },
+    settings: o.settings,
+    services: o.services,
+  })
   // The launch's check starts once the first screen's requests are done.
   await app.advance(LAUNCH_UPDATE_QUIET_MS)
   return app
@@ -197,7 +210,15 @@ describe('application package page', () => {
   it('shows the offer; "稍后再说" switches to the home tab', async () => {
     const app = await openUpdatePage()
     const text = app.topText()
-    for (const t of ['发现新的版本', '更新内容', '1.修复已知问题', '2.更新模块内容,升级用户体验', '稍后再说', '立即更新']) expect(text).toContain(t)
+    for (const t of [
+      '发现新的版本',
+      '更新内容',
+      '1.修复已知问题',
+      '2.更新模块内容,升级用户体验',
+      '稍后再说',
+      '立即更新',
+    ])
+      expect(text).toContain(t)
     ;[...document.querySelectorAll<HTMLButtonElement>('.update__later')].at(-1)!.click()
     await app.settle()
     expect(app.rt.top?.path).toBe('pages/index/index')

@@ -33,7 +33,9 @@ function album(...batches: number[]): Services['imagePicker'] {
     choose: async () => {
       const count = batches.shift() ?? 0
       if (count === 0) throw { errMsg: 'chooseImage:fail cancel' }
-      const paths = Array.from({ length: count }, () => saveTempFile(new Blob([new Uint8Array([137, 80, ++n])], { type: 'image/png' }), '.png'))
+      const paths = Array.from({ length: count }, () =>
+        saveTempFile(new Blob([new Uint8Array([137, 80, ++n])], { type: 'image/png' }), '.png'),
+      )
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 3, name: 'p.png' })) }
     },
   }
@@ -63,7 +65,7 @@ async function add(app: TestApp) {
 }
 
 describe('picture upload list', () => {
-  it('uploads each picture of a pick at once, without a token; the slower one\'s URL comes second', async () => {
+  it("uploads each picture of a pick at once, without a token; the slower one's URL comes second", async () => {
     const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
     backend.knobs.delay(UPLOAD, 120, { times: 1 })
     const app = await openForm([2], backend)

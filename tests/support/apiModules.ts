@@ -17,7 +17,12 @@ export function apiModuleRequests() {
   })
   const last = () => {
     const r = nth(sent, sent.length - 1)
-    return [r.method, r.url.pathname.replace(/^\/api/, ''), [...r.url.searchParams].map(([k, v]) => `${k}=${v}`).join('&'), r.body]
+    return [
+      r.method,
+      r.url.pathname.replace(/^\/api/, ''),
+      [...r.url.searchParams].map(([k, v]) => `${k}=${v}`).join('&'),
+      r.body,
+    ]
   }
   return { sent: () => sent, last }
 }

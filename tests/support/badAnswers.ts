@@ -16,7 +16,8 @@ export const KINDS = {
   empty: () => new Response('', { headers: { 'Content-Type': 'application/json' } }),
   nullData: () => Response.json({ code: 200, msg: '', data: null, rows: null, total: null }),
   http500: () => new Response('Internal Server Error', { status: 500 }),
-  html: () => new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', { headers: { 'Content-Type': 'text/html' } }),
+  html: () =>
+    new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', { headers: { 'Content-Type': 'text/html' } }),
   unanswered: null,
 } as const
 export type Kind = keyof typeof KINDS
@@ -48,7 +49,9 @@ const QUERIES: Partial<Record<RoutePath, Query>> = {
   [ROUTE.cityChn]: { item: JSON.stringify({ id: 35, name: '福建省', sonList: [{ id: 3501, name: '福州市' }] }) },
   // Mode 1 offers no "全境": the regions are all the page has.
   [ROUTE.cityDetail]: { item: JSON.stringify({ id: 2, name: '日本', code: 'JPN' }), type: 1 },
-  [ROUTE.afterSales]: { item: JSON.stringify({ id: 811, detailList: [{ id: 1, productName: '牛筋丸', getPrice: 3, number: 1 }] }) },
+  [ROUTE.afterSales]: {
+    item: JSON.stringify({ id: 811, detailList: [{ id: 1, productName: '牛筋丸', getPrice: 3, number: 1 }] }),
+  },
 }
 
 /** Pages that hold no words of their own whatever the server answers, and what they show instead. */
@@ -75,7 +78,11 @@ export function describeBadAnswers(routes: readonly { path: RoutePath }[]): void
       it(route.path, async () => {
         const backend = await testBackend()
         let kind: Kind | undefined
-        const app: TestApp = await startTestApp({ platform: 'android', backend: failing(backend, () => kind), storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+        const app: TestApp = await startTestApp({
+          platform: 'android',
+          backend: failing(backend, () => kind),
+          storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+        })
         const blank: Kind[] = []
         for (const k of Object.keys(KINDS) as Kind[]) {
           kind = k
@@ -86,7 +93,10 @@ export function describeBadAnswers(routes: readonly { path: RoutePath }[]): void
           // A page that sends the user elsewhere (the login page) is not blank.
           if (app.rt.top?.path !== route.path) continue
           const wordless = WORDLESS[route.path]
-          const said = () => (wordless ? !!document.querySelector(`[data-route="${route.path}"] ${wordless}`) : pageWords(route.path) !== '')
+          const said = () =>
+            wordless
+              ? !!document.querySelector(`[data-route="${route.path}"] ${wordless}`)
+              : pageWords(route.path) !== ''
           // A part of the page that loads late (a lazily loaded component) is waited for a while.
           if (!said()) await until(app, said, 3000).catch(() => undefined)
           if (!said()) blank.push(k)

@@ -56,10 +56,18 @@ export interface ConfirmPageSetup {
 }
 
 /** The confirm page over the demo backend, opened by a push as its callers do. */
-export async function openConfirm(p: ConfirmPageSetup, o: Opening = {}): Promise<{ app: TestApp; backend: ScriptedBackend }> {
+export async function openConfirm(
+  p: ConfirmPageSetup,
+  o: Opening = {},
+): Promise<{ app: TestApp; backend: ScriptedBackend }> {
   const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
   o.setup?.(backend)
-  const app = await startTestApp({ platform: 'web', backend, loaders: confirmLoaders, storage: { firstOpen: 'noFirst', ...loggedIn(backend) } })
+  const app = await startTestApp({
+    platform: 'web',
+    backend,
+    loaders: confirmLoaders,
+    storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+  })
   // The launch empties `userAddress`; the hand-over is written just before the push.
   app.storage.set('userAddress', (o.address === undefined ? p.address : o.address) as never)
   app.storage.set(p.keys.mode, o.mode ?? (o.list ? 1 : 0))
@@ -84,7 +92,8 @@ export function confirmView(route: RoutePath) {
     blockText: (i: number) => (blocks()[i]?.textContent ?? '').replace(/\s+/g, ' '),
     bar: () => page().querySelector('.place-bar')!.textContent.replace(/\s+/g, ''),
     submitActive: () => page().querySelector('.place-bar .foot-bar__action')!.getAttribute('aria-disabled') === 'false',
-    formOf: (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body))),
+    formOf: (app: TestApp, path: string) =>
+      sentTo(app, path).map((r) => Object.fromEntries(new URLSearchParams(r.body))),
     tapAddressBar,
     /** The address bar tapped, the warning confirmed, and back from the address book after `choose` ran there. */
     async throughAddressBook(app: TestApp, choose: () => void = () => undefined) {

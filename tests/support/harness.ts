@@ -1,13 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import {
-  createRuntime,
-  FakeClock,
-  replaceServices,
-  resetServices,
-  type Runtime,
-  type Services,
-} from '@/platform'
+import { createRuntime, FakeClock, replaceServices, resetServices, type Runtime, type Services } from '@/platform'
 import { RuntimeShell } from '@/platform/shell'
 import type { RuntimeOptions } from '@/platform/runtime'
 import { fetchUploadTransport } from '@/platform/transfer'
@@ -122,14 +115,17 @@ export async function installTestServices(o: TestAppOptions = {}) {
   const secure = memorySecureStore()
   const pkg = fakeAppPackage()
   // The messaging cloud of the demo backend, reached through the fetch below.
-  const im = new MemoryImService(httpImCloud(() => ({ imVerifyUrl: ORIGIN + '/im-service/verify', uploadBaseUrl: ORIGIN + '/upload-service' })))
+  const im = new MemoryImService(
+    httpImCloud(() => ({ imVerifyUrl: ORIGIN + '/im-service/verify', uploadBaseUrl: ORIGIN + '/upload-service' })),
+  )
   const sent: SentRequest[] = []
   const logs: unknown[][] = []
   replaceServices({
     fetch: async (input, init) => {
       const url = new URL(input, ORIGIN + '/')
       const req = new Request(url, init)
-      const body = init?.body === undefined || init.body === null ? '' : typeof init.body === 'string' ? init.body : '[form]'
+      const body =
+        init?.body === undefined || init.body === null ? '' : typeof init.body === 'string' ? init.body : '[form]'
       sent.push({ method: req.method, url, headers: req.headers, body })
       return backend.fetch(req)
     },
@@ -155,11 +151,19 @@ export async function installTestServices(o: TestAppOptions = {}) {
 export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   mounted?.unmount()
   const s = await installTestServices(o)
-  const rt = createRuntime({ config: appConfig, loaders: (o.loaders ?? pageLoaders) as never, history: false, reopen: o.reopen })
-  const wrapper = mount({ render: () => h(RuntimeShell, { runtime: rt }) }, {
-    attachTo: document.body,
-    global: { plugins: [{ install: installPlugins }] },
+  const rt = createRuntime({
+    config: appConfig,
+    loaders: (o.loaders ?? pageLoaders) as never,
+    history: false,
+    reopen: o.reopen,
   })
+  const wrapper = mount(
+    { render: () => h(RuntimeShell, { runtime: rt }) },
+    {
+      attachTo: document.body,
+      global: { plugins: [{ install: installPlugins }] },
+    },
+  )
   const started = rt.start(o.hooks === false ? {} : appHooks, o.initial)
   const app: TestApp = {
     rt,

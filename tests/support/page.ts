@@ -29,7 +29,10 @@ function shown(el: Element): boolean {
  * The innermost shown element whose text is exactly `text` (spaces trimmed), preferring buttons
  * and links; throws when there is none, so a missing control fails the test where it is asked for.
  */
-export function findByText(text: string | RegExp, o: { app?: TestApp; selector?: string; root?: ParentNode } = {}): HTMLElement {
+export function findByText(
+  text: string | RegExp,
+  o: { app?: TestApp; selector?: string; root?: ParentNode } = {},
+): HTMLElement {
   const root = o.root ?? topRoot(o.app)
   const matches = (el: Element) => {
     const t = visibleText(el).trim()
@@ -44,14 +47,19 @@ export function findByText(text: string | RegExp, o: { app?: TestApp; selector?:
 }
 
 /** Taps the control that shows `text` and lets the page react. */
-export async function tap(text: string | RegExp, o: { app?: TestApp; selector?: string; root?: ParentNode } = {}): Promise<void> {
+export async function tap(
+  text: string | RegExp,
+  o: { app?: TestApp; selector?: string; root?: ParentNode } = {},
+): Promise<void> {
   findByText(text, o).click()
   await settle()
 }
 
 /** The field named by its placeholder, its label's text or a selector. */
 export function field(name: string, root: ParentNode = document): HTMLInputElement | HTMLTextAreaElement {
-  const byPlaceholder = root.querySelector<HTMLInputElement>(`input[placeholder="${name}"], textarea[placeholder="${name}"]`)
+  const byPlaceholder = root.querySelector<HTMLInputElement>(
+    `input[placeholder="${name}"], textarea[placeholder="${name}"]`,
+  )
   if (byPlaceholder) return byPlaceholder
   for (const label of root.querySelectorAll('label')) {
     if (label.textContent?.includes(name)) {
@@ -121,7 +129,8 @@ export async function until(app: TestApp, done: () => boolean, ms = 5000): Promi
 /** The requests that went to an API path (`/user/login`), oldest first. */
 export const sentTo = (app: TestApp, path: string) => app.sent.filter((r) => r.url.pathname === '/api' + path)
 /** Their query parameters. */
-export const queriesTo = (app: TestApp, path: string) => sentTo(app, path).map((r) => Object.fromEntries(r.url.searchParams))
+export const queriesTo = (app: TestApp, path: string) =>
+  sentTo(app, path).map((r) => Object.fromEntries(r.url.searchParams))
 
 /**
  * The storage of a logged-in user (the demo user unless told): the user record, a live token, and
@@ -140,7 +149,9 @@ export function loggedIn(backend: DemoBackend, id: number = DEMO_USER.id, patch:
 
 /** A page that only shows its name, standing in for a route a test does not open for real. */
 /** A page that only shows its name; its component is named apart from any HTML element ("address", "form"). */
-export const stubPage = (name: string) => async () => ({ default: defineComponent({ name: `StubPage-${name}`, render: () => h('p', name) }) })
+export const stubPage = (name: string) => async () => ({
+  default: defineComponent({ name: `StubPage-${name}`, render: () => h('p', name) }),
+})
 
 export type ScriptedBackend = DemoBackend & {
   /** Answers an API path (`/globalArea/position`) with this body from now on; a function sees the request. */

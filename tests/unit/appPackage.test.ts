@@ -4,17 +4,27 @@ import { saveTempFile } from '@/platform/tempFiles'
 
 function memoryStorage() {
   const items = new Map<string, string>()
-  return { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v), items }
+  return {
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, v),
+    items,
+  }
 }
 
 function packageService() {
   const storage = memoryStorage()
-  const svc = browserAppPackage({ storage, restart: () => undefined, close: () => undefined, waiting: () => ({ setTitle() {}, close() {} }) })
+  const svc = browserAppPackage({
+    storage,
+    restart: () => undefined,
+    close: () => undefined,
+    waiting: () => ({ setTitle() {}, close() {} }),
+  })
   return { svc, storage }
 }
 
 const wgt = (version: string) => saveTempFile(new Blob([JSON.stringify({ name: 'luvent', kind: 'wgt', version })]))
-const apk = (versionName: string) => saveTempFile(new Blob([JSON.stringify({ name: 'luvent', kind: 'apk', versionName })]))
+const apk = (versionName: string) =>
+  saveTempFile(new Blob([JSON.stringify({ name: 'luvent', kind: 'apk', versionName })]))
 
 describe('resource package installation', () => {
   it.each([
@@ -34,14 +44,18 @@ describe('resource package installation', () => {
     await svc.installResource(wgt('1.6.0'), { version: '1.6.0', current: '1.5.9' })
     expect(svc.installedResourceVersion()).toBe('1.6.0')
     // The caller only knows the built-in version; the installed one still counts.
-    await expect(svc.installResource(wgt('1.5.10'), { version: '1.5.10', current: '1.5.9' })).rejects.toThrow(/not newer/)
+    await expect(svc.installResource(wgt('1.5.10'), { version: '1.5.10', current: '1.5.9' })).rejects.toThrow(
+      /not newer/,
+    )
     await expect(svc.installResource(wgt('1.6.0'), { version: '1.6.0', current: '1.5.9' })).rejects.toThrow(/not newer/)
     expect(svc.installedResourceVersion()).toBe('1.6.0')
   })
 
   it('refuses an application package handed in as a resource package', async () => {
     const { svc } = packageService()
-    await expect(svc.installResource(apk('1.6.0'), { version: '1.6.0', current: '1.5.9' })).rejects.toThrow(/not a resource package/)
+    await expect(svc.installResource(apk('1.6.0'), { version: '1.6.0', current: '1.5.9' })).rejects.toThrow(
+      /not a resource package/,
+    )
   })
 })
 

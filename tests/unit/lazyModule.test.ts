@@ -47,7 +47,7 @@ describe('a module fetched on first use', () => {
     ['Firefox', firefox],
   ])('a chunk that %s keeps failing from memory is asked for again under a fresh address', async (_browser, fail) => {
     const asked: string[] = []
-    restore = setReimport(async <T,>(url: string) => (asked.push(url), { page: 'fresh' }) as T)
+    restore = setReimport(async <T>(url: string) => (asked.push(url), { page: 'fresh' }) as T)
     const f = flaky(Infinity, fail)
     const get = lazyModule(f.load)
     await expect(get()).rejects.toThrow(CHUNK)
@@ -58,7 +58,7 @@ describe('a module fetched on first use', () => {
   it('a fresh address that fails too is tried again on the next use', async () => {
     restoreStale = setStaleRecovery({ probe: async () => false })
     let fresh = 0
-    restore = setReimport(async <T,>(url: string) => {
+    restore = setReimport(async <T>(url: string) => {
       if (++fresh === 1) throw new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=a1`)
       return { page: 'fresh' } as T
     })

@@ -51,7 +51,9 @@ describe('the mini-program launch in the browser', () => {
     ['no mini-program id', 'android', ''],
   ])('fails at once for %s, opening nothing', async (_case, platform, id) => {
     const t = host(platform)
-    await expect(browserMiniProgram(t.h).launch({ id, path: 'p' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(browserMiniProgram(t.h).launch({ id, path: 'p' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
     expect(t.opened).toEqual([])
   })
 })

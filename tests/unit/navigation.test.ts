@@ -6,17 +6,35 @@ describe('resolveTarget', () => {
     ['absolute with "/"', '/pages/index/news', 'pages/profile/profile', 'pages/index/news'],
     ['absolute without "/"', 'pages/index/news', 'subPackages/login/login', 'pages/index/news'],
     ['repeated slashes', '//pages//index/news', undefined, 'pages/index/news'],
-    ['"../../" from a page two folders deep', '../../pages/index/index', 'subPackages/login/login', 'pages/index/index'],
-    ['"../" from three folders deep', '../cart/cart', 'subPackages/index/goods/goodsDetail', 'subPackages/index/cart/cart'],
+    [
+      '"../../" from a page two folders deep',
+      '../../pages/index/index',
+      'subPackages/login/login',
+      'pages/index/index',
+    ],
+    [
+      '"../" from three folders deep',
+      '../cart/cart',
+      'subPackages/index/goods/goodsDetail',
+      'subPackages/index/cart/cart',
+    ],
     ['"./" beside the current page', './register', 'subPackages/login/login', 'subPackages/login/register'],
-    ['more "../" than folders stops at the root', '../../../pages/index/index', 'subPackages/login/login', 'pages/index/index'],
+    [
+      'more "../" than folders stops at the root',
+      '../../../pages/index/index',
+      'subPackages/login/login',
+      'pages/index/index',
+    ],
   ])('%s', (_label, url, from, path) => {
     expect(resolveTarget(url, from).path).toBe(path)
   })
 
   it('splits the query off at the first "?" and percent-decodes each value', () => {
     const value = 'a&b#c%d?e=f 中文+1'
-    const t = resolveTarget(`../goods/goodsDetail?id=12&q=${encodeURIComponent(value)}&flag`, 'subPackages/index/cart/cart')
+    const t = resolveTarget(
+      `../goods/goodsDetail?id=12&q=${encodeURIComponent(value)}&flag`,
+      'subPackages/index/cart/cart',
+    )
     expect(t).toEqual({ path: 'subPackages/index/goods/goodsDetail', query: { id: '12', q: value, flag: '' } })
   })
 })

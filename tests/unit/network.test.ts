@@ -20,11 +20,18 @@ function scriptedFetch(answer: (req: Request, signal: AbortSignal | undefined) =
 
 /** Never answers; fails once the request is aborted. */
 function hang(signal: AbortSignal | undefined): Promise<Response> {
-  return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+  return new Promise((_resolve, reject) =>
+    signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  )
 }
 
 /** An answer whose body arrives in `chunks`; `endless` keeps it open until the request is aborted, as fetch does. */
-function streamed(chunks: Uint8Array[], headers: Record<string, string>, signal?: AbortSignal, endless = false): Response {
+function streamed(
+  chunks: Uint8Array[],
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+  endless = false,
+): Response {
   const body = new ReadableStream<Uint8Array>({
     start(c) {
       for (const chunk of chunks) c.enqueue(chunk)
@@ -50,7 +57,9 @@ describe('request', () => {
       fetch: (url) => Promise.reject(new TypeError(`Failed to fetch ${url}`)),
       clock: new FakeClock(),
     })
-    const error = await request({ url: 'http://demo.test/api/user/login', data: { password: 'hunter2' } }).catch((e: unknown) => e)
+    const error = await request({ url: 'http://demo.test/api/user/login', data: { password: 'hunter2' } }).catch(
+      (e: unknown) => e,
+    )
     expect(error).toEqual({ errMsg: 'request:fail network' })
   })
 
@@ -73,7 +82,9 @@ describe('request', () => {
 
 describe('uploadFile over the fetch transport', () => {
   it('sends the form fields and the file, reports full progress and answers the body as text', async () => {
-    const { fetch, seen } = scriptedFetch(() => new Response('{"code":200,"data":"https://img/1.png"}', { status: 200 }))
+    const { fetch, seen } = scriptedFetch(
+      () => new Response('{"code":200,"data":"https://img/1.png"}', { status: 200 }),
+    )
     replaceServices({ fetch, clock: new FakeClock(), upload: fetchUploadTransport })
     const path = saveTempFile(new Blob([bytes(1234)], { type: 'image/png' }), '.png')
     const progress: number[] = []
@@ -109,7 +120,9 @@ describe('uploadFile over the fetch transport', () => {
     replaceServices({ fetch, clock, upload: fetchUploadTransport })
     const path = saveTempFile(new Blob([bytes(10)]))
     let outcome = ''
-    void uploadFile({ url: '/u', filePath: path, name: 'file', timeout: 5000 }).catch((e: { errMsg: string }) => (outcome = e.errMsg))
+    void uploadFile({ url: '/u', filePath: path, name: 'file', timeout: 5000 }).catch(
+      (e: { errMsg: string }) => (outcome = e.errMsg),
+    )
     await clock.advance(5000)
     expect(outcome).toBe('uploadFile:fail timeout')
   })
@@ -117,10 +130,26 @@ describe('uploadFile over the fetch transport', () => {
 
 describe('downloadFile', () => {
   it.each([
-    ['with a content-length', { 'content-length': '5' }, [[3, 5], [5, 5]]],
-    ['without a content-length (total 0 while unknown)', {}, [[3, 0], [5, 0]]],
+    [
+      'with a content-length',
+      { 'content-length': '5' },
+      [
+        [3, 5],
+        [5, 5],
+      ],
+    ],
+    [
+      'without a content-length (total 0 while unknown)',
+      {},
+      [
+        [3, 0],
+        [5, 0],
+      ],
+    ],
   ])('reports progress per chunk %s', async (_label, lengthHeader, expected) => {
-    const { fetch } = scriptedFetch(() => streamed([bytes(3), bytes(2, 2)], { 'content-type': 'application/octet-stream', ...lengthHeader }))
+    const { fetch } = scriptedFetch(() =>
+      streamed([bytes(3), bytes(2, 2)], { 'content-type': 'application/octet-stream', ...lengthHeader }),
+    )
     replaceServices({ fetch, clock: new FakeClock() })
     const progress: number[][] = []
     const states: number[] = []
@@ -142,7 +171,9 @@ describe('downloadFile', () => {
     replaceServices({ fetch, clock })
     const progress: number[] = []
     let outcome = ''
-    void downloadFile({ url: '/big', timeout: 2000, onProgress: (r) => progress.push(r) }).catch((e: { errMsg: string }) => (outcome = e.errMsg))
+    void downloadFile({ url: '/big', timeout: 2000, onProgress: (r) => progress.push(r) }).catch(
+      (e: { errMsg: string }) => (outcome = e.errMsg),
+    )
     await clock.advance(2000)
     expect(progress).toEqual([3])
     expect(outcome).toBe('downloadFile:fail timeout')

@@ -96,7 +96,7 @@ describe('usePagedList', () => {
     expect(paged.loading.value).toBe(false)
   })
 
-  it('of two reloads, only the second one\'s answer lands, whichever arrives first', async () => {
+  it("of two reloads, only the second one's answer lands, whichever arrives first", async () => {
     replaceServices({ clock: new FakeClock() })
     const src = heldSource()
     const paged = usePagedList({ fetch: src.fetch, followReachBottom: false })

@@ -55,7 +55,10 @@ describe('setData', () => {
       },
     })
     const wrapper = mount(Child, { global: { plugins: [{ install: installPlugins }] } })
-    const vm = wrapper.vm as unknown as { setData: (f: Record<string, unknown>, then?: () => void) => void; count: number }
+    const vm = wrapper.vm as unknown as {
+      setData: (f: Record<string, unknown>, then?: () => void) => void
+      count: number
+    }
     vm.setData({ count: 5, title: '新' }, () => order.push(`then ${vm.count}`))
     expect(order).toEqual(['then 5'])
     await nextTick()
@@ -96,12 +99,24 @@ describe('joinUrl', () => {
   })
 
   // A browser resolves a relative request address against the page; "/\\host" and "//host" name another host.
-  const tricks = ['\\elsewhere.test/steal', '/\\elsewhere.test', '\\\\elsewhere.test', '//elsewhere.test', '\\/elsewhere.test', '\t//elsewhere.test', '/\n/elsewhere.test', '\r\\\\elsewhere.test']
-  it.each(['', '/', '/api'].flatMap((base) => tricks.map((path) => [base, path])))('base %j with %j stays on the page host', (base, path) => {
-    const url = new URL(joinUrl(base, path), 'http://app.test/')
-    expect(url.host).toBe('app.test')
-    expect(url.pathname.startsWith(base.replace(/\/$/, '') + '/')).toBe(true)
-  })
+  const tricks = [
+    '\\elsewhere.test/steal',
+    '/\\elsewhere.test',
+    '\\\\elsewhere.test',
+    '//elsewhere.test',
+    '\\/elsewhere.test',
+    '\t//elsewhere.test',
+    '/\n/elsewhere.test',
+    '\r\\\\elsewhere.test',
+  ]
+  it.each(['', '/', '/api'].flatMap((base) => tricks.map((path) => [base, path])))(
+    'base %j with %j stays on the page host',
+    (base, path) => {
+      const url = new URL(joinUrl(base, path), 'http://app.test/')
+      expect(url.host).toBe('app.test')
+      expect(url.pathname.startsWith(base.replace(/\/$/, '') + '/')).toBe(true)
+    },
+  )
 
   it('keeps a query written into the path', () => {
     expect(joinUrl('http://demo.test/api', '/systemInfo/9?x=1')).toBe('http://demo.test/api/systemInfo/9?x=1')

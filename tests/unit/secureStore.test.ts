@@ -43,9 +43,23 @@ describe('protected store', () => {
 
   it.each([
     ['a text', async () => 'not a key'],
-    ['a record shaped like a key', async () => ({ type: 'secret', algorithm: { name: 'AES-GCM' }, extractable: false, usages: ['encrypt', 'decrypt'] })],
-    ['an extractable AES-GCM key', () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt'])],
-    ['an AES-GCM key that only encrypts', () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt'])],
+    [
+      'a record shaped like a key',
+      async () => ({
+        type: 'secret',
+        algorithm: { name: 'AES-GCM' },
+        extractable: false,
+        usages: ['encrypt', 'decrypt'],
+      }),
+    ],
+    [
+      'an extractable AES-GCM key',
+      () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']),
+    ],
+    [
+      'an AES-GCM key that only encrypts',
+      () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+    ],
     ['an AES-CBC key', () => subtle.generateKey({ name: 'AES-CBC', length: 256 }, false, ['encrypt', 'decrypt'])],
     ['an HMAC key', () => subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
   ])('a key entry holding %s is replaced by a new key, and the store works again', async (_label, make) => {
@@ -64,10 +78,10 @@ describe('protected store', () => {
     const idb = new IDBFactory()
     const real = idb.open.bind(idb)
     let opens = 0
-    idb.open = ((name: string, version?: number) => {
+    idb.open = (name: string, version?: number) => {
       if (++opens === 1) throw new Error('blocked')
       return real(name, version)
-    })
+    }
     const store = browserSecureStore(idb)
     await expect(store.set('password', 'abc12345')).rejects.toThrow('blocked')
     await store.set('password', 'abc12345')

@@ -42,7 +42,12 @@ describe('key-value store', () => {
   })
 
   it('a backend that throws on read answers ""', () => {
-    const backend = { ...memoryBackend(), getItem: () => { throw new Error('denied') } }
+    const backend = {
+      ...memoryBackend(),
+      getItem: () => {
+        throw new Error('denied')
+      },
+    }
     expect(new KeyValueStore(backend).get('k')).toBe('')
   })
 

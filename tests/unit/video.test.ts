@@ -59,7 +59,9 @@ describe('video context sources', () => {
     ctx.setSource('http://h/list.m3u8')
     await flush()
     expect(el.getAttribute('src')).toBeNull()
-    expect(players.map((p) => p.calls)).toEqual([['on manifestParsed', 'on hlsError', 'load http://h/list.m3u8', 'attach']])
+    expect(players.map((p) => p.calls)).toEqual([
+      ['on manifestParsed', 'on hlsError', 'load http://h/list.m3u8', 'attach'],
+    ])
     ctx.setSource('http://h/b.mp4')
     expect(nth(players, 0).calls.at(-1)).toBe('destroy')
     expect(el.getAttribute('src')).toBe('http://h/b.mp4')

@@ -77,9 +77,12 @@ describe('web view', () => {
     other.close()
   })
 
-  it('as a component: its frame\'s messages are its message event; unmounting removes the frame', async () => {
+  it("as a component: its frame's messages are its message event; unmounting removes the frame", async () => {
     const seen: unknown[] = []
-    const wrapper = mount({ render: () => h(WebView, { src: PAGE, onMessage: (d: unknown) => seen.push(d) }) }, { attachTo: host() })
+    const wrapper = mount(
+      { render: () => h(WebView, { src: PAGE, onMessage: (d: unknown) => seen.push(d) }) },
+      { attachTo: host() },
+    )
     await nextTick()
     const frame = wrapper.element.querySelector('iframe')!
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts')

@@ -53,7 +53,10 @@ export async function uploadPicture(filePath: string, onProgress?: (percent: num
 }
 
 /** Opens the album (no camera) for up to `count` pictures; a cancelled pick answers []. */
-export async function pickPictures(count: number, sizeType: SizeType[] = ['original', 'compressed']): Promise<string[]> {
+export async function pickPictures(
+  count: number,
+  sizeType: SizeType[] = ['original', 'compressed'],
+): Promise<string[]> {
   try {
     const picked = await chooseImage({ count: Math.max(1, count), sizeType, sourceType: ['album'] })
     return picked.tempFilePaths.slice(0, Math.max(1, count))

@@ -137,7 +137,9 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
   }
 
   function setUrls(list: readonly string[]): void {
-    const restored: PictureItem[] = list.slice(0, Number.isFinite(limit) ? limit : undefined).map((url) => ({ key: ++seq, path: '', url, progress: 100, status: 'done' }))
+    const restored: PictureItem[] = list
+      .slice(0, Number.isFinite(limit) ? limit : undefined)
+      .map((url) => ({ key: ++seq, path: '', url, progress: 100, status: 'done' }))
     items.value = restored
     finished.value = restored.map((i) => i.key)
   }

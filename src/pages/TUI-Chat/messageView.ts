@@ -30,10 +30,14 @@ export function messageView(m: Pick<ImMessage, 'type' | 'payload'>): MessageView
       // The large picture for the list, the original for the preview.
       const shown = infos.find((i) => i.type === 1) ?? infos[0]
       const original = infos.find((i) => i.type === 0) ?? shown
-      return shown ? { kind: 'image', url: safeHttpUrl(shown.url), original: safeHttpUrl(original?.url) } : { kind: 'note', text: '[图片]' }
+      return shown
+        ? { kind: 'image', url: safeHttpUrl(shown.url), original: safeHttpUrl(original?.url) }
+        : { kind: 'note', text: '[图片]' }
     }
     case IM_KINDS.MSG_VIDEO:
-      return safeHttpUrl(p.videoUrl) ? { kind: 'video', thumbUrl: safeHttpUrl(p.thumbUrl) } : { kind: 'note', text: '[视频]' }
+      return safeHttpUrl(p.videoUrl)
+        ? { kind: 'video', thumbUrl: safeHttpUrl(p.thumbUrl) }
+        : { kind: 'note', text: '[视频]' }
     case IM_KINDS.MSG_CUSTOM:
       return { kind: 'note', text: customText(p) }
     default:

@@ -95,5 +95,16 @@ export function useChat() {
     },
   }
 
-  return { conversationID, conversation, conversationName, isShow, showChat, videoPlay, videoMessage, load, back, video }
+  return {
+    conversationID,
+    conversation,
+    conversationName,
+    isShow,
+    showChat,
+    videoPlay,
+    videoMessage,
+    load,
+    back,
+    video,
+  }
 }

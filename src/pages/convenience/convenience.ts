@@ -17,7 +17,6 @@ import { categoryName, textOf, phoneLines, type ShownOrg } from './org'
 export const PAGE_SIZE = 10
 export const LOADING_TEXT = '加载中...'
 
-
 export function useConvenience() {
   const scope = usePageScope()
   const statusBarHeight = getSystemInfoSync().statusBarHeight
@@ -55,7 +54,10 @@ export function useConvenience() {
         empty.value = true
         return null
       }
-      const rows: ShownOrg[] = (Array.isArray(body.rows) ? body.rows : []).map((o) => ({ ...o, phone: phoneLines(o.phone) }))
+      const rows: ShownOrg[] = (Array.isArray(body.rows) ? body.rows : []).map((o) => ({
+        ...o,
+        phone: phoneLines(o.phone),
+      }))
       empty.value = paged.list.value.length + rows.length === 0
       return { rows, total: Number(body.total) || 0 }
     } catch (e) {

@@ -24,7 +24,9 @@ export function useGuide() {
   const version = BUILT_IN_RESOURCE_VERSION
 
   /** "立即体验" shows on the last picture, and at once when there are no pictures to swipe. */
-  const canEnter = computed(() => loaded.value && (pictures.value.length === 0 || current.value === pictures.value.length))
+  const canEnter = computed(
+    () => loaded.value && (pictures.value.length === 0 || current.value === pictures.value.length),
+  )
 
   async function load(): Promise<void> {
     try {

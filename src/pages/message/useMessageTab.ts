@@ -72,7 +72,10 @@ export function useMessageTab() {
 
   const menu = {
     // The start page's address as the menu names it, which is no route of the table.
-    startChat: () => navigateTo({ url: '/pages/TUI-Conversation/create/create' }).catch((e: unknown) => logNavigationFailure('open start page', e)),
+    startChat: () =>
+      navigateTo({ url: '/pages/TUI-Conversation/create/create' }).catch((e: unknown) =>
+        logNavigationFailure('open start page', e),
+      ),
     createGroup: () => void nav.open(ROUTE.tuiCreateGroup),
     joinGroup: () => void nav.open(ROUTE.tuiJoinGroup),
   }

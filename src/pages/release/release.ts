@@ -15,7 +15,8 @@ import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
 
 /** Service-type mode: the query `type` is 0. */
-export const isServiceTypeMode = (type: string | undefined): boolean => type !== undefined && type.trim() !== '' && Number(type) === 0
+export const isServiceTypeMode = (type: string | undefined): boolean =>
+  type !== undefined && type.trim() !== '' && Number(type) === 0
 
 export function useRelease() {
   const scope = usePageScope()

@@ -17,7 +17,8 @@ function lazy(cloud?: ConstructorParameters<typeof MemoryImService>[0]) {
   return { im, service, loads: () => loads }
 }
 
-const text = (im: ImInstance, to: string, t: string) => im.createTextMessage({ to, conversationType: IM_TYPES.CONV_C2C, payload: { text: t } })
+const text = (im: ImInstance, to: string, t: string) =>
+  im.createTextMessage({ to, conversationType: IM_TYPES.CONV_C2C, payload: { text: t } })
 
 describe('messaging fetched on first use', () => {
   it('loads nothing for subscriptions, a logout or a new message, and hands early subscriptions over at the first login', async () => {
@@ -62,7 +63,9 @@ describe('calls made before a login', () => {
   it('wait, then go out in order as the user of the login that follows', async () => {
     const { im, service } = lazy()
     const order: string[] = []
-    const sends = ['hi', '你好，我是新来的!', 'again'].map((t, i) => im.sendMessage(text(im, String(i + 1), t)).then(() => order.push(t)))
+    const sends = ['hi', '你好，我是新来的!', 'again'].map((t, i) =>
+      im.sendMessage(text(im, String(i + 1), t)).then(() => order.push(t)),
+    )
     const list = im.getConversationList().then(() => order.push('list'))
     await flush()
     expect(service.sent).toHaveLength(0)
@@ -129,7 +132,8 @@ describe('the in-memory service', () => {
     const first = (await im.getMessageList({ conversationID: 'C2Cshop3' })).data
     expect(first.messageList.map((m) => m.payload.text)).toEqual(Array.from({ length: 15 }, (_, i) => `m${i + 6}`))
     expect(first.isCompleted).toBe(false)
-    const rest = (await im.getMessageList({ conversationID: 'C2Cshop3', nextReqMessageID: first.nextReqMessageID })).data
+    const rest = (await im.getMessageList({ conversationID: 'C2Cshop3', nextReqMessageID: first.nextReqMessageID }))
+      .data
     expect(rest.messageList.map((m) => m.payload.text)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5'])
     expect(rest.isCompleted).toBe(true)
   })
@@ -145,7 +149,10 @@ describe('the in-memory service', () => {
 
   it('a message the cloud refuses fails and can be sent again', async () => {
     let accept = false
-    const { im, service } = await signedIn({ verify: () => true, deliver: async () => ({ accepted: accept, replies: [] }) })
+    const { im, service } = await signedIn({
+      verify: () => true,
+      deliver: async () => ({ accepted: accept, replies: [] }),
+    })
     const m: ImMessage = text(im, 'admin0', '在吗')
     await expect(im.sendMessage(m)).rejects.toBeTruthy()
     expect(m.status).toBe('fail')
@@ -165,7 +172,12 @@ describe('the in-memory service', () => {
         return 'http://demo.test/upload/1.png'
       },
     })
-    const m = im.createImageMessage({ to: 'admin0', conversationType: 'C2C', payload: { file: '_doc/tmp/1.png' }, onProgress: (p) => seen.push(p) })
+    const m = im.createImageMessage({
+      to: 'admin0',
+      conversationType: 'C2C',
+      payload: { file: '_doc/tmp/1.png' },
+      onProgress: (p) => seen.push(p),
+    })
     await im.sendMessage(m)
     expect(seen).toEqual([40, 100])
     expect(nth(service.sent, 0).payload.imageInfoArray?.[0]?.url).toBe('http://demo.test/upload/1.png')
@@ -177,7 +189,10 @@ describe('the in-memory service', () => {
     await other.login({ userID: '8', userSig: 'sig-8' })
     const { group } = (await im.createGroup({ name: '同城群' })).data
     await other.joinGroup({ groupID: group.groupID })
-    expect((await im.getGroupProfile({ groupID: group.groupID })).data.group).toMatchObject({ name: '同城群', memberNum: 2 })
+    expect((await im.getGroupProfile({ groupID: group.groupID })).data.group).toMatchObject({
+      name: '同城群',
+      memberNum: 2,
+    })
     await expect(other.joinGroup({ groupID: 'nope' })).rejects.toBeTruthy()
   })
 })

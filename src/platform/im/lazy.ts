@@ -68,15 +68,21 @@ export function lazyIm(appId: number, load: () => Promise<ImInstance>): ImInstan
     ))
   const handle = {
     appId,
-    on: (name: ImEventName, handler: Handler) => (real ? real.on(name, handler) : void pending.push([name, handler, 'on'])),
-    off: (name: ImEventName, handler: Handler) => (real ? real.off(name, handler) : void pending.push([name, handler, 'off'])),
+    on: (name: ImEventName, handler: Handler) =>
+      real ? real.on(name, handler) : void pending.push([name, handler, 'on']),
+    off: (name: ImEventName, handler: Handler) =>
+      real ? real.off(name, handler) : void pending.push([name, handler, 'off']),
     registerUploadPlugin: () => (real ? real.registerUploadPlugin() : void (uploadPlugin = true)),
     isReady: () => real?.isReady() ?? false,
     // Nothing to sign out of while messaging was never used.
-    logout: (): Promise<ImResult<null>> => (loading ? core().then((c) => c.logout()) : Promise.resolve({ code: 0, data: null })),
+    logout: (): Promise<ImResult<null>> =>
+      loading ? core().then((c) => c.logout()) : Promise.resolve({ code: 0, data: null }),
     createTextMessage: (o: ImTarget & { payload: { text: string } }) => draft(IM_TYPES.MSG_TEXT, o),
-    createImageMessage: (o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }) => draft('TIMImageElem', o),
+    createImageMessage: (o: ImTarget & { payload: { file: string }; onProgress?: (percent: number) => void }) =>
+      draft('TIMImageElem', o),
   } as Record<string, unknown>
-  for (const name of FORWARDED) handle[name] = (...a: unknown[]) => core().then((c) => (c as unknown as Record<(typeof FORWARDED)[number], (...a: unknown[]) => unknown>)[name](...a))
+  for (const name of FORWARDED)
+    handle[name] = (...a: unknown[]) =>
+      core().then((c) => (c as unknown as Record<(typeof FORWARDED)[number], (...a: unknown[]) => unknown>)[name](...a))
   return handle as unknown as ImInstance
 }

@@ -30,7 +30,10 @@ export interface ImReply {
 export interface ImCloud {
   verify(userID: string, userSig: string): boolean | Promise<boolean>
   /** Nick and avatar of messaging ids; ids it does not know are left out. */
-  profiles?(asker: { userID: string; userSig: string }, userIDs: string[]): Promise<Record<string, { nick: string; avatar: string }>>
+  profiles?(
+    asker: { userID: string; userSig: string },
+    userIDs: string[],
+  ): Promise<Record<string, { nick: string; avatar: string }>>
   /** Takes a message; answers whether it was accepted and what the receiver answers, if it is a peer. */
   deliver?(o: {
     from: string
@@ -94,7 +97,9 @@ export class MemoryImService {
     for (const inst of this.instances) {
       if (inst === except || !inst.userID) continue
       const group = message.conversationType === IM_TYPES.CONV_GROUP ? this.groups.get(message.to) : undefined
-      const reaches = group ? group.members.has(inst.userID) && inst.userID !== message.from : inst.userID === message.to
+      const reaches = group
+        ? group.members.has(inst.userID) && inst.userID !== message.from
+        : inst.userID === message.to
       if (reaches) inst.receive({ ...message, flow: 'in', conversationID: this.conversationOf(message, inst.userID) })
       else if (inst.userID === message.from) void inst.listChanged()
     }
@@ -103,9 +108,24 @@ export class MemoryImService {
   /** @internal */
   async deliver(message: ImMessage, userSig: string, except: MemoryImInstance): Promise<boolean> {
     const type = message.conversationType ?? IM_TYPES.CONV_C2C
-    const first = !this.messages.some((m) => m.conversationType === type && (type === IM_TYPES.CONV_GROUP ? m.to === message.to : this.conversationOf(m, message.from) === 'C2C' + message.to && (m.from === message.from || m.to === message.from)))
+    const first = !this.messages.some(
+      (m) =>
+        m.conversationType === type &&
+        (type === IM_TYPES.CONV_GROUP
+          ? m.to === message.to
+          : this.conversationOf(m, message.from) === 'C2C' + message.to &&
+            (m.from === message.from || m.to === message.from)),
+    )
     const answer = this.cloud.deliver
-      ? await this.cloud.deliver({ from: message.from, userSig, to: message.to, conversationType: type, type: message.type, payload: message.payload, first })
+      ? await this.cloud.deliver({
+          from: message.from,
+          userSig,
+          to: message.to,
+          conversationType: type,
+          type: message.type,
+          payload: message.payload,
+          first,
+        })
       : { accepted: true, replies: [] }
     if (!answer.accepted) return false
     this.sent.push(message)
@@ -117,7 +137,18 @@ export class MemoryImService {
   /** A message from `from` to `to`, as a peer outside this phone would send it (text or any kind). */
   inject(from: string, to: string, body: string | ImReply): void {
     const { type, payload } = typeof body === 'string' ? { type: IM_TYPES.MSG_TEXT, payload: { text: body } } : body
-    this.store({ ID: this.nextId(), conversationID: 'C2C' + from, conversationType: IM_TYPES.CONV_C2C, from, to, type, payload, time: now(), flow: 'in', status: 'success' })
+    this.store({
+      ID: this.nextId(),
+      conversationID: 'C2C' + from,
+      conversationType: IM_TYPES.CONV_C2C,
+      from,
+      to,
+      type,
+      payload,
+      time: now(),
+      flow: 'in',
+      status: 'success',
+    })
   }
 
   /** The users signed in on this service's instances. */
@@ -133,7 +164,13 @@ export class MemoryImService {
   /** @internal messages of one conversation as `userID` sees it, oldest first */
   history(userID: string, conversationID: string): ImMessage[] {
     return this.messages
-      .filter((m) => this.conversationOf(m, userID) === conversationID && (m.conversationType === IM_TYPES.CONV_GROUP ? this.groups.get(m.to)?.members.has(userID) : m.from === userID || m.to === userID))
+      .filter(
+        (m) =>
+          this.conversationOf(m, userID) === conversationID &&
+          (m.conversationType === IM_TYPES.CONV_GROUP
+            ? this.groups.get(m.to)?.members.has(userID)
+            : m.from === userID || m.to === userID),
+      )
       .map((m) => ({ ...m, conversationID, flow: m.from === userID ? 'out' : 'in' }))
   }
 
@@ -274,7 +311,10 @@ export class MemoryImInstance implements ImInstance {
   }
   private async conversations(): Promise<ImConversation[]> {
     const ids = this.service.conversationIDs(this.userID)
-    await this.service.profiles(this.asker(), ids.filter((c) => c.startsWith('C2C')).map((c) => c.slice(3)))
+    await this.service.profiles(
+      this.asker(),
+      ids.filter((c) => c.startsWith('C2C')).map((c) => c.slice(3)),
+    )
     return ids.map((c) => this.conversation(c))
   }
   private conversation(conversationID: string): ImConversation {
@@ -282,12 +322,24 @@ export class MemoryImInstance implements ImInstance {
     const base = {
       conversationID,
       unreadCount: this.unread.get(conversationID) ?? 0,
-      lastMessage: last ? { messageForShow: forShow(last), lastTime: last.time, fromAccount: last.from, type: last.type, payload: last.payload } : undefined,
+      lastMessage: last
+        ? {
+            messageForShow: forShow(last),
+            lastTime: last.time,
+            fromAccount: last.from,
+            type: last.type,
+            payload: last.payload,
+          }
+        : undefined,
     }
     if (conversationID === IM_KINDS.CONV_SYSTEM) return { ...base, type: IM_KINDS.CONV_SYSTEM }
     if (conversationID.startsWith('GROUP')) {
       const g = this.service.group(conversationID.slice(5))
-      return { ...base, type: IM_TYPES.CONV_GROUP, groupProfile: g ? groupView(g) : { groupID: conversationID.slice(5), name: '' } }
+      return {
+        ...base,
+        type: IM_TYPES.CONV_GROUP,
+        groupProfile: g ? groupView(g) : { groupID: conversationID.slice(5), name: '' },
+      }
     }
     const peer = conversationID.replace(/^C2C/, '')
     const named: ImUserProfile = { userID: peer, nick: '', avatar: '', ...this.service.nameOf(peer) }
@@ -309,7 +361,18 @@ export class MemoryImInstance implements ImInstance {
   }
   private made(type: string, o: ImTarget, payload: ImPayload): ImMessage {
     const conversationType = o.conversationType || IM_TYPES.CONV_C2C
-    return { ID: this.service.nextId(), conversationID: conversationType + o.to, conversationType, from: this.userID, to: o.to, type, payload, time: now(), flow: 'out', status: 'unSend' }
+    return {
+      ID: this.service.nextId(),
+      conversationID: conversationType + o.to,
+      conversationType,
+      from: this.userID,
+      to: o.to,
+      type,
+      payload,
+      time: now(),
+      flow: 'out',
+      status: 'unSend',
+    }
   }
   createTextMessage(o: ImTarget & { payload: { text: string } }): ImMessage {
     return this.made(IM_TYPES.MSG_TEXT, o, { text: o.payload.text })
@@ -324,7 +387,9 @@ export class MemoryImInstance implements ImInstance {
       this.requireReady()
       const picked = this.files.get(message)
       if (picked && !message.payload.imageInfoArray?.length) {
-        const url = this.service.cloud.upload ? await this.service.cloud.upload(picked.file, (p) => picked.onProgress?.(p)) : null
+        const url = this.service.cloud.upload
+          ? await this.service.cloud.upload(picked.file, (p) => picked.onProgress?.(p))
+          : null
         if (!url) throw { code: 6008, message: '图片上传失败' }
         message.payload = { imageInfoArray: [0, 1, 2].map((type) => ({ url, type })) }
       }
@@ -343,13 +408,30 @@ export class MemoryImInstance implements ImInstance {
   resendMessage(message: ImMessage) {
     return this.sendMessage(message)
   }
-  async getMessageList({ conversationID, nextReqMessageID, count = PAGE }: { conversationID: string; nextReqMessageID?: string; count?: number }) {
+  async getMessageList({
+    conversationID,
+    nextReqMessageID,
+    count = PAGE,
+  }: {
+    conversationID: string
+    nextReqMessageID?: string
+    count?: number
+  }) {
     this.requireReady()
     const all = this.service.history(this.userID, conversationID)
-    const end = nextReqMessageID ? Math.max(0, all.findIndex((m) => m.ID === nextReqMessageID)) : all.length
+    const end = nextReqMessageID
+      ? Math.max(
+          0,
+          all.findIndex((m) => m.ID === nextReqMessageID),
+        )
+      : all.length
     const start = Math.max(0, end - count)
     const messageList = all.slice(start, end)
-    const page: ImMessagePage = { messageList, nextReqMessageID: start > 0 ? (messageList[0]?.ID ?? '') : '', isCompleted: start === 0 }
+    const page: ImMessagePage = {
+      messageList,
+      nextReqMessageID: start > 0 ? (messageList[0]?.ID ?? '') : '',
+      isCompleted: start === 0,
+    }
     return ok(page)
   }
   async getGroupProfile({ groupID }: { groupID: string }) {
@@ -358,9 +440,22 @@ export class MemoryImInstance implements ImInstance {
     if (!g) throw { code: 10007, message: '群组不存在' }
     return ok({ group: groupView(g) })
   }
-  async createGroup({ name, type = IM_KINDS.GRP_PUBLIC, memberList = [] }: { name: string; type?: string; memberList?: { userID: string }[] }) {
+  async createGroup({
+    name,
+    type = IM_KINDS.GRP_PUBLIC,
+    memberList = [],
+  }: {
+    name: string
+    type?: string
+    memberList?: { userID: string }[]
+  }) {
     this.requireReady()
-    const g = this.service.addGroup(name, type, this.userID, memberList.map((m) => m.userID))
+    const g = this.service.addGroup(
+      name,
+      type,
+      this.userID,
+      memberList.map((m) => m.userID),
+    )
     void this.listChanged()
     return ok({ group: groupView(g) })
   }
@@ -383,7 +478,11 @@ export interface ImCloudPlaces {
 }
 
 async function postJson(url: string, body: unknown): Promise<unknown> {
-  const res = await services.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await services.fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   if (!res.ok) throw { code: res.status, message: 'messaging cloud refused' }
   return res.json()
 }
@@ -401,7 +500,9 @@ export function httpImCloud(places: () => ImCloudPlaces): ImCloud {
       }
     },
     async profiles(asker, userIDs) {
-      const answer = (await postJson(beside('profile'), { ...asker, userIDs })) as { profiles?: Record<string, { nick: string; avatar: string }> }
+      const answer = (await postJson(beside('profile'), { ...asker, userIDs })) as {
+        profiles?: Record<string, { nick: string; avatar: string }>
+      }
       return answer.profiles ?? {}
     },
     async deliver(o) {

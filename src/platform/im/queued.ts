@@ -71,7 +71,8 @@ export class QueuedIm implements ImInstance {
 
   login(o: { userID: string; userSig: string }): Promise<ImResult<{ repeatLogin: boolean }>> {
     if (this.signing?.userID === o.userID) return this.signing.done
-    if (this.readyAs === o.userID && this.real.isReady()) return Promise.resolve({ code: 0, data: { repeatLogin: true } })
+    if (this.readyAs === o.userID && this.real.isReady())
+      return Promise.resolve({ code: 0, data: { repeatLogin: true } })
     const switching = this.readyAs !== ''
     this.readyAs = ''
     const done = (async () => {
@@ -157,7 +158,12 @@ export class QueuedIm implements ImInstance {
     try {
       await this.whenReady()
       const answer = await send(this.own(m))
-      Object.assign(m, { ID: answer.data.message.ID, from: answer.data.message.from, time: answer.data.message.time, status: 'success' })
+      Object.assign(m, {
+        ID: answer.data.message.ID,
+        from: answer.data.message.from,
+        time: answer.data.message.time,
+        status: 'success',
+      })
       return answer
     } catch (e) {
       m.status = 'fail'
@@ -169,6 +175,8 @@ export class QueuedIm implements ImInstance {
     return this.sent(m, (own) => this.real.sendMessage(own))
   }
   resendMessage(m: ImMessage) {
-    return this.sent(m, (own) => (this.made.has(m) && own.status === 'fail' ? this.real.resendMessage(own) : this.real.sendMessage(own)))
+    return this.sent(m, (own) =>
+      this.made.has(m) && own.status === 'fail' ? this.real.resendMessage(own) : this.real.sendMessage(own),
+    )
   }
 }

@@ -67,7 +67,8 @@ function client(o: { sendTimeoutMs?: number; heartbeatMs?: number } = {}) {
 }
 
 const login = (im: RelayIm, userID: string) => im.login({ userID, userSig: imSigFor(userID, Date.now() + 3_600_000) })
-const text = (im: RelayIm, to: string, words: string) => im.createTextMessage({ to, conversationType: 'C2C', payload: { text: words } })
+const text = (im: RelayIm, to: string, words: string) =>
+  im.createTextMessage({ to, conversationType: 'C2C', payload: { text: words } })
 
 /** Waits for a condition that events make true. */
 async function until(test: () => boolean, what = 'condition'): Promise<void> {
@@ -86,7 +87,13 @@ describe('the demo messaging service over the relay', () => {
 
     const m = text(a1.im, bob, '晚上好')
     const answer = await a1.im.sendMessage(m)
-    expect(answer.data.message).toMatchObject({ from: alice, to: bob, status: 'success', flow: 'out', conversationID: 'C2C' + bob })
+    expect(answer.data.message).toMatchObject({
+      from: alice,
+      to: bob,
+      status: 'success',
+      flow: 'out',
+      conversationID: 'C2C' + bob,
+    })
     expect(m.status).toBe('success')
 
     await until(() => b1.received.length === 1 && b2.received.length === 1 && a2.received.length === 1, 'deliveries')
@@ -95,7 +102,13 @@ describe('the demo messaging service over the relay', () => {
     expect(a1.received).toEqual([])
 
     const { data } = await b2.im.getConversationList()
-    expect(data.conversationList).toEqual([expect.objectContaining({ conversationID: 'C2C' + alice, unreadCount: 1, lastMessage: expect.objectContaining({ messageForShow: '晚上好' }) })])
+    expect(data.conversationList).toEqual([
+      expect.objectContaining({
+        conversationID: 'C2C' + alice,
+        unreadCount: 1,
+        lastMessage: expect.objectContaining({ messageForShow: '晚上好' }),
+      }),
+    ])
     await b1.im.setMessageRead({ conversationID: 'C2C' + alice })
     await until(() => b2.lists.at(-1)?.[0]?.unreadCount === 0, 'read on the other instance')
 
@@ -194,7 +207,11 @@ describe('the demo messaging service over the relay', () => {
 
   it.each([
     ['/im-service/verify', 'http://127.0.0.1:8080/#/pages/message/message', 'ws://127.0.0.1:8080/im-service/relay'],
-    ['https://im.example.com/cloud/im-service/verify', 'http://127.0.0.1:8080/', 'wss://im.example.com/cloud/im-service/relay'],
+    [
+      'https://im.example.com/cloud/im-service/verify',
+      'http://127.0.0.1:8080/',
+      'wss://im.example.com/cloud/im-service/relay',
+    ],
     ['/api/../im-service/verify', 'https://shop.example.com/app/index.html', 'wss://shop.example.com/im-service/relay'],
     ['', 'http://127.0.0.1:8080/', ''],
   ])('the relay beside the check %s, from %s, is %s', (check, page, expected) => {

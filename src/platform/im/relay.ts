@@ -1,7 +1,25 @@
-import type { ImConversation, ImEvent, ImEventName, ImGroup, ImInstance, ImMessage, ImMessagePage, ImPayload, ImResult, ImTarget } from './types'
+import type {
+  ImConversation,
+  ImEvent,
+  ImEventName,
+  ImGroup,
+  ImInstance,
+  ImMessage,
+  ImMessagePage,
+  ImPayload,
+  ImResult,
+  ImTarget,
+} from './types'
 import { IM_EVENT, IM_TYPES } from './types'
 import { IM_KINDS } from './kinds'
-import { RELAY_PATH, type RelayAnswer, type RelayAnswers, type RelayMessage, type RelayOp, type RelayPush } from './relayWire'
+import {
+  RELAY_PATH,
+  type RelayAnswer,
+  type RelayAnswers,
+  type RelayMessage,
+  type RelayOp,
+  type RelayPush,
+} from './relayWire'
 import { services } from '../services'
 import type { Clock } from '../timers'
 import { QueuedIm } from './queued'
@@ -194,10 +212,13 @@ export class RelayIm implements ImInstance {
     const wait = Math.min(backoff.max, backoff.first * 2 ** this.attempt)
     this.attempt++
     // A little spread, so that many clients do not come back at the same moment.
-    this.reconnectTimer = this.clock.setTimeout(() => {
-      this.reconnectTimer = undefined
-      this.connect()
-    }, wait * (0.75 + Math.random() * 0.25))
+    this.reconnectTimer = this.clock.setTimeout(
+      () => {
+        this.reconnectTimer = undefined
+        this.connect()
+      },
+      wait * (0.75 + Math.random() * 0.25),
+    )
   }
 
   private clearReconnect(): void {
@@ -344,14 +365,21 @@ export class RelayIm implements ImInstance {
   }
 
   /** A request to the relay: written now, or when the socket is back; fails after its time-out. */
-  private request<Op extends RelayOp>(op: Op, body: Record<string, unknown>, timeoutMs?: number): Promise<RelayAnswers[Op]> {
+  private request<Op extends RelayOp>(
+    op: Op,
+    body: Record<string, unknown>,
+    timeoutMs?: number,
+  ): Promise<RelayAnswers[Op]> {
     if (!this.creds) return Promise.reject(SIGNED_OUT)
     const id = ++this.nextId
     return new Promise((resolve, reject) => {
-      const timer = this.clock.setTimeout(() => {
-        // Not kept: a request that timed out never goes out later.
-        if (this.pending.delete(id)) reject(TIMED_OUT)
-      }, timeoutMs ?? this.opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS)
+      const timer = this.clock.setTimeout(
+        () => {
+          // Not kept: a request that timed out never goes out later.
+          if (this.pending.delete(id)) reject(TIMED_OUT)
+        },
+        timeoutMs ?? this.opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      )
       this.pending.set(id, { op, body, resolve: resolve as (d: unknown) => void, reject, timer })
       this.write(id)
     })
@@ -395,7 +423,10 @@ export class RelayIm implements ImInstance {
     if (this.creds) this.reset(SIGNED_OUT)
     this.creds = { userID, userSig }
     const signed = new Promise<void>((resolve, reject) => {
-      const timer = this.clock.setTimeout(() => this.failSignIn(TIMED_OUT), this.opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS)
+      const timer = this.clock.setTimeout(
+        () => this.failSignIn(TIMED_OUT),
+        this.opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      )
       this.signingIn = { resolve, reject, timer }
     })
     this.watchNetwork()
@@ -423,24 +454,52 @@ export class RelayIm implements ImInstance {
   async setMessageRead({ conversationID }: { conversationID: string }): Promise<ImResult<null>> {
     return ok(await this.request('read', { conversationID }))
   }
-  async getMessageList(o: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ImResult<ImMessagePage>> {
+  async getMessageList(o: {
+    conversationID: string
+    nextReqMessageID?: string
+    count?: number
+  }): Promise<ImResult<ImMessagePage>> {
     const page = await this.request('messages', { ...o })
     return ok({ ...page, messageList: (page.messageList as RelayMessage[]).map(plain) })
   }
   async getGroupProfile({ groupID }: { groupID: string }): Promise<ImResult<{ group: ImGroup }>> {
     return ok(await this.request('group', { groupID }))
   }
-  async createGroup({ name, type, memberList }: { name: string; type?: string; memberList?: { userID: string }[] }): Promise<ImResult<{ group: ImGroup }>> {
+  async createGroup({
+    name,
+    type,
+    memberList,
+  }: {
+    name: string
+    type?: string
+    memberList?: { userID: string }[]
+  }): Promise<ImResult<{ group: ImGroup }>> {
     return ok(await this.request('createGroup', { name, groupType: type, memberList }))
   }
-  async joinGroup({ groupID }: { groupID: string; type?: string }): Promise<ImResult<{ status: string; group: ImGroup }>> {
+  async joinGroup({
+    groupID,
+  }: {
+    groupID: string
+    type?: string
+  }): Promise<ImResult<{ status: string; group: ImGroup }>> {
     return ok(await this.request('joinGroup', { groupID }))
   }
 
   private made(type: string, o: ImTarget, payload: ImPayload): ImMessage {
     const conversationType = o.conversationType || IM_TYPES.CONV_C2C
     const clientID = `c${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
-    const m: ImMessage = { ID: clientID, conversationID: conversationType + o.to, conversationType, from: this.creds?.userID ?? '', to: o.to, type, payload, time: now(), flow: 'out', status: 'unSend' }
+    const m: ImMessage = {
+      ID: clientID,
+      conversationID: conversationType + o.to,
+      conversationType,
+      from: this.creds?.userID ?? '',
+      to: o.to,
+      type,
+      payload,
+      time: now(),
+      flow: 'out',
+      status: 'unSend',
+    }
     this.clientIDs.set(m, clientID)
     return m
   }
@@ -468,11 +527,25 @@ export class RelayIm implements ImInstance {
       if (!clientID) this.clientIDs.set(message, (clientID = message.ID || `c${Math.random().toString(36).slice(2)}`))
       const { message: stored } = await this.request(
         'send',
-        { message: { clientID, from: message.from, to: message.to, conversationType: message.conversationType ?? IM_TYPES.CONV_C2C, type: message.type, payload: message.payload } },
+        {
+          message: {
+            clientID,
+            from: message.from,
+            to: message.to,
+            conversationType: message.conversationType ?? IM_TYPES.CONV_C2C,
+            type: message.type,
+            payload: message.payload,
+          },
+        },
         this.opts.sendTimeoutMs ?? SEND_TIMEOUT_MS,
       )
       this.lastSeq = Math.max(this.lastSeq, stored.seq)
-      Object.assign(message, { ID: stored.ID, time: stored.time, conversationID: stored.conversationID, status: 'success' })
+      Object.assign(message, {
+        ID: stored.ID,
+        time: stored.time,
+        conversationID: stored.conversationID,
+        status: 'success',
+      })
       return ok({ message: plain(stored) })
     } catch (e) {
       message.status = 'fail'

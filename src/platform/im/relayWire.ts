@@ -26,7 +26,12 @@ export interface RelayOutgoing {
 }
 
 export type RelayRequest = { id: number } & (
-  | { op: 'login'; userID: string; userSig: string; /** the last `seq` this client saw: the answer brings what came after */ after?: number }
+  | {
+      op: 'login'
+      userID: string
+      userSig: string
+      /** the last `seq` this client saw: the answer brings what came after */ after?: number
+    }
   | { op: 'ping' }
   | { op: 'send'; userSig: string; message: RelayOutgoing }
   | { op: 'conversations'; userSig: string }
@@ -57,8 +62,7 @@ export interface RelayAnswers {
 export type RelayAnswer = { id: number } & ({ ok: true; data: unknown } | { ok: false; code: number; message: string })
 
 export type RelayPush =
-  | { push: 'message'; message: RelayMessage }
-  | { push: 'conversations'; conversationList: ImConversation[] }
+  { push: 'message'; message: RelayMessage } | { push: 'conversations'; conversationList: ImConversation[] }
 
 /** Refusals, by the codes the client reports. */
 export const RELAY_CODE = {

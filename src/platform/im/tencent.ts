@@ -12,7 +12,12 @@ const uploadSdk = lazyModule(() => import('tim-upload-plugin'))
 type SdkCall = (...a: never[]) => Promise<never>
 type SdkChat = Omit<ImInstance, 'appId' | 'registerUploadPlugin' | 'createImageMessage'> & {
   registerPlugin(p: Record<string, unknown>): void
-  createImageMessage(o: { to: string; conversationType: string; payload: { file: File }; onProgress?: (ratio: number) => void }): ImMessage
+  createImageMessage(o: {
+    to: string
+    conversationType: string
+    payload: { file: File }
+    onProgress?: (ratio: number) => void
+  }): ImMessage
   [name: string]: unknown
 }
 type Sdk = { create(o: { SDKAppID: number }): SdkChat }
@@ -29,7 +34,10 @@ export async function createTencentIm(appId: number): Promise<ImInstance> {
   const sdk = (chatModule.default ?? chatModule) as unknown as Sdk
   const uploadPlugin = uploadModule.default ?? uploadModule
   const chat = sdk.create({ SDKAppID: appId })
-  const call = (name: string) => (...a: unknown[]) => (chat[name] as SdkCall)(...(a as never[]))
+  const call =
+    (name: string) =>
+    (...a: unknown[]) =>
+      (chat[name] as SdkCall)(...(a as never[]))
   return new QueuedIm({
     appId,
     on: (name, handler) => chat.on(name, handler),
@@ -45,7 +53,11 @@ export async function createTencentIm(appId: number): Promise<ImInstance> {
     createTextMessage: (o) => chat.createTextMessage(o),
     // The SDK reports progress as a ratio; the application counts 0 to 100.
     createImageMessage: ({ payload, onProgress, ...to }) =>
-      chat.createImageMessage({ ...to, payload: { file: fileOf(payload.file, transfer.readTempFile) }, onProgress: (r) => onProgress?.(Math.round(r * 100)) }),
+      chat.createImageMessage({
+        ...to,
+        payload: { file: fileOf(payload.file, transfer.readTempFile) },
+        onProgress: (r) => onProgress?.(Math.round(r * 100)),
+      }),
     sendMessage: (m) => chat.sendMessage(m),
     resendMessage: call('resendMessage'),
     getMessageList: (o) => chat.getMessageList(o),

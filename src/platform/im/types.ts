@@ -126,9 +126,17 @@ export interface ImInstance {
   /** Sends a message again whose send failed. */
   resendMessage(message: ImMessage): Promise<ImResult<{ message: ImMessage }>>
   /** One page of a conversation's messages, oldest first; `nextReqMessageID` asks for the page before. */
-  getMessageList(o: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ImResult<ImMessagePage>>
+  getMessageList(o: {
+    conversationID: string
+    nextReqMessageID?: string
+    count?: number
+  }): Promise<ImResult<ImMessagePage>>
   getGroupProfile(o: { groupID: string }): Promise<ImResult<{ group: ImGroup }>>
-  createGroup(o: { name: string; type?: string; memberList?: { userID: string }[] }): Promise<ImResult<{ group: ImGroup }>>
+  createGroup(o: {
+    name: string
+    type?: string
+    memberList?: { userID: string }[]
+  }): Promise<ImResult<{ group: ImGroup }>>
   joinGroup(o: { groupID: string; type?: string }): Promise<ImResult<{ status: string; group: ImGroup }>>
 }
 

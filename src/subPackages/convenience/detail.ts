@@ -20,7 +20,6 @@ export const TABS = [
   { key: '2', name: '工作时间' },
 ] as const
 
-
 /** `phone` as text: a list of contact lines joined, anything else as it stands. */
 export function phoneText(phone: unknown): string {
   if (Array.isArray(phone) || typeof phone === 'string') {
@@ -35,7 +34,8 @@ export function phoneText(phone: unknown): string {
 export const dateOf = (article: OrgArticle): string => textOf(article.updateTime).slice(0, 10)
 
 /** Opens an article, handed over whole in the query `item`. */
-export const openArticle = (article: OrgArticle) => void nav.open(ROUTE.convenienceNews, { item: JSON.stringify(article) })
+export const openArticle = (article: OrgArticle) =>
+  void nav.open(ROUTE.convenienceNews, { item: JSON.stringify(article) })
 
 export function useOrgDetail() {
   const scope = usePageScope()

@@ -5,7 +5,6 @@ import type { OrgArticle } from '@/api/org'
 import { nav } from '@/router'
 import { textOf } from '@/pages/convenience/org'
 
-
 /** The article of the query, or an empty one when it is missing or no JSON record. */
 export function articleOf(item: string | undefined): OrgArticle {
   if (!item) return {}

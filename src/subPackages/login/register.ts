@@ -74,7 +74,12 @@ export function useRegister() {
 
   function submit(): Promise<boolean> {
     return submitter.run(async ({ send, succeed }) => {
-      const fault = firstFault({ username: username.value, password: password.value, confirm: confirm.value, agreed: agreed.value })
+      const fault = firstFault({
+        username: username.value,
+        password: password.value,
+        confirm: confirm.value,
+        agreed: agreed.value,
+      })
       if (fault) {
         void showModal({ content: fault, showCancel: false })
         return

@@ -22,7 +22,8 @@ export function descriptionItems(value: unknown): DescriptionItem[] | null {
   for (const item of value) {
     if (!isRecord(item) || typeof item.value !== 'string') continue
     if (item.type === 'textarea') items.push({ type: 'textarea', value: item.value })
-    else if (item.type === 'img' && HTTP_URL.test(item.value)) items.push({ type: 'img', value: item.value, progress: 100 })
+    else if (item.type === 'img' && HTTP_URL.test(item.value))
+      items.push({ type: 'img', value: item.value, progress: 100 })
   }
   return items.length ? items : null
 }
@@ -43,7 +44,9 @@ export function contentText(description: Description): string {
 
 /** The picture addresses of an editor list, in list order. */
 export function itemPictures(description: Description): string[] {
-  return typeof description === 'string' ? [] : description.filter((i) => i.type === 'img' && i.value !== '').map((i) => i.value)
+  return typeof description === 'string'
+    ? []
+    : description.filter((i) => i.type === 'img' && i.value !== '').map((i) => i.value)
 }
 
 /** The form's own pictures, then the list's, each address once. */

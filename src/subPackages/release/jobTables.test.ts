@@ -9,7 +9,14 @@ describe('form tables', () => {
     const posts = JOB_CATEGORIES.flatMap((c) => c.list.map((p) => p.categoryName))
     expect(JOB_CATEGORIES).toHaveLength(11)
     expect(posts).toHaveLength(123)
-    expect(posts.filter((p) => p.endsWith(' '))).toEqual(['医疗器械销售 ', '客服专员/助理 ', '网页设计/制作 ', '汽车美容 ', '发动机/总装工程师 ', '安全性能工程师 '])
+    expect(posts.filter((p) => p.endsWith(' '))).toEqual([
+      '医疗器械销售 ',
+      '客服专员/助理 ',
+      '网页设计/制作 ',
+      '汽车美容 ',
+      '发动机/总装工程师 ',
+      '安全性能工程师 ',
+    ])
   })
 
   it('birth years run from 2000年 down to 1983年', () => {

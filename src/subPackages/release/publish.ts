@@ -15,7 +15,10 @@ import { nav } from '@/router'
 export function takePickedArea(): { name: string; id: string } | null {
   const area = takeAddress()
   if (!area) return null
-  return { name: typeof area.areaName === 'string' ? area.areaName : '', id: area.areaId === undefined ? '' : String(area.areaId) }
+  return {
+    name: typeof area.areaName === 'string' ? area.areaName : '',
+    id: area.areaId === undefined ? '' : String(area.areaId),
+  }
 }
 
 export interface PublishSteps<B> {

@@ -174,7 +174,8 @@ export function useReleaseDetail() {
   const home = () => void nav.tab(ROUTE.home)
 
   /** Opens the editor with the current description (no control of the form calls it). */
-  const editDescription = () => void nav.open(ROUTE.releaseDescription, { serverContent: JSON.stringify(form.description) })
+  const editDescription = () =>
+    void nav.open(ROUTE.releaseDescription, { serverContent: JSON.stringify(form.description) })
 
   function readRules(): void {
     form.agreed = true
@@ -186,7 +187,10 @@ export function useReleaseDetail() {
       const fault = firstFault(form)
       if (fault) return void showToast({ title: fault, icon: 'none' })
       if (pictures.uploading.value) return void showToast({ title: TEXT.uploading, icon: 'none' })
-      const body = await send(() => localServeApi.add(postOf(form, pictures.shownUrls.value)), { loading: '加载中', what: 'post' })
+      const body = await send(() => localServeApi.add(postOf(form, pictures.shownUrls.value)), {
+        loading: '加载中',
+        what: 'post',
+      })
       if (!body) return
       if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       succeed()

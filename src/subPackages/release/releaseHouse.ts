@@ -27,7 +27,20 @@ export const HOUSE_TYPES = [
 ] as const
 
 /** The form's facility options, in the order shown and sent. */
-export const FACILITY_OPTIONS = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '燃气灶', '油烟机', '可做饭', '暖气', '智能门锁', '卫生间', '有阳台'] as const
+export const FACILITY_OPTIONS = [
+  '空调',
+  '洗衣机',
+  '冰箱',
+  '热水器',
+  '宽带',
+  '燃气灶',
+  '油烟机',
+  '可做饭',
+  '暖气',
+  '智能门锁',
+  '卫生间',
+  '有阳台',
+] as const
 
 export interface HouseForm {
   agreed: boolean
@@ -131,7 +144,13 @@ export function useReleaseHouse() {
     const f = fields()
     return run({
       refused: () =>
-        houseCheck({ ...f, agreed: agreed.value, uploading: pictures.uploading.value, pictures: pictures.shownUrls.value.length, facilities: facilities.value.length }),
+        houseCheck({
+          ...f,
+          agreed: agreed.value,
+          uploading: pictures.uploading.value,
+          pictures: pictures.shownUrls.value.length,
+          facilities: facilities.value.length,
+        }),
       send: () => houseLeaseApi.add(f),
       what: 'lease publish',
     })
@@ -153,4 +172,3 @@ export function useReleaseHouse() {
     home: () => void nav.tab(ROUTE.home),
   }
 }
-

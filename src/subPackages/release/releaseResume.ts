@@ -71,7 +71,9 @@ export function useReleaseResume() {
 
   const shownPhoto = computed(() => {
     const item = photo.items.value[0]
-    return item ? { src: item.path ? tempFileSrc(item.path) : item.url, status: item.status } : { src: MISSING_FACE, status: 'none' as const }
+    return item
+      ? { src: item.path ? tempFileSrc(item.path) : item.url, status: item.status }
+      : { src: MISSING_FACE, status: 'none' as const }
   })
 
   /** A change of either switch flips both. */
@@ -106,7 +108,8 @@ export function useReleaseResume() {
 
   const publish = () =>
     run({
-      refused: () => resumeCheck(form) ?? (photo.uploading.value ? UPLOADING_TEXT : null) ?? (agreed.value ? null : AGREE_TEXT),
+      refused: () =>
+        resumeCheck(form) ?? (photo.uploading.value ? UPLOADING_TEXT : null) ?? (agreed.value ? null : AGREE_TEXT),
       send: () => jobApplyApi.add(fields()),
       successText: msgOf,
       what: 'résumé publish',

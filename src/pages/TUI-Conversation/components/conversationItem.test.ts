@@ -21,8 +21,14 @@ describe('conversation item', () => {
   })
 
   it('uses only http(s) avatars', () => {
-    expect(avatarOfConversation({ type: 'C2C', userProfile: { userID: '7', nick: '', avatar: 'javascript:x' } })).toBe('/static/missing-face.png')
-    expect(avatarOfConversation({ type: 'C2C', userProfile: { userID: '7', nick: '', avatar: 'https://h/a.png' } })).toBe('https://h/a.png')
-    expect(avatarOfConversation({ type: 'C2C', userProfile: { userID: 'admin0', nick: '', avatar: '' } })).toBe('/static/kf.png')
+    expect(avatarOfConversation({ type: 'C2C', userProfile: { userID: '7', nick: '', avatar: 'javascript:x' } })).toBe(
+      '/static/missing-face.png',
+    )
+    expect(
+      avatarOfConversation({ type: 'C2C', userProfile: { userID: '7', nick: '', avatar: 'https://h/a.png' } }),
+    ).toBe('https://h/a.png')
+    expect(avatarOfConversation({ type: 'C2C', userProfile: { userID: 'admin0', nick: '', avatar: '' } })).toBe(
+      '/static/kf.png',
+    )
   })
 })

@@ -33,7 +33,10 @@ async function signedIn(send: SubmitSteps['send']): Promise<boolean> {
     requireLogin()
     return false
   }
-  return (await send(() => chatIm().login(messagingLoginOf(user)), { loading: false, what: 'messaging login' })) !== undefined
+  return (
+    (await send(() => chatIm().login(messagingLoginOf(user)), { loading: false, what: 'messaging login' })) !==
+    undefined
+  )
 }
 
 /** "发起群聊": creates a group by its name and opens its chat. */

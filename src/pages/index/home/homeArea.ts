@@ -94,7 +94,10 @@ export function useHomeArea(scope: PageScope, parts: HomeAreaParts) {
       parts.showGrid(false)
       return
     }
-    const body = await scope.answer(globalAreaApi.position(fix.longitude, fix.latitude, currentUser()?.id), 'position lookup')
+    const body = await scope.answer(
+      globalAreaApi.position(fix.longitude, fix.latitude, currentUser()?.id),
+      'position lookup',
+    )
     if (body?.code === 500) {
       parts.showGrid(true)
       return

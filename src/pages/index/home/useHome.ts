@@ -47,7 +47,10 @@ const ID = /^\d{1,15}$/
 
 const fail = (what: string) => (e: unknown) => log(what, errorText(e))
 
-export function useHome(parts: { grid: () => GridHandle | null | undefined; carousel: () => CarouselHandle | null | undefined }) {
+export function useHome(parts: {
+  grid: () => GridHandle | null | undefined
+  carousel: () => CarouselHandle | null | undefined
+}) {
   const scope = usePageScope()
   const cartCount = ref<unknown>('')
   const user = shallowRef<User | null>(null)

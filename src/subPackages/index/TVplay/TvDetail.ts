@@ -10,7 +10,15 @@ import { absenceOf, FAILED, missing, type Absence } from '@/composables/absence'
 import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
 import type { VideoContext } from '@/platform'
-import { availableCount, chipLabels, encodeSource, episodeHeading, groupOfEpisode, numberOf, wholeSecondsText } from './video'
+import {
+  availableCount,
+  chipLabels,
+  encodeSource,
+  episodeHeading,
+  groupOfEpisode,
+  numberOf,
+  wholeSecondsText,
+} from './video'
 
 export const TEXT = {
   loading: '影视加载中',

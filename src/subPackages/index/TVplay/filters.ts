@@ -116,4 +116,7 @@ export function hasNextPage(q: TvListQuery): boolean {
 }
 
 /** A whole-number id as text, or '' (ids go into a query only as whole numbers). */
-export const wholeIdText = (v: unknown): string => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,15}$/.test(v)) ? String(v) : ''
+export const wholeIdText = (v: unknown): string =>
+  (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,15}$/.test(v))
+    ? String(v)
+    : ''

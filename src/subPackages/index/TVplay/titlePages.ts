@@ -6,7 +6,10 @@ import type { PageAnswer } from '@/composables/usePagedList'
 import type { Envelope } from '@/plugins'
 
 /** A page answer as the paged list takes it: `rows` and `total`, or null when no answer came. */
-export async function pageOfTitles(request: () => Promise<Envelope<unknown, Resource>>, what: string): Promise<PageAnswer<Resource> | null> {
+export async function pageOfTitles(
+  request: () => Promise<Envelope<unknown, Resource>>,
+  what: string,
+): Promise<PageAnswer<Resource> | null> {
   try {
     const body = await request()
     return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }

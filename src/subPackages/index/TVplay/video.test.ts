@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { hlsRoute } from '@/platform'
-import { chipLabels, coverOf, encodeSource, episodeHeading, groupOfEpisode, progressLine, wholeSecondsText } from './video'
+import {
+  chipLabels,
+  coverOf,
+  encodeSource,
+  episodeHeading,
+  groupOfEpisode,
+  progressLine,
+  wholeSecondsText,
+} from './video'
 
 describe('video helpers', () => {
   it.each([

@@ -24,7 +24,18 @@ export function coverOf(url: unknown, word: string = settings().imageHostWord): 
 export const GROUP_SIZE = 30
 
 /** The fixed chip labels, one per group of 30, ten at most. */
-export const CHIP_LABELS = ['1-30', '31-60', '61-90', '91-120', '121-150', '151-180', '181-210', '211-240', '241-270', '271-300'] as const
+export const CHIP_LABELS = [
+  '1-30',
+  '31-60',
+  '61-90',
+  '91-120',
+  '121-150',
+  '151-180',
+  '181-210',
+  '211-240',
+  '241-270',
+  '271-300',
+] as const
 
 /** The group (from 0) that holds an episode number: 30 is in group 0, 31 in group 1. */
 export const groupOfEpisode = (orderNum: number): number => Math.ceil(orderNum / GROUP_SIZE) - 1

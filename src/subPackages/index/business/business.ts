@@ -77,7 +77,12 @@ export function useBusiness() {
       const shopId = page.shopId.value
       if (shopId === null) return null
       const body = await scope.guard(
-        productApi.list({ pageNum, shopId, salesAreaType: LOCAL_GOODS, shopCateId: shopCateIdOf(page.tabs.value[currentFlag.value]) }),
+        productApi.list({
+          pageNum,
+          shopId,
+          salesAreaType: LOCAL_GOODS,
+          shopCateId: shopCateIdOf(page.tabs.value[currentFlag.value]),
+        }),
       )
       return isOk(body) ? { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 } : null
     },
@@ -90,7 +95,9 @@ export function useBusiness() {
 
   const bar = useShopCartBar(scope, { shopId: () => page.shopId.value, closeWhenEmpty: true, answered: goodsStep })
 
-  const cards = computed(() => goods.list.value.map((row) => ({ ...goodsCard(row, page.shop.value), cartNum: bar.unitsOf(Number(row.id)) })))
+  const cards = computed(() =>
+    goods.list.value.map((row) => ({ ...goodsCard(row, page.shop.value), cartNum: bar.unitsOf(Number(row.id)) })),
+  )
 
   /* the specification popup */
   const specsShow = ref(false)

@@ -64,7 +64,12 @@ export function useGlobalBusiness() {
       const shopId = page.shopId.value
       if (shopId === null) return null
       const body = await scope.guard(
-        productApi.list({ pageNum, shopId, salesAreaType: GLOBAL_GOODS, shopCateId: shopCateIdOf(page.tabs.value[currentFlag.value]) }),
+        productApi.list({
+          pageNum,
+          shopId,
+          salesAreaType: GLOBAL_GOODS,
+          shopCateId: shopCateIdOf(page.tabs.value[currentFlag.value]),
+        }),
       )
       return isOk(body) ? { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 } : null
     },

@@ -105,7 +105,10 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
   function less(line: CartLine): void {
     void step.run(async ({ send }) => {
       const number = line.number > 1 ? line.number - 1 : 0
-      const body = await send(() => userShopCartApi.update(line.id, number), { loading: false, what: 'cart line change' })
+      const body = await send(() => userShopCartApi.update(line.id, number), {
+        loading: false,
+        what: 'cart line change',
+      })
       if (!body) return
       if (isOk(body)) void refresh()
       else showToast({ title: failureText(body), icon: 'none' })
@@ -113,7 +116,10 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
   }
 
   /** Adds one unit of a SKU of this shop to the cart; answers whether it went in. */
-  async function addUnit(productSkuId: number, send: (r: () => Promise<unknown>) => Promise<unknown>): Promise<boolean> {
+  async function addUnit(
+    productSkuId: number,
+    send: (r: () => Promise<unknown>) => Promise<unknown>,
+  ): Promise<boolean> {
     const shopId = opts.shopId()
     if (shopId === null) return false
     const body = (await send(() =>
@@ -146,7 +152,24 @@ export function useShopCartBar(scope: PageScope, opts: ShopCartBarOptions) {
     })
   }
 
-  return { units, amount, lines, rows, button, amountText, picture, chosenShow, raised, unitsOf, refresh, openChosen, less, more, addUnit, goSettle }
+  return {
+    units,
+    amount,
+    lines,
+    rows,
+    button,
+    amountText,
+    picture,
+    chosenShow,
+    raised,
+    unitsOf,
+    refresh,
+    openChosen,
+    less,
+    more,
+    addUnit,
+    goSettle,
+  }
 }
 
 export type ShopCartBar = ReturnType<typeof useShopCartBar>

@@ -48,23 +48,33 @@ export const TEXT = {
  * line was added, exact ("比加入时降价￥0.05元", "比加入时涨价￥1.05元"); "" when either price is
  * unknown or they are the same, so no change is claimed that did not happen.
  */
-export function lineTip(line: Partial<Pick<CartLine, 'addedPrice'>> & { productSku?: Partial<Pick<CartLine['productSku'], 'price'>> | null }): string {
+export function lineTip(
+  line: Partial<Pick<CartLine, 'addedPrice'>> & { productSku?: Partial<Pick<CartLine['productSku'], 'price'>> | null },
+): string {
   const then = parseMoney(line.addedPrice)
   const now = parseMoney(line.productSku?.price)
   if (then === null || now === null) return ''
   const change = compare(now, then)
   if (change === 0) return ''
-  return change < 0 ? `比加入时降价${fullYenFixed2(subtract(then, now))}元` : `比加入时涨价${fullYenFixed2(subtract(now, then))}元`
+  return change < 0
+    ? `比加入时降价${fullYenFixed2(subtract(then, now))}元`
+    : `比加入时涨价${fullYenFixed2(subtract(now, then))}元`
 }
 
 /** The goods detail query of a line: its group's shop in short, then the product id. */
-export function goodsDetailQuery(group: Pick<ShopGroup, 'id' | 'logo' | 'name' | 'score' | 'status'>, line: Pick<CartLine, 'productSku'>): Query {
+export function goodsDetailQuery(
+  group: Pick<ShopGroup, 'id' | 'logo' | 'name' | 'score' | 'status'>,
+  line: Pick<CartLine, 'productSku'>,
+): Query {
   const { id, logo, name, score, status } = group
   return { shop: JSON.stringify({ id, logo, name, score, status }), id: line.productSku.productId }
 }
 
 /** Where a line is in the cart, by its id. */
-export function findLine<G extends ShopGroup>(cart: CartTicks<G>, lineId: number): { group: number; line: number } | null {
+export function findLine<G extends ShopGroup>(
+  cart: CartTicks<G>,
+  lineId: number,
+): { group: number; line: number } | null {
   for (const [g, group] of cart.groups.entries()) {
     const l = group.shopCartList.findIndex((line) => line.id === lineId)
     if (l >= 0) return { group: g, line: l }
@@ -197,7 +207,10 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
     void removal.run(async ({ send }) => {
       const choice = await scope.guard(showModal({ content: TEXT.askDelete, cancelText: '取消', confirmText: '确定' }))
       if (!choice.confirm) return
-      const body = await send(() => userShopCartApi.update(line.id, 0), { loading: TEXT.deleting, what: 'cart line removal' })
+      const body = await send(() => userShopCartApi.update(line.id, 0), {
+        loading: TEXT.deleting,
+        what: 'cart line removal',
+      })
       if (!body) return
       if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'error' })
       showToast({ title: TEXT.deleted, icon: 'success' })
@@ -219,5 +232,18 @@ export function useCart(opts: CartOptions = GLOBAL_CART) {
     })
   }
 
-  return { groups, allChecked, totalText, load, show, allSelect, businessSelect, selected, goodsAdd, goodsRemove, toProductDetail, pay }
+  return {
+    groups,
+    allChecked,
+    totalText,
+    load,
+    show,
+    allSelect,
+    businessSelect,
+    selected,
+    goodsAdd,
+    goodsRemove,
+    toProductDetail,
+    pay,
+  }
 }

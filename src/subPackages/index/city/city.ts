@@ -34,14 +34,15 @@ export async function fetchRegions(countryCode: string): Promise<RegionRow[] | n
   return isRecord(body) && Array.isArray(body.rows) ? regionRows(body.rows) : null
 }
 
-
 /** The picker mode as it travels on: the query value unchanged (empty when there was none). */
 export const modeText = (type: unknown): string => (typeof type === 'string' ? type : '')
 
 /** Opens the cities of a province. */
-export const openCityChn = (province: ChinaProvinceRow, type: string) => nav.open(ROUTE.cityChn, { item: JSON.stringify(province), type })
+export const openCityChn = (province: ChinaProvinceRow, type: string) =>
+  nav.open(ROUTE.cityChn, { item: JSON.stringify(province), type })
 /** Opens the regions of a country. */
-export const openCityDetail = (country: CountryRow, type: string) => nav.open(ROUTE.cityDetail, { item: JSON.stringify(country), type })
+export const openCityDetail = (country: CountryRow, type: string) =>
+  nav.open(ROUTE.cityDetail, { item: JSON.stringify(country), type })
 
 /**
  * Stores a pick under its mode's key and goes back two pages, past the picker's start page. A

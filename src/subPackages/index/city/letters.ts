@@ -89,7 +89,8 @@ let generatedLetters: Map<string, string> | undefined
 function generated(): Map<string, string> {
   if (!generatedLetters) {
     generatedLetters = new Map()
-    for (const [letter, names] of Object.entries(regionLetters)) for (const name of names.split(' ')) generatedLetters.set(name, letter)
+    for (const [letter, names] of Object.entries(regionLetters))
+      for (const name of names.split(' ')) generatedLetters.set(name, letter)
   }
   return generatedLetters
 }

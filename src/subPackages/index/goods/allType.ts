@@ -19,7 +19,11 @@ export type CategoryEntry = ProductCategory & { updCount?: number | '' }
  * The categories with the badge numbers of the counts: matched by id, a later count winning; a
  * category whose badge the user cleared (`cleared`) gets none.
  */
-export function withCounts(list: readonly CategoryEntry[], counts: unknown, cleared: ReadonlySet<number> = new Set()): CategoryEntry[] {
+export function withCounts(
+  list: readonly CategoryEntry[],
+  counts: unknown,
+  cleared: ReadonlySet<number> = new Set(),
+): CategoryEntry[] {
   const next = list.map((c) => ({ ...c }))
   if (!Array.isArray(counts)) return next
   for (const item of counts as Partial<ServeUpdCount>[]) {
@@ -30,7 +34,8 @@ export function withCounts(list: readonly CategoryEntry[], counts: unknown, clea
 }
 
 /** A badge shows a count that is neither empty nor 0. */
-export const hasBadge = (c: CategoryEntry): boolean => c.updCount !== undefined && c.updCount !== '' && Number(c.updCount) !== 0
+export const hasBadge = (c: CategoryEntry): boolean =>
+  c.updCount !== undefined && c.updCount !== '' && Number(c.updCount) !== 0
 
 export function useAllType() {
   const scope = usePageScope()

@@ -232,7 +232,11 @@ export function useReviews(scope: PageScope) {
   async function loadReviews(id: number): Promise<void> {
     try {
       const body = await scope.guard(productEvaluationApi.list(id, 3))
-      evaluation.value = { ...body, rows: Array.isArray(body.rows) ? body.rows : [], total: typeof body.total === 'number' ? body.total : 0 }
+      evaluation.value = {
+        ...body,
+        rows: Array.isArray(body.rows) ? body.rows : [],
+        total: typeof body.total === 'number' ? body.total : 0,
+      }
       arrived.value = true
     } catch {
       // the block keeps its empty state
@@ -275,7 +279,10 @@ export const NO_PRODUCT = '商品不存在'
  * The product of `/product/{id}`, whatever the answer's code; when `data` holds none, why: the
  * server's `msg` (or "商品不存在"), or a failure when no answer of the server's came.
  */
-export async function fetchProduct(scope: PageScope, id: number): Promise<{ product: Product } | { product: null; absence: Absence }> {
+export async function fetchProduct(
+  scope: PageScope,
+  id: number,
+): Promise<{ product: Product } | { product: null; absence: Absence }> {
   let body: unknown
   try {
     body = await scope.guard(productApi.detail(id))
@@ -327,7 +334,9 @@ export function useProductLoad(
 }
 
 function askChannelGoods(scope: PageScope, channel: SalesAreaType) {
-  return scope.guard(productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }))
+  return scope.guard(
+    productApi.list({ pageNum: 1, rand: 1, ...(channel !== GLOBAL_GOODS ? { salesAreaType: channel } : {}) }),
+  )
 }
 
 /**
@@ -335,7 +344,10 @@ function askChannelGoods(scope: PageScope, channel: SalesAreaType) {
  * channel of the page, so that they need not wait for the product. The answer serves a product of
  * that channel; a product of the other channel asks again with its own. The caller reads the answer.
  */
-export function channelGoodsAhead(scope: PageScope, expected: SalesAreaType): (product: Product) => ReturnType<typeof askChannelGoods> {
+export function channelGoodsAhead(
+  scope: PageScope,
+  expected: SalesAreaType,
+): (product: Product) => ReturnType<typeof askChannelGoods> {
   const early = askChannelGoods(scope, expected)
   // Answered (or failed) before the product has come: the product's arrival reads it.
   early.catch(() => undefined)

@@ -5,12 +5,30 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform'
-import { channelGoodsAhead, useProductLoad, say, TEXT, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import {
+  channelGoodsAhead,
+  useProductLoad,
+  say,
+  TEXT,
+  useFavourite,
+  useReviews,
+  useScrollMemory,
+  useSpecChoice,
+} from './detailParts'
 import { isOk } from '@/plugins'
 import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { productSkuApi } from '@/api/productSku'
 import { userShopCartApi } from '@/api/userShopCart'
-import { GLOBAL_GOODS, globalBuyNow, marketPrice, onlyNoStock, sellPrice, type Product, type Shop, type Specification } from '@/catalogue'
+import {
+  GLOBAL_GOODS,
+  globalBuyNow,
+  marketPrice,
+  onlyNoStock,
+  sellPrice,
+  type Product,
+  type Shop,
+  type Specification,
+} from '@/catalogue'
 import { fullYenPlain, money } from '@/money'
 import { currentUser, type User } from '@/account/session'
 import { handOver, openShopChat } from '@/handover'

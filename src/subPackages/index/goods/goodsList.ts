@@ -32,7 +32,12 @@ export function useGoodsList(masonry: () => { clear(): void } | null | undefined
       if (id === NO_GOODS) return { rows: [], total: 0 }
       return goodsPageOf(
         await scope.guard(
-          productApi.list({ pageNum, salesAreaType: 0, ifRecommend: pageNum <= 2 ? 1 : undefined, cateId: id > 0 ? id : undefined }),
+          productApi.list({
+            pageNum,
+            salesAreaType: 0,
+            ifRecommend: pageNum <= 2 ? 1 : undefined,
+            cateId: id > 0 ? id : undefined,
+          }),
         ),
       )
     },

@@ -42,7 +42,9 @@ export const SALES_OPTIONS: OrderOption[] = [
 
 /** The detail page of a card's channel: same-city goods open the local page, the rest the global one. */
 export function detailRouteOf(row: Record<string, unknown>): typeof ROUTE.shopGoodsDetail | typeof ROUTE.goodsDetail {
-  return channelOf({ salesAreaType: Number(row.salesAreaType) }) === LOCAL_GOODS ? ROUTE.shopGoodsDetail : ROUTE.goodsDetail
+  return channelOf({ salesAreaType: Number(row.salesAreaType) }) === LOCAL_GOODS
+    ? ROUTE.shopGoodsDetail
+    : ROUTE.goodsDetail
 }
 
 export const openGoods = (row: ProductRow): Promise<boolean> => nav.open(detailRouteOf(row), { id: row.id })

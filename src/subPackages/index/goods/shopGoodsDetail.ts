@@ -9,7 +9,16 @@ import { getSystemInfoSync } from '@/platform'
 import { isOk } from '@/plugins'
 import { wholeNumberOf } from '@/api/answer'
 import { type ProductRow } from '@/api/product'
-import { cartShopId, isSameCountry, localBuyNow, localTitlePrice, LOCAL_GOODS, onlyNoStock, productPictures, type Product } from '@/catalogue'
+import {
+  cartShopId,
+  isSameCountry,
+  localBuyNow,
+  localTitlePrice,
+  LOCAL_GOODS,
+  onlyNoStock,
+  productPictures,
+  type Product,
+} from '@/catalogue'
 import { readUserArea } from '@/area/store'
 import type { AreaRecord } from '@/area/types'
 import { currentUser, type User } from '@/account/session'
@@ -20,7 +29,14 @@ import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
 import { useShopCartBar } from '../business/shopCartBar'
 import { hasLoginToken } from '../business/shopPage'
-import { channelGoodsAhead, useProductLoad, useFavourite, useReviews, useScrollMemory, useSpecChoice } from './detailParts'
+import {
+  channelGoodsAhead,
+  useProductLoad,
+  useFavourite,
+  useReviews,
+  useScrollMemory,
+  useSpecChoice,
+} from './detailParts'
 
 /** A recommended card opens the detail page of its own channel: a local good has no yuan price to buy it by. */
 export function recommendedRoute(row: ProductRow) {
@@ -44,7 +60,10 @@ export function useShopGoodsDetail() {
   const swiperHeight = ref<number | null>(null)
 
   const shop = computed(() => goodsInfo.value?.shop ?? null)
-  const bar = useShopCartBar(scope, { shopId: () => (goodsInfo.value ? cartShopId(goodsInfo.value) : null), closeWhenEmpty: false })
+  const bar = useShopCartBar(scope, {
+    shopId: () => (goodsInfo.value ? cartShopId(goodsInfo.value) : null),
+    closeWhenEmpty: false,
+  })
   const spec = useSpecChoice(scope, goodsInfo, {
     channel: LOCAL_GOODS,
     userId: () => userInfo.value?.id,

@@ -19,7 +19,9 @@ export function useHouseList() {
   /** Per drop-down, the index of its marked entry. */
   const marked = ref(HOUSE_DROPS.map(() => 0))
   /** Each drop-down's title: its marked entry's label, its first entry's for a mark outside it. */
-  const titles = computed(() => HOUSE_DROPS.map((d, i) => (d.entries[marked.value[i] ?? 0] ?? d.entries[0])?.label ?? ''))
+  const titles = computed(() =>
+    HOUSE_DROPS.map((d, i) => (d.entries[marked.value[i] ?? 0] ?? d.entries[0])?.label ?? ''),
+  )
 
   const fetch = () => list.load(() => houseLeaseApi.list({ ...filter }))
 

@@ -55,7 +55,20 @@ export const HOUSE_DROPS: readonly HouseDrop[] = [
 ]
 
 /** The detail page's twelve facilities, in their shown order. */
-export const DETAIL_FACILITIES = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '卫生间', '有阳台', '燃气灶', '油烟机', '可做饭', '暖气', '智能门锁'] as const
+export const DETAIL_FACILITIES = [
+  '空调',
+  '洗衣机',
+  '冰箱',
+  '热水器',
+  '宽带',
+  '卫生间',
+  '有阳台',
+  '燃气灶',
+  '油烟机',
+  '可做饭',
+  '暖气',
+  '智能门锁',
+] as const
 
 /** The twelve marks: a facility is present when a text of `facilities` contains its name ("中央空调" marks "空调"). */
 export function facilityMarks(facilities: unknown): { name: string; present: boolean }[] {

@@ -3,10 +3,18 @@ import { displayForm, previewForm, topOverTimeText } from './localServe'
 
 describe('picture forms', () => {
   it.each([
-    ['http://img.example.com/a/photol.jpg', 'http://img.example.com/a/photo.jpg', 'http://img.example.com/a/photol.jpg'],
+    [
+      'http://img.example.com/a/photol.jpg',
+      'http://img.example.com/a/photo.jpg',
+      'http://img.example.com/a/photol.jpg',
+    ],
     ['http://img.example.com/a/p_s.jpg', 'http://img.example.com/a/p_s.jpg', 'http://img.example.com/a/p_l.jpg'],
     // "l." and "_s" in the host or a folder stay
-    ['https://mall.example.com/small.dir_s/x.png', 'https://mall.example.com/small.dir_s/x.png', 'https://mall.example.com/small.dir_s/x.png'],
+    [
+      'https://mall.example.com/small.dir_s/x.png',
+      'https://mall.example.com/small.dir_s/x.png',
+      'https://mall.example.com/small.dir_s/x.png',
+    ],
     ['//mall.example.com', '//mall.example.com', '//mall.example.com'],
     ['http://mall_s.example.com', 'http://mall_s.example.com', 'http://mall_s.example.com'],
     // only the first occurrence in the name

@@ -69,4 +69,5 @@ export function toDetail(post: LocalServePost): Promise<boolean> {
  * Dials a number through the phone service (it asks first, then dials the digits); a number
  * without digits dials nothing and says so.
  */
-export const dial = (phone: unknown): Promise<void> => callOrSay(typeof phone === 'string' && /\d/.test(phone) ? phone : null, phone)
+export const dial = (phone: unknown): Promise<void> =>
+  callOrSay(typeof phone === 'string' && /\d/.test(phone) ? phone : null, phone)

@@ -7,7 +7,11 @@ describe('describeContent', () => {
     ['text that is not JSON, as it stands', '每周六日上门 {', [{ kind: 'text', text: '每周六日上门 {' }]],
     ['"null", as it stands', 'null', [{ kind: 'text', text: 'null' }]],
     ['a JSON number, as it stands', '42', [{ kind: 'text', text: '42' }]],
-    ['a script, as text', JSON.stringify('<script>alert(1)</script>'), [{ kind: 'text', text: '<script>alert(1)</script>' }]],
+    [
+      'a script, as text',
+      JSON.stringify('<script>alert(1)</script>'),
+      [{ kind: 'text', text: '<script>alert(1)</script>' }],
+    ],
     [
       'editor items: texts and http(s) pictures in display form',
       JSON.stringify([

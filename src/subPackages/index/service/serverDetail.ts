@@ -86,7 +86,7 @@ export function useServerDetail() {
 
   function show(): void {
     const post = received(KEY.serverData)
-    infoList.value = isRecord(post) ? (post) : {}
+    infoList.value = isRecord(post) ? post : {}
     absent.value = !isRecord(post)
   }
 

@@ -11,7 +11,15 @@ import { localServeCategoryApi, type LocalServeCategory } from '@/api/localServe
 import { textOf, wholeNumberOf } from '@/api/answer'
 import { errorText } from '@/router'
 import { usePageScope, latestOnly } from '@/composables/usePageScope'
-import { coverList, displayForm, MISSING_FACE, previewForm, toDetail, topOverTimeText, type LocalServePost } from './localServe'
+import {
+  coverList,
+  displayForm,
+  MISSING_FACE,
+  previewForm,
+  toDetail,
+  topOverTimeText,
+  type LocalServePost,
+} from './localServe'
 
 export const TEXT = {
   loading: '加载中...',
@@ -49,7 +57,8 @@ export function serveCard(post: LocalServePost): ServeCard {
 }
 
 /** The badge rule: a count that is set and neither 0 nor empty. */
-export const badgeOf = (c: CategoryRow): number | null => (typeof c.updCount === 'number' && c.updCount !== 0 ? c.updCount : null)
+export const badgeOf = (c: CategoryRow): number | null =>
+  typeof c.updCount === 'number' && c.updCount !== 0 ? c.updCount : null
 
 export function useService() {
   const scope = usePageScope()

@@ -17,7 +17,8 @@ export type ListedAddress = AddressRow & { detailAddress: string }
 export const badgeOf = (row: AddressRow): string => Array.from(String(row.name ?? ''))[0] ?? ''
 
 /** The list page's mode from its query: any non-empty `type` is choose mode. */
-export const isChooseMode = (query: Record<string, string | undefined>): boolean => typeof query.type === 'string' && query.type !== ''
+export const isChooseMode = (query: Record<string, string | undefined>): boolean =>
+  typeof query.type === 'string' && query.type !== ''
 
 export function useAddressList() {
   const scope = usePageScope()
@@ -60,7 +61,11 @@ export function useAddressList() {
   }
 
   function edit(row: ListedAddress): void {
-    void nav.open(ROUTE.addressAdd, { flag: '1', data: JSON.stringify(row), type: chooseMode.value ? type.value : undefined })
+    void nav.open(ROUTE.addressAdd, {
+      flag: '1',
+      data: JSON.stringify(row),
+      type: chooseMode.value ? type.value : undefined,
+    })
   }
 
   const add = () => void nav.open(ROUTE.addressAdd, { flag: '0' })
@@ -73,7 +78,9 @@ export function useAddressList() {
 
   function remove(row: ListedAddress): Promise<boolean> {
     return remover.run(async ({ send }) => {
-      const answer = await scope.guard(showModal({ content: '是否删除地址？', cancelText: '取消', confirmText: '删除' }))
+      const answer = await scope.guard(
+        showModal({ content: '是否删除地址？', cancelText: '取消', confirmText: '删除' }),
+      )
       if (!answer.confirm) return
       const body = await send(() => userAddressApi.del(row.id as number), { what: 'address delete' })
       if (!body) return

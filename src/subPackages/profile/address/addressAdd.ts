@@ -146,15 +146,19 @@ export function useAddressForm() {
         }
         const fields = fieldsOf(form, currentUser()?.id)
         const id = wholeNumberOf(edited?.id) ?? 0
-        const body = await send(() => (addMode.value ? userAddressApi.add(fields) : userAddressApi.upd({ ...fields, id })), {
-          loading: false,
-          what: 'address save',
-        })
+        const body = await send(
+          () => (addMode.value ? userAddressApi.add(fields) : userAddressApi.upd({ ...fields, id })),
+          {
+            loading: false,
+            what: 'address save',
+          },
+        )
         close()
         // A failed save shows nothing and keeps the form as it is.
         if (!body || !isOk(body)) return
         // The answer's `data` is the address as kept; without one, the values sent stand for it.
-        if (!addMode.value) refreshSavedAddress(isRecord(body.data) ? body.data : ({ ...edited, ...fields, id } as AddressRecord))
+        if (!addMode.value)
+          refreshSavedAddress(isRecord(body.data) ? body.data : ({ ...edited, ...fields, id } as AddressRecord))
         succeed()
         showToast({ title: msgOf(body), icon: 'success' })
         scope.setTimer(() => void nav.back(), BACK_DELAY)

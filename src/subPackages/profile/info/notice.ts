@@ -92,7 +92,9 @@ export function useMerchantJoin() {
     return submitter.run(async ({ send, succeed }) => {
       const problem = checkApplication(form, cover.urls.value)
       if (problem) return void showToast({ title: problem, icon: 'none' })
-      const body = await send(() => shopApplyApi.apply(applicationParams(form, cover.joined.value)), { what: 'merchant application' })
+      const body = await send(() => shopApplyApi.apply(applicationParams(form, cover.joined.value)), {
+        what: 'merchant application',
+      })
       if (!body) return
       if (!isOk(body)) return void showToast({ title: failureText(body), icon: 'none' })
       succeed()

@@ -34,7 +34,8 @@ export function starLabel(level: number | null): string {
 }
 
 /** A text cut to the longest review. */
-export const clipReview = (text: string): string => (text.length > MAX_REVIEW_TEXT ? text.slice(0, MAX_REVIEW_TEXT) : text)
+export const clipReview = (text: string): string =>
+  text.length > MAX_REVIEW_TEXT ? text.slice(0, MAX_REVIEW_TEXT) : text
 
 export function useComment() {
   const scope = usePageScope()

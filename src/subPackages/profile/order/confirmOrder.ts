@@ -109,22 +109,38 @@ interface BlockRecord {
 }
 
 /** A buy-now block: the record's shop (or the platform's own) and its one goods row at `price`. */
-export function recordBlock(record: BlockRecord, price: string, rest: Pick<ShopBlock, 'freight' | 'units' | 'subtotal'>): ShopBlock {
+export function recordBlock(
+  record: BlockRecord,
+  price: string,
+  rest: Pick<ShopBlock, 'freight' | 'units' | 'subtotal'>,
+): ShopBlock {
   const sku = record.sku ?? {}
   return {
     key: 'buy-now',
     logo: record.shop ? textOf(record.shop.logo) : APP_LOGO,
     name: record.shop ? textOf(record.shop.name) : TEXT.ownShop,
-    lines: [{ key: textOf(sku.id) || 'sku', logo: textOf(sku.logo), name: textOf(record.goodsName), count: 'x' + textOf(record.number), price, params: textOf(sku.params) }],
+    lines: [
+      {
+        key: textOf(sku.id) || 'sku',
+        logo: textOf(sku.logo),
+        name: textOf(record.goodsName),
+        count: 'x' + textOf(record.number),
+        price,
+        params: textOf(sku.params),
+      },
+    ],
     ...rest,
   }
 }
 
 /** The goods rows of a shop group's cart lines, each priced by `price`. */
-export function groupLines<L extends { id?: unknown; number?: unknown; productSku?: { logo?: unknown; productName?: unknown; params?: unknown } | null }>(
-  lines: readonly L[],
-  price: (line: L) => string,
-): BlockLine[] {
+export function groupLines<
+  L extends {
+    id?: unknown
+    number?: unknown
+    productSku?: { logo?: unknown; productName?: unknown; params?: unknown } | null
+  },
+>(lines: readonly L[], price: (line: L) => string): BlockLine[] {
   return lines.map((line, i) => ({
     key: textOf(line.id) || i,
     logo: textOf(line.productSku?.logo),
@@ -137,7 +153,12 @@ export function groupLines<L extends { id?: unknown; number?: unknown; productSk
 
 /** The modal of a refused freight or delivery-area check: "提示", the server's `msg`, "我已知晓". */
 export function refusedModal(body: { msg?: unknown }): void {
-  void showModal({ title: TEXT.freightTitle, content: failureText(body), showCancel: false, confirmText: TEXT.freightOk })
+  void showModal({
+    title: TEXT.freightTitle,
+    content: failureText(body),
+    showCancel: false,
+    confirmText: TEXT.freightOk,
+  })
 }
 
 /**
@@ -199,7 +220,12 @@ export function useDeliveryAddress(scope: PageScope, hooks: { check: () => void;
  * The end of a creation: the answer's `msg` in a toast; on success the button stays locked and,
  * 1000 ms later, `next` opens the next page.
  */
-export async function afterCreation(scope: PageScope, body: { code?: unknown; msg?: unknown }, succeed: () => void, next: () => Promise<boolean>): Promise<void> {
+export async function afterCreation(
+  scope: PageScope,
+  body: { code?: unknown; msg?: unknown },
+  succeed: () => void,
+  next: () => Promise<boolean>,
+): Promise<void> {
   const ok = isOk(body)
   const msg = ok ? msgOf(body) : failureText(body)
   if (msg) showToast({ title: msg, icon: 'none' })
@@ -220,12 +246,18 @@ export type Creation = { order: CreateOrderFields; shopId: unknown } | { orders:
 export function createAndOpen(scope: PageScope, submit: Submit, creation: Creation): void {
   void submit.run(async ({ send, succeed }) => {
     if ('order' in creation) {
-      const body = await send(() => userOrderApi.createOrder(creation.order), { loading: false, what: 'order creation' })
+      const body = await send(() => userOrderApi.createOrder(creation.order), {
+        loading: false,
+        what: 'order creation',
+      })
       if (!body) return
       const created = isRecord(body.data) ? body.data : {}
       await afterCreation(scope, body, succeed, () => openCreatedOrder(created, creation.shopId))
     } else {
-      const body = await send(() => userOrderApi.createOrders(creation.orders), { loading: false, what: 'orders creation' })
+      const body = await send(() => userOrderApi.createOrders(creation.orders), {
+        loading: false,
+        what: 'orders creation',
+      })
       if (!body) return
       await afterCreation(scope, body, succeed, () => nav.open(ROUTE.orderList))
     }

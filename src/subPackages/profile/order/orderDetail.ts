@@ -61,7 +61,13 @@ export function statusHeader(status: unknown): StatusHeader {
       // A fixed text: nothing counts down.
       return { ...NONE, banner: '离收货时间还剩余：10天15时23分54秒' }
     case 3:
-      return { ...NONE, controls: [{ text: '延长收货时间', action: 'none' }, { text: '确认收货', action: 'none' }] }
+      return {
+        ...NONE,
+        controls: [
+          { text: '延长收货时间', action: 'none' },
+          { text: '确认收货', action: 'none' },
+        ],
+      }
     case 4:
       return {
         ...NONE,
@@ -80,7 +86,8 @@ export function statusHeader(status: unknown): StatusHeader {
 export const showsPayTime = (status: number | null): boolean => status !== 0 && status !== 2
 
 /** A line's name and specification as the picker lists it. */
-export const lineChoiceName = (line: OrderLineRecord): string => [textOf(line.productName), textOf(line.params)].filter(Boolean).join(' ')
+export const lineChoiceName = (line: OrderLineRecord): string =>
+  [textOf(line.productName), textOf(line.params)].filter(Boolean).join(' ')
 
 export function useOrderDetail() {
   /** The order of the query; null while none could be read (the areas stay empty). */
@@ -109,7 +116,10 @@ export function useOrderDetail() {
       lines: lineViews(o.detailList),
       goodsTotal: order.value ? FULLWIDTH_YEN + total.value : '',
       // Payment arranged with the merchant carries no freight line.
-      freight: order.value !== null && routeOf(o.type) !== PAYMENT_ROUTE.merchant ? FULLWIDTH_YEN + asGiven(o.logistics) : null,
+      freight:
+        order.value !== null && routeOf(o.type) !== PAYMENT_ROUTE.merchant
+          ? FULLWIDTH_YEN + asGiven(o.logistics)
+          : null,
       paid: order.value ? FULLWIDTH_YEN + asGiven(o.orderAmount) : '',
     }
   })

@@ -21,7 +21,13 @@ describe('reading an order or goods line handed over as JSON text', () => {
   })
 
   it('shows the lines that are records, "￥" + the price as given and "x" + the quantity', () => {
-    expect(lineViews([null, 'x', { id: 1, productName: '茶', params: '大', getPrice: 19.9, number: 3, logo: 'https://img.test/a.png' }])).toEqual([
+    expect(
+      lineViews([
+        null,
+        'x',
+        { id: 1, productName: '茶', params: '大', getPrice: 19.9, number: 3, logo: 'https://img.test/a.png' },
+      ]),
+    ).toEqual([
       { key: 1, logo: 'https://img.test/a.png', productName: '茶', price: '￥19.9', number: 'x3', params: '大' },
     ])
     expect(lineViews('[]')).toEqual([])

@@ -69,7 +69,9 @@ export interface FooterControl {
 export function footerControls(order: Pick<OrderRecord, 'status' | 'payVoucher'>): FooterControl[] {
   switch (statusOf(order)) {
     case 0:
-      return hasVoucher(order) ? [{ text: '待审核', action: 'none', muted: true }] : [{ text: '去支付', action: 'open' }]
+      return hasVoucher(order)
+        ? [{ text: '待审核', action: 'none', muted: true }]
+        : [{ text: '去支付', action: 'open' }]
     case 2:
     case 3:
       return [{ text: '确认收货', action: 'none' }]

@@ -52,7 +52,9 @@ export function usePayCountry() {
   const pictureChosen = computed(() => picture.value !== null)
   const shownSrc = computed(() => pictureSrc(picture.value))
   /** The shown picture is still uploading, or its voucher is being submitted. */
-  const waiting = computed(() => picture.value?.status === 'uploading' || submitter.busy.value || submitter.locked.value)
+  const waiting = computed(
+    () => picture.value?.status === 'uploading' || submitter.busy.value || submitter.locked.value,
+  )
 
   // The shown picture's upload failed: say so, so that the buyer picks again.
   watch(

@@ -54,7 +54,17 @@ import {
   type ShopBlock,
 } from './confirmOrder'
 
-export { TEXT, APP_LOGO, NEXT_PAGE_DELAY, addressIdOf, storedAddress, addressText, type DeliveryAddress, type BlockLine, type ShopBlock } from './confirmOrder'
+export {
+  TEXT,
+  APP_LOGO,
+  NEXT_PAGE_DELAY,
+  addressIdOf,
+  storedAddress,
+  addressText,
+  type DeliveryAddress,
+  type BlockLine,
+  type ShopBlock,
+} from './confirmOrder'
 
 /**
  * A shop group of the settlement list as the page holds it: as handed over, or as the last
@@ -216,7 +226,12 @@ export function usePlaceOrder() {
         const record = productInfo.value
         if (!record) return
         const body = await scope.guard(
-          shopOpenAreaApi.calculateLogistics({ number: totalNum.value, weight: record.weight, addressId, shopId: record.shopId }),
+          shopOpenAreaApi.calculateLogistics({
+            number: totalNum.value,
+            weight: record.weight,
+            addressId,
+            shopId: record.shopId,
+          }),
         )
         if (!latest()) return
         if (isOk(body)) freight.value = parseMoney(body.data)
@@ -268,11 +283,19 @@ export function usePlaceOrder() {
     if (mode.value === 0 && productInfo.value) {
       const record = productInfo.value
       createAndOpen(scope, submit, {
-        order: buyNowOrder(record, { userId, addressId, shopId: record.shopId, logistics: toNumber(fee), isCommonCityOrder: 0 }),
+        order: buyNowOrder(record, {
+          userId,
+          addressId,
+          shopId: record.shopId,
+          logistics: toNumber(fee),
+          isCommonCityOrder: 0,
+        }),
         shopId: record.shopId,
       })
     } else if (mode.value === 1) {
-      createAndOpen(scope, submit, { orders: { userId, addressId, shopCartData: shopList.value, isCommonCityOrder: 1 } })
+      createAndOpen(scope, submit, {
+        orders: { userId, addressId, shopCartData: shopList.value, isCommonCityOrder: 1 },
+      })
     }
   }
 

@@ -28,7 +28,8 @@ const idText = (id: unknown): string => {
   return n === null ? String(id ?? '') : String(n)
 }
 
-export type OrderPage = typeof ROUTE.transnational | typeof ROUTE.orderDetail | typeof ROUTE.pay | typeof ROUTE.payCountry
+export type OrderPage =
+  typeof ROUTE.transnational | typeof ROUTE.orderDetail | typeof ROUTE.pay | typeof ROUTE.payCountry
 
 /** Where a tap on an order of the list leads; null when its voucher waits for review. */
 export function listTarget(order: OrderRecord): OrderPage | null {
@@ -52,7 +53,8 @@ export function openFromList(order: OrderRecord): Promise<boolean> {
 }
 
 /** Where the order detail's "去支付" leads: route 2 to the voucher payment, any other to the online payment. */
-export const detailPayTarget = (type: unknown): OrderPage => (routeOf(type) === PAYMENT_ROUTE.voucher ? ROUTE.payCountry : ROUTE.pay)
+export const detailPayTarget = (type: unknown): OrderPage =>
+  routeOf(type) === PAYMENT_ROUTE.voucher ? ROUTE.payCountry : ROUTE.pay
 
 /**
  * The order detail's "去支付": the voucher payment page with `orderId` and `shopId`, or the online
@@ -80,7 +82,8 @@ export function createdTarget(type: unknown): OrderPage {
  */
 export function openCreatedOrder(created: { orderId?: unknown; type?: unknown }, shopId: unknown): Promise<boolean> {
   const target = createdTarget(created.type)
-  if (target === ROUTE.payCountry) return nav.open(ROUTE.payCountry, { orderId: idText(created.orderId), shopId: idText(shopId) })
+  if (target === ROUTE.payCountry)
+    return nav.open(ROUTE.payCountry, { orderId: idText(created.orderId), shopId: idText(shopId) })
   return nav.open(target, { id: idText(created.orderId) })
 }
 

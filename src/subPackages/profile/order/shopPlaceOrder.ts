@@ -44,7 +44,11 @@ export function localBuyNowTotals(record: LocalBuyNow): { units: number; amount:
 /** Mode 0's block: the record's shop (or the platform's own), its goods row at the local price, no freight. */
 export function localBuyNowBlock(record: LocalBuyNow): ShopBlock {
   const { units, amount } = localBuyNowTotals(record)
-  return recordBlock(record, YEN + asGiven(record.sku?.localPrice), { freight: TEXT.noFreight, units, subtotal: yenFixed2(amount) })
+  return recordBlock(record, YEN + asGiven(record.sku?.localPrice), {
+    freight: TEXT.noFreight,
+    units,
+    subtotal: yenFixed2(amount),
+  })
 }
 
 /** Mode 1's block of the shop group: its lines at their local prices, "同城配送" and no freight line. */
@@ -87,13 +91,17 @@ export function useShopPlaceOrder() {
   const { address } = delivery
 
   /** The shop the check and the order name: the record's `shopId` or the group's `id`. */
-  const shopId = computed(() => wholeNumberOf(mode.value === 0 ? productInfo.value?.shopId : mode.value === 1 ? cartData.value?.id : null))
+  const shopId = computed(() =>
+    wholeNumberOf(mode.value === 0 ? productInfo.value?.shopId : mode.value === 1 ? cartData.value?.id : null),
+  )
   const blocks = computed<ShopBlock[]>(() => {
     if (mode.value === 0 && productInfo.value) return [localBuyNowBlock(productInfo.value)]
     if (mode.value === 1 && cartData.value) return [localGroupBlock(cartData.value)]
     return []
   })
-  const active = computed(() => rightUserArea.value && blocks.value.length > 0 && !submit.busy.value && !submit.locked.value)
+  const active = computed(
+    () => rightUserArea.value && blocks.value.length > 0 && !submit.busy.value && !submit.locked.value,
+  )
   const totalText = computed(() => fullYenFixed2(totalPrice.value))
 
   /** Step 1.1: the mode and its record (again on every show in mode 0) or the first group (once, in mode 1). */
@@ -152,10 +160,18 @@ export function useShopPlaceOrder() {
     if (addressId === null || shop === null) return
     const userId = currentUser()?.id
     if (mode.value === 0 && productInfo.value) {
-      const order = buyNowOrder(productInfo.value, { userId, addressId, shopId: shop, logistics: 0, isCommonCityOrder: 1 })
+      const order = buyNowOrder(productInfo.value, {
+        userId,
+        addressId,
+        shopId: shop,
+        logistics: 0,
+        isCommonCityOrder: 1,
+      })
       createAndOpen(scope, submit, { order, shopId: shop })
     } else if (mode.value === 1 && cartData.value) {
-      createAndOpen(scope, submit, { orders: { userId, addressId, shopCartData: [{ ...cartData.value, logistics: 0 }], isCommonCityOrder: 1 } })
+      createAndOpen(scope, submit, {
+        orders: { userId, addressId, shopCartData: [{ ...cartData.value, logistics: 0 }], isCommonCityOrder: 1 },
+      })
     }
   }
 

@@ -79,5 +79,18 @@ export function useSetting() {
     void logout()
   }
 
-  return { userInfo, version, closePopup, avatar: () => avatarOf(userInfo.value), show, toUpload, message, toArticle, open, cancel, submit, loginOut }
+  return {
+    userInfo,
+    version,
+    closePopup,
+    avatar: () => avatarOf(userInfo.value),
+    show,
+    toUpload,
+    message,
+    toArticle,
+    open,
+    cancel,
+    submit,
+    loginOut,
+  }
 }

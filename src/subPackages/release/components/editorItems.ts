@@ -17,12 +17,15 @@ export interface EditorItem {
 
 let seq = 0
 
-export const textItem = (value = ''): EditorItem => reactive({ key: ++seq, type: 'textarea', value, progress: 0, upload: 'none' })
+export const textItem = (value = ''): EditorItem =>
+  reactive({ key: ++seq, type: 'textarea', value, progress: 0, upload: 'none' })
 
 /** The editor's own items for a list it is given. */
 export function editorItems(list: readonly DescriptionItem[]): EditorItem[] {
   const items = list.map((i) =>
-    i.type === 'img' ? reactive<EditorItem>({ key: ++seq, type: 'img', value: i.value, progress: 100, upload: 'done' }) : textItem(i.value),
+    i.type === 'img'
+      ? reactive<EditorItem>({ key: ++seq, type: 'img', value: i.value, progress: 100, upload: 'done' })
+      : textItem(i.value),
   )
   return items.length ? items : [textItem()]
 }

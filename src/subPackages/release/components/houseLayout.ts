@@ -14,7 +14,8 @@ export interface LayoutNode {
   children: LayoutNode[] | LayoutLeaf[]
 }
 
-const numbered = (count: number, unit: string) => Array.from({ length: count }, (_, i) => ({ value: String(i), label: i + unit }))
+const numbered = (count: number, unit: string) =>
+  Array.from({ length: count }, (_, i) => ({ value: String(i), label: i + unit }))
 
 export function layoutCascade(): LayoutNode[] {
   return numbered(9, '室').map((room) => ({

@@ -100,5 +100,16 @@ export function useOwnPosts() {
       if (answer(await scope.guard(localServeApi.takeDown(post.id)))) post.status = TAKEN_DOWN
     })
 
-  return { rows, failed, empty, unanswered, loaded, busy, GetList, republish, takeDown, open: (post: OwnLocalServePost) => void openOwnPost(post) }
+  return {
+    rows,
+    failed,
+    empty,
+    unanswered,
+    loaded,
+    busy,
+    GetList,
+    republish,
+    takeDown,
+    open: (post: OwnLocalServePost) => void openOwnPost(post),
+  }
 }

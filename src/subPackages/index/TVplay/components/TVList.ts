@@ -4,7 +4,17 @@ import { videoApi, type FilterKind, type Poster, type Resource } from '@/api/vid
 import { usePageScope } from '@/composables/usePageScope'
 import { usePagedList } from '@/composables/usePagedList'
 import { loadFilterRow, loadPosters } from '../loaders'
-import { AREA_ROW, LIST_PAGE_SIZE, TYPE_ROW, YEAR_ROW, readDataType, readListQuery, useFilterRows, writeListQuery, type TvListQuery } from '../filters'
+import {
+  AREA_ROW,
+  LIST_PAGE_SIZE,
+  TYPE_ROW,
+  YEAR_ROW,
+  readDataType,
+  readListQuery,
+  useFilterRows,
+  writeListQuery,
+  type TvListQuery,
+} from '../filters'
 
 /** Rows in screen order: year, region, type; the filter kinds 3, 1 and 2 fill them. */
 const ROW_OF_KIND: Record<FilterKind, number> = { 3: 0, 1: 1, 2: 2 }
@@ -12,7 +22,8 @@ const ROW_OF_KIND: Record<FilterKind, number> = { 3: 0, 1: 1, 2: 2 }
 export const posterPictures = (rows: Poster[]) => rows.map((p) => (typeof p.imgUrls === 'string' ? p.imgUrls : ''))
 
 /** An answer's `total` as the stored query keeps it: a number, or '' when the answer has none. */
-const totalOf = (total: unknown): number | '' => (total !== undefined && total !== null && total !== '' && Number.isFinite(Number(total)) ? Number(total) : '')
+const totalOf = (total: unknown): number | '' =>
+  total !== undefined && total !== null && total !== '' && Number.isFinite(Number(total)) ? Number(total) : ''
 
 export function useTvList() {
   const scope = usePageScope()
@@ -42,7 +53,8 @@ export function useTvList() {
     },
   })
 
-  const getTypeData = (kind: FilterKind) => loadFilterRow(scope, filters.setItems, ROW_OF_KIND[kind], () => videoApi.filterList(kind))
+  const getTypeData = (kind: FilterKind) =>
+    loadFilterRow(scope, filters.setItems, ROW_OF_KIND[kind], () => videoApi.filterList(kind))
 
   async function getSwiperInfo(): Promise<void> {
     const rows = await loadPosters(scope, 1)

@@ -51,8 +51,9 @@ export function useTop(emitId: (id: number) => void) {
   let stripBusy = false
 
   const icons = computed(() => iconPages(navList2.value))
-  const showBadge = computed(() => cartInfo.value !== '' && cartInfo.value !== 0 && cartInfo.value !== '0' && cartInfo.value != null)
-
+  const showBadge = computed(
+    () => cartInfo.value !== '' && cartInfo.value !== 0 && cartInfo.value !== '0' && cartInfo.value != null,
+  )
 
   async function askStripPage(page: number): Promise<boolean> {
     const body = await scope.answer(productCategoryApi.level1(page), 'categories')
@@ -107,7 +108,9 @@ export function useTop(emitId: (id: number) => void) {
     close()
     if (!latest() || !body || !isOk(body)) return
     // A row the server left empty is skipped: the icons and the title draw only real subcategories.
-    const rows = Array.isArray(body.rows) ? body.rows.filter((r): r is ProductCategory => typeof r === 'object' && r !== null) : []
+    const rows = Array.isArray(body.rows)
+      ? body.rows.filter((r): r is ProductCategory => typeof r === 'object' && r !== null)
+      : []
     navList2.value = rows
     const [first] = rows
     if (first) {
@@ -128,5 +131,17 @@ export function useTop(emitId: (id: number) => void) {
   }
 
   const handle: TopHandle = { getFirest, GetProductCategory, getUserShopCartData }
-  return { gridType, currentFlag, icons, chosenId, goodsTypeName, cartInfo, showBadge, chooseTab, chooseIcon, stripEnd, handle }
+  return {
+    gridType,
+    currentFlag,
+    icons,
+    chosenId,
+    goodsTypeName,
+    cartInfo,
+    showBadge,
+    chooseTab,
+    chooseIcon,
+    stripEnd,
+    handle,
+  }
 }

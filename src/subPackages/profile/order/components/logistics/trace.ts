@@ -9,11 +9,15 @@ export const IN_TRANSIT = '运输中'
 export const isSigned = (status: unknown): boolean => status === 4 || status === '4'
 
 /** The title of the entry at `index`: the latest reads "已签收" once signed for; every other "运输中". */
-export const entryTitle = (index: number, status: unknown): string => (index === 0 && isSigned(status) ? SIGNED : IN_TRANSIT)
+export const entryTitle = (index: number, status: unknown): string =>
+  index === 0 && isSigned(status) ? SIGNED : IN_TRANSIT
 
 /** The entries of a trace, in the service's order; anything that is no entry is left out. */
 export function entriesOf(trace: Partial<Trace> | null | undefined): TraceEntry[] {
   const list: unknown = trace?.data
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((e) => ({ time: typeof e.time === 'string' ? e.time : String(e.time ?? ''), context: typeof e.context === 'string' ? e.context : String(e.context ?? '') }))
+  return list.filter(isRecord).map((e) => ({
+    time: typeof e.time === 'string' ? e.time : String(e.time ?? ''),
+    context: typeof e.context === 'string' ? e.context : String(e.context ?? ''),
+  }))
 }
