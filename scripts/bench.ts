@@ -7,6 +7,7 @@
  *   npm run bench -- --dist dist    measure an existing build instead of building
  *   npm run bench -- --port 8181    serve on a fixed port (default: any free port)
  *   npm run bench -- --only home    one part: home, link or pages (may repeat)
+ *   npm run bench -- --page cart    of the pushed pages, only those whose name contains this (may repeat)
  *
  * Every run opens the app in a fresh headless Chromium context on a phone viewport, with the
  * first-run guide already passed (`firstOpen` "noFirst"), a granted position, a 4x CPU slowdown
@@ -85,13 +86,15 @@ interface Options {
   trace: boolean
   /** The parts to measure. */
   parts: Set<Part>
+  /** Of the pushed pages, only those whose name contains one of these (all when empty). */
+  pages: string[]
 }
 
 const PARTS = ['home', 'link', 'pages'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { runs: 5, port: 0, trace: false, parts: new Set() }
+  const o: Options = { runs: 5, port: 0, trace: false, parts: new Set(), pages: [] }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 5)
@@ -102,9 +105,10 @@ function parseArgs(argv: string[]): Options {
       const part = argv[++i] as Part
       if (!PARTS.includes(part)) throw new Error(`--only takes one of ${PARTS.join(', ')}`)
       o.parts.add(part)
-    } else if (a === '--help' || a === '-h') {
+    } else if (a === '--page') o.pages.push(argv[++i] ?? '')
+    else if (a === '--help' || a === '-h') {
       console.log(
-        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --only home|link|pages]',
+        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --only home|link|pages] [-- --page NAME]',
       )
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
@@ -624,7 +628,10 @@ async function main(): Promise<void> {
   const localGoods = tables.products.rows.find((p) => p.salesAreaType === 1 && p.skus.length > 0)
   const title = tables.videoResources.rows[0]
   if (!globalGoods || !localGoods || !title) throw new Error('the demo data has no global goods, local goods or title')
-  const pages = pushedPages({ localShop: localGoods.shopId, localGoods: localGoods.id, title: title.id })
+  const pages = pushedPages({ localShop: localGoods.shopId, localGoods: localGoods.id, title: title.id }).filter(
+    (p) => opts.pages.length === 0 || opts.pages.some((name) => p.name.includes(name)),
+  )
+  if (pages.length === 0) throw new Error(`no pushed page is named ${opts.pages.join(' or ')}`)
 
   const role = await roles(distDir)
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
