@@ -6,6 +6,7 @@ import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkNaming } from './src/pageGroups.ts'
 import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
+import { precompress } from './scripts/vite-precompress.ts'
 
 /**
  * Puts the start-up code (`boot`, imported by the entry once it has asked for the settings) and the
@@ -118,6 +119,7 @@ export default defineConfig({
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [vantComponentByFolder()], dts: false }),
     preloadEntryPage('/src/boot.ts', '/src/pages/index/index.vue'),
+    precompress(),
   ],
   // The application is written with `<script setup>` only: the Options API and the devtools
   // hooks stay out of the bundle (tests keep Vue's defaults).

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { connect } from 'node:net'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -11,6 +11,35 @@ import { nth } from '../tests/support/nth'
 
 let base: string
 let server: DemoServer
+const PACKED = 'export const packed = "' + 'x'.repeat(2000) + '"'
+
+/** A GET or HEAD whose body is counted as it came, without decoding. */
+function encodedGet(
+  url: string,
+  p: string,
+  encoding: string | undefined,
+  method = 'GET',
+): Promise<{ encoding?: string; length?: string; body: Buffer }> {
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { hostname, port, path: p, method, headers: encoding ? { 'Accept-Encoding': encoding } : {} },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () =>
+          resolve({
+            encoding: res.headers['content-encoding'],
+            length: res.headers['content-length'],
+            body: Buffer.concat(chunks),
+          }),
+        )
+      },
+    )
+    req.on('error', reject)
+    req.end()
+  })
+}
 
 /** A GET with the path sent exactly as written (fetch would resolve dot segments first). */
 function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string; type: string }> {
@@ -35,6 +64,14 @@ beforeAll(async () => {
   await writeFile(path.join(base, 'dist', 'assets', 'home-CYCTTod9.css'), '.home{}')
   await writeFile(path.join(base, 'dist', 'assets', 'pages-shared~x-B_6_n3Vj.js'), 'export {}')
   await writeFile(path.join(base, 'dist', 'favicon.ico'), 'icon')
+  // A file with the build's Brotli copy beside it, and one whose copy is older than the file.
+  const assets = path.join(base, 'dist', 'assets')
+  await writeFile(path.join(assets, 'packed-Ab12Cd34.js'), PACKED)
+  await writeFile(path.join(assets, 'packed-Ab12Cd34.js.br'), brotliCompressSync(PACKED))
+  await writeFile(path.join(assets, 'stale-Ab12Cd34.js.br'), brotliCompressSync('export const old = 1'))
+  await writeFile(path.join(assets, 'stale-Ab12Cd34.js'), PACKED)
+  const later = new Date(Date.now() + 60_000)
+  await utimes(path.join(assets, 'stale-Ab12Cd34.js'), later, later)
   await writeFile(path.join(base, 'secret.txt'), 'TOP-SECRET')
   server = await startDemoServer({ port: 0, distDir: path.join(base, 'dist') })
 })
@@ -76,6 +113,27 @@ describe('demo server', () => {
     expect(raw.encoding).toBe('gzip')
     const plainAnswer = await rawGet(server.url, '/assets/app.js')
     expect(plainAnswer.body).toBe('console.log(1)')
+  })
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])("serves the build's Brotli copy only to a client that takes br (%s → %s)", async (accept, coding) => {
+    const got = await encodedGet(server.url, '/assets/packed-Ab12Cd34.js', accept)
+    expect(got.encoding).toBe(coding)
+    const text = (coding === 'br' ? brotliDecompressSync : coding === 'gzip' ? gunzipSync : (b: Buffer) => b)(got.body)
+    expect(String(text)).toBe(PACKED)
+    expect(got.length).toBe(String(got.body.length))
+    const head = await encodedGet(server.url, '/assets/packed-Ab12Cd34.js', accept, 'HEAD')
+    expect(head.length).toBe(String(got.body.length))
+  })
+
+  it('never serves a Brotli copy older than its file', async () => {
+    const got = await encodedGet(server.url, '/assets/stale-Ab12Cd34.js', 'br, gzip')
+    expect(got.encoding).toBe('gzip')
+    expect(String(gunzipSync(got.body))).toBe(PACKED)
   })
 
   it.each([

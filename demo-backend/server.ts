@@ -62,11 +62,43 @@ export function cacheControlFor(rel: string): string {
   return 'public, max-age=300'
 }
 
+/** The content codings a client takes, from its `Accept-Encoding` (a coding given `q=0` is refused). */
+export function acceptedCodings(header: string | null): Set<string> {
+  const out = new Set<string>()
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((s) => s.trim().toLowerCase())
+    const q = params.find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name)
+  }
+  return out
+}
+
+/** The body of `file` in the coding the client gets: Brotli when the build wrote a copy, else gzip. */
+async function encodedBody(
+  file: string,
+  info: { mtimeMs: number },
+  codings: Set<string>,
+): Promise<{ coding: 'br' | 'gzip'; bytes: Uint8Array<ArrayBuffer> } | undefined> {
+  if (codings.has('br')) {
+    const packed = await stat(file + '.br').catch(() => undefined)
+    // A copy older than its file belongs to an earlier build.
+    if (packed?.isFile() && packed.mtimeMs >= info.mtimeMs)
+      return { coding: 'br', bytes: new Uint8Array(await readFile(file + '.br')) }
+  }
+  if (!codings.has('gzip')) return undefined
+  let cached = gzipped.get(file)
+  if (!cached || cached.mtimeMs !== info.mtimeMs) {
+    cached = { mtimeMs: info.mtimeMs, bytes: new Uint8Array(gzipSync(await readFile(file))) }
+    gzipped.set(file, cached)
+  }
+  return { coding: 'gzip', bytes: cached.bytes.slice() }
+}
+
 async function fileResponse(
   file: string,
   rel: string,
   method: string,
-  acceptsGzip: boolean,
+  codings: Set<string>,
 ): Promise<Response | undefined> {
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return undefined
@@ -77,18 +109,15 @@ async function fileResponse(
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': cacheControlFor(rel),
   }
-  const gzip = acceptsGzip && isCompressible(type)
-  if (gzip) headers.Vary = 'Accept-Encoding'
-  if (method === 'HEAD') return new Response(null, { headers })
-  if (!gzip) return new Response(new Uint8Array(await readFile(file)), { headers })
-  let cached = gzipped.get(file)
-  if (!cached || cached.mtimeMs !== info.mtimeMs) {
-    cached = { mtimeMs: info.mtimeMs, bytes: new Uint8Array(gzipSync(await readFile(file))) }
-    gzipped.set(file, cached)
+  const compressible = isCompressible(type)
+  if (compressible) headers.Vary = 'Accept-Encoding'
+  const encoded = compressible ? await encodedBody(file, info, codings) : undefined
+  if (encoded) {
+    headers['Content-Encoding'] = encoded.coding
+    headers['Content-Length'] = String(encoded.bytes.byteLength)
   }
-  headers['Content-Encoding'] = 'gzip'
-  headers['Content-Length'] = String(cached.bytes.byteLength)
-  return new Response(cached.bytes.slice(), { headers })
+  if (method === 'HEAD') return new Response(null, { headers })
+  return new Response(encoded?.bytes ?? new Uint8Array(await readFile(file)), { headers })
 }
 
 /**
@@ -109,16 +138,11 @@ export async function serveDist(req: Request, distDir: string): Promise<Response
   const file = path.resolve(root, '.' + pathname)
   if (file !== root && !file.startsWith(root + path.sep)) return plain(403, 'Forbidden')
   const target = file === root || pathname.endsWith('/') ? path.join(file, 'index.html') : file
-  const acceptsGzip = /\bgzip\b/.test(req.headers.get('accept-encoding') ?? '')
-  const found = await fileResponse(
-    target,
-    path.relative(root, target).split(path.sep).join('/'),
-    req.method,
-    acceptsGzip,
-  )
+  const codings = acceptedCodings(req.headers.get('accept-encoding'))
+  const found = await fileResponse(target, path.relative(root, target).split(path.sep).join('/'), req.method, codings)
   if (found) return found
   if (path.extname(pathname) === '') {
-    const index = await fileResponse(path.join(root, 'index.html'), 'index.html', req.method, acceptsGzip)
+    const index = await fileResponse(path.join(root, 'index.html'), 'index.html', req.method, codings)
     if (index) return index
   }
   return plain(404, 'Not Found')

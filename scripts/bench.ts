@@ -12,8 +12,8 @@
  * Every run opens the app in a fresh headless Chromium context on a phone viewport, with the
  * first-run guide already passed (`firstOpen` "noFirst"), a granted position, a 4x CPU slowdown
  * and a slow mobile link (1.6 Mbit/s down, 150 ms latency). It measures:
- * - the home tab: the moment its first goods card is drawn and the script fetched before it (gzip
- *   sizes), with the first load's JavaScript and CSS, the request count and the first contentful
+ * - the home tab: the moment its first goods card is drawn and the script fetched before it (its
+ *   body bytes as the server sends them to Chromium), with the first load's JavaScript and CSS, the request count and the first contentful
  *   paint, and the page groups fetched ahead of use (reported apart);
  * - a goods detail opened cold by its address: until its price and buy button are drawn, as a
  *   ratio to the home card's median of the same bench run;
@@ -28,7 +28,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { request } from 'node:http'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../demo-backend/server'
 import { START_CHUNK } from '../src/pageGroups'
@@ -123,7 +123,8 @@ interface Resource {
   /** Bytes on the wire (headers and body), as Chromium counted them. */
   wire: number
   /** Gzip size of the body. */
-  gzip: number
+  /** Body bytes as the server sends them to a client that takes what Chromium takes. */
+  packed: number
 }
 
 interface LoadResult {
@@ -209,12 +210,23 @@ async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home ta
 }
 
 /** Gzip size of a built file, read from the build folder by its URL path. */
-async function gzipSizeOf(distDir: string, url: string, cache: Map<string, number>): Promise<number> {
-  const rel = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '')
+/** What Chromium sends as `Accept-Encoding`, over plain HTTP too. */
+const CHROMIUM_CODINGS = 'gzip, deflate, br, zstd'
+
+/** The body bytes the server sends for `url` to a client that takes what Chromium takes. */
+async function packedSizeOf(url: string, cache: Map<string, number>): Promise<number> {
+  const rel = new URL(url).pathname
   let size = cache.get(rel)
   if (size === undefined) {
-    const body = await readFile(path.join(distDir, rel)).catch(() => null)
-    size = body ? gzipSync(body, { level: 6 }).length : 0
+    size = await new Promise<number>((resolve, reject) => {
+      const req = request(url, { headers: { 'Accept-Encoding': CHROMIUM_CODINGS } }, (res) => {
+        let n = 0
+        res.on('data', (c: Buffer) => (n += c.length))
+        res.on('end', () => resolve(res.statusCode === 200 ? n : 0))
+      })
+      req.on('error', reject)
+      req.end()
+    })
     cache.set(rel, size)
   }
   return size
@@ -303,7 +315,6 @@ async function drawnAt(page: Page): Promise<number> {
 async function measureOnce(
   browser: Browser,
   baseUrl: string,
-  distDir: string,
   cache: Map<string, number>,
   role: Map<string, 'start-up' | 'home tab'> | null,
 ): Promise<LoadResult> {
@@ -327,9 +338,9 @@ async function measureOnce(
     const resources: Resource[] = []
     for (const r of finished) {
       const isCode = r.type === 'Script' || r.type === 'Stylesheet' || /\.(m?js|css)(\?|$)/.test(r.url)
-      resources.push({ ...r, gzip: isCode ? await gzipSizeOf(distDir, r.url, cache) : 0 })
+      resources.push({ ...r, packed: isCode ? await packedSizeOf(r.url, cache) : 0 })
     }
-    const sum = (pick: (r: Resource) => boolean) => resources.filter(pick).reduce((n, r) => n + r.gzip, 0)
+    const sum = (pick: (r: Resource) => boolean) => resources.filter(pick).reduce((n, r) => n + r.packed, 0)
     const isJs = (r: Resource) => r.type === 'Script' || /\.m?js(\?|$)/.test(r.url)
     const isCss = (r: Resource) => r.type === 'Stylesheet' || /\.css(\?|$)/.test(r.url)
     // The first load is what start-up and the home tab need; page groups and chunks fetched
@@ -340,8 +351,7 @@ async function measureOnce(
     const isGroup = (url: string) => /(^|\/)subPackages-[^/]*\.js$/.test(fileOf(url))
     const beforeCard = timing.started.filter((e) => e.start < firstCard)
     let scriptBeforeCard = 0
-    for (const e of beforeCard)
-      if (/\.m?js$/.test(fileOf(e.url))) scriptBeforeCard += await gzipSizeOf(distDir, e.url, cache)
+    for (const e of beforeCard) if (/\.m?js$/.test(fileOf(e.url))) scriptBeforeCard += await packedSizeOf(e.url, cache)
     const groupStarts = timing.started.filter((e) => isGroup(e.url)).map((e) => e.start)
     return {
       firstCard,
@@ -640,19 +650,22 @@ async function main(): Promise<void> {
   const links: number[] = []
   const pageRuns: PageTimes[] = []
   try {
-    const probe = await fetch(new URL('index.html', server.url), { headers: { 'Accept-Encoding': 'gzip' } })
+    const appChunk = role && [...role.keys()].find((f) => f.endsWith('.js'))
+    const probe = await fetch(new URL(appChunk ?? 'index.html', server.url), {
+      headers: { 'Accept-Encoding': CHROMIUM_CODINGS },
+    })
     const encoded = probe.headers.get('content-encoding')
     console.log(
       encoded
-        ? `the demo server answers with ${encoded}`
-        : 'the demo server sends files uncompressed: sizes below are gzip sizes (node:zlib, level 6) of the files transferred',
+        ? `the demo server sends the start-up code with ${encoded}`
+        : 'the demo server sends the start-up code uncompressed',
     )
     console.log(`${opts.runs} runs: ${CPU_SLOWDOWN}x CPU slowdown, 1.6 Mbit/s down, ${LINK.latency} ms latency`)
     const storage = opts.parts.has('pages') ? await loggedInStorage(browser, server.url) : undefined
     // The parts take turns, so that a busy spell of the machine falls on all of them alike.
     for (let i = 0; i < opts.runs; i++) {
       if (opts.parts.has('home')) {
-        const r = await measureOnce(browser, server.url, distDir, cache, role)
+        const r = await measureOnce(browser, server.url, cache, role)
         results.push(r)
         console.log(
           `  home ${i + 1}: first card ${Math.round(r.firstCard)} ms  script before it ${kb(r.scriptBeforeCard)}` +
@@ -699,7 +712,7 @@ async function main(): Promise<void> {
     firstCard = median(results.map((r) => r.firstCard))
     const scriptBeforeCard = median(results.map((r) => r.scriptBeforeCard))
     const last = results.at(-1)!
-    const code = last.resources.filter((r) => r.gzip > 0).sort((a, b) => b.gzip - a.gzip)
+    const code = last.resources.filter((r) => r.packed > 0).sort((a, b) => b.packed - a.packed)
     const roleOf = (r: Resource): string => {
       if (REGION_TABLE.test(r.url)) return 'region table, not counted'
       return role?.get(new URL(r.url).pathname.replace(/^\//, '')) ?? (role ? 'fetched ahead / later' : '')
@@ -713,15 +726,15 @@ async function main(): Promise<void> {
           `  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${new URL(e.url).pathname.replace(/^\//, '')}${new URL(e.url).search}`,
         )
     }
-    console.log('\nJavaScript and CSS of the last home load (gzip):')
+    console.log('\nJavaScript and CSS of the last home load (bytes on the wire):')
     for (const r of code) {
       const name = new URL(r.url).pathname.replace(/^\//, '')
       const tag = roleOf(r)
-      console.log(`  ${kb(r.gzip).padStart(9)}  ${name}${tag ? `  (${tag})` : ''}`)
+      console.log(`  ${kb(r.packed).padStart(9)}  ${name}${tag ? `  (${tag})` : ''}`)
     }
     if (role) {
       const by = new Map<string, number>()
-      for (const r of code) by.set(roleOf(r), (by.get(roleOf(r)) ?? 0) + r.gzip)
+      for (const r of code) by.set(roleOf(r), (by.get(roleOf(r)) ?? 0) + r.packed)
       console.log('JavaScript and CSS by role: ' + [...by].map(([k, v]) => `${k} ${kb(v)}`).join(', '))
     }
     console.log(
