@@ -380,14 +380,30 @@ const DETAIL_ROUTE = 'subPackages/index/goods/goodsDetail'
 const DETAIL_SHOWN = ['.goods-detail__price', '.goods-detail__button--buy']
 
 /** A goods detail opened by its address in a fresh context: when its price and buy button are drawn (ms). */
-async function measureDeepLink(browser: Browser, baseUrl: string, productId: number): Promise<number> {
+async function measureDeepLink(browser: Browser, baseUrl: string, productId: number, trace: boolean): Promise<number> {
   const { context, page } = await openPhone(browser, { drawn: DETAIL_SHOWN })
   try {
     await page.goto(`${baseUrl}#/${DETAIL_ROUTE}?id=${productId}`, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
-    return await drawnAt(page)
+    const at = await drawnAt(page)
+    if (trace) {
+      const started = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+      )
+      console.log(`    requests started before the detail was drawn (${Math.round(at)} ms):`)
+      for (const e of started.filter((e) => e.start < at)) console.log('    ' + traceLine(e))
+    }
+    return at
   } finally {
     await context.close()
   }
+}
+
+/** One request of a trace: when it started and ended (ms from navigation start), and its address. */
+function traceLine(e: { url: string; start: number; end: number }): string {
+  const u = new URL(e.url)
+  return `${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${u.pathname.replace(/^\//, '')}${u.search}`
 }
 
 /* ------------------------------ pages pushed after the home tab ------------------------------ */
@@ -678,7 +694,7 @@ async function main(): Promise<void> {
         )
       }
       if (opts.parts.has('link')) {
-        const t = await measureDeepLink(browser, server.url, globalGoods.id)
+        const t = await measureDeepLink(browser, server.url, globalGoods.id, opts.trace)
         links.push(t)
         console.log(`  link ${i + 1}: goods detail by its address, price and buy button ${Math.round(t)} ms`)
       }
@@ -721,10 +737,7 @@ async function main(): Promise<void> {
       console.log(
         `\nrequests of the last home load started before its first goods card (${Math.round(last.firstCard)} ms):`,
       )
-      for (const e of last.trace)
-        console.log(
-          `  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${new URL(e.url).pathname.replace(/^\//, '')}${new URL(e.url).search}`,
-        )
+      for (const e of last.trace) console.log('  ' + traceLine(e))
     }
     console.log('\nJavaScript and CSS of the last home load (bytes on the wire):')
     for (const r of code) {

@@ -21,6 +21,8 @@ import { KEY } from '@/storageKeys'
 import { userTvPlayRecordApi } from '@/api/userTvPlayRecord'
 import { nav, routeUrl } from '@/router'
 import { askHomeGoodsEarly } from '@/pages/index/home/earlyGoods'
+import { productDetail } from '@/api/product'
+import { wholeNumberOf } from '@/api/answer'
 
 import { BUILT_IN_RESOURCE_VERSION } from '@/update/builtInVersion'
 import { writeStored } from '@/stored'
@@ -108,9 +110,24 @@ export function launchPage(): string | undefined {
   return getStorageSync(KEY.firstOpen) === 'noFirst' ? undefined : routeUrl(ROUTE.init)
 }
 
-export function onLaunch(launch?: { path: string }): void {
-  // The home's goods lists travel while the home is drawn.
-  if (launch?.path === ROUTE.home) askHomeGoodsEarly()
+/**
+ * What the first page's content needs, asked at launch when a start opens that page: the answers
+ * travel while the page's code arrives.
+ */
+const ASKED_AT_LAUNCH: Partial<Record<string, (query: Record<string, string>) => void>> = {
+  [ROUTE.home]: askHomeGoodsEarly,
+  [ROUTE.goodsDetail]: (q) => askProductEarly(q.id),
+  [ROUTE.shopGoodsDetail]: (q) => askProductEarly(q.id),
+}
+
+function askProductEarly(idText: unknown): void {
+  // As the page itself asks: only for an id that is a whole number.
+  const id = wholeNumberOf(idText)
+  if (id !== null) productDetail.ahead(id)
+}
+
+export function onLaunch(launch?: { path: string; query?: Record<string, string> }): void {
+  if (launch) ASKED_AT_LAUNCH[launch.path]?.(launch.query ?? {})
   const firstOpen = getStorageSync(KEY.firstOpen)
   log('firstOpen', firstOpen)
   globalData.wgtVersion = appPackage().installedResourceVersion() || BUILT_IN_RESOURCE_VERSION

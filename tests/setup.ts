@@ -6,6 +6,7 @@ import { resetIm } from '@/platform/im'
 import { clearEvents } from '@/platform/events'
 import { applySettings } from '@/settings'
 import { resetEarlyGoods } from '@/pages/index/home/earlyGoods'
+import { productDetail } from '@/api/product'
 import { unmountTestApp } from './support/harness'
 
 // Modules the runtime fetches on first use, loaded up front so that tests need not wait for them.
@@ -27,4 +28,5 @@ afterEach(() => {
   resetServices()
   applySettings({})
   resetEarlyGoods()
+  productDetail.clear()
 })

@@ -2,6 +2,7 @@
 import { http } from '@/plugins'
 import type { Product } from './wire'
 import { bodyOf, PAGE_SIZE, pathId } from './answer'
+import { askedAhead } from './ahead'
 
 /** A product row of a goods list: the fields the lists read; the rest travels along. */
 export interface ProductRow {
@@ -39,3 +40,9 @@ export const productApi = {
   /** One product with its `skuList` and `shop` (`data`). */
   detail: (id: number) => bodyOf<Product>(http.get(`/product/${pathId(id)}`)),
 }
+
+/**
+ * The product of a goods detail page, asked at launch when a start opens that page by its
+ * address (see `askedAhead`); the page takes the answer for its first ask.
+ */
+export const productDetail = askedAhead((id: number) => productApi.detail(id))

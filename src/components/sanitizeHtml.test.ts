@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { replaceServices } from '@/platform'
 import RichText from './RichText.vue'
@@ -111,14 +111,16 @@ describe('RichText', () => {
       },
       attachTo: document.body,
     })
-    expect(w.text()).toContain('你好')
+    // The sanitiser arrives with the first rich text shown.
+    await vi.waitFor(() => expect(w.text()).toContain('你好'))
     expect(w.find('script').exists()).toBe(false)
     const links = w.findAll('a')
     await nth(links, 0).trigger('click')
     await nth(links, 1).trigger('click')
-    expect(opened).toEqual(['https://example.com/'])
+    await vi.waitFor(() => expect(opened).toEqual(['https://example.com/']))
     await w.setProps({ html: '<b>新</b>' })
-    expect(w.html()).toContain('<b>新</b>')
+    await vi.waitFor(() => expect(w.html()).toContain('<b>新</b>'))
+    expect(opened).toEqual(['https://example.com/'])
     w.unmount()
   })
 })

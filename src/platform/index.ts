@@ -137,6 +137,8 @@ export const clearRepeating = (id: number | undefined): void => {
   if (id !== undefined) services.clock.clearInterval(id)
 }
 export const delay = (ms: number): Promise<void> => new Promise((r) => services.clock.setTimeout(r, ms))
+/** The runtime clock's time, in ms. */
+export const now = (): number => services.clock.now()
 
 /* debug console */
 export const log = (...args: unknown[]): void => services.log(...args)

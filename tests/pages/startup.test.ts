@@ -6,7 +6,7 @@ import { globalData, LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { startTestApp, ORIGIN } from '../support/harness'
-import { scripted } from '../support/page'
+import { openPage, scripted, until } from '../support/page'
 import { createDemoBackend } from '../../demo-backend/app'
 import { imVerifyUrl } from '@/boot'
 import { nth } from '../support/nth'
@@ -190,6 +190,48 @@ describe('launch', () => {
           String(l[0]).includes('open subPackages/release/releaseDetail failed') && String(l[1]).includes('not built'),
       ),
     ).toBe(true)
+  })
+})
+
+describe('answers asked at launch for the page a start opens', () => {
+  it.each([ROUTE.goodsDetail, ROUTE.shopGoodsDetail])(
+    '%s opened by its address asks its product before its code has arrived, and takes that answer once',
+    async (route) => {
+      const backend = await createDemoBackend({ origin: ORIGIN, fastHashing: true })
+      let productAsked = () => {}
+      const asked = new Promise<void>((r) => (productAsked = r))
+      const load = pageLoaders[route]!
+      const app = await startTestApp({
+        storage: { firstOpen: 'noFirst' },
+        platform: 'web',
+        initial: `${route}?id=1`,
+        backend: {
+          ...backend,
+          fetch: (input, init) => {
+            const url = new URL(input instanceof Request ? input.url : String(input))
+            if (url.pathname === '/api/product/1') productAsked()
+            return backend.fetch(input, init)
+          },
+        },
+        // The page's code arrives only once its product has been asked for.
+        loaders: { ...pageLoaders, [route]: () => asked.then(load) },
+      })
+      await until(app, () => app.topText().includes('云南古树普洱茶'))
+      expect(apiCalls(app, '/product/1')).toHaveLength(1)
+      // The same product opened again asks anew.
+      await openPage(app, route, { id: 1 })
+      await until(app, () => apiCalls(app, '/product/1').length === 2)
+    },
+  )
+
+  it('an id that is no whole number asks nothing', async () => {
+    const app = await startTestApp({
+      storage: { firstOpen: 'noFirst' },
+      platform: 'web',
+      initial: `${ROUTE.goodsDetail}?id=1x`,
+    })
+    await until(app, () => app.topText().includes('商品不存在'))
+    expect(app.sent.filter((r) => r.url.pathname.startsWith('/api/product/'))).toEqual([])
   })
 })
 

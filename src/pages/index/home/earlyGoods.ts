@@ -3,6 +3,7 @@
  * travel while the start-up code draws the page, instead of after it. The home takes each early
  * answer once, for its first page; every other page of a list is asked when it is needed.
  */
+import { askedAhead } from '@/api/ahead'
 import { productApi, type ProductListQuery } from '@/api/product'
 
 /** "平台优品": the platform's own global goods; "精选商品": global goods the platform chose. */
@@ -13,32 +14,18 @@ export const HOME_GOODS = {
 
 export type HomeGoods = keyof typeof HOME_GOODS
 
-type Answer = ReturnType<typeof productApi.list>
-
-const early = new Map<HomeGoods, Answer>()
-
-function ask(which: HomeGoods, pageNum: number): Answer {
-  return productApi.list({ pageNum, rand: 0, salesAreaType: 0, ...HOME_GOODS[which] })
-}
+const goods = askedAhead(
+  (which: HomeGoods, pageNum: number) => productApi.list({ pageNum, rand: 0, salesAreaType: 0, ...HOME_GOODS[which] }),
+  (which) => which,
+)
 
 /** Asks both lists' first pages now, in the order the home asks them. */
 export function askHomeGoodsEarly(): void {
-  for (const which of ['selected', 'platform'] as const) {
-    const answer = ask(which, 1)
-    // A failure is the home's to report when it takes the answer.
-    answer.catch(() => undefined)
-    early.set(which, answer)
-  }
+  for (const which of ['selected', 'platform'] as const) goods.ahead(which, 1)
 }
 
 /** A page of one of the home's goods lists: the early answer for the first ask of page 1. */
-export function homeGoodsPage(which: HomeGoods, pageNum: number): Answer {
-  const asked = early.get(which)
-  early.delete(which)
-  return pageNum === 1 && asked ? asked : ask(which, pageNum)
-}
+export const homeGoodsPage = goods.take
 
 /** Drops answers nobody took (tests). */
-export function resetEarlyGoods(): void {
-  early.clear()
-}
+export const resetEarlyGoods = goods.clear

@@ -8,7 +8,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getStorageSync, pageScrollTo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText, isRecord, wholeNumberOf } from '@/api/answer'
-import { productApi } from '@/api/product'
+import { productApi, productDetail } from '@/api/product'
 import { userShopCartApi } from '@/api/userShopCart'
 import {
   buyBlock,
@@ -285,7 +285,7 @@ export async function fetchProduct(
 ): Promise<{ product: Product } | { product: null; absence: Absence }> {
   let body: unknown
   try {
-    body = await scope.guard(productApi.detail(id))
+    body = await scope.guard(productDetail.take(id))
   } catch {
     return { product: null, absence: FAILED }
   }
