@@ -8,6 +8,9 @@ import { chunkNaming } from './src/pageGroups.ts'
 import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
 import { precompress } from './scripts/vite-precompress.ts'
 
+/** The chunks the start-up code and the entry page may import: their own, and the bundler's runtime. */
+const START_FILE = /^assets\/(?:app|home|index|rolldown-runtime)-[\w-]+\.js$/
+
 /**
  * Puts the start-up code (`boot`, imported by the entry once it has asked for the settings) and the
  * entry page's chunks into `index.html` as module preloads, and their styles as stylesheets, so
@@ -37,6 +40,10 @@ function preloadEntryPage(...sources: string[]): Plugin {
           if (!chunk) throw new Error(`no chunk holds ${source}`)
           visit(chunk.fileName)
         }
+        // The start may import only its own chunks: a page group or lazy module among them would
+        // be fetched with every start, and chunks importing each other can run before they are ready.
+        const foreign = [...js].filter((f) => !START_FILE.test(f))
+        if (foreign.length) throw new Error(`the start-up code imports later chunks: ${foreign.join(', ')}`)
         const present = (file: string) => html.includes(`/${file}"`)
         return [
           ...[...js]
