@@ -1,13 +1,10 @@
 import { reactive } from 'vue'
 import {
   createIm,
-  getStorageSync,
   getSystemInfoSync,
   log,
   publishIm,
-  removeStorageSync,
   runtime,
-  setStorageSync,
   showToast,
   appPackage,
   IM_EVENT,
@@ -23,7 +20,7 @@ import { nav, routeUrl } from '@/router'
 import { askHomeGoodsEarly } from '@/pages/index/home/earlyGoods'
 
 import { BUILT_IN_RESOURCE_VERSION } from '@/update/builtInVersion'
-import { writeStored } from '@/stored'
+import { dropStored, readStored, writeStored } from '@/stored'
 
 export { BUILT_IN_RESOURCE_VERSION }
 
@@ -86,8 +83,8 @@ const noop = () => undefined
 
 /** Posts the pending play record, then removes it whatever the answer; no answer keeps it. */
 export async function deliverPlayRecord(): Promise<void> {
-  const record = getStorageSync<PlayRecord>(KEY.tvHistory)
-  if (!record || typeof record !== 'object') return
+  const record = readStored(KEY.tvHistory)
+  if (!record) return
   const data: Record<string, unknown> = {}
   for (const f of PLAY_FIELDS) data[f] = (record as unknown as Record<string, unknown>)[f]
   let answer
@@ -97,7 +94,7 @@ export async function deliverPlayRecord(): Promise<void> {
     return
   }
   log('play record posted', answer.code)
-  removeStorageSync(KEY.tvHistory)
+  dropStored(KEY.tvHistory)
 }
 
 /**
@@ -105,14 +102,14 @@ export async function deliverPlayRecord(): Promise<void> {
  * through "立即体验", so that no other page starts behind it.
  */
 export function launchPage(): string | undefined {
-  return getStorageSync(KEY.firstOpen) === 'noFirst' ? undefined : routeUrl(ROUTE.init)
+  return readStored(KEY.firstOpen) === 'noFirst' ? undefined : routeUrl(ROUTE.init)
 }
 
 export function onLaunch(launch?: { path: string }): void {
   // The home's goods lists travel while the home is drawn.
   if (launch?.path === ROUTE.home) askHomeGoodsEarly()
-  const firstOpen = getStorageSync(KEY.firstOpen)
-  log('firstOpen', firstOpen)
+  const firstOpen = readStored(KEY.firstOpen)
+  log('firstOpen', firstOpen ?? '')
   globalData.wgtVersion = appPackage().installedResourceVersion() || BUILT_IN_RESOURCE_VERSION
 
   if (firstOpen === 'noFirst') {
@@ -130,7 +127,7 @@ export function onLaunch(launch?: { path: string }): void {
     void nav.open(ROUTE.releaseDetail, {}, { animationType: 'slide-in-bottom', animationDuration: 150 })
   })
 
-  setStorageSync(KEY.islogin, false)
+  writeStored(KEY.islogin, false)
 
   sharedIm = createIm(settings().imAppId)
   sharedIm.registerUploadPlugin()
