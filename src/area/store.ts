@@ -30,8 +30,7 @@ export function readArea(key: AreaKey): AreaRecord | FormAreaRecord | null {
 export function writeArea(key: Exclude<AreaKey, 'address'>, record: AreaRecord): void
 export function writeArea(key: 'address', record: FormAreaRecord): void
 export function writeArea(key: AreaKey, record: AreaRecord | FormAreaRecord): void {
-  if (key === AREA_KEYS.address) writeStored(key, record)
-  else writeStored(key, record as AreaRecord)
+  writeStored(key, record)
 }
 
 /** Reads a hand-over key and removes it at once. */

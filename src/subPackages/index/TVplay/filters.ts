@@ -83,7 +83,7 @@ export const freshListQuery = (): TvListQuery => ({
   lineCom: '',
 })
 
-/** The stored query, with every field in its kind (a damaged entry reads as a fresh query), asking nine a page. */
+/** The stored query, with every field in its kind (a damaged entry reads as a fresh query), at the lists' page size. */
 export function readListQuery(): TvListQuery {
   const q = readStored(KEY.tvListQuery)
   return q ? { ...q, pageSize: LIST_PAGE_SIZE } : freshListQuery()
