@@ -31,6 +31,19 @@ const BROWSER_GLOBALS = [
   'WebSocket',
 ]
 const BOUNDARY_MESSAGE = 'Browser APIs belong to the runtime layer: use what @/platform offers.'
+const PLATFORM_PATTERN = {
+  regex: '^(@/platform/|(\\.{1,2}/)+(src/)?platform(/|$))',
+  message: 'Import the runtime from "@/platform" itself; add what is missing to its index.',
+}
+/**
+ * The key-value store is reached through the table of what each key holds (`@/stored`) and the
+ * hand-overs (`@/handover`), the only two modules that call the platform's storage functions.
+ */
+const STORAGE_PATH = {
+  name: '@/platform',
+  importNames: ['getStorageSync', 'setStorageSync', 'removeStorageSync'],
+  message: 'Read and write storage keys through @/stored (or the hand-overs of @/handover).',
+}
 const boundaryRules = {
   'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: BOUNDARY_MESSAGE }))],
   'no-restricted-properties': [
@@ -39,17 +52,7 @@ const boundaryRules = {
       BROWSER_GLOBALS.map((property) => ({ object, property, message: BOUNDARY_MESSAGE })),
     ),
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          regex: '^(@/platform/|(\\.{1,2}/)+(src/)?platform(/|$))',
-          message: 'Import the runtime from "@/platform" itself; add what is missing to its index.',
-        },
-      ],
-    },
-  ],
+  'no-restricted-imports': ['error', { paths: [STORAGE_PATH], patterns: [PLATFORM_PATTERN] }],
 }
 
 export default defineConfig(
@@ -104,6 +107,10 @@ export default defineConfig(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: boundaryRules,
+  },
+  {
+    files: ['src/stored.ts', 'src/handover.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_PATTERN] }] },
   },
   // Rules that read the types: each file is checked within the TypeScript project that holds it.
   {

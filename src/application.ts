@@ -1,13 +1,10 @@
 import { reactive } from 'vue'
 import {
   createIm,
-  getStorageSync,
   getSystemInfoSync,
   log,
   publishIm,
-  removeStorageSync,
   runtime,
-  setStorageSync,
   showToast,
   appPackage,
   IM_EVENT,
@@ -25,7 +22,7 @@ import { productDetail } from '@/api/product'
 import { wholeNumberOf } from '@/api/answer'
 
 import { BUILT_IN_RESOURCE_VERSION } from '@/update/builtInVersion'
-import { writeStored } from '@/stored'
+import { dropStored, readStored, writeStored } from '@/stored'
 
 export { BUILT_IN_RESOURCE_VERSION }
 
@@ -88,8 +85,8 @@ const noop = () => undefined
 
 /** Posts the pending play record, then removes it whatever the answer; no answer keeps it. */
 export async function deliverPlayRecord(): Promise<void> {
-  const record = getStorageSync<PlayRecord>(KEY.tvHistory)
-  if (!record || typeof record !== 'object') return
+  const record = readStored(KEY.tvHistory)
+  if (!record) return
   const data: Record<string, unknown> = {}
   for (const f of PLAY_FIELDS) data[f] = (record as unknown as Record<string, unknown>)[f]
   let answer
@@ -99,7 +96,7 @@ export async function deliverPlayRecord(): Promise<void> {
     return
   }
   log('play record posted', answer.code)
-  removeStorageSync(KEY.tvHistory)
+  dropStored(KEY.tvHistory)
 }
 
 /**
@@ -107,7 +104,7 @@ export async function deliverPlayRecord(): Promise<void> {
  * through "立即体验", so that no other page starts behind it.
  */
 export function launchPage(): string | undefined {
-  return getStorageSync(KEY.firstOpen) === 'noFirst' ? undefined : routeUrl(ROUTE.init)
+  return readStored(KEY.firstOpen) === 'noFirst' ? undefined : routeUrl(ROUTE.init)
 }
 
 /**
@@ -128,8 +125,8 @@ function askProductEarly(idText: unknown): void {
 
 export function onLaunch(launch?: { path: string; query?: Record<string, string> }): void {
   if (launch) ASKED_AT_LAUNCH[launch.path]?.(launch.query ?? {})
-  const firstOpen = getStorageSync(KEY.firstOpen)
-  log('firstOpen', firstOpen)
+  const firstOpen = readStored(KEY.firstOpen)
+  log('firstOpen', firstOpen ?? '')
   globalData.wgtVersion = appPackage().installedResourceVersion() || BUILT_IN_RESOURCE_VERSION
 
   if (firstOpen === 'noFirst') {
@@ -147,7 +144,7 @@ export function onLaunch(launch?: { path: string; query?: Record<string, string>
     void nav.open(ROUTE.releaseDetail, {}, { animationType: 'slide-in-bottom', animationDuration: 150 })
   })
 
-  setStorageSync(KEY.islogin, false)
+  writeStored(KEY.islogin, false)
 
   sharedIm = createIm(settings().imAppId)
   sharedIm.registerUploadPlugin()

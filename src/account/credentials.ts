@@ -3,30 +3,13 @@
  * ticked, the password. They live only in the platform's protected store, as JSON text; nothing
  * of them is written to the debug console.
  */
-import { getStorageSync, log, removeStorageSync, secureGet, secureSet } from '@/platform'
+import { log, secureGet, secureSet } from '@/platform'
 import { KEY } from '@/storageKeys'
+import { asCredentials, dropStored, readStored } from '@/stored'
 
 export interface RememberedCredentials {
   userName: string
   password?: string
-}
-
-/** The record in a clean shape, or null when the value is not one. */
-export function asCredentials(value: unknown): RememberedCredentials | null {
-  let v = value
-  if (typeof v === 'string') {
-    if (v === '') return null
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const r = v as Record<string, unknown>
-  const out: RememberedCredentials = { userName: typeof r.userName === 'string' ? r.userName : '' }
-  if (typeof r.password === 'string' && r.password !== '') out.password = r.password
-  return out
 }
 
 /**
@@ -34,14 +17,12 @@ export function asCredentials(value: unknown): RememberedCredentials | null {
  * store, once; the plain entry is removed when the protected store holds the record.
  */
 async function migratePlainRecord(): Promise<void> {
-  const plain = getStorageSync(KEY.password)
-  if (plain === '') return
-  const record = asCredentials(plain)
+  const record = readStored(KEY.password)
   if (record) {
     const existing = asCredentials(await secureGet(KEY.password))
     if (!existing) await secureSet(KEY.password, JSON.stringify(record))
   }
-  removeStorageSync(KEY.password)
+  dropStored(KEY.password)
 }
 
 /** The remembered credentials, or null. */

@@ -3,16 +3,16 @@
  * `userToken`, the messaging login data under `token` and in the application-wide `userInfo`.
  * Pages read the user through `currentUser()` and guard with `requireLogin()`.
  */
-import { createIm, getStorageSync, log, removeStorageSync, setStorageSync } from '@/platform'
+import { createIm, log } from '@/platform'
 import { globalData } from '@/application'
-import { isWholeNumber } from '@/api/answer'
 import type { UserRecord } from '@/api/user'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { pushLoginPage } from '@/plugins/runtimeBridge'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
-import { dropStored } from '@/stored'
+import { dropHandOver } from '@/handover'
+import { dropStored, readStored, writeStored } from '@/stored'
 
 export type User = UserRecord
 
@@ -35,10 +35,7 @@ export const RELATIVE_DEFAULT_AVATAR = '../../../static/missing-face.png'
 
 /** The stored user, or null when none is stored (or the entry is not a user record). */
 export function currentUser(): User | null {
-  const u = getStorageSync<User>(KEY.userData)
-  if (!u || typeof u !== 'object' || Array.isArray(u)) return null
-  if (!isWholeNumber(u.id)) return null
-  return u
+  return readStored(KEY.userData) ?? null
 }
 
 export function isLoggedIn(): boolean {
@@ -52,7 +49,7 @@ export function messagingLoginOf(user: Pick<User, 'id' | 'imSig'>): MessagingPai
 
 /** Stores the messaging login data under `token`. */
 export function setTokenStorage(record: TokenRecord): void {
-  setStorageSync(KEY.token, { userInfo: { userID: record.userInfo.userID, userSig: record.userInfo.userSig } })
+  writeStored(KEY.token, { userInfo: { userID: record.userInfo.userID, userSig: record.userInfo.userSig } })
 }
 
 /** Sets the application-wide `userInfo` from the stored user, when one is stored. */
@@ -78,8 +75,8 @@ export function avatarOf(user: Pick<User, 'headImg'> | null | undefined): string
 
 /** Stores what a successful login yields: the user record and the login token. */
 export function storeLogin(user: User, token: unknown): void {
-  setStorageSync(KEY.userData, user)
-  setStorageSync(KEY.userToken, JSON.stringify(token))
+  writeStored(KEY.userData, user)
+  writeStored(KEY.userToken, JSON.stringify(token))
 }
 
 /** Empties the application-wide messaging login data. */
@@ -96,13 +93,13 @@ export function clearLogin(): void {
   createIm(settings().imAppId)
     .logout()
     .catch((e: unknown) => log('messaging logout failed', (e as { code?: unknown })?.code ?? ''))
-  removeStorageSync(KEY.userData)
-  removeStorageSync(KEY.token)
+  dropStored(KEY.userData)
+  dropStored(KEY.token)
   dropStored(KEY.userAddress)
-  removeStorageSync(KEY.userToken)
-  removeStorageSync(KEY.tvHistory)
-  removeStorageSync(KEY.chatUserID)
-  removeStorageSync(KEY.isNewUser)
+  dropStored(KEY.userToken)
+  dropStored(KEY.tvHistory)
+  dropHandOver(KEY.chatUserID)
+  dropStored(KEY.isNewUser)
   resetMessagingLogin()
 }
 

@@ -6,8 +6,8 @@
  * the reading form takes and removes when shown. Every write replaces the whole record; every
  * reader reads the store afresh (there is no in-memory copy).
  */
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { KEY } from '@/storageKeys'
+import { dropStored, readStored, writeStored } from '@/stored'
 import type { AreaRecord, FormAreaRecord } from './types'
 
 export const AREA_KEYS = {
@@ -19,47 +19,24 @@ export const AREA_KEYS = {
 
 export type AreaKey = (typeof AREA_KEYS)[keyof typeof AREA_KEYS]
 
-const TEXT_FIELDS = ['lastAreaId', 'areaName', 'countryName', 'countryCode'] as const
-
-const isId = (v: unknown): v is string | number =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-
-/** Keeps the known fields of a stored value with their proper types; null for no record. */
-function clean(raw: unknown, bareId: boolean): FormAreaRecord | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const src = raw as Record<string, unknown>
-  const out: FormAreaRecord = {}
-  if (bareId ? isId(src.areaId) : typeof src.areaId === 'string') out.areaId = src.areaId as string | number
-  for (const f of TEXT_FIELDS) if (typeof src[f] === 'string') out[f] = src[f]
-  if (isId(src.countryId)) out.countryId = src.countryId
-  return out
-}
-
-/** Only the fields that are set, in the record's own order. */
-function compact<T extends object>(rec: T): T {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(rec)) if (v !== undefined) out[k] = v
-  return out as T
-}
-
 /** Reads an area record; null when the key holds nothing (or something that is no record). */
 export function readArea(key: Exclude<AreaKey, 'address'>): AreaRecord | null
 export function readArea(key: 'address'): FormAreaRecord | null
 export function readArea(key: AreaKey): AreaRecord | FormAreaRecord | null {
-  return clean(getStorageSync(key), key === AREA_KEYS.address)
+  return readStored(key) ?? null
 }
 
 /** Replaces the record under a key. */
 export function writeArea(key: Exclude<AreaKey, 'address'>, record: AreaRecord): void
 export function writeArea(key: 'address', record: FormAreaRecord): void
 export function writeArea(key: AreaKey, record: AreaRecord | FormAreaRecord): void {
-  setStorageSync(key, compact(record))
+  writeStored(key, record)
 }
 
 /** Reads a hand-over key and removes it at once. */
 function take(key: 'address' | 'localServiceAddress'): AreaRecord | FormAreaRecord | null {
   const rec = key === 'address' ? readArea(key) : readArea(key)
-  removeStorageSync(key)
+  dropStored(key)
   return rec
 }
 

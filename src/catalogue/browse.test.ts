@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { historyOf, iconPages, withKeyword } from './browse'
+import { iconPages, withKeyword } from './browse'
 
 const n = (count: number) => Array.from({ length: count }, (_, i) => i + 1)
 
@@ -30,9 +30,5 @@ describe('keyword history', () => {
     const fifty = n(50).map((i) => `k${i}`)
     expect(search(fifty)).toEqual([...fifty].reverse())
     expect(search([' ', 'a'])).toEqual(['a', ' '])
-  })
-
-  it.each([[''], [null], ['k1'], [[1, 'k']], [{ 0: 'k' }]])('reads %j as an empty history', (stored) => {
-    expect(historyOf(stored)).toEqual([])
   })
 })

@@ -18,11 +18,6 @@ export function iconPages<T>(list: readonly T[]): IconPages<T> {
   return { pages, twoRows: (pages[0]?.length ?? 0) > ICONS_PER_ROW }
 }
 
-/** The stored keyword history as a list of texts; anything else reads as an empty history. */
-export function historyOf(stored: unknown): string[] {
-  return Array.isArray(stored) && stored.every((k) => typeof k === 'string') ? [...stored] : []
-}
-
 /**
  * The history after a search for `keyword`: a new keyword goes in front; one already there keeps
  * its place. No keyword is ever dropped. Null when the history does not change.

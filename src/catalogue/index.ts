@@ -70,4 +70,4 @@ export {
   popupTotal,
 } from './cart'
 export type { IconPages } from './browse'
-export { ICONS_PER_PAGE, ICONS_PER_ROW, iconPages, historyOf, withKeyword } from './browse'
+export { ICONS_PER_PAGE, ICONS_PER_ROW, iconPages, withKeyword } from './browse'

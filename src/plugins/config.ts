@@ -1,5 +1,7 @@
-import { getStorageSync, logError, pushLoginPage, timeouts } from './runtimeBridge'
+import { logError, pushLoginPage, timeouts } from './runtimeBridge'
 import { settings } from '@/settings'
+import { KEY } from '@/storageKeys'
+import { readStored } from '@/stored'
 import type { AnyEnvelope } from '@/api/wire/envelope'
 
 /** The shared HTTP client's configuration and its request and response hooks. */
@@ -56,9 +58,9 @@ export function pathOnly(url: string): string {
 
 globalInterceptor.request.use(
   (req) => {
-    const raw = getStorageSync('userToken')
+    const raw = readStored(KEY.userToken)
     let token: unknown = ''
-    if (typeof raw === 'string' && raw !== '') {
+    if (raw !== undefined) {
       try {
         token = JSON.parse(raw)
       } catch {

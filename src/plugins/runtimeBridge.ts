@@ -1,9 +1,9 @@
 /** What the HTTP client needs of the runtime, in one place. */
-import { getStorageSync, logError, request, runtime, timeouts } from '@/platform'
+import { logError, request, runtime, timeouts } from '@/platform'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 
-export { getStorageSync, logError, request, timeouts }
+export { logError, request, timeouts }
 
 let loginOpening = false
 

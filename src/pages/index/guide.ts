@@ -1,8 +1,9 @@
 import { ref, computed } from 'vue'
-import { getStorageSync, getSystemInfoSync, log, setStorageSync } from '@/platform'
+import { getSystemInfoSync, log } from '@/platform'
 import { isOk } from '@/plugins'
 import { ROUTE } from '@/pages.config'
 import { KEY } from '@/storageKeys'
+import { readStored, writeStored } from '@/stored'
 import { checkUpdateForPlatform } from '@/update/checkUpdate'
 import { BUILT_IN_RESOURCE_VERSION } from '@/application'
 import { rotationPostersApi } from '@/api/rotationPosters'
@@ -47,8 +48,8 @@ export function useGuide() {
 
   function enter(): Promise<boolean> {
     return entering.run(async () => {
-      setStorageSync(KEY.firstOpen, 'noFirst')
-      log('firstOpen', getStorageSync(KEY.firstOpen))
+      writeStored(KEY.firstOpen, 'noFirst')
+      log('firstOpen', readStored(KEY.firstOpen) ?? '')
       const { platform } = getSystemInfoSync()
       const check = checkUpdateForPlatform(platform, 'guide', version)
       if (check) await check

@@ -1,12 +1,13 @@
 import { ref } from 'vue'
-import { createIm, getStorageSync, log, navigateTo, removeStorageSync, removeTabBarBadge } from '@/platform'
+import { createIm, log, navigateTo, removeTabBarBadge } from '@/platform'
 import { usePageScope } from '@/composables/usePageScope'
 import { currentUser, requireLogin } from '@/account/session'
 import { ROUTE } from '@/pages.config'
-import { openServiceChat } from '@/handover'
+import { dropHandOver, openServiceChat, received } from '@/handover'
 import { logNavigationFailure, nav } from '@/router'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
+import { dropStored, readStored } from '@/stored'
 import { chatIm } from '@/chat/chatIm'
 import { isMessagingId } from '@/chat/chatTitle'
 import { sendGreeting, useConversationList } from '@/pages/TUI-Conversation/components/conversationList'
@@ -16,14 +17,6 @@ export const NEW_USER_GREETING = '你好，我是新来的!'
 export const NEW_USER_GREETED = ['1', '6'] as const
 /** The tab's own index in the tab bar. */
 const TAB_INDEX = 1
-
-/** The messaging login stored under `token`, when it holds one. */
-function storedMessagingLogin(): { userID: string; userSig: string } | null {
-  const t = getStorageSync<{ userInfo?: { userID?: unknown; userSig?: unknown } }>(KEY.token)
-  const info = t && typeof t === 'object' ? t.userInfo : undefined
-  if (!info || typeof info !== 'object') return null
-  return { userID: String(info.userID ?? ''), userSig: String(info.userSig ?? '') }
-}
 
 export function useMessageTab() {
   const scope = usePageScope()
@@ -38,18 +31,18 @@ export function useMessageTab() {
     // 1. The pending shop greeting, once. With nobody logged in it is dropped: it would go out
     // as whoever logs in next.
     const signedIn = currentUser() !== null
-    const shop = getStorageSync(KEY.chatUserID)
-    if (shop !== '') {
+    const shop = received(KEY.chatUserID)
+    if (shop !== undefined) {
       if (signedIn) {
         if (isMessagingId(shop)) sendGreeting(firstHandle, shop, SHOP_GREETING)
-        removeStorageSync(KEY.isNewUser)
+        dropStored(KEY.isNewUser)
       }
-      removeStorageSync(KEY.chatUserID)
+      dropHandOver(KEY.chatUserID)
     }
     // 2. The login guard opens the login page; the show goes on.
     if (!signedIn) requireLogin()
     // 3. Without stored messaging login data the show ends here.
-    const login = storedMessagingLogin()
+    const login = readStored(KEY.token)?.userInfo
     if (!login) return
     im()
       .login(login)
@@ -58,9 +51,9 @@ export function useMessageTab() {
     removeTabBarBadge({ index: TAB_INDEX })
     // 5. The new-user greeting, through a fresh handle; it goes out once the login is made.
     const handle = createIm(settings().imAppId)
-    if (getStorageSync(KEY.isNewUser) !== '') {
+    if (readStored(KEY.isNewUser)) {
       for (const to of NEW_USER_GREETED) sendGreeting(handle, to, NEW_USER_GREETING)
-      removeStorageSync(KEY.isNewUser)
+      dropStored(KEY.isNewUser)
     }
     // 6.
     refresh()

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createIm, getStorageSync, getSystemInfoSync, showModal, showToast } from '@/platform'
+import { createIm, getSystemInfoSync, showModal, showToast } from '@/platform'
 import { appIm, globalData } from '@/application'
 import { isOk } from '@/plugins'
 import { loginDataOf, userApi, type UserRecord } from '@/api/user'
@@ -7,6 +7,7 @@ import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
+import { readStored } from '@/stored'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { readRemembered, remember } from '@/account/credentials'
 import { storeDefaultAddress } from '@/account/defaultAddress'
@@ -29,8 +30,8 @@ function tell(content: string): void {
 /** Posts the phone's push client id when the server knows none for the user. */
 function sendClientId(user: UserRecord): void {
   if (user.cid) return
-  const cid = getStorageSync(KEY.cid)
-  if (typeof cid !== 'string' || cid === '') return
+  const cid = readStored(KEY.cid)
+  if (cid === undefined) return
   userApi.postClientId(cid).catch(() => undefined)
 }
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { setStorageSync, showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform'
 import { globalData } from '@/application'
 import { getSystemInfo, SYSTEM_INFO_ID, type SystemInfoRecord } from '@/api/systemInfo'
 import { registerDataOf, userApi } from '@/api/user'
@@ -7,6 +7,7 @@ import { failureText } from '@/api/answer'
 import { isOk } from '@/plugins'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
+import { writeStored } from '@/stored'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { messagingLoginOf, setTokenStorage } from '@/account/session'
 
@@ -94,7 +95,7 @@ export function useRegister() {
       const pair = messagingLoginOf(data)
       globalData.userInfo = pair
       setTokenStorage({ userInfo: pair })
-      setStorageSync(KEY.isNewUser, 1)
+      writeStored(KEY.isNewUser, 1)
       scope.setTimer(() => void nav.back(), BACK_DELAY)
     })
   }

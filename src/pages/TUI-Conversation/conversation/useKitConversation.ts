@@ -1,11 +1,12 @@
 import { ref } from 'vue'
-import { createIm, getStorageSync, log, removeStorageSync } from '@/platform'
+import { createIm, log } from '@/platform'
 import { usePageScope } from '@/composables/usePageScope'
 import { globalData } from '@/application'
 import { ROUTE, type RoutePath } from '@/pages.config'
 import { nav } from '@/router'
 import { settings } from '@/settings'
 import { KEY } from '@/storageKeys'
+import { dropStored, readStored } from '@/stored'
 import { chatIm } from '@/chat/chatIm'
 import { isMessagingId } from '@/chat/chatTitle'
 import { sendGreeting, useConversationList } from '../components/conversationList'
@@ -29,7 +30,7 @@ export function useKitConversation() {
 
   function send(to: string, text: string): void {
     sendGreeting(handle, to, text)
-    removeStorageSync(KEY.isNewUser)
+    dropStored(KEY.isNewUser)
   }
 
   function load(query: Record<string, string>): void {
@@ -47,7 +48,7 @@ export function useKitConversation() {
         .login({ userID: info.userID, userSig: info.userSig })
         .catch((e: unknown) => log('messaging login failed', (e as { code?: unknown })?.code ?? ''))
     }
-    if (getStorageSync(KEY.isNewUser) !== '') send(KIT_GREETED, KIT_GREETING)
+    if (readStored(KEY.isNewUser)) send(KIT_GREETED, KIT_GREETING)
     refresh()
   }
 

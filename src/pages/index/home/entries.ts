@@ -1,8 +1,9 @@
 /** The home entry grid: its fixed entries, its pages and what a tapped entry does. */
-import { getStorageSync, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { ROUTE, type RoutePath, type TabPath } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
+import { readStored } from '@/stored'
 import { userTvPlayRecordApi } from '@/api/userTvPlayRecord'
 
 export interface GridEntry {
@@ -75,7 +76,7 @@ const codeIs = (code: unknown, n: number) => code === n || code === String(n)
  * it through the HTTP client's answer hook, so it is not opened a second time.
  */
 export async function openVideoArea(): Promise<void> {
-  if (getStorageSync(KEY.userToken)) {
+  if (readStored(KEY.userToken)) {
     await open(ROUTE.tvPlay)
     return
   }

@@ -1,6 +1,6 @@
 /** The title detail page: the title, its episode groups, the player, the resume and the play record. */
 import { computed, ref, shallowRef } from 'vue'
-import { isHlsUrl, log, onHide, onShow, onUnload, prepareVideo, setStorageSync, showToast } from '@/platform'
+import { isHlsUrl, log, onHide, onShow, onUnload, prepareVideo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { wholeNumberOf } from '@/api/answer'
 import { videoApi, type Episode, type Resource } from '@/api/video'
@@ -9,6 +9,7 @@ import { usePageScope } from '@/composables/usePageScope'
 import { absenceOf, FAILED, missing, type Absence } from '@/composables/absence'
 import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
+import { writeStored } from '@/stored'
 import type { VideoContext } from '@/platform'
 import {
   availableCount,
@@ -106,7 +107,7 @@ export function useTvDetail() {
    */
   const hasEpisode = () => record.detailId !== ''
   const writeSnapshot = () => {
-    if (hasEpisode()) setStorageSync(KEY.tvHistory, snapshot())
+    if (hasEpisode()) writeStored(KEY.tvHistory, snapshot())
   }
 
   function setSource(ep: Episode, start: number): void {

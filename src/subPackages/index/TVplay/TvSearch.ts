@@ -1,6 +1,6 @@
 /** The title search: the keyword, the search history under `tvSearch` and the results, ten a page. */
 import { ref } from 'vue'
-import { getStorageSync, log, onShow, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { log, onShow, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText } from '@/api/answer'
 import { videoApi, type Resource } from '@/api/video'
@@ -8,6 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { usePageScope } from '@/composables/usePageScope'
 import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
+import { dropStored, readStored, writeStored } from '@/stored'
 
 export const SEARCH_PAGE_SIZE = 10
 export const TEXT = { placeholder: '请输入影视名称', loading: '影视加载中', empty: '暂无影视~' } as const
@@ -15,11 +16,6 @@ export const TEXT = { placeholder: '请输入影视名称', loading: '影视加�
 /** The history with `keyword` in front, unless an equal text is already in it (it keeps its place). */
 export function withKeyword(history: readonly string[], keyword: string): string[] | null {
   return history.includes(keyword) ? null : [keyword, ...history]
-}
-
-const readHistory = (): string[] | null => {
-  const v = getStorageSync<unknown>(KEY.tvSearch)
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null
 }
 
 export function useTvSearch() {
@@ -69,7 +65,7 @@ export function useTvSearch() {
     const next = withKeyword(history.value, text)
     if (next) {
       history.value = next
-      setStorageSync(KEY.tvSearch, next)
+      writeStored(KEY.tvSearch, next)
     }
     searched = text
     void paged.reload()
@@ -82,11 +78,11 @@ export function useTvSearch() {
 
   function clearHistory(): void {
     history.value = []
-    removeStorageSync(KEY.tvSearch)
+    dropStored(KEY.tvSearch)
   }
 
   onShow(() => {
-    const stored = readHistory()
+    const stored = readStored(KEY.tvSearch)
     if (stored) history.value = stored
   })
 

@@ -1,7 +1,7 @@
 /** The filter rows of the video lists and the series lists' stored query. */
 import { reactive } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform'
 import { KEY } from '@/storageKeys'
+import { readStored, writeStored } from '@/stored'
 import type { FilterItem } from '@/api/video'
 
 /** One filter row: its label, its items (labelled by `time` or `name`) and the chosen position (-1 none). */
@@ -83,31 +83,18 @@ export const freshListQuery = (): TvListQuery => ({
   lineCom: '',
 })
 
-/** The stored query, with every field in its kind (a damaged entry reads as a fresh query). */
+/** The stored query, with every field in its kind (a damaged entry reads as a fresh query), at the lists' page size. */
 export function readListQuery(): TvListQuery {
-  const q = getStorageSync<Partial<TvListQuery>>(KEY.tvListQuery)
-  const fresh = freshListQuery()
-  if (!q || typeof q !== 'object') return fresh
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  const page = Number(q.pageNum)
-  const total = Number(q.pageTotal)
-  return {
-    pageNum: Number.isSafeInteger(page) && page >= 0 ? page : 0,
-    pageSize: LIST_PAGE_SIZE,
-    pageTotal: q.pageTotal === '' || q.pageTotal === undefined || !Number.isFinite(total) ? '' : total,
-    lineTime: text(q.lineTime),
-    lineArea: text(q.lineArea),
-    lineType: text(q.lineType),
-    lineCom: text(q.lineCom),
-  }
+  const q = readStored(KEY.tvListQuery)
+  return q ? { ...q, pageSize: LIST_PAGE_SIZE } : freshListQuery()
 }
 
-export const writeListQuery = (q: TvListQuery) => setStorageSync(KEY.tvListQuery, { ...q })
+export const writeListQuery = (q: TvListQuery) => writeStored(KEY.tvListQuery, { ...q })
 
 /** 0: the next list load starts afresh; 1: it adds the next page. */
 export type DataType = 0 | 1
-export const writeDataType = (v: DataType) => setStorageSync(KEY.dataType, v)
-export const readDataType = (): DataType => (Number(getStorageSync(KEY.dataType)) === 1 ? 1 : 0)
+export const writeDataType = (v: DataType) => writeStored(KEY.dataType, v)
+export const readDataType = (): DataType => readStored(KEY.dataType) ?? 0
 
 /** A further page exists: the last answer's total is known and the next page is within ceil(total / 9). */
 export function hasNextPage(q: TvListQuery): boolean {

@@ -4,7 +4,7 @@
  * page's sales channel, paged on their own counter).
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, log, showToast } from '@/platform'
+import { log, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText, msgOf, wholeNumberOf } from '@/api/answer'
 import { shopApi } from '@/api/shop'
@@ -16,6 +16,7 @@ import { useSubmit, type PageScope } from '@/composables/usePageScope'
 import { openShopChat } from '@/handover'
 import { errorText } from '@/router'
 import { KEY } from '@/storageKeys'
+import { readStored } from '@/stored'
 
 /** The `msg` of a subscription query when the user does not subscribe to the shop. */
 export const NOT_SUBSCRIBED = '未收藏'
@@ -48,8 +49,7 @@ export function shopCateIdOf(tab: CategoryTab | undefined): number | undefined {
 
 /** A login token is stored (the shop pages' "选规格" needs one). */
 export function hasLoginToken(): boolean {
-  const token: unknown = getStorageSync(KEY.userToken)
-  return token !== '' && token !== null && token !== undefined
+  return readStored(KEY.userToken) !== undefined
 }
 
 export function useShopPage(scope: PageScope, salesAreaType: 0 | 1) {

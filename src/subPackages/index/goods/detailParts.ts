@@ -5,7 +5,7 @@
  * goods of the product's channel.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { getStorageSync, pageScrollTo, showToast } from '@/platform'
+import { pageScrollTo, showToast } from '@/platform'
 import { isOk } from '@/plugins'
 import { failureText, isRecord, wholeNumberOf } from '@/api/answer'
 import { productApi, productDetail } from '@/api/product'
@@ -28,6 +28,7 @@ import {
   type Specification,
 } from '@/catalogue'
 import { KEY } from '@/storageKeys'
+import { readStored } from '@/stored'
 import { productEvaluationApi } from '@/api/productEvaluation'
 import { userCollectionApi } from '@/api/userCollection'
 import type { AnyEnvelope, Review } from '@/api/wire'
@@ -63,8 +64,7 @@ export function say(title: string): void {
 
 /** The messaging login data is stored (buy now's login check). */
 export function hasMessagingLogin(): boolean {
-  const token: unknown = getStorageSync(KEY.token)
-  return token !== '' && token !== null && token !== undefined
+  return readStored(KEY.token) !== undefined
 }
 
 export interface SpecChoiceOptions {

@@ -1,10 +1,11 @@
 /** The keyword page of goods search: the search box and the keyword history kept on the phone. */
 import { ref } from 'vue'
-import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform'
-import { historyOf, withKeyword } from '@/catalogue'
+import { showToast } from '@/platform'
+import { withKeyword } from '@/catalogue'
 import { ROUTE } from '@/pages.config'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
+import { dropStored, readStored, writeStored } from '@/stored'
 
 export const TEXT = { noKeyword: '请输入搜索关键字' } as const
 
@@ -13,7 +14,7 @@ export function useGoodsSearch() {
   const historyList = ref<string[]>([])
 
   function show(): void {
-    historyList.value = historyOf(getStorageSync(KEY.goodsSearch))
+    historyList.value = readStored(KEY.goodsSearch) ?? []
   }
 
   function search(): void {
@@ -25,15 +26,15 @@ export function useGoodsSearch() {
     const next = withKeyword(historyList.value, keyword)
     if (next) {
       historyList.value = next
-      removeStorageSync(KEY.goodsSearch)
-      setStorageSync(KEY.goodsSearch, next)
+      dropStored(KEY.goodsSearch)
+      writeStored(KEY.goodsSearch, next)
     }
     void nav.open(ROUTE.searchList, { goodsName: keyword })
   }
 
   function clearHistory(): void {
     historyList.value = []
-    removeStorageSync(KEY.goodsSearch)
+    dropStored(KEY.goodsSearch)
   }
 
   const openKeyword = (keyword: string) => nav.open(ROUTE.searchList, { goodsName: keyword })

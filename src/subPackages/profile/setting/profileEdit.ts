@@ -1,10 +1,11 @@
 import { ref } from 'vue'
-import { removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { userApi, type ProfileChange } from '@/api/user'
 import { failureText, msgOf } from '@/api/answer'
 import { isOk } from '@/plugins'
 import { nav } from '@/router'
 import { KEY } from '@/storageKeys'
+import { dropStored, writeStored } from '@/stored'
 import { usePageScope, useSubmit } from '@/composables/usePageScope'
 import { currentUser, RELATIVE_DEFAULT_AVATAR, type User } from '@/account/session'
 
@@ -52,8 +53,8 @@ export function useProfileEdit() {
     const body = await userApi.updateProfile(changeParams(name, logo, user))
     if (isOk(body) && user) {
       userInfo.value = savedUser(user, name, logo)
-      removeStorageSync(KEY.userData)
-      setStorageSync(KEY.userData, userInfo.value)
+      dropStored(KEY.userData)
+      writeStored(KEY.userData, userInfo.value)
     }
     return body
   }

@@ -1,9 +1,10 @@
 import { ref, shallowRef } from 'vue'
-import { appPackage, getStorageSync, getSystemInfoSync, log, setStorageSync, showToast } from '@/platform'
+import { appPackage, getSystemInfoSync, log, showToast } from '@/platform'
 import { BUILT_IN_RESOURCE_VERSION, globalData } from '@/application'
 import { ROUTE } from '@/pages.config'
 import { errorText, nav } from '@/router'
 import { KEY } from '@/storageKeys'
+import { readStored, writeStored } from '@/stored'
 import { AndroidCheckUpdate } from '@/update/checkUpdate'
 import { avatarOf, currentUser, logout, type User } from '@/account/session'
 
@@ -58,7 +59,7 @@ export function useSetting() {
 
   /** "注销账号": refused when this phone asked already, else the confirmation popup. */
   function open(): void {
-    if (getStorageSync(KEY.delUser) === DEL_USER) {
+    if (readStored(KEY.delUser) === DEL_USER) {
       showToast({ title: TEXT.alreadyAsked, icon: 'none' })
       return
     }
@@ -71,7 +72,7 @@ export function useSetting() {
 
   function submit(): void {
     closePopup.value = false
-    setStorageSync(KEY.delUser, DEL_USER)
+    writeStored(KEY.delUser, DEL_USER)
     showToast({ title: TEXT.asked, icon: 'none' })
   }
 
