@@ -8,7 +8,7 @@ import prettier from 'eslint-config-prettier'
 
 /**
  * The runtime boundary: browser APIs are reached through `src/platform/` only, and the platform
- * through its index only.
+ * through its index only (and its video entry, `media.ts`).
  */
 const BROWSER_GLOBALS = [
   'window',
@@ -32,8 +32,9 @@ const BROWSER_GLOBALS = [
 ]
 const BOUNDARY_MESSAGE = 'Browser APIs belong to the runtime layer: use what @/platform offers.'
 const PLATFORM_PATTERN = {
-  regex: '^(@/platform/|(\\.{1,2}/)+(src/)?platform(/|$))',
-  message: 'Import the runtime from "@/platform" itself; add what is missing to its index.',
+  // `@/platform/media` (video) is the runtime's second entry, for the pages that play video.
+  regex: '^(@/platform/(?!media$)|(\\.{1,2}/)+(src/)?platform(/|$))',
+  message: 'Import the runtime from "@/platform" (or "@/platform/media" for video); add what is missing to its index.',
 }
 /**
  * The key-value store is reached through the table of what each key holds (`@/stored`) and the

@@ -48,8 +48,8 @@ export type { AppConfig, BarStyle, RouteDef, TitleButton, TabBarConfig } from '.
 export { compareVersions, isNewer, newerOf } from './version'
 export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
-export { hlsRoute, isHlsUrl, isPlayableUrl, type VideoContext, type VideoFactory } from './video'
-export { createVideoContext, prepareVideo } from './services'
+// Video is the runtime's second entry, `@/platform/media`; its types are named here too.
+export type { VideoContext, VideoFactory } from './video'
 export type { WebViewHandle, WebViewOptions } from './webView'
 export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.

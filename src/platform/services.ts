@@ -13,7 +13,7 @@ import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
 import { lazyIm } from './im/lazy'
 import { lazyModule } from './lazyModule'
-import { browserPrepareVideo, browserVideoContext, type VideoContext, type VideoFactory } from './video'
+import type { VideoFactory } from './video'
 
 /**
  * Every device service the application uses, in one place. The browser forms are the defaults;
@@ -34,10 +34,10 @@ export interface Services {
   miniProgram: MiniProgramLauncher
   /** Makes the messaging handle for an application id. */
   im: ImFactory
-  /** The video context over a `<video>` element. */
-  video: VideoFactory
-  /** Gets ready to play an address soon (fetches what its playback needs). */
-  prepareVideo: (url: string) => void
+  /** The video context over a `<video>` element; the browser's when none is set (`media.ts`). */
+  video?: VideoFactory
+  /** Gets ready to play an address soon (fetches what its playback needs); the browser's when none is set. */
+  prepareVideo?: (url: string) => void
   /** Opens an outside address (tel:, a web page). */
   openUrl: (url: string) => void
   /** Writes one debug line. */
@@ -155,8 +155,6 @@ function browserDefaults(): Services {
       appId > 0
         ? lazyIm(appId, () => tencentIm().then((m) => m.createTencentIm(appId)))
         : lazyIm(appId, () => relayIm().then((m) => m.demoRelayIm(appId, () => platformSettings))),
-    video: (el) => browserVideoContext(el, services.log),
-    prepareVideo: (url) => browserPrepareVideo(url, services.log),
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),
@@ -180,14 +178,4 @@ export function replaceServices(patch: Partial<Services>): void {
 /** Back to the browser defaults (tests). */
 export function resetServices(): void {
   current = undefined
-}
-
-/** The video context of an element, from the video service (a test replaces it). */
-export function createVideoContext(el: HTMLVideoElement): VideoContext {
-  return services.video(el)
-}
-
-/** Gets ready to play `url` soon (see `browserPrepareVideo`), through the video service. */
-export function prepareVideo(url: string): void {
-  services.prepareVideo(url)
 }

@@ -1,6 +1,7 @@
 /** The title detail page: the title, its episode groups, the player, the resume and the play record. */
 import { computed, ref, shallowRef } from 'vue'
-import { isHlsUrl, log, onHide, onShow, onUnload, prepareVideo, showToast } from '@/platform'
+import { log, onHide, onShow, onUnload, showToast } from '@/platform'
+import { isHlsUrl, prepareVideo } from '@/platform/media'
 import { isOk } from '@/plugins'
 import { wholeNumberOf } from '@/api/answer'
 import { videoApi, type Episode, type Resource } from '@/api/video'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hlsRoute } from '@/platform'
+import { hlsRoute } from '@/platform/media'
 import {
   chipLabels,
   coverOf,
