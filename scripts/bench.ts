@@ -39,12 +39,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BUDGET = {
   /** 60% of the 2.1 s the first goods card took before the first load was reworked. */
   firstCard: 1260,
-  /**
-   * Script on the wire before the first goods card is drawn. The aim is 50 KB; the entry, the
-   * start-up code and the home tab's own chunk hold 60 KB today, and this holds that figure (with
-   * 1 KB of room).
-   */
-  scriptBeforeCard: 61 * 1024,
+  /** Script on the wire before the first goods card is drawn (the entry, the start-up code, the home tab). */
+  scriptBeforeCard: 50 * 1024,
   /** A goods detail opened cold by its address, as a ratio to the home card of the same run. */
   deepLink: 1.3,
   /** A pushed page whose main content needs one answer. */
