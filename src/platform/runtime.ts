@@ -2,7 +2,7 @@ import { errorText } from './errors'
 import { markRaw, nextTick, shallowRef, type Component } from 'vue'
 import type { AppConfig, RouteDef } from './routeTypes'
 import { PageContext } from './page'
-import { NavigationError, resolveTarget, stringifyQuery, type Target } from './navigation'
+import { NavigationError, resolveTarget, type Target } from './navigation'
 import { services } from './services'
 import { configureTimeouts, whenNetworkQuiet } from './network'
 import { Bars } from './runtimeBars'
@@ -13,6 +13,7 @@ import { lazyModule, StaleModulesError } from './lazyModule'
 import { reloadDocument } from './address'
 import { addressTarget } from './startAddress'
 import { loadNavBar } from './shell/navBar'
+import { addressPlan, planFor, type Plan, type PlanPages } from './startPlan'
 
 /** What a page says when its module could not be fetched. */
 export const PAGE_LOAD_FAILED = '网络异常，请稍后重试'
@@ -45,9 +46,6 @@ export interface RuntimeOptions {
 
 const MAX_STACK = 10
 export { PRELOAD_QUIET_MS }
-
-/** The pages a start opens, bottom first: never none. */
-type Plan = [Target, ...Target[]]
 
 interface NavOptions {
   url: string
@@ -147,8 +145,16 @@ export class Runtime {
       services.logError('launch decision failed', e)
     }
     const wanted = launchPage ?? initial
+    const pages: PlanPages = {
+      entry,
+      opens: (path) => this.opens(path),
+      isTabPage: (path) => this.isTabPage(path),
+      maxStack: MAX_STACK,
+    }
     const { plan, beneath } =
-      wanted !== undefined ? { plan: this.planFor(wanted), beneath: undefined } : this.addressPlan()
+      wanted !== undefined
+        ? { plan: planFor(pages, wanted), beneath: undefined }
+        : addressPlan(pages, this.addressTarget(), storedStack())
     const first = plan[plan.length - 1] ?? plan[0]
     // A page opened by its address comes first; the entry page beneath it is built later.
     for (const t of beneath ? [first] : plan) void this.load('reLaunch', t.path).catch(() => undefined)
@@ -182,44 +188,6 @@ export class Runtime {
 
   private opens(path: string): boolean {
     return this.routes.has(path) && !!this.loaders[path]
-  }
-
-  /** One page from a target, or the entry page when the target names no page that can open. */
-  private planFor(target: string): Plan {
-    const t = resolveTarget(target, undefined)
-    return [this.opens(t.path) ? t : { path: this.config.entryPagePath, query: {} }]
-  }
-
-  /** The pages the address opens; `beneath`: the entry page under the address's page. */
-  private addressPlan(): { plan: Plan; beneath?: Target } {
-    const entry: Target = { path: this.config.entryPagePath, query: {} }
-    const address = this.addressTarget()
-    if (!address) return { plan: [entry] }
-    const t = resolveTarget(address, undefined)
-    if (!this.opens(t.path)) return { plan: [entry] }
-    const saved = this.savedStack()
-    const top = saved?.at(-1)
-    if (saved && top && top.path === t.path && stringifyQuery(top.query) === stringifyQuery(t.query))
-      return { plan: saved }
-    return t.path === entry.path || this.isTabPage(t.path) ? { plan: [t] } : { plan: [entry, t], beneath: entry }
-  }
-
-  /** The stack kept in the history entry's state, when every page of it can open again. */
-  private savedStack(): Plan | undefined {
-    const stack = storedStack()
-    if (!Array.isArray(stack) || stack.length === 0 || stack.length > MAX_STACK) return undefined
-    const out: Target[] = []
-    for (const [i, p] of stack.entries()) {
-      if (!p || typeof p.path !== 'string' || !this.opens(p.path)) return undefined
-      // Only the bottom page may be a tab page, as navigation itself leaves it.
-      if (i > 0 && this.isTabPage(p.path)) return undefined
-      const query: Record<string, string> = {}
-      if (p.query && typeof p.query === 'object')
-        for (const [k, v] of Object.entries(p.query)) if (typeof v === 'string') query[k] = v
-      out.push({ path: p.path, query })
-    }
-    const [bottom, ...rest] = out
-    return bottom && [bottom, ...rest]
   }
 
   /** Opens the bottom page as a relaunch, then pushes the others above it in order. */
