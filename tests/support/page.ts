@@ -61,6 +61,11 @@ export function stepperCount(root: ParentNode): string | null {
   return box && shown(box) ? box.value : null
 }
 
+/** The keyboard's confirm key pressed in the field named `name` (as `field` finds it). */
+export function pressEnter(name: string, root?: ParentNode): void {
+  field(name, root).dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+}
+
 /** A stepper's minus or plus in `root`, by the name it carries. */
 export function stepButton(root: ParentNode, which: '减少' | '增加'): HTMLElement {
   const button = root.querySelector<HTMLElement>(`[aria-label="${which}"]`)
