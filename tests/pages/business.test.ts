@@ -16,6 +16,7 @@ import {
   toastsWithIcons,
   until,
   type ScriptedBackend,
+  stepperCount,
 } from '../support/page'
 import { nth } from '../support/nth'
 
@@ -300,11 +301,11 @@ describe('local shop page: the specification popup', () => {
       { userId: '1001', productSkuId: '3201', shopId: '1', salesAreaType: '1', number: '1' },
     ])
     expect(toastsWithIcons()).toContainEqual(['添加成功', 'success'])
-    expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
+    expect(stepperCount(popup())).toBe('1')
     expect(barText()).toBe('1¥980.00去结算')
     expect(cardOf('手工速冻水饺').querySelector('.specs-button__badge')?.textContent).toBe('1')
     await click(app, popup().querySelectorAll('.shop-specs__option')[1])
-    expect(popup().querySelector('.shop-specs__number')).toBeNull()
+    expect(stepperCount(popup())).toBeNull()
     expect(popup().querySelector('.shop-specs__total')?.textContent).toBe('总计¥980')
   })
 
@@ -331,12 +332,12 @@ describe('local shop page: the specification popup', () => {
     const release = backend.hold('/userShopCart/add')
     await click(app, popup().querySelector('[aria-label="增加"]'))
     await click(app, popup().querySelector('[aria-label="增加"]'))
-    expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
+    expect(stepperCount(popup())).toBe('1')
     expect(popup().querySelector('.shop-specs__total')?.textContent).toBe('总计¥980')
     release()
     await until(app, () => barText() === '1¥980.00去结算')
     expect(sentTo(app, '/userShopCart/add')).toHaveLength(1)
-    expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
+    expect(stepperCount(popup())).toBe('1')
   })
 
   it('a refused add or change without a msg says "网络异常，请稍后重试", in the popup and in "已选商品"', async () => {
@@ -348,7 +349,7 @@ describe('local shop page: the specification popup', () => {
     await click(app, cardOf('手工速冻水饺').querySelector('.local-goods__specs'))
     const popup = () => document.querySelector<HTMLElement>('.shop-specs')!
     await click(app, popup().querySelector('[aria-label="增加"]'))
-    expect(popup().querySelector('.shop-specs__number')).toBeNull()
+    expect(stepperCount(popup())).toBeNull()
     await click(app, popup().querySelector('.shop-specs__close'))
     await click(app, page().querySelector('.shop-cart-bar__cart'))
     await click(app, document.querySelector('.chosen-goods [aria-label="增加"]'))
@@ -368,6 +369,6 @@ describe('local shop page: the specification popup', () => {
     backend.script('/userShopCart/add', { code: 500, msg: '库存不足' })
     await click(app, popup().querySelector('[aria-label="增加"]'))
     expect(toastsWithIcons()).toContainEqual(['库存不足', 'none'])
-    expect(popup().querySelector('.shop-specs__number')?.textContent).toBe('1')
+    expect(stepperCount(popup())).toBe('1')
   })
 })

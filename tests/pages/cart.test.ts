@@ -17,6 +17,8 @@ import {
   tap,
   toastsWithIcons,
   type ScriptedBackend,
+  stepButton,
+  stepperCount,
 } from '../support/page'
 import { nth } from '../support/nth'
 
@@ -97,10 +99,11 @@ async function click(app: TestApp, el: Element | null | undefined) {
 }
 const tickLine = (app: TestApp, name: string) => click(app, lineEl(name).querySelector('.cart-line__tick'))
 const tickGroup = (app: TestApp, index: number) => click(app, nth(groupEls(), index).querySelector('.cart-group__tick'))
-const stepper = (app: TestApp, name: string, sign: '+' | '-') => tap(sign, { root: lineEl(name), selector: 'button' })
+const stepper = (app: TestApp, name: string, sign: '+' | '-') =>
+  click(app, stepButton(lineEl(name), sign === '+' ? '增加' : '减少'))
 
 const total = () => page().querySelector('.cart-bar .foot-bar__amount')?.textContent
-const numberOf = (name: string) => lineEl(name).querySelector('.cart-line__number')?.textContent
+const numberOf = (name: string) => stepperCount(lineEl(name))
 /** The ticks on screen: "全选", each group, each group's lines. */
 const ticks = () => ({
   all: checked(page().querySelector('.cart-bar__all')),
@@ -134,10 +137,10 @@ describe('global cart', () => {
     expect(a.querySelector('.shop-heading__logo')?.getAttribute('src')).toBe(`${ORIGIN}/shop-1.png`)
     expect(a.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
     expect(a.querySelector('.shop-heading')?.textContent).toBe('甲店5.0分')
-    expect(lineEl('甲一').textContent).toBe('甲一比加入时降价￥0.05元￥10-2+')
-    expect(lineEl('甲二').textContent).toBe('甲二比加入时涨价￥1.05元￥5-1+')
+    expect([lineEl('甲一').textContent, numberOf('甲一')]).toEqual(['甲一比加入时降价￥0.05元￥10', '2'])
+    expect([lineEl('甲二').textContent, numberOf('甲二')]).toEqual(['甲二比加入时涨价￥1.05元￥5', '1'])
     // No price recorded when it was added: no tip, whatever `type` says.
-    expect(b.querySelector('.cart-line')?.textContent).toBe('乙一￥3.333-3+')
+    expect([b.querySelector('.cart-line')?.textContent, numberOf('乙一')]).toEqual(['乙一￥3.333', '3'])
     expect(b.querySelector('.cart-line__tip')).toBeNull()
     expect(lineEl('乙一').querySelector('.cart-line__logo img')?.getAttribute('src')).toBe(`${ORIGIN}/sku-210.png`)
     expect(app.topText()).not.toContain('暂无商品~')
@@ -188,7 +191,7 @@ describe('global cart', () => {
     expect(total()).toBe('￥384.00')
     // Two taps before any answer: each sends the number after it.
     const line = lineEl('云南古树普洱茶')
-    const less = [...line.querySelectorAll('button')].find((el) => el.textContent === '-')!
+    const less = stepButton(line, '减少')
     less.click()
     less.click()
     await app.settle()

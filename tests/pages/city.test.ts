@@ -4,7 +4,7 @@ import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { chinaProvinces, countries, foreignRegions } from '../../demo-backend/seed/areas'
 import { startTestApp, type TestApp } from '../support/harness'
-import { stubPage, tap, typeInto, until } from '../support/page'
+import { field, stubPage, tap, typeInto, until } from '../support/page'
 
 /** The page that opens the picker; a plain stand-in so that only the picker pages run for real. */
 const OPENER = ROUTE.releaseDetail
@@ -27,8 +27,10 @@ const tapTab = (app: TestApp, label: string) => tap(label, { app, selector: '.ci
 const letters = () => [...document.querySelectorAll<HTMLElement>('.city-select__letter')].map((e) => e.textContent)
 const entries = () => [...document.querySelectorAll<HTMLElement>('.city-select__entry')].map((e) => e.textContent)
 
+const SEARCH_BOX = '搜索国家名称或拼音'
+
 async function search(app: TestApp, text: string) {
-  typeInto('.city-select__input', text, topEl(app))
+  typeInto(SEARCH_BOX, text, topEl(app))
   await app.settle()
 }
 
@@ -69,7 +71,7 @@ describe('region picker start page', () => {
       '/api/globalArea/foreignCountries',
     ])
     expect(asked.every((r) => r.url.search === '')).toBe(true)
-    expect(topEl(app).querySelector('.city-select__input')).toBeNull()
+    expect(topEl(app).querySelector(`input[placeholder="${SEARCH_BOX}"]`)).toBeNull()
   })
 
   it('shows "暂未定位" and an empty chosen box with nothing stored, and the stored areas otherwise', async () => {
@@ -102,7 +104,7 @@ describe('region picker start page', () => {
     // Switching tabs builds the list afresh, without the search text.
     await tapTab(app, '中国(含港澳台)')
     await tapTab(app, '海外')
-    expect(topEl(app).querySelector<HTMLInputElement>('.city-select__input')!.value).toBe('')
+    expect(field(SEARCH_BOX, topEl(app)).value).toBe('')
     expect(letters().length).toBeGreaterThan(0)
   })
 

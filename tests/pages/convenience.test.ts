@@ -141,7 +141,7 @@ describe('convenience tab', () => {
     expect(orgQueries(app).at(-1)).toMatchObject({ cateId: '2', name: '分会' })
     expect(app.topText()).toContain('暂无信息~')
     const asked = orgQueries(app).length
-    page().querySelector<HTMLElement>('.convenience__clear')!.click()
+    page().querySelector<HTMLElement>('[aria-label="清空"]')!.click()
     await app.settle()
     expect(orgQueries(app)).toHaveLength(asked)
     await tap('华人社团', { app })

@@ -15,6 +15,7 @@ import {
   toastsWithIcons,
   typeInto,
   type ScriptedBackend,
+  pressEnter,
 } from '../support/page'
 
 const SEARCH = ROUTE.goodsSearch
@@ -57,6 +58,17 @@ async function backTo(app: TestApp) {
 }
 
 describe('keyword page', () => {
+  it('the keyboard\'s confirm key starts nothing; only "搜索" searches', async () => {
+    const { app } = await start()
+    await openPage(app, SEARCH)
+    typeInto(BOX, '茶', pageOf(SEARCH))
+    pressEnter(BOX, pageOf(SEARCH))
+    await app.settle()
+    expect(stackPaths(app).at(-1)).toBe(SEARCH)
+    await tap('搜索', { app })
+    expect(app.rt.top?.query).toEqual({ goodsName: '茶' })
+  })
+
   it('asks for a keyword, keeps a history newest first without repeats, and clears it at once', async () => {
     const { app } = await start()
     await openPage(app, SEARCH)

@@ -16,6 +16,8 @@ import {
   tap,
   toastsWithIcons,
   type ScriptedBackend,
+  stepButton,
+  stepperCount,
 } from '../support/page'
 
 const CART = ROUTE.shopCart
@@ -106,7 +108,7 @@ describe('shop cart', () => {
   it('lines without a shop heading at their local prices; ticking every line ticks "全选"; 2 × 6.25 shows ￥12.5 unrounded', async () => {
     const { app } = await openCart({ rows: rows() })
     expect(page().querySelector('.shop-heading')).toBeNull()
-    expect(lineEl('甲').textContent).toBe('甲￥6.25-2+')
+    expect([lineEl('甲').textContent, stepperCount(lineEl('甲'))]).toEqual(['甲￥6.25', '2'])
     await tickLine(app, '甲')
     expect(total()).toBe('￥12.5')
     await tickLine(app, '乙')
@@ -121,13 +123,13 @@ describe('shop cart', () => {
     const { app, backend } = await openCart({ rows: rows() })
     await tickLine(app, '甲')
     backend.script(UPD, { code: 200, msg: '修改成功' })
-    await tap('+', { root: lineEl('乙'), selector: 'button' })
+    await click(app, stepButton(lineEl('乙'), '增加'))
     expect(queriesTo(app, UPD)).toEqual([{ id: '12', number: '2' }])
-    expect(lineEl('乙').querySelector('.cart-line__number')?.textContent).toBe('2')
+    expect(stepperCount(lineEl('乙'))).toBe('2')
     expect(total()).toBe('￥12.5')
     backend.script(UPD, { code: 500, msg: '库存不足' })
-    await tap('+', { root: lineEl('甲'), selector: 'button' })
-    expect(lineEl('甲').querySelector('.cart-line__number')?.textContent).toBe('2')
+    await click(app, stepButton(lineEl('甲'), '增加'))
+    expect(stepperCount(lineEl('甲'))).toBe('2')
     expect(toastsWithIcons()).toEqual([['库存不足', 'none']])
     expect(total()).toBe('￥12.5')
   })
@@ -135,11 +137,11 @@ describe('shop cart', () => {
   it('"-" at 1 asks "是否删除这件商品？": "取消" keeps everything; "确定" deletes, reloads and clears the ticks', async () => {
     const { app, backend } = await openCart({ rows: rows() })
     await tickLine(app, '乙')
-    await tap('-', { root: lineEl('乙'), selector: 'button' })
+    await click(app, stepButton(lineEl('乙'), '减少'))
     expect(modals()).toEqual(['是否删除这件商品？'])
     await answerDialog('取消')
     expect(total()).toBe('￥10')
-    await tap('-', { root: lineEl('乙'), selector: 'button' })
+    await click(app, stepButton(lineEl('乙'), '减少'))
     backend.script(UPD, { code: 200, msg: '删除成功' })
     await answerDialog('确定')
     expect(queriesTo(app, UPD).at(-1)).toEqual({ id: '12', number: '0' })

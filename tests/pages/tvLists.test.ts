@@ -26,6 +26,7 @@ import {
   toasts,
   toastsWithIcons,
   typeInto,
+  pressEnter,
 } from '../support/page'
 import { nth } from '../support/nth'
 
@@ -235,6 +236,14 @@ describe('title search', () => {
     expect(searchPage(app).querySelector<HTMLInputElement>('input')!.value).toBe('山海')
     await tap('山海旧梦', { app })
     expect(app.rt.top?.query).toEqual({ id: '2' })
+  })
+
+  it('the keyboard\'s confirm key searches as "搜索" does', async () => {
+    const app = await open(ROUTE.tvSearch)
+    typeInto('请输入影视名称', '长河')
+    pressEnter('请输入影视名称')
+    await app.settle()
+    expect(queriesTo(app, '/system/resources/list').map((q) => q.name)).toEqual(['长河'])
   })
 
   it('nothing found shows "暂无影视~"; a later search with titles hides it; paging keeps the searched keyword up to ceil(total / 10)', async () => {

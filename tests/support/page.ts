@@ -55,6 +55,24 @@ export async function tap(
   await settle()
 }
 
+/** The count a stepper in `root` shows, or null while it shows none (a round stepper at 0). */
+export function stepperCount(root: ParentNode): string | null {
+  const box = root.querySelector<HTMLInputElement>('[role="spinbutton"]')
+  return box && shown(box) ? box.value : null
+}
+
+/** The keyboard's confirm key pressed in the field named `name` (as `field` finds it). */
+export function pressEnter(name: string, root?: ParentNode): void {
+  field(name, root).dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+}
+
+/** A stepper's minus or plus in `root`, by the name it carries. */
+export function stepButton(root: ParentNode, which: '减少' | '增加'): HTMLElement {
+  const button = root.querySelector<HTMLElement>(`[aria-label="${which}"]`)
+  if (!button) throw new Error(`no "${which}" button`)
+  return button
+}
+
 /** The field named by its placeholder, its label's text or a selector. */
 export function field(name: string, root: ParentNode = document): HTMLInputElement | HTMLTextAreaElement {
   const byPlaceholder = root.querySelector<HTMLInputElement>(

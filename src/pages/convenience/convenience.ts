@@ -112,7 +112,6 @@ export function useConvenience() {
   }
 
   const runSearch = () => restart(LOADING_TEXT)
-  const clearSearch = () => void (search.value = '')
   const switchCity = () => void openCityPicker(PICKER_MODE.browse)
   const toService = () => void openServiceChat()
 
@@ -129,7 +128,6 @@ export function useConvenience() {
     paged,
     chooseCategory,
     runSearch,
-    clearSearch,
     switchCity,
     toService,
   }
