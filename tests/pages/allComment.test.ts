@@ -21,10 +21,10 @@ async function openReviews(productId: string | number, setup?: (b: ScriptedBacke
 }
 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
-const tabs = () => [...page().querySelectorAll<HTMLElement>('.all-comment__tab')]
+const tabs = () => [...page().querySelectorAll<HTMLElement>('[role="tab"]')]
 const marked = () =>
   tabs()
-    .filter((t) => t.classList.contains('all-comment__tab--on'))
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
     .map((t) => t.textContent?.trim())
 const entries = () => [...page().querySelectorAll<HTMLElement>('.all-comment__entry')]
 const previewIndex = () => document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')

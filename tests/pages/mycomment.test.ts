@@ -53,7 +53,7 @@ describe('my reviews', () => {
       /^http:\/\/demo\.test\/demo-static\//,
     )
     expect(withPictures.querySelector('.review-card__time')?.textContent).toBe('2024-03-04 20:00:00')
-    expect(page().querySelector('.status-tabs__tab--on')?.textContent?.trim()).toBe('已评价')
+    expect(page().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('已评价')
 
     await tap('可追评', { app })
     expect(cards()).toHaveLength(0)

@@ -88,7 +88,7 @@ describe('order list', () => {
     ])
     const rice = card('五常稻花香大米')
     expect(rice.querySelector('.order-card__number')?.textContent).toBe('x1')
-    expect(page().querySelector('.status-tabs__tab--on')?.textContent?.trim()).toBe('全部')
+    expect(page().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('全部')
     // After-sales: "去评价" on each of its three lines; no other order has one.
     expect(page().querySelectorAll('.order-card__line-actions')).toHaveLength(3)
     expect(isLoadingShown()).toBe(false)
@@ -224,12 +224,16 @@ describe('order list', () => {
     release()
     await app.settle()
     expect(summary()).toEqual([['待发货', '']])
-    expect(page().querySelector('.status-tabs__tab--on')?.textContent?.trim()).toBe('待发货')
+    expect(page().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('待发货')
     await tap('全部', { app })
     expect(queriesTo(app, API).slice(1)).toEqual([
       { pageNum: '1', pageSize: '8', pageTotal: '11', status: '1' },
       { pageNum: '1', pageSize: '8', pageTotal: '1' },
     ])
+    expect(cards()).toHaveLength(8)
+    // The chosen tab tapped again is chosen again: its page 1 comes anew.
+    await tap('全部', { app })
+    expect(queriesTo(app, API).slice(3)).toEqual([{ pageNum: '1', pageSize: '8', pageTotal: '11' }])
     expect(cards()).toHaveLength(8)
   })
 

@@ -188,6 +188,29 @@ describe('title detail: resume', () => {
   })
 })
 
+describe('title detail: the tabs', () => {
+  it('"视频" is chosen at load; "评论" shows only "暂无评论~" and leaves the player alone; "视频" brings the episodes back', async () => {
+    const { app, player } = await openDetail()
+    const chosen = () =>
+      [...page().querySelectorAll('[role="tab"]')].map((t) => [t.textContent, t.getAttribute('aria-selected')])
+    expect(chosen()).toEqual([
+      ['视频', 'true'],
+      ['评论', 'false'],
+    ])
+    const calls = [...player.calls]
+    await tap('评论', { app })
+    expect(chosen()).toEqual([
+      ['视频', 'false'],
+      ['评论', 'true'],
+    ])
+    expect(page().querySelector('.tv-detail__no-comment')?.textContent).toBe('暂无评论~')
+    expect(tiles()).toEqual([])
+    await tap('视频', { app })
+    expect(highlighted()).toEqual(['1'])
+    expect(player.calls).toEqual(calls)
+  })
+})
+
 describe('title detail: the end of an episode', () => {
   it('at a group boundary shows the next group and plays its first episode; near-end updates before it starts are ignored', async () => {
     const { app, player } = await openDetail({ resumeAt: { detailId: 1030, playTime: 3 } })
