@@ -178,8 +178,10 @@ const START_SOURCE = 'src/boot.ts'
  * imports the entry does not have), or neither (page groups fetched ahead of use, later chunks).
  */
 async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home tab'> | null> {
+  const html = await readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => '')
   const text = await readFile(path.join(distDir, '.vite', 'manifest.json'), 'utf8').catch(() => null)
-  if (!text) return null
+  // A build without its manifest (`npm run build`): index.html names the start's files ahead.
+  if (!text) return html ? fromIndexHtml(html, new Map()) : null
   const manifest = JSON.parse(text) as Record<string, ManifestEntry>
   const closure = (key: string, out = new Set<string>()): Set<string> => {
     const e = manifest[key]
@@ -199,7 +201,11 @@ async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home ta
         if (d === START_SOURCE || manifest[d]?.name === START_CHUNK) for (const f of closure(d)) map.set(f, 'start-up')
   for (const f of closure(HOME_SOURCE)) if (!map.has(f)) map.set(f, 'home tab')
   // A build that ships the home page inside a chunk of its own (`home`) names it in index.html.
-  const html = await readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => '')
+  return fromIndexHtml(html, map)
+}
+
+/** Adds the files index.html names to `map`: the home chunk's as the home tab's, the rest as start-up. */
+function fromIndexHtml(html: string, map: Map<string, 'start-up' | 'home tab'>): Map<string, 'start-up' | 'home tab'> {
   for (const [, f = ''] of html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+)"/g))
     if (!map.has(f)) map.set(f, /^assets\/home-/.test(f) ? 'home tab' : 'start-up')
   return map
