@@ -49,7 +49,7 @@ export { compareVersions, isNewer, newerOf } from './version'
 export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
 export { hlsRoute, isHlsUrl, isPlayableUrl, type VideoContext, type VideoFactory } from './video'
-export { createVideoContext, prepareVideo } from './services'
+export { createVideoContext, prepareHls, prepareVideo } from './services'
 export type { WebViewHandle, WebViewOptions } from './webView'
 export type { RequestOptions, RequestResult } from './network'
 // Uploads and downloads, fetched by what uses them.

@@ -13,7 +13,13 @@ import { browserLocator } from './device'
 import type { ImFactory } from './im/types'
 import { lazyIm } from './im/lazy'
 import { lazyModule } from './lazyModule'
-import { browserPrepareVideo, browserVideoContext, type VideoContext, type VideoFactory } from './video'
+import {
+  browserPrepareHls,
+  browserPrepareVideo,
+  browserVideoContext,
+  type VideoContext,
+  type VideoFactory,
+} from './video'
 
 /**
  * Every device service the application uses, in one place. The browser forms are the defaults;
@@ -38,6 +44,8 @@ export interface Services {
   video: VideoFactory
   /** Gets ready to play an address soon (fetches what its playback needs). */
   prepareVideo: (url: string) => void
+  /** Gets ready for HLS playlists that may play soon (fetches what their playback needs in this browser). */
+  prepareHls: () => void
   /** Opens an outside address (tel:, a web page). */
   openUrl: (url: string) => void
   /** Writes one debug line. */
@@ -157,6 +165,7 @@ function browserDefaults(): Services {
         : lazyIm(appId, () => relayIm().then((m) => m.demoRelayIm(appId, () => platformSettings))),
     video: (el) => browserVideoContext(el, services.log),
     prepareVideo: (url) => browserPrepareVideo(url, services.log),
+    prepareHls: () => browserPrepareHls(services.log),
     openUrl: (url) => void globalThis.open(url, '_blank', 'noopener'),
     log: (...args) => console.log(...args),
     logError: (...args) => console.error(...args),
@@ -190,4 +199,9 @@ export function createVideoContext(el: HTMLVideoElement): VideoContext {
 /** Gets ready to play `url` soon (see `browserPrepareVideo`), through the video service. */
 export function prepareVideo(url: string): void {
   services.prepareVideo(url)
+}
+
+/** Gets ready for HLS playlists that may play soon (see `browserPrepareHls`), through the video service. */
+export function prepareHls(): void {
+  services.prepareHls()
 }
