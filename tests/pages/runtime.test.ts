@@ -690,7 +690,8 @@ describe('page bottom', () => {
     try {
       const rows = ref(0)
       const causes: unknown[] = []
-      const list = defineComponent({
+      // A page of rows, one more with each answer.
+      const list: Component = {
         setup() {
           onReachBottom((e) => void causes.push(e?.cause))
           return () =>
@@ -699,7 +700,7 @@ describe('page bottom', () => {
               Array.from({ length: rows.value }, (_, i) => h('li', { key: i }, `row ${i}`)),
             )
         },
-      })
+      }
       const app = await start({ news: list })
       await app.rt.navigateTo('/' + P.news)
       await app.settle()
