@@ -6,7 +6,7 @@
  *   npm run bench -- --runs 9       more runs
  *   npm run bench -- --dist dist    measure an existing build instead of building
  *   npm run bench -- --port 8181    serve on a fixed port (default: any free port)
- *   npm run bench -- --only home    one part: home, link or pages (may repeat)
+ *   npm run bench -- --only home    one part: home, link, pages or video (may repeat)
  *   npm run bench -- --page cart    of the pushed pages, only those whose name contains this (may repeat)
  *
  * Every run opens the app in a fresh headless Chromium context on a phone viewport, with the
@@ -19,7 +19,10 @@
  *   ratio to the home card's median of the same bench run;
  * - pages pushed after the home tab (from the home tab, or from the tab that leads to them), with
  *   the demo user logged in: until each page's main content is drawn, on the first open and again
- *   on the second.
+ *   on the second;
+ * - the video first frame: a title detail opened from the video area, until the first frame of its
+ *   episode is presented, for an MP4 title and for an HLS title played through hls.js (as in a
+ *   browser without HLS of its own), with the demo user logged in and no resume point.
  * The summary is the median of the runs. Every figure is printed with its budget; a figure marked
  * "reported" is shown against its budget but does not fail the bench. Exits with 1 when a held
  * figure is over its budget.
@@ -47,6 +50,8 @@ const BUDGET = {
   pushedOne: 250,
   /** A pushed page whose main content needs two answers, the second asked with the first's data. */
   pushedChained: 450,
+  /** The first frame of an HLS title played through hls.js, as a ratio to an MP4 title's of the same run. */
+  hlsFrame: 1.5,
 }
 /** Whole-load figures, reported against these without failing the bench. */
 const REPORTED = {
@@ -78,7 +83,7 @@ interface Options {
   runs: number
   dist?: string
   port: number
-  /** Print the requests that started before the first goods card. */
+  /** Print the requests that started before the first goods card, and those of the last video opens. */
   trace: boolean
   /** The parts to measure. */
   parts: Set<Part>
@@ -86,7 +91,7 @@ interface Options {
   pages: string[]
 }
 
-const PARTS = ['home', 'link', 'pages'] as const
+const PARTS = ['home', 'link', 'pages', 'video'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -104,7 +109,7 @@ function parseArgs(argv: string[]): Options {
     } else if (a === '--page') o.pages.push(argv[++i] ?? '')
     else if (a === '--help' || a === '-h') {
       console.log(
-        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --only home|link|pages] [-- --page NAME]',
+        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --only home|link|pages|video] [-- --page NAME]',
       )
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
@@ -623,6 +628,129 @@ async function measurePages(
   }
 }
 
+/* ------------------------------ the video first frame ------------------------------ */
+
+const VIDEO_AREA_URL = '/subPackages/index/TVplay/TVplay'
+const VIDEO_DETAIL_URL = '/subPackages/index/TVplay/TvDetail'
+const VIDEO_HOME_CONTENT = '.tv-home__block'
+
+type VideoKind = 'MP4' | 'HLS'
+
+/** One open of a title detail: until its first video frame was presented (ms), with its requests. */
+interface FrameResult {
+  ms: number
+  /** The requests from the open on (ms from it), and the bytes on the wire. */
+  trace: { url: string; start: number; end: number; wire: number }[]
+}
+
+/**
+ * Opens the video area from the home tab, then the title detail from there, and answers the time
+ * from the open until the first frame of its video is presented (`requestVideoFrameCallback`). The
+ * element of this Chromium plays HLS itself; told that it cannot, as most browsers without Safari's
+ * engine are, the page plays the playlist through hls.js.
+ */
+async function measureFirstFrame(
+  browser: Browser,
+  baseUrl: string,
+  storageState: StorageState,
+  titleId: number,
+): Promise<FrameResult> {
+  const { context, page, quiet } = await openPhone(browser, { drawn: [GOODS_CARD], storageState })
+  try {
+    await context.addInitScript(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type)
+      }
+    })
+    // The requests of the open, on a session of their own: from the open on, with their ends.
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    /** Wall clock minus the monotonic clock of the network events (s). */
+    let clockOffset = Number.NaN
+    const requests = new Map<string, { url: string; start: number; end: number; wire: number }>()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      clockOffset = e.wallTime - e.timestamp
+      if (!/^https?:/.test(e.request.url)) return
+      requests.set(e.requestId, { url: e.request.url, start: e.wallTime * 1000, end: Number.NaN, wire: 0 })
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = requests.get(e.requestId)
+      if (r) Object.assign(r, { end: (e.timestamp + clockOffset) * 1000, wire: e.encodedDataLength })
+    })
+
+    await page.goto(baseUrl, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
+    await drawnAt(page)
+    await quiet()
+    await openAndTime(page, { name: 'video area', url: VIDEO_AREA_URL, content: VIDEO_HOME_CONTENT })
+    await quiet()
+    const { ms, openedAt } = await page.evaluate(
+      ({ url, route, timeout }) => {
+        type Nav = (o: { url: string }) => Promise<void>
+        const root = document.querySelector('#app') as unknown as {
+          _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } }
+        }
+        const rt = root._vnode.component.subTree.component.props.runtime
+        const before = document.querySelectorAll(`[data-route="${route}"]`).length
+        return new Promise<{ ms: number; openedAt: number }>((resolve, reject) => {
+          const t0 = performance.now()
+          const done = (at: number) => {
+            clearTimeout(timer)
+            resolve({ ms: at - t0, openedAt: performance.timeOrigin + t0 })
+          }
+          const timer = setTimeout(() => reject(new Error(`${route}: no video frame in ${timeout} ms`)), timeout)
+          const watch = (video: HTMLVideoElement) => {
+            if (typeof video.requestVideoFrameCallback === 'function')
+              video.requestVideoFrameCallback((_now, frame) => done(frame.presentationTime))
+            else
+              video.addEventListener('timeupdate', function shown() {
+                if (video.currentTime <= 0 || video.readyState < 2) return
+                video.removeEventListener('timeupdate', shown)
+                done(performance.now())
+              })
+          }
+          const seen = new MutationObserver(() => {
+            const hosts = document.querySelectorAll(`[data-route="${route}"]`)
+            const video = hosts.length > before ? hosts[hosts.length - 1]?.querySelector('video') : null
+            if (!video) return
+            seen.disconnect()
+            watch(video)
+          })
+          seen.observe(document, { childList: true, subtree: true })
+          const go = rt.navigateTo
+          if (!go) return reject(new Error('the runtime has no navigation'))
+          go.call(rt, { url }).catch((e: unknown) => reject(new Error(String(e))))
+        })
+      },
+      { url: `${VIDEO_DETAIL_URL}?id=${titleId}`, route: routeOf(VIDEO_DETAIL_URL), timeout: LOAD_TIMEOUT_MS },
+    )
+    const trace = [...requests.values()]
+      .filter((r) => r.start >= openedAt)
+      .map((r) => ({ ...r, start: r.start - openedAt, end: r.end - openedAt }))
+      .sort((a, b) => a.start - b.start)
+    return { ms, trace }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The seeded titles whose first episode is an MP4 clip and an HLS playlist (the same clip, where the seed has it). */
+function videoTitles(tables: DemoTables): Record<VideoKind, number> {
+  const firstEpisode = new Map<number, string>()
+  for (const e of [...tables.videoEpisodes.rows].sort((a, b) => a.orderNum - b.orderNum))
+    if (!firstEpisode.has(e.resourceId)) firstEpisode.set(e.resourceId, e.sourceUrl)
+  const ids = tables.videoResources.rows.map((t) => t.id).filter((id) => firstEpisode.has(id))
+  const isHls = (id: number) => /\.m3u8$/i.test(firstEpisode.get(id) ?? '')
+  const hls = ids.find(isHls)
+  const stem = (id: number) => (firstEpisode.get(id) ?? '').replace(/^.*\//, '').replace(/\.[^.]+$/, '')
+  const mp4s = ids.filter((id) => /\.mp4$/i.test(firstEpisode.get(id) ?? ''))
+  const mp4 = mp4s.find((id) => hls !== undefined && stem(id) === stem(hls)) ?? mp4s[0]
+  if (hls === undefined || mp4 === undefined) throw new Error('the demo data has no MP4 title or no HLS title')
+  return { MP4: mp4, HLS: hls }
+}
+
+type DemoTables = Awaited<ReturnType<typeof startDemoServer>>['backend']['state']['tables']
+
 /** A figure and its budget; `reported` ones do not fail the bench. */
 interface Verdict {
   what: string
@@ -660,6 +788,7 @@ async function main(): Promise<void> {
     (p) => opts.pages.length === 0 || opts.pages.some((name) => p.name.includes(name)),
   )
   if (pages.length === 0) throw new Error(`no pushed page is named ${opts.pages.join(' or ')}`)
+  const videoTitle = videoTitles(tables)
 
   const role = await roles(distDir)
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
@@ -667,6 +796,7 @@ async function main(): Promise<void> {
   const results: LoadResult[] = []
   const links: number[] = []
   const pageRuns: PageTimes[] = []
+  const frames: Record<VideoKind, FrameResult[]> = { MP4: [], HLS: [] }
   try {
     const appChunk = role && [...role.keys()].find((f) => f.endsWith('.js'))
     const probe = await fetch(new URL(appChunk ?? 'index.html', server.url), {
@@ -679,7 +809,8 @@ async function main(): Promise<void> {
         : 'the demo server sends the start-up code uncompressed',
     )
     console.log(`${opts.runs} runs: ${CPU_SLOWDOWN}x CPU slowdown, 1.6 Mbit/s down, ${LINK.latency} ms latency`)
-    const storage = opts.parts.has('pages') ? await loggedInStorage(browser, server.url) : undefined
+    const storage =
+      opts.parts.has('pages') || opts.parts.has('video') ? await loggedInStorage(browser, server.url) : undefined
     // The parts take turns, so that a busy spell of the machine falls on all of them alike.
     for (let i = 0; i < opts.runs; i++) {
       if (opts.parts.has('home')) {
@@ -700,7 +831,7 @@ async function main(): Promise<void> {
         links.push(t)
         console.log(`  link ${i + 1}: goods detail by its address, price and buy button ${Math.round(t)} ms`)
       }
-      if (storage) {
+      if (storage && opts.parts.has('pages')) {
         const run = await measurePages(browser, server.url, storage, pages)
         pageRuns.push(run)
         console.log(
@@ -713,6 +844,19 @@ async function main(): Promise<void> {
               .join(', ') +
             ' ms',
         )
+      }
+      if (storage && opts.parts.has('video')) {
+        const times: string[] = []
+        for (const kind of ['MP4', 'HLS'] as const) {
+          // Each title opens without a resume point: its first episode from the start.
+          const id = videoTitle[kind]
+          server.backend.state.playRecords = server.backend.state.playRecords.filter((r) => r.resourceId !== id)
+          const r = await measureFirstFrame(browser, server.url, storage, id)
+          frames[kind].push(r)
+          times.push(`${kind} ${Math.round(r.ms)}`)
+        }
+        const [mp4, hls] = [frames.MP4.at(-1)!.ms, frames.HLS.at(-1)!.ms]
+        console.log(`  video ${i + 1}: first frame ${times.join(', ')} ms (${(hls / mp4).toFixed(2)}×)`)
       }
     }
   } finally {
@@ -811,6 +955,37 @@ async function main(): Promise<void> {
         reported: p.reported,
       })
     }
+  }
+  if (frames.MP4.length && frames.HLS.length) {
+    if (opts.trace)
+      for (const kind of ['MP4', 'HLS'] as const) {
+        const last = frames[kind].at(-1)!
+        console.log(
+          `\nrequests of the last ${kind} title detail (title ${videoTitle[kind]}), first frame at ${ms(last.ms)}:`,
+        )
+        for (const e of last.trace)
+          console.log(
+            `  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)} ms  ${kb(e.wire).padStart(9)}  ${new URL(e.url).pathname.replace(/^\//, '')}${new URL(e.url).search}`,
+          )
+      }
+    const mp4 = median(frames.MP4.map((r) => r.ms))
+    const hls = median(frames.HLS.map((r) => r.ms))
+    const ratio = hls / mp4
+    verdicts.push(
+      {
+        what: `video: MP4 title, first frame`,
+        value: ms(mp4),
+        budget: '—',
+        over: false,
+        reported: true,
+      },
+      {
+        what: `video: HLS title (hls.js), first frame`,
+        value: `${ms(hls)} ${ratio.toFixed(2)}×`,
+        budget: `${BUDGET.hlsFrame}× MP4`,
+        over: !(ratio <= BUDGET.hlsFrame),
+      },
+    )
   }
   console.log('')
   for (const v of verdicts) console.log(verdictLine(v))

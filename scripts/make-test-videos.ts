@@ -1,7 +1,8 @@
 /**
  * Makes the demo backend's test videos with ffmpeg (Debian's package; needed only to run this):
  * three 12-second 320×180 H.264/AAC clips, each with its own test picture and tone, and an HLS
- * rendition of the first one in 4-second segments. The output is committed under
+ * rendition of the first one in 4-second segments after a first one of 1 second, as video hosts cut
+ * them so that playback starts after a small first download. The output is committed under
  * demo-backend/media/ and served at /demo-media/.
  *
  *   npx tsx scripts/make-test-videos.ts
@@ -23,7 +24,10 @@ const CLIPS = [
   { name: 'clip-3', picture: `mandelbrot=size=${SIZE}:rate=${RATE}`, tone: 880 },
 ] as const
 
-/** Small and seekable: a key frame every 4 s (one per HLS segment), the index at the start. */
+/**
+ * Small and seekable: a key frame every 4 s (one per HLS segment) and one at 1 s, where the first HLS
+ * segment ends; the index at the start.
+ */
 const ENCODE = [
   '-c:v',
   'libx264',
@@ -45,6 +49,8 @@ const ENCODE = [
   String(RATE * 4),
   '-sc_threshold',
   '0',
+  '-force_key_frames',
+  '0,1,4,8',
   '-c:a',
   'aac',
   '-b:a',
@@ -91,6 +97,8 @@ ffmpeg([
   'hls',
   '-hls_time',
   '4',
+  '-hls_init_time',
+  '1',
   '-hls_playlist_type',
   'vod',
   '-hls_segment_filename',

@@ -34,12 +34,16 @@ describe('demo media', () => {
     expect((await b.fetch('http://demo.test/demo-media/hls/clip-1.m3u8')).headers.get('content-type')).toBe(
       'application/vnd.apple.mpegurl',
     )
-    // Every segment the playlist names is served.
+    // Every segment the playlist names is served; the first is short, so that playback starts after a small download.
     const playlist = await (await b.fetch('http://demo.test/demo-media/hls/clip-1.m3u8')).text()
-    for (const segment of playlist.split('\n').filter((l) => l && !l.startsWith('#'))) {
+    const segments = playlist.split('\n').filter((l) => l && !l.startsWith('#'))
+    for (const segment of segments) {
       const res = await b.fetch(`http://demo.test/demo-media/hls/${segment}`)
       expect([segment, res.status, res.headers.get('content-type')]).toEqual([segment, 200, 'video/mp2t'])
     }
+    expect(Number(/#EXTINF:([\d.]+)/.exec(playlist)?.[1])).toBeLessThanOrEqual(1)
+    const first = await b.fetch(`http://demo.test/demo-media/hls/${segments[0]}`)
+    expect((await first.arrayBuffer()).byteLength).toBeLessThan(24 * 1024)
     for (const name of ['../app.ts', '..%2Fapp.ts', 'hls/../../seed.ts', 'nothing.mp4']) {
       expect((await b.fetch(`http://demo.test/demo-media/${name}`)).status).toBe(404)
     }

@@ -5,7 +5,7 @@
  * a native shell), else through the browser's element.
  */
 import { services } from './services'
-import { browserPrepareVideo, browserVideoContext, type VideoContext } from './video'
+import { browserPrepareHls, browserPrepareVideo, browserVideoContext, type VideoContext } from './video'
 
 export { hlsRoute, isHlsUrl, isPlayableUrl, type VideoContext, type VideoFactory } from './video'
 
@@ -18,4 +18,10 @@ export function createVideoContext(el: HTMLVideoElement): VideoContext {
 export function prepareVideo(url: string): void {
   if (services.prepareVideo) services.prepareVideo(url)
   else browserPrepareVideo(url, services.log)
+}
+
+/** Gets ready for HLS playlists that may play soon (see `browserPrepareHls`). */
+export function prepareHls(): void {
+  if (services.prepareHls) services.prepareHls()
+  else browserPrepareHls(services.log)
 }

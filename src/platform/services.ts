@@ -38,6 +38,8 @@ export interface Services {
   video?: VideoFactory
   /** Gets ready to play an address soon (fetches what its playback needs); the browser's when none is set. */
   prepareVideo?: (url: string) => void
+  /** Gets ready for HLS playlists that may play soon (fetches what their playback needs in this browser); the browser's when none is set. */
+  prepareHls?: () => void
   /** Opens an outside address (tel:, a web page). */
   openUrl: (url: string) => void
   /** Writes one debug line. */

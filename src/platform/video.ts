@@ -77,6 +77,22 @@ export function browserPrepareVideo(url: string, log: VideoLog = noLog): void {
   hlsModule().catch((e: unknown) => log('hls.js not fetched ahead', errorText(e)))
 }
 
+/** The user asked the browser to save data: nothing is fetched ahead of a need. */
+function savesData(): boolean {
+  const nav = globalThis.navigator as Navigator & { connection?: { saveData?: boolean } }
+  return nav.connection?.saveData === true
+}
+
+/**
+ * Gets ready for HLS playlists that may play soon (a page that leads to titles shows): where this
+ * browser plays them through hls.js, and the user has not asked to save data, hls.js is fetched now,
+ * so that an HLS title's first frame waits only for its playlist and first segment.
+ */
+export function browserPrepareHls(log: VideoLog = noLog): void {
+  if (savesData() || elementPlaysHls(globalThis.document.createElement('video'))) return
+  hlsModule().catch((e: unknown) => log('hls.js not fetched ahead', errorText(e)))
+}
+
 /** Where the video context writes what went wrong; the runtime's services hand it their log. */
 export type VideoLog = (...args: unknown[]) => void
 const noLog: VideoLog = () => undefined
@@ -121,7 +137,8 @@ export function browserVideoContext(el: HTMLVideoElement, log: VideoLog = noLog)
         el.src = url
         return
       }
-      const player = new Hls()
+      // The first segment is asked while the element's media source opens, not after.
+      const player = new Hls({ startFragPrefetch: true })
       hls = player
       player.on(Hls.Events.MANIFEST_PARSED, () => {
         if (g === generation && el.autoplay) play()

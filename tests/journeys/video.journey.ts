@@ -127,12 +127,13 @@ describe('video on demand', () => {
     })
     const page = await j.openApp('', { storage: { firstOpen: 'noFirst', userArea: TOKYO } })
     await openVideoArea(page)
-    // hls.js is fetched only once a title with such a source shows its episodes.
-    expect(hlsChunks).toEqual([])
+    // The video area leads to HLS titles: it has hls.js fetched ahead, once its answers are in.
+    await expect.poll(() => hlsChunks.length, { timeout: 10_000 }).toBe(1)
     await topPage(page, AREA).locator('.title-grid__cell', { hasText: '星夜追光' }).first().tap()
     await waitForRoute(page, DETAIL)
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
     expect((await player(page))?.duration).toBeGreaterThan(11)
+    // Fetched once in all: the title plays through the hls.js fetched ahead.
     expect(hlsChunks).toHaveLength(1)
     // Through media source extensions, not the playlist address itself.
     expect((await player(page))?.src).toMatch(/^blob:/)

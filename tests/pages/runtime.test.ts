@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import {
   NavigationError,
@@ -680,6 +680,48 @@ describe('page bottom', () => {
     box(2400, 3000)
     expect(bottoms).toBe(2)
     expect(causes).toEqual(['scroll', 'scroll'])
+  })
+
+  it('content that grows in several steps is measured once, in the next frame, and then re-arms the bottom', async () => {
+    const frames: FrameRequestCallback[] = []
+    const frame = vi
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const rows = ref(0)
+      const causes: unknown[] = []
+      // A page of rows, one more with each answer.
+      const list: Component = {
+        setup() {
+          onReachBottom((e) => void causes.push(e?.cause))
+          return () =>
+            h(
+              'ul',
+              Array.from({ length: rows.value }, (_, i) => h('li', { key: i }, `row ${i}`)),
+            )
+        },
+      }
+      const app = await start({ news: list })
+      await app.rt.navigateTo('/' + P.news)
+      await app.settle()
+      frames.splice(0).forEach((fn) => fn(0))
+      const box = section(P.news)!.querySelector<HTMLElement>('.rt-page__body')!
+      let measured = 0
+      Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => (measured++, 100 + 50 * rows.value) })
+      Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 })
+      Object.defineProperty(box, 'scrollTop', { configurable: true, value: 0 })
+      // Three answers, one after the other, before the next frame: reading the height would lay the page out each time.
+      for (let i = 0; i < 3; i++) {
+        rows.value++
+        await app.settle()
+      }
+      expect(measured).toBe(0)
+      frames.splice(0).forEach((fn) => fn(0))
+      expect(measured).toBeGreaterThan(0)
+      expect(causes).toEqual(['content'])
+    } finally {
+      frame.mockRestore()
+    }
   })
 
   it('only the page whose box scrolled hears it', async () => {

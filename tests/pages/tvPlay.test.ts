@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
-import { reachPageBottom, startTestApp, testBackend, type TestApp } from '../support/harness'
+import { PLAYER_AHEAD_QUIET_MS } from '@/subPackages/index/TVplay/TVplay'
+import { reachPageBottom, startTestApp, testBackend, type TestApp, type TestAppOptions } from '../support/harness'
 import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons } from '../support/page'
 import { nth } from '../support/nth'
 
 const AREA = ROUTE.tvPlay
 
 async function openArea(
-  o: { backend?: Awaited<ReturnType<typeof testBackend>>; storage?: Record<string, unknown> } = {},
+  o: {
+    backend?: Awaited<ReturnType<typeof testBackend>>
+    storage?: Record<string, unknown>
+    services?: TestAppOptions['services']
+  } = {},
 ) {
   const backend = o.backend ?? (await testBackend())
   const app = await startTestApp({
@@ -21,6 +26,7 @@ async function openArea(
       [ROUTE.tvScreen]: stubPage('screen'),
     },
     storage: { firstOpen: 'noFirst', ...loggedIn(backend), ...o.storage },
+    services: o.services,
   })
   await openPage(app, AREA)
   return app
@@ -213,6 +219,25 @@ describe('video area frame', () => {
     expect(page().querySelector('.video-lv__asset-value')?.textContent).toBe('120')
     await tap('生日折扣', { app })
     expect(toastsWithIcons()).toContainEqual(['生日折扣', 'none'])
+  })
+})
+
+describe('video area: the player fetched ahead', () => {
+  it("gets the player ready for HLS titles once the home's blocks are in and the network is quiet, once a page", async () => {
+    let ready = 0
+    const backend = scripted(await testBackend())
+    const release = backend.hold('/system/resources/indexList')
+    const app = await openArea({ backend, services: { prepareHls: () => void ready++ } })
+    await app.advance(PLAYER_AHEAD_QUIET_MS * 4)
+    expect(ready).toBe(0)
+    release()
+    await app.settle()
+    await app.advance(PLAYER_AHEAD_QUIET_MS * 2)
+    expect(ready).toBe(1)
+    // Tab 0 again reloads the home; the player is ready already.
+    await chooseTab(app, '首页')
+    await app.advance(PLAYER_AHEAD_QUIET_MS * 2)
+    expect(ready).toBe(1)
   })
 })
 

@@ -139,6 +139,7 @@ export async function installTestServices(o: TestAppOptions = {}) {
     openUrl: () => undefined,
     // Nothing is fetched ahead for a video: page tests play through a video double.
     prepareVideo: () => undefined,
+    prepareHls: () => undefined,
     log: (...a) => void logs.push(a),
     logError: (...a) => void logs.push(a),
     ...o.services,

@@ -1,11 +1,19 @@
 /** The video area frame: the shown tab, the calls into its children and the paging of the series lists. */
 import { nextTick, ref, type Ref } from 'vue'
-import { onReachBottom, onShow } from '@/platform'
+import { onReachBottom, onShow, whenNetworkQuiet } from '@/platform'
+import { prepareHls } from '@/platform/media'
 import type { FilterKind } from '@/api/video'
 import { usePageScope } from '@/composables/usePageScope'
 import { freshListQuery, hasNextPage, readListQuery, writeDataType, writeListQuery } from './filters'
 
 export type VideoTab = 0 | 1 | 2 | 3 | 4
+
+/**
+ * Quiet network time after the video home's first answers, after which the player's HLS support is
+ * fetched: the titles listed here lead to the title detail, whose HLS episodes need it in a browser
+ * that does not play HLS itself.
+ */
+export const PLAYER_AHEAD_QUIET_MS = 600
 
 export interface TvHomeHandle {
   getIndexData(): Promise<void>
@@ -36,12 +44,16 @@ export function useVideoFrame(children: FrameChildren) {
   /** Changes with every tab choice, so that the list child is made again even on the same tab. */
   const round = ref(0)
 
+  let playerAhead = false
   async function loadHome(): Promise<void> {
     await nextTick()
     const home = children.home.value
     if (!home) return
-    void home.getIndexData()
+    const blocks = home.getIndexData()
     void home.getSwiperInfo()
+    if (playerAhead) return
+    playerAhead = true
+    void blocks.then(() => whenNetworkQuiet(PLAYER_AHEAD_QUIET_MS)).then(prepareHls)
   }
 
   /** A tab choice (also of the tab already shown, which reloads it). */
