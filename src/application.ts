@@ -13,7 +13,6 @@ import {
   IM_EVENT,
   lazyModule,
   whenNetworkQuiet,
-  PRELOAD_QUIET_MS,
   type ImInstance,
 } from '@/platform'
 import { ROUTE } from '@/pages.config'
@@ -22,7 +21,6 @@ import { KEY } from '@/storageKeys'
 import { userTvPlayRecordApi } from '@/api/userTvPlayRecord'
 import { nav, routeUrl } from '@/router'
 import { askHomeGoodsEarly } from '@/pages/index/home/earlyGoods'
-import { signInAhead } from '@/chat/signInAhead'
 
 import { BUILT_IN_RESOURCE_VERSION } from '@/update/builtInVersion'
 import { writeStored } from '@/stored'
@@ -146,8 +144,6 @@ export function onLaunch(launch?: { path: string }): void {
   sharedIm.on(IM_EVENT.NET_STATE_CHANGE, noop)
   sharedIm.on(IM_EVENT.SDK_RELOAD, noop)
   sharedIm.on(IM_EVENT.SDK_READY, noop)
-  // Once the first page's answers are in, with the pages fetched ahead.
-  if (firstOpen === 'noFirst') void whenNetworkQuiet(PRELOAD_QUIET_MS).then(signInAhead)
 
   writeStored(KEY.userAddress, '')
 }

@@ -12,15 +12,7 @@ import type { verifySignature as verify } from './crypto'
 import type { previewImage as preview } from './imagePreview'
 export type { Stored } from './storage'
 
-export {
-  createRuntime,
-  runtime,
-  PAGE_LOAD_FAILED,
-  PRELOAD_QUIET_MS,
-  type Runtime,
-  type PageLoader,
-  type AppHooks,
-} from './runtime'
+export { createRuntime, runtime, PAGE_LOAD_FAILED, type Runtime, type PageLoader, type AppHooks } from './runtime'
 export { NavigationError, resolveTarget, parseQuery, stringifyQuery } from './navigation'
 export {
   onLoad,

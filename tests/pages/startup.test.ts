@@ -5,9 +5,8 @@ import { PRELOAD_QUIET_MS } from '@/platform/runtime'
 import { globalData, LAUNCH_UPDATE_QUIET_MS } from '@/application'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
-import { startTestApp, testBackend, ORIGIN } from '../support/harness'
-import { loggedIn, scripted } from '../support/page'
-import { chatIm } from '@/chat/chatIm'
+import { startTestApp, ORIGIN } from '../support/harness'
+import { scripted } from '../support/page'
 import { createDemoBackend } from '../../demo-backend/app'
 import { imVerifyUrl } from '@/boot'
 import { nth } from '../support/nth'
@@ -130,24 +129,6 @@ describe('launch', () => {
     await app.rt.switchTab({ url: '/' + ROUTE.convenience })
     await app.settle()
     expect(fetched.filter((p) => p === ROUTE.convenience)).toHaveLength(1)
-  })
-
-  it.each([
-    ['signs a stored user in to messaging', true],
-    ['signs a logged-out user in to nothing', false],
-  ] as const)('once the home has its answers, the start %s', async (_label, user) => {
-    const backend = await testBackend()
-    const app = await startTestApp({
-      backend,
-      platform: 'web',
-      storage: { firstOpen: 'noFirst', ...(user ? loggedIn(backend) : {}) },
-    })
-    const verifies = () => app.sent.filter((r) => r.url.pathname === '/im-service/verify')
-    await app.advance(PRELOAD_QUIET_MS - 1)
-    expect(verifies()).toHaveLength(0)
-    await app.advance(2000)
-    expect(verifies()).toHaveLength(user ? 1 : 0)
-    expect(chatIm().isReady()).toBe(user)
   })
 
   it.each(['android', 'ios'] as const)(
