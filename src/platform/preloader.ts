@@ -30,7 +30,7 @@ export class GroupPreloader {
     const wanted = this.rule
       .filter((r) => r.page === path)
       .flatMap((r) => [...(r.pages ?? []), ...r.groups])
-      .filter((g) => !this.preloaded.has(g))
+      .filter((g) => !this.preloaded.has(g) && Object.keys(this.loaders).some((p) => within(p, g)))
     if (wanted.length) void whenNetworkQuiet(PRELOAD_QUIET_MS).then(() => wanted.forEach((g) => this.preloadGroup(g)))
   }
 }
