@@ -40,10 +40,11 @@ describe('route table', () => {
     }
   })
 
-  it('preloads only groups that hold pages, from pages of the table', () => {
+  it('preloads only groups that hold pages, and pages of the table, from pages of the table', () => {
     for (const rule of appConfig.preloadRule) {
       expect(paths).toContain(rule.page)
       for (const g of rule.groups) expect([g, paths.some((p) => p.startsWith(g + '/'))]).toEqual([g, true])
+      for (const p of rule.pages ?? []) expect(paths).toContain(p)
     }
   })
 })

@@ -236,10 +236,17 @@ export const appConfig = {
     ],
     midButton: { text: '发布', iconPath: 'static/tabbar/jia3.png', height: '70px', iconWidth: '50px' },
   },
-  // Each page fetches the groups its controls lead to once its own answers are in.
+  // Each page fetches the groups its controls lead to once its own answers are in; the home tab
+  // also the convenience tab and the chat page, which most of those lead to, and every page with
+  // a customer-service control the chat page.
   preloadRule: [
-    { page: 'pages/index/index', groups: ['subPackages/index'] },
-    { page: 'pages/convenience/convenience', groups: ['subPackages/convenience'] },
+    {
+      page: 'pages/index/index',
+      groups: ['subPackages/index'],
+      pages: ['pages/convenience/convenience', 'pages/TUI-Chat/chat'],
+    },
+    { page: 'pages/message/message', groups: [], pages: ['pages/TUI-Chat/chat'] },
+    { page: 'pages/convenience/convenience', groups: ['subPackages/convenience'], pages: ['pages/TUI-Chat/chat'] },
     { page: 'pages/profile/profile', groups: ['subPackages/profile'] },
     { page: 'pages/release/release', groups: ['subPackages/release'] },
   ],

@@ -63,8 +63,10 @@ export interface WindowDefaults {
 export interface PageGroupPreload {
   /** When this page opens, */
   page: string
-  /** load these page groups (`subPackages/index`). */
+  /** load these page groups (`subPackages/index`), */
   groups: string[]
+  /** and these pages outside the groups (`pages/TUI-Chat/chat`), first: each is a small chunk. */
+  pages?: string[]
 }
 
 export interface NetworkTimeouts {

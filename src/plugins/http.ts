@@ -34,7 +34,10 @@ export class HttpClient {
     }
     let ready: ClientRequest | false
     try {
-      ready = await globalInterceptor.request.fulfilled(req)
+      // A hook that answers at once sends the request at once, in the caller's task: a page that
+      // asks while it is being drawn has its request on the way before the drawing ends.
+      const hooked = globalInterceptor.request.fulfilled(req)
+      ready = hooked instanceof Promise ? await hooked : hooked
     } catch (e) {
       // The hook's own failure hook decides: false refuses the request.
       ready = (await globalInterceptor.request.rejected(e)) as ClientRequest | false

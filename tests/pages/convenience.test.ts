@@ -156,6 +156,7 @@ describe('convenience tab', () => {
     await app.settle()
     await app.rt.switchTab({ url: '/' + TAB })
     await app.settle()
+    expect(queriesTo(app, '/orgCate/list')).toHaveLength(2)
     expect(orgQueries(app).at(-1)).toMatchObject({ cateId: '1', pageNum: '1' })
     await bottom(app)
     expect(orgQueries(app).at(-1)).toMatchObject({ cateId: '1', pageNum: '2' })

@@ -82,6 +82,13 @@ describe('request hook: the login token', () => {
 })
 
 describe('what goes out', () => {
+  it("a request goes out in the caller's task, before the caller's next line: a page drawing meanwhile does not hold it", async () => {
+    const app = await start()
+    const answer = http.get('/rotationPosters/list', { type: 1 })
+    expect(app.sent.map((r) => r.url.pathname)).toEqual(['/api/rotationPosters/list'])
+    expect((await answer).data).toMatchObject({ code: 200 })
+  })
+
   it('GET parameters travel in the query, with the one configured header', async () => {
     const app = await start()
     await http.request({ url: '/rotationPosters/list', method: 'get', data: { type: 1, pageNum: 1, name: 'a&b=c 中' } })

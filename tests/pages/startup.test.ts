@@ -104,6 +104,33 @@ describe('launch', () => {
     },
   )
 
+  it('the home, once its answers are in, fetches the convenience tab and the chat page ahead, before its page group', async () => {
+    const fetched: string[] = []
+    const watched = (path: string) =>
+      path.startsWith('subPackages/index/') || path === ROUTE.convenience || path === ROUTE.tuiChat
+    const loaders = Object.fromEntries(
+      Object.entries(pageLoaders).map(([path, load]) => [
+        path,
+        watched(path)
+          ? () => {
+              fetched.push(path)
+              return load()
+            }
+          : load,
+      ]),
+    )
+    const app = await startTestApp({ storage: { firstOpen: 'noFirst' }, platform: 'web', loaders })
+    await app.advance(PRELOAD_QUIET_MS - 1)
+    expect(fetched).toEqual([])
+    await app.advance(2000)
+    expect(fetched.slice(0, 2).sort()).toEqual([ROUTE.convenience, ROUTE.tuiChat].sort())
+    expect(fetched.slice(2).every((p) => p.startsWith('subPackages/index/'))).toBe(true)
+    // Opening them later fetches nothing again.
+    await app.rt.switchTab({ url: '/' + ROUTE.convenience })
+    await app.settle()
+    expect(fetched.filter((p) => p === ROUTE.convenience)).toHaveLength(1)
+  })
+
   it.each(['android', 'ios'] as const)(
     'firstOpen "noFirst" on %s stays on the entry page and runs the update check once the network is quiet',
     async (platform) => {

@@ -94,13 +94,23 @@ export function useConvenience() {
     restart()
   }
 
-  onShow(() => {
+  /** Every show reads the browsing area again and starts at page 1 of the first category. */
+  function startAgain(): void {
     area.value = readUserArea()
     starts.drop()
     paged.list.value = []
     cateId.value = ''
     empty.value = false
     void loadCategories()
+  }
+
+  // A tab page is built to be shown: its first show's requests go out while the page is drawn,
+  // not after, and that show then has nothing left to start.
+  let startedForFirstShow = true
+  startAgain()
+  onShow(() => {
+    if (startedForFirstShow) startedForFirstShow = false
+    else startAgain()
   })
 
   function chooseCategory(index: number): void {
