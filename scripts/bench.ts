@@ -470,7 +470,7 @@ function pushedPages(ids: { localShop: number; localGoods: number; title: number
       reported: true,
     },
     { name: 'category page', url: '/subPackages/index/goods/allType', content: '.all-type__tile', chained: true },
-    // The conversation's list, drawn once the messaging service has signed in and answered its history.
+    // The conversation's message list, drawn as the page mounts (its history follows the sign-in).
     { name: 'chat', url: '/pages/TUI-Chat/chat?conversationID=C2Cadmin0', content: '.message-list' },
     { name: 'convenience tab', url: '/pages/convenience/convenience', tab: true, content: '.convenience__cate' },
     { name: 'video area', url: '/subPackages/index/TVplay/TVplay', content: '.tv-home__block', reported: true },
