@@ -41,8 +41,28 @@ export class PageContext {
     this.buttons = ref((route.buttons ?? []).map((b) => ({ ...b })))
   }
 
+  /** What the runtime runs as the page's component is about to draw for the first time (load, show). */
+  private starting: (() => void) | null = null
+
   get path(): string {
     return this.route.path
+  }
+
+  /** Sets what `start` runs: once, and only for a page that has not started yet. */
+  startWith(fn: () => void): void {
+    this.starting = fn
+  }
+
+  /**
+   * Runs the page's start (its load and show) once. The page host calls it when the page's
+   * component has been set up and is about to draw its first frame, so that the requests of load
+   * and show go out while the page draws; the runtime calls it again after the page is drawn, for
+   * a page that no host drew.
+   */
+  start(): void {
+    const fn = this.starting
+    this.starting = null
+    fn?.()
   }
 
   /** Runs the page's handlers of one hook; answers the last non-undefined result. */

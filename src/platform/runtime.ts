@@ -280,12 +280,15 @@ export class Runtime {
     if (gone()) return
     page.component = markRaw(component)
     this.unbuilt.delete(page)
+    page.startWith(() => {
+      page.fire('load', { ...page.query })
+      if (shown) this.show(page)
+      else page.state = 'hidden'
+    })
     if (page.route.isTabBar) this.tabPages.value = [...this.tabPages.value, page]
     else this.stack.value = [...this.stack.value]
     await nextTick()
-    page.fire('load', { ...page.query })
-    if (shown) this.show(page)
-    else page.state = 'hidden'
+    page.start()
     this.preloader.afterAnswers(page.path)
     await nextTick()
     if (page.state !== 'unloaded') page.fire('ready')
@@ -514,12 +517,18 @@ export class Runtime {
     await this.enter(page)
   }
 
-  /** A new page was put on the stack: mount it, then load, show, ready. */
+  /**
+   * A new page was put on the stack: load and show as it is set up (before it draws, see
+   * `PageContext.start`), then, once it is drawn, ready.
+   */
   private async enter(page: PageContext): Promise<void> {
+    page.startWith(() => {
+      page.fire('load', { ...page.query })
+      this.show(page)
+    })
     await nextTick()
+    page.start()
     this.syncAddress()
-    page.fire('load', { ...page.query })
-    this.show(page)
     this.preloader.afterAnswers(page.path)
     await nextTick()
     if (page.state !== 'unloaded') page.fire('ready')

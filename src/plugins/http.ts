@@ -34,7 +34,10 @@ export class HttpClient {
     }
     let ready: ClientRequest | false
     try {
-      ready = await globalInterceptor.request.fulfilled(req)
+      // A hook that answers at once is not awaited: the request goes out in the same turn as the
+      // call, so that a page's first requests leave before it draws.
+      const hooked = globalInterceptor.request.fulfilled(req)
+      ready = hooked instanceof Promise ? await hooked : hooked
     } catch (e) {
       // The hook's own failure hook decides: false refuses the request.
       ready = (await globalInterceptor.request.rejected(e)) as ClientRequest | false
