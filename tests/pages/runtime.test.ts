@@ -183,10 +183,10 @@ describe('lifecycle order', () => {
   })
 
   it('load and show run as the page is set up, before it draws, so that their requests leave before its first frame; ready follows the draw', async () => {
-    let app: TestApp | undefined
+    const started: { app?: TestApp } = {}
     const seen: string[] = []
     const drawn = () => (document.querySelector('[data-probe]') ? 'drawn' : 'not drawn')
-    const asked = () => app?.sent.filter((r) => r.url.pathname.endsWith('/product/list')).length ?? 0
+    const asked = () => started.app?.sent.filter((r) => r.url.pathname.endsWith('/product/list')).length ?? 0
     const probe = defineComponent({
       setup() {
         onLoad(() => {
@@ -199,7 +199,7 @@ describe('lifecycle order', () => {
         return () => h('div', { 'data-probe': '' }, 'probe')
       },
     })
-    app = await start({ news: probe })
+    const app = (started.app = await start({ news: probe }))
     await app.rt.navigateTo('/' + P.news)
     await app.settle()
     expect(seen).toEqual(['load, not drawn', 'show, not drawn', 'drawn, 1 asked', 'ready, drawn'])
