@@ -1,20 +1,25 @@
 /**
- * Runs `fn` once the browser has painted the next frame: the next animation frame, then a task
- * after it (the paint falls between the two). Answers a function that cancels it. Where there is
- * no animation frame (a test environment without one), a task later.
+ * Runs `fn` once the browser has painted the next frame, as the frame after it begins (an
+ * animation frame, then the next one): work for that later frame, which leaves the tasks waiting
+ * for the first paint to run before it. Answers a function that cancels it. Where there is no
+ * animation frame (a test environment without one), two tasks later.
  */
 export function afterNextPaint(fn: () => void): () => void {
   let cancelled = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const later = () => {
-    timer = setTimeout(() => {
-      if (!cancelled) fn()
-    }, 0)
+  let pending: number | undefined
+  const frame = (cb: () => void): number | undefined => {
+    if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(cb)
+    setTimeout(cb, 0)
+    return undefined
   }
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : (later(), undefined)
+  pending = frame(() => {
+    pending = frame(() => {
+      pending = undefined
+      if (!cancelled) fn()
+    })
+  })
   return () => {
     cancelled = true
-    if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
-    if (timer !== undefined) clearTimeout(timer)
+    if (pending !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(pending)
   }
 }
