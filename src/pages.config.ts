@@ -242,12 +242,12 @@ export const appConfig = {
     { page: 'pages/convenience/convenience', groups: ['subPackages/convenience'] },
     { page: 'pages/profile/profile', groups: ['subPackages/profile'] },
     { page: 'pages/release/release', groups: ['subPackages/release'] },
-    // The carts' settlement and the goods pages' buy-now lead to the confirm-order pages.
-    { page: 'subPackages/index/cart/cart', groups: ['subPackages/profile'] },
-    { page: 'subPackages/index/cart/shopCart', groups: ['subPackages/profile'] },
-    { page: 'subPackages/index/goods/goodsDetail', groups: ['subPackages/profile'] },
-    { page: 'subPackages/index/goods/shopGoodsDetail', groups: ['subPackages/profile'] },
-    { page: 'subPackages/index/business/business', groups: ['subPackages/profile'] },
+    // The cart's settlement, the goods pages' buy-now and the shop page's "去结算" open the
+    // confirm-order pages.
+    ...['cart/cart', 'goods/goodsDetail', 'goods/shopGoodsDetail', 'business/business'].map((page) => ({
+      page: `subPackages/index/${page}`,
+      groups: ['subPackages/profile'],
+    })),
   ],
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   permissionPrompts: {

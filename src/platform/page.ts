@@ -1,4 +1,14 @@
-import { inject, markRaw, onUnmounted, getCurrentInstance, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import {
+  inject,
+  markRaw,
+  onBeforeMount,
+  onUnmounted,
+  getCurrentInstance,
+  ref,
+  type Component,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import type { RouteDef, TitleButton } from './routeTypes'
 import { services } from './services'
 
@@ -41,28 +51,15 @@ export class PageContext {
     this.buttons = ref((route.buttons ?? []).map((b) => ({ ...b })))
   }
 
-  /** What the runtime runs as the page's component is about to draw for the first time (load, show). */
-  private starting: (() => void) | null = null
+  /**
+   * The page's load and show, set by the runtime for a page pushed over another: run once the
+   * page's component is set up and about to draw its first frame (see `hook`), so that their
+   * requests go out while it draws.
+   */
+  beforeDraw: (() => void) | null = null
 
   get path(): string {
     return this.route.path
-  }
-
-  /** Sets what `start` runs: once, and only for a page that has not started yet. */
-  startWith(fn: () => void): void {
-    this.starting = fn
-  }
-
-  /**
-   * Runs the page's start (its load and show) once. The page host calls it when the page's
-   * component has been set up and is about to draw its first frame, so that the requests of load
-   * and show go out while the page draws; the runtime calls it again after the page is drawn, for
-   * a page that no host drew.
-   */
-  start(): void {
-    const fn = this.starting
-    this.starting = null
-    fn?.()
   }
 
   /** Runs the page's handlers of one hook; answers the last non-undefined result. */
@@ -94,6 +91,8 @@ function hook<A extends unknown[], R = void>(name: HookName) {
     const h = fn as unknown as Hook
     ctx.hooks[name].add(h)
     onUnmounted(() => ctx.hooks[name].delete(h))
+    // The page is set up once its component is about to draw: a pushed page starts then.
+    onBeforeMount(() => ctx.beforeDraw?.())
   }
 }
 

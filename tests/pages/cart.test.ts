@@ -110,7 +110,7 @@ const ticks = () => ({
 })
 
 describe('global cart', () => {
-  it('once its answer is in, the cart fetches the confirm-order pages ahead, which its "结算" opens', async () => {
+  it('once its answer is in, the cart fetches the confirm-order page that its "结算" opens ahead', async () => {
     let fetched = 0
     const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
     const app = await startTestApp({

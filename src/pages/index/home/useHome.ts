@@ -3,7 +3,7 @@
  * grid's size, the lists of the browsing area (`homeLists.ts`), and the unread mark of the
  * message tab (`homeMessaging.ts`).
  */
-import { computed, nextTick, onMounted, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { log, makePhoneCall, onLoad, onReachBottom, onShow } from '@/platform'
 import { isOk } from '@/plugins'
 import { openWithRecord } from '@/handover'
@@ -60,21 +60,13 @@ export function useHome(parts: {
 
   const { platformGoods, selectedGoods, serve, lists, reloadServe } = useHomeLists(scope)
 
-  /**
-   * Grid decisions taken before the grid is drawn (the first show runs as the page is set up,
-   * before it draws), made in their order once it is.
-   */
-  const gridWaiting: boolean[] = []
   /** Decides the grid's size and shows it; a reduced grid stays reduced for the run. */
   function showGrid(reduce: boolean): void {
     const grid = parts.grid()
-    if (!grid) return void gridWaiting.push(reduce)
+    if (!grid) return
     if (reduce) grid.del()
     grid.getCategory()
   }
-  onMounted(() => {
-    for (const reduce of gridWaiting.splice(0)) showGrid(reduce)
-  })
 
   const { areaText, shops, list, locate, updateLocation } = useHomeArea(scope, { showGrid, areaChanged: reloadServe })
 
