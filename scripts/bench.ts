@@ -461,7 +461,6 @@ function pushedPages(ids: { localShop: number; localGoods: number; title: number
       name: 'local goods detail',
       url: `/subPackages/index/goods/shopGoodsDetail?id=${ids.localGoods}`,
       content: '.shop-goods__price',
-      reported: true,
     },
     {
       name: 'title detail',

@@ -249,6 +249,12 @@ export const appConfig = {
     { page: 'pages/convenience/convenience', groups: ['subPackages/convenience'], pages: ['pages/TUI-Chat/chat'] },
     { page: 'pages/profile/profile', groups: ['subPackages/profile'] },
     { page: 'pages/release/release', groups: ['subPackages/release'] },
+    // The cart's settlement, the goods pages' buy-now and the shop page's "去结算" open the
+    // confirm-order pages.
+    ...['cart/cart', 'goods/goodsDetail', 'goods/shopGoodsDetail', 'business/business'].map((page) => ({
+      page: `subPackages/index/${page}`,
+      groups: ['subPackages/profile'],
+    })),
   ],
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   permissionPrompts: {

@@ -39,6 +39,7 @@ export {
   toastGone,
 } from './feedback'
 export { request, withQuery, timeouts, whenNetworkQuiet } from './network'
+export { afterNextPaint } from './frames'
 export { readTempFile, saveTempFile, removeTempFile } from './tempFiles'
 export { lazyModule } from './lazyModule'
 export { errorText } from './errors'

@@ -1,4 +1,14 @@
-import { inject, markRaw, onUnmounted, getCurrentInstance, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import {
+  inject,
+  markRaw,
+  onBeforeMount,
+  onUnmounted,
+  getCurrentInstance,
+  ref,
+  type Component,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import type { RouteDef, TitleButton } from './routeTypes'
 import { services } from './services'
 
@@ -41,6 +51,13 @@ export class PageContext {
     this.buttons = ref((route.buttons ?? []).map((b) => ({ ...b })))
   }
 
+  /**
+   * The page's load and show, set by the runtime for a page pushed over another: run once the
+   * page's component is set up and about to draw its first frame (see `hook`), so that their
+   * requests go out while it draws.
+   */
+  beforeDraw: (() => void) | null = null
+
   get path(): string {
     return this.route.path
   }
@@ -74,6 +91,8 @@ function hook<A extends unknown[], R = void>(name: HookName) {
     const h = fn as unknown as Hook
     ctx.hooks[name].add(h)
     onUnmounted(() => ctx.hooks[name].delete(h))
+    // The page is set up once its component is about to draw: a pushed page starts then.
+    onBeforeMount(() => ctx.beforeDraw?.())
   }
 }
 

@@ -224,7 +224,7 @@ export class Runtime {
     const page = this.create(top, component)
     this.tabPages.value = []
     this.stack.value = [below, page]
-    await this.enter(page)
+    await this.enter(page, true)
     // Built in the background only once its code has arrived: a failure there says nothing, and
     // back fetches the code again (and says so when it fails).
     void whenNetworkQuiet(PRELOAD_QUIET_MS)
@@ -289,7 +289,7 @@ export class Runtime {
       if (opts.animationType) page.animation = { type: opts.animationType, duration: opts.animationDuration ?? 300 }
       if (prev) this.hide(prev)
       this.stack.value = [...this.stack.value, page]
-      await this.enter(page)
+      await this.enter(page, true)
     })
   }
 
@@ -309,7 +309,7 @@ export class Runtime {
         else this.unload(prev)
       }
       this.stack.value = [...stack, page]
-      await this.enter(page)
+      await this.enter(page, true)
     })
   }
 
@@ -482,12 +482,23 @@ export class Runtime {
     await this.enter(page)
   }
 
-  /** A new page was put on the stack: mount it, then load, show, ready. */
-  private async enter(page: PageContext): Promise<void> {
+  /**
+   * A new page was put on the stack: mount it, then load, show, ready. A page pushed over another
+   * (`pushed`) loads and shows as it is set up, before it draws (`PageContext.beforeDraw`), so
+   * that its requests go out while it draws. The first page of a start and a tab page load once
+   * drawn: their own first requests, asked as they are set up, go first.
+   */
+  private async enter(page: PageContext, pushed = false): Promise<void> {
+    const start = () => {
+      page.beforeDraw = null
+      page.fire('load', { ...page.query })
+      this.show(page)
+    }
+    if (pushed) page.beforeDraw = start
     await nextTick()
     this.syncAddress()
-    page.fire('load', { ...page.query })
-    this.show(page)
+    // A pushed page that no host drew starts now.
+    if (page.beforeDraw || !pushed) start()
     this.preloader.afterAnswers(page.path)
     await nextTick()
     if (page.state !== 'unloaded') page.fire('ready')

@@ -23,13 +23,14 @@ export interface ClientResponse<T = Envelope> {
 /** The answer body of every endpoint but one, before it is checked (see src/api/wire/envelope.ts). */
 export type Envelope<D = unknown, R = unknown> = AnyEnvelope<D, R>
 
-type Fulfilled<T> = (value: T) => T | false | Promise<T | false>
+type Fulfilled<T, R> = (value: T) => R
 type Rejected = (error: unknown) => unknown
 
-class HookManager<T> {
-  fulfilled: Fulfilled<T> = (v) => v
+/** A hook and its failure hook; `R`: what the hook answers (false refuses). */
+class HookManager<T, R = T | false | Promise<T | false>> {
+  fulfilled = ((v: T) => v) as unknown as Fulfilled<T, R>
   rejected: Rejected = (e) => Promise.reject(e)
-  use(fulfilled: Fulfilled<T>, rejected?: Rejected): void {
+  use(fulfilled: Fulfilled<T, R>, rejected?: Rejected): void {
     this.fulfilled = fulfilled
     if (rejected) this.rejected = rejected
   }
@@ -46,7 +47,9 @@ export const config = {
 }
 
 export const globalInterceptor = {
-  request: new HookManager<ClientRequest>(),
+  // The request hook answers at once, so that a request goes out in the same turn as its call
+  // (a page's first requests leave before it draws).
+  request: new HookManager<ClientRequest, ClientRequest | false>(),
   response: new HookManager<ClientResponse>(),
 }
 

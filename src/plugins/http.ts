@@ -34,10 +34,8 @@ export class HttpClient {
     }
     let ready: ClientRequest | false
     try {
-      // A hook that answers at once sends the request at once, in the caller's task: a page that
-      // asks while it is being drawn has its request on the way before the drawing ends.
-      const hooked = globalInterceptor.request.fulfilled(req)
-      ready = hooked instanceof Promise ? await hooked : hooked
+      // Not awaited: the request goes out in the same turn as the call.
+      ready = globalInterceptor.request.fulfilled(req)
     } catch (e) {
       // The hook's own failure hook decides: false refuses the request.
       ready = (await globalInterceptor.request.rejected(e)) as ClientRequest | false

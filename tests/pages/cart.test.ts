@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/app'
 import { feedbackLog } from '@/platform'
+import { PRELOAD_QUIET_MS } from '@/platform/preloader'
 import { ROUTE } from '@/pages.config'
 import { pageLoaders } from '@/pageLoaders'
 import { ORIGIN, startTestApp, type TestApp } from '../support/harness'
@@ -112,6 +113,28 @@ const ticks = () => ({
 })
 
 describe('global cart', () => {
+  it('once its answer is in, the cart fetches the confirm-order page that its "结算" opens ahead', async () => {
+    let fetched = 0
+    const backend = scripted(await createDemoBackend({ origin: ORIGIN, fastHashing: true }))
+    const app = await startTestApp({
+      platform: 'web',
+      backend,
+      storage: { firstOpen: 'noFirst', ...loggedIn(backend) },
+      loaders: {
+        ...loaders,
+        [ROUTE.placeOrder]: () => {
+          fetched++
+          return stubPage('placeOrder')()
+        },
+      },
+    })
+    await app.advance(PRELOAD_QUIET_MS)
+    expect(fetched).toBe(0)
+    await openPage(app, CART)
+    await app.advance(PRELOAD_QUIET_MS)
+    expect(fetched).toBe(1)
+  })
+
   it('a guest sees the empty cart: "全选" ticks at ￥0.00 and "结算" stores nothing', async () => {
     const { app } = await openCart({ guest: true })
     expect(app.rt.top?.title.value).toBe('全球优品购物车')

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the stand-in pages of these tests are components of their own */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import {
@@ -17,6 +18,7 @@ import {
 } from '@/platform'
 import { setReimport, setStaleRecovery } from '@/platform/lazyModule'
 import { nav } from '@/router'
+import { http } from '@/plugins'
 import { reachPageBottom, scrollPage, startTestApp, visibleText, type TestApp } from '../support/harness'
 import { nth } from '../support/nth'
 
@@ -179,6 +181,29 @@ describe('lifecycle order', () => {
     expect(events).toEqual(expected)
     expect(paths(app)).toEqual(stack.map((n) => P[n as Name]))
     expect(shown(app.rt.top!.path)).toBe(true)
+  })
+
+  it('load and show run as the page is set up, before it draws, so that their requests leave before its first frame; ready follows the draw', async () => {
+    const started: { app?: TestApp } = {}
+    const seen: string[] = []
+    const drawn = () => (document.querySelector('[data-probe]') ? 'drawn' : 'not drawn')
+    const asked = () => started.app?.sent.filter((r) => r.url.pathname.endsWith('/product/list')).length ?? 0
+    const probe = defineComponent({
+      setup() {
+        onLoad(() => {
+          seen.push(`load, ${drawn()}`)
+          void http.get('/product/list')
+        })
+        onShow(() => seen.push(`show, ${drawn()}`))
+        onMounted(() => seen.push(`drawn, ${asked()} asked`))
+        onReady(() => seen.push(`ready, ${drawn()}`))
+        return () => h('div', { 'data-probe': '' }, 'probe')
+      },
+    })
+    const app = (started.app = await start({ news: probe }))
+    await app.rt.navigateTo('/' + P.news)
+    await app.settle()
+    expect(seen).toEqual(['load, not drawn', 'show, not drawn', 'drawn, 1 asked', 'ready, drawn'])
   })
 
   it('a tab whose page did not arrive says so, and the next tap fetches it again', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { FakeClock, replaceServices } from '@/platform'
-import { compareTime, installPlugins, isOk, isOkStrict, joinUrl, setData } from '@/plugins'
+import { compareTime, http, installPlugins, isOk, isOkStrict, joinUrl, setData } from '@/plugins'
 
 describe('compareTime', () => {
   // The fake clock stands at 2024-06-01 08:00:00, years before the real date.
@@ -120,5 +120,20 @@ describe('joinUrl', () => {
 
   it('keeps a query written into the path', () => {
     expect(joinUrl('http://demo.test/api', '/systemInfo/9?x=1')).toBe('http://demo.test/api/systemInfo/9?x=1')
+  })
+})
+
+describe('the shared client', () => {
+  it('sends in the same turn as the call when its request hook answers at once', async () => {
+    const sent: string[] = []
+    replaceServices({
+      fetch: (input) => {
+        sent.push(String(input))
+        return Promise.resolve(new Response('{"code":200}', { headers: { 'Content-Type': 'application/json' } }))
+      },
+    })
+    const answer = http.get('/product/list', { pageNum: 1 })
+    expect(sent).toEqual([expect.stringMatching(/\/product\/list\?pageNum=1$/)])
+    expect((await answer).data).toEqual({ code: 200 })
   })
 })
