@@ -304,9 +304,12 @@ async function openPhone(browser: Browser, o: { drawn?: string[]; storageState?:
   })
   // A playing video keeps a request open: it counts as quiet once nothing else is.
   const open = () => [...started.values()].filter((r) => r.type !== 'Media').length
+  // Quiet counts from the call too: what a navigation just made the page ask may not have left yet.
   const quiet = async () => {
-    const deadline = Date.now() + LOAD_TIMEOUT_MS
-    while ((open() > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() < deadline) await page.waitForTimeout(100)
+    const from = Date.now()
+    const deadline = from + LOAD_TIMEOUT_MS
+    while ((open() > 0 || Date.now() - Math.max(lastActivity, from) < QUIET_MS) && Date.now() < deadline)
+      await page.waitForTimeout(100)
   }
   return { context, page, finished, quiet }
 }
@@ -427,23 +430,19 @@ interface PushedPage {
   content: string
   /** Its content needs two answers, the second asked with the first's data. */
   chained?: boolean
-  /**
-   * Shown against its budget without failing the bench: the requests that draw the page's
-   * content are in code this bench's budgets do not hold yet.
-   */
-  reported?: boolean
 }
 
 /** The pages pushed after the home tab, with the ids the seeded demo data has for them. */
 function pushedPages(ids: { localShop: number; localGoods: number; title: number }): PushedPage[] {
   return [
     { name: 'cart', url: '/subPackages/index/cart/cart', content: '.cart-group' },
-    // Settles the cart lines handed over by the setup (`chooseUserShopCartList`): the freight of the default address.
+    // Settles the cart lines handed over by the setup (`chooseUserShopCartList`). A start forgets the stored delivery address, so the first open asks the addresses and then
+    // the freight with the default one's id; later opens send the freight at once.
     {
       name: 'confirm order',
       url: '/subPackages/profile/order/placeOrder',
       content: '.place-bar .foot-bar__action:not(.foot-bar__action--off)',
-      reported: true,
+      chained: true,
     },
     {
       name: 'order list',
@@ -455,7 +454,6 @@ function pushedPages(ids: { localShop: number; localGoods: number; title: number
       name: 'shop page',
       url: `/subPackages/index/business/business?shopId=${ids.localShop}`,
       content: '.local-goods',
-      reported: true,
     },
     {
       name: 'local goods detail',
@@ -466,13 +464,12 @@ function pushedPages(ids: { localShop: number; localGoods: number; title: number
       name: 'title detail',
       url: `/subPackages/index/TVplay/TvDetail?id=${ids.title}`,
       content: '.tv-detail__tiles > *',
-      reported: true,
     },
     { name: 'category page', url: '/subPackages/index/goods/allType', content: '.all-type__tile', chained: true },
     // The conversation's message list, drawn as the page mounts (its history follows the sign-in).
     { name: 'chat', url: '/pages/TUI-Chat/chat?conversationID=C2Cadmin0', content: '.message-list' },
     { name: 'convenience tab', url: '/pages/convenience/convenience', tab: true, content: '.convenience__cate' },
-    { name: 'video area', url: '/subPackages/index/TVplay/TVplay', content: '.tv-home__block', reported: true },
+    { name: 'video area', url: '/subPackages/index/TVplay/TVplay', content: '.tv-home__block' },
   ]
 }
 
@@ -951,7 +948,6 @@ async function main(): Promise<void> {
         value: figures.map((t) => Math.round(t)).join('/') + ' ms',
         budget: ms(budget),
         over: figures.some((t) => !(t <= budget)),
-        reported: p.reported,
       })
     }
   }
