@@ -8,6 +8,7 @@
  *   npm run bench -- --port 8181    serve on a fixed port (default: any free port)
  *   npm run bench -- --only home    one part: home, link, pages or video (may repeat)
  *   npm run bench -- --page cart    of the pushed pages, only those whose name contains this (may repeat)
+ *   npm run bench -- --trace        the requests of the home load, the deep link and each page's first open
  *
  * Every run opens the app in a fresh headless Chromium context on a phone viewport, with the
  * first-run guide already passed (`firstOpen` "noFirst"), a granted position, a 4x CPU slowdown
@@ -589,6 +590,7 @@ async function measurePages(
   baseUrl: string,
   storageState: StorageState,
   pages: PushedPage[],
+  trace: boolean,
 ): Promise<PageTimes> {
   const { context, page, quiet } = await openPhone(browser, { drawn: [GOODS_CARD], storageState })
   const out: PageTimes = new Map()
@@ -601,7 +603,24 @@ async function measurePages(
         await navigate(page, 'switchTab', p.from)
         await quiet()
       }
+      const t0 = await page.evaluate(() => performance.now())
       const first = await openAndTime(page, p)
+      if (trace) {
+        const started = await page.evaluate(
+          (t0) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime >= t0)
+              .map((e) => ({
+                url: e.name,
+                start: e.startTime - t0,
+                end: (e as PerformanceResourceTiming).responseEnd - t0,
+              })),
+          t0,
+        )
+        console.log(`    ${p.name}, first open (${Math.round(first)} ms): requests from the push on`)
+        for (const e of started.filter((e) => e.start < first)) console.log('    ' + traceLine(e))
+      }
       await quiet()
       await backFrom(page, p)
       await quiet()
@@ -828,7 +847,7 @@ async function main(): Promise<void> {
         console.log(`  link ${i + 1}: goods detail by its address, price and buy button ${Math.round(t)} ms`)
       }
       if (storage && opts.parts.has('pages')) {
-        const run = await measurePages(browser, server.url, storage, pages)
+        const run = await measurePages(browser, server.url, storage, pages, opts.trace)
         pageRuns.push(run)
         console.log(
           `  pages ${i + 1}: ` +
