@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { logInAsDemo, storedValue, topPage, useJourneys, waitForRoute } from './support'
+import { logInAsDemo, statusTexts, storedValue, topPage, useJourneys, waitForRoute } from './support'
 import { nth } from '../support/nth'
 
 const j = useJourneys()
@@ -60,7 +60,8 @@ describe('video on demand', () => {
     // Again: "继续上次播放位置", and playback goes on from the saved position.
     await row.tap()
     await waitForRoute(page, DETAIL)
-    await page.getByText('继续上次播放位置').waitFor({ timeout: 10_000 })
+    // The message closes at the player's first time update, which may come a frame later: it was shown.
+    await expect.poll(() => statusTexts(page), { timeout: 10_000 }).toContain('继续上次播放位置')
     await expect.poll(async () => (await player(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(watched)
     // Started at the saved position, it plays on past the 2000 ms of the pending seek, which does not pull it back.
     const times: number[] = []
