@@ -4,6 +4,12 @@
  * own lists. No endpoint here changes or deletes a record.
  */
 import { Hono } from 'hono'
+import {
+  EDUCATION_LEVELS as EDUCATION,
+  FACILITY_OPTIONS as FACILITIES,
+  WELFARE_TITLES as WELFARE,
+  WORK_TIME_LEVELS as WORK_YEARS,
+} from '../../src/api/wire/choices'
 import type { HouseLease } from '../../src/api/wire/houseLease'
 import type { JobAdvert } from '../../src/api/wire/jobAdvert'
 import type { JobApply } from '../../src/api/wire/jobApply'
@@ -18,34 +24,6 @@ import type { HouseLeaseSeed, JobAdvertSeed, JobApplySeed } from '../seed/classi
 const BAD = '参数错误'
 export const DAILY_LIMIT_TEXT = '今日免费发布次数已用完'
 
-const EDUCATION = ['高中以下', '高中', '中专/技校', '大专', '本科', '硕士', '博士', 'MBA/EMBA']
-const WORK_YEARS = ['无经验', '在校生', '应届生', '1年以下', '1-3年', '3-5年', '5-10年', '10年以上']
-const WELFARE = [
-  '五险一金',
-  '包吃',
-  '包住',
-  '包吃包住',
-  '周末双休',
-  '年底双薪',
-  '房补',
-  '租房补贴',
-  '加班补助',
-  '通勤补贴',
-]
-const FACILITIES = [
-  '空调',
-  '洗衣机',
-  '冰箱',
-  '热水器',
-  '宽带',
-  '燃气灶',
-  '油烟机',
-  '可做饭',
-  '暖气',
-  '智能门锁',
-  '卫生间',
-  '有阳台',
-]
 const MAX_PICTURES = 30
 /** A picture held by the upload service. */
 const UPLOADED = /^https?:\/\/[^/?#]+\/upload-service\/files\/[0-9a-f]{24}\.[a-z0-9]{1,5}$/

@@ -1,33 +1,7 @@
 /** The fixed tables of the job advert and résumé forms. */
 
-/** Education levels, as both forms offer them. */
-export const EDUCATION_LEVELS = ['高中以下', '高中', '中专/技校', '大专', '本科', '硕士', '博士', 'MBA/EMBA'] as const
-
-/** Work-time levels, as both forms offer them. */
-export const WORK_TIME_LEVELS = [
-  '无经验',
-  '在校生',
-  '应届生',
-  '1年以下',
-  '1-3年',
-  '3-5年',
-  '5-10年',
-  '10年以上',
-] as const
-
-/** The advert form's welfare titles, in table order. */
-export const WELFARE_TITLES = [
-  '五险一金',
-  '包吃',
-  '包住',
-  '包吃包住',
-  '周末双休',
-  '年底双薪',
-  '房补',
-  '租房补贴',
-  '加班补助',
-  '通勤补贴',
-] as const
+// The choices the server checks posts against are shared with it.
+export { EDUCATION_LEVELS, WELFARE_TITLES, WORK_TIME_LEVELS } from '@/api/wire/choices'
 
 /** The description shown until one is written. */
 export const DEFAULT_JOB_DETAIL = '请填写该职业的具体描述'

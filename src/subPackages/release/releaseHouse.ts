@@ -11,6 +11,7 @@ import { failureText } from '@/api/answer'
 import { houseLeaseApi } from '@/api/houseLease'
 import { SYSTEM_INFO_ID, systemInfoApi, type SystemInfoRecord } from '@/api/systemInfo'
 import type { HouseLeaseFields } from '@/api/wire'
+import { FACILITY_OPTIONS } from '@/api/wire/choices'
 import { openCityPicker, PICKER_MODE } from '@/area'
 import { usePictureUpload } from '@/components/upload'
 import { usePageScope } from '@/composables/usePageScope'
@@ -26,21 +27,8 @@ export const HOUSE_TYPES = [
   { label: '其他', value: '2' },
 ] as const
 
-/** The form's facility options, in the order shown and sent. */
-export const FACILITY_OPTIONS = [
-  '空调',
-  '洗衣机',
-  '冰箱',
-  '热水器',
-  '宽带',
-  '燃气灶',
-  '油烟机',
-  '可做饭',
-  '暖气',
-  '智能门锁',
-  '卫生间',
-  '有阳台',
-] as const
+// The options the server checks posts against are shared with it.
+export { FACILITY_OPTIONS }
 
 export interface HouseForm {
   agreed: boolean
