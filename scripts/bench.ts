@@ -9,6 +9,7 @@
  *   npm run bench -- --only home    one part: home, link, pages or video (may repeat)
  *   npm run bench -- --page cart    of the pushed pages, only those whose name contains this (may repeat)
  *   npm run bench -- --trace        the requests of the home load, the deep link and each page's first open
+ *   npm run bench -- --profile      the main thread's tasks and the requests of each pushed page's first open
  *
  * Every run opens the app in a fresh headless Chromium context on a phone viewport, with the
  * first-run guide already passed (`firstOpen` "noFirst"), a granted position, a 4x CPU slowdown
@@ -37,6 +38,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startDemoServer } from '../demo-backend/server'
 import { START_CHUNK } from '../src/pageGroups'
 import { CHROMIUM_ARGS, findChromium } from './find-chromium'
+import { OPEN_MARK, profileOpen } from './benchProfile'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -86,6 +88,8 @@ interface Options {
   port: number
   /** Print the requests that started before the first goods card, and those of the last video opens. */
   trace: boolean
+  /** Print the main thread's tasks of each pushed page's first open, from a performance trace. */
+  profile: boolean
   /** The parts to measure. */
   parts: Set<Part>
   /** Of the pushed pages, only those whose name contains one of these (all when empty). */
@@ -96,13 +100,14 @@ const PARTS = ['home', 'link', 'pages', 'video'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { runs: 5, port: 0, trace: false, parts: new Set(), pages: [] }
+  const o: Options = { runs: 5, port: 0, trace: false, profile: false, parts: new Set(), pages: [] }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 5)
     else if (a === '--dist') o.dist = path.resolve(argv[++i] ?? '')
     else if (a === '--port') o.port = Number(argv[++i]) || 0
     else if (a === '--trace') o.trace = true
+    else if (a === '--profile') o.profile = true
     else if (a === '--only') {
       const part = argv[++i] as Part
       if (!PARTS.includes(part)) throw new Error(`--only takes one of ${PARTS.join(', ')}`)
@@ -110,7 +115,7 @@ function parseArgs(argv: string[]): Options {
     } else if (a === '--page') o.pages.push(argv[++i] ?? '')
     else if (a === '--help' || a === '-h') {
       console.log(
-        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --only home|link|pages|video] [-- --page NAME]',
+        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --profile] [-- --only home|link|pages|video] [-- --page NAME]',
       )
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
@@ -483,25 +488,33 @@ const routeOf = (url: string) => url.replace(/^\//, '').replace(/\?.*$/, '')
  */
 async function openAndTime(page: Page, p: PushedPage): Promise<number> {
   return page.evaluate(
-    ({ url, tab, route, content, timeout }) => {
+    ({ url, tab, route, content, timeout, mark }) => {
       type Nav = (o: { url: string }) => Promise<void>
       const root = document.querySelector('#app') as unknown as {
         _vnode: { component: { subTree: { component: { props: { runtime: Record<string, Nav> } } } } }
       }
       const rt = root._vnode.component.subTree.component.props.runtime
-      const shown = () => {
+      const found = () => {
         const hosts = document.querySelectorAll(`[data-route="${route}"]`)
-        const el = hosts[hosts.length - 1]?.querySelector(content)
-        return !!el && el.getClientRects().length > 0
+        return hosts[hosts.length - 1]?.querySelector(content) ?? null
       }
       return new Promise<number>((resolve, reject) => {
         const t0 = performance.now()
+        performance.mark(mark)
         const timer = setTimeout(() => reject(new Error(`${route}: ${content} not drawn in ${timeout} ms`)), timeout)
+        // Whether the content is displayed is asked in the frame that would draw it, where its
+        // layout is due anyway: asked as the nodes change, it would lay the page out once more.
+        let asked = false
         const seen = new MutationObserver(() => {
-          if (!shown()) return
-          seen.disconnect()
-          clearTimeout(timer)
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+          if (asked || !found()) return
+          asked = true
+          requestAnimationFrame(() => {
+            asked = false
+            if (!found()?.getClientRects().length) return
+            seen.disconnect()
+            clearTimeout(timer)
+            setTimeout(() => resolve(performance.now() - t0))
+          })
         })
         seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
         const go = rt[tab ? 'switchTab' : 'navigateTo']
@@ -509,7 +522,7 @@ async function openAndTime(page: Page, p: PushedPage): Promise<number> {
         go.call(rt, { url }).catch((e: unknown) => reject(new Error(String(e))))
       })
     },
-    { url: p.url, tab: !!p.tab, route: routeOf(p.url), content: p.content, timeout: LOAD_TIMEOUT_MS },
+    { url: p.url, tab: !!p.tab, route: routeOf(p.url), content: p.content, timeout: LOAD_TIMEOUT_MS, mark: OPEN_MARK },
   )
 }
 
@@ -591,6 +604,7 @@ async function measurePages(
   storageState: StorageState,
   pages: PushedPage[],
   trace: boolean,
+  profile: boolean,
 ): Promise<PageTimes> {
   const { context, page, quiet } = await openPhone(browser, { drawn: [GOODS_CARD], storageState })
   const out: PageTimes = new Map()
@@ -604,7 +618,9 @@ async function measurePages(
         await quiet()
       }
       const t0 = await page.evaluate(() => performance.now())
+      const profiled = profile ? await profileOpen(browser, page, p.name) : null
       const first = await openAndTime(page, p)
+      if (profiled) console.log(`    ${p.name}, first open (${Math.round(first)} ms):\n${await profiled(first)}`)
       if (trace) {
         const started = await page.evaluate(
           (t0) =>
@@ -847,7 +863,7 @@ async function main(): Promise<void> {
         console.log(`  link ${i + 1}: goods detail by its address, price and buy button ${Math.round(t)} ms`)
       }
       if (storage && opts.parts.has('pages')) {
-        const run = await measurePages(browser, server.url, storage, pages, opts.trace)
+        const run = await measurePages(browser, server.url, storage, pages, opts.trace, opts.profile)
         pageRuns.push(run)
         console.log(
           `  pages ${i + 1}: ` +
