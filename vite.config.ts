@@ -7,64 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkNaming } from './src/pageGroups.ts'
 import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
 import { precompress } from './scripts/vite-precompress.ts'
-
-/** The chunks the start-up code and the entry page may import: their own, and the bundler's runtime. */
-const START_FILE = /^assets\/(?:app|home|index|rolldown-runtime)-[\w-]+\.js$/
-
-/**
- * Puts the start-up code (`boot`, imported by the entry once it has asked for the settings) and the
- * entry page's chunks into `index.html` as module preloads, and their styles as stylesheets, so
- * that they arrive together with the entry instead of one after the other.
- */
-function preloadEntryPage(...sources: string[]): Plugin {
-  return {
-    name: 'luvent-preload-entry-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (file: string) => {
-          const c = bundle[file]
-          if (!c || c.type !== 'chunk' || js.has(file)) return
-          js.add(file)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          c.imports.forEach(visit)
-        }
-        for (const source of sources) {
-          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)))
-          if (!chunk) throw new Error(`no chunk holds ${source}`)
-          visit(chunk.fileName)
-        }
-        // The start may import only its own chunks: a page group or lazy module among them would
-        // be fetched with every start, and chunks importing each other can run before they are ready.
-        const foreign = [...js].filter((f) => !START_FILE.test(f))
-        if (foreign.length) throw new Error(`the start-up code imports later chunks: ${foreign.join(', ')}`)
-        const present = (file: string) => html.includes(`/${file}"`)
-        return [
-          ...[...js]
-            .filter((f) => !present(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f },
-              injectTo: 'head' as const,
-            })),
-          ...[...css]
-            .filter((f) => !present(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f },
-              injectTo: 'head' as const,
-            })),
-        ]
-      },
-    },
-  }
-}
+import { startFiles } from './scripts/vite-start-files.ts'
 
 /**
  * Vant's resolver, with each component imported from its own folder (`vant/es/swipe`) rather than
@@ -125,7 +68,7 @@ export default defineConfig({
     vantTextsWithComponents(),
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [vantComponentByFolder()], dts: false }),
-    preloadEntryPage('/src/boot.ts', '/src/pages/index/index.vue'),
+    startFiles({ start: '/src/boot.ts', home: '/src/pages/index/index.vue' }),
     precompress(),
   ],
   // The application is written with `<script setup>` only: the Options API and the devtools
@@ -161,6 +104,9 @@ export default defineConfig({
                 indexes: [{ file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ }],
                 // The system navigation bar (1 kB) arrives with the code its pages share.
                 withSharedPages: ['/src/platform/shell/NavBar.vue'],
+                // The home's group holds the pages most often opened by a shared link (goods, shops,
+                // titles): each of its folders ships apart, so that such a link fetches its own.
+                foldersApart: ['subPackages/index'],
               }),
               debugName: 'by-need',
               includeDependenciesRecursively: false,

@@ -9,7 +9,7 @@
  *   npm run bench -- --only home    one part: home, link, pages or video (may repeat)
  *   npm run bench -- --page cart    of the pushed pages, only those whose name contains this (may repeat)
  *   npm run bench -- --trace        the requests of the home load, the deep link and each page's first open
- *   npm run bench -- --profile      the main thread's tasks and the requests of each pushed page's first open
+ *   npm run bench -- --profile      the main thread's tasks and the requests of the deep link and each pushed page's first open
  *
  * Every run opens the app in a fresh headless Chromium context on a phone viewport, with the
  * first-run guide already passed (`firstOpen` "noFirst"), a granted position, a 4x CPU slowdown
@@ -215,10 +215,17 @@ async function roles(distDir: string): Promise<Map<string, 'start-up' | 'home ta
   return fromIndexHtml(html, map)
 }
 
-/** Adds the files index.html names to `map`: the home chunk's as the home tab's, the rest as start-up. */
+/**
+ * Adds the files index.html fetches as it is read to `map`: those it names, and the entry page's
+ * code that its page files table lists; the home chunk's as the home tab's, the rest as start-up.
+ */
 function fromIndexHtml(html: string, map: Map<string, 'start-up' | 'home tab'>): Map<string, 'start-up' | 'home tab'> {
-  for (const [, f = ''] of html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+)"/g))
-    if (!map.has(f)) map.set(f, /^assets\/home-/.test(f) ? 'home tab' : 'start-up')
+  const named = [...html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+)"/g)].map(([, f = '']) => f)
+  const table = /<script type="application\/json" id="lv-page-files">([^<]*)<\/script>/.exec(html)?.[1]
+  const files = table ? (JSON.parse(table) as { files: string[]; pages: Record<string, number[]> }) : null
+  const entryPage = (files?.pages[''] ?? []).map((i) => files?.files[i] ?? '')
+  for (const f of [...named, ...entryPage])
+    if (f && !map.has(f)) map.set(f, /^assets\/home-/.test(f) ? 'home tab' : 'start-up')
   return map
 }
 
@@ -396,11 +403,21 @@ const DETAIL_ROUTE = 'subPackages/index/goods/goodsDetail'
 const DETAIL_SHOWN = ['.goods-detail__price', '.goods-detail__button--buy']
 
 /** A goods detail opened by its address in a fresh context: when its price and buy button are drawn (ms). */
-async function measureDeepLink(browser: Browser, baseUrl: string, productId: number, trace: boolean): Promise<number> {
+async function measureDeepLink(
+  browser: Browser,
+  baseUrl: string,
+  productId: number,
+  trace: boolean,
+  profile: boolean,
+): Promise<number> {
   const { context, page } = await openPhone(browser, { drawn: DETAIL_SHOWN })
   try {
+    // The open counts from the document's start, where the profile's mark is set.
+    if (profile) await context.addInitScript((mark: string) => performance.mark(mark), OPEN_MARK)
+    const profiled = profile ? await profileOpen(browser, page, 'deep link') : null
     await page.goto(`${baseUrl}#/${DETAIL_ROUTE}?id=${productId}`, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
     const at = await drawnAt(page)
+    if (profiled) console.log(`    deep link (${Math.round(at)} ms):\n${await profiled(at)}`)
     if (trace) {
       const started = await page.evaluate(() =>
         performance
@@ -858,7 +875,7 @@ async function main(): Promise<void> {
         )
       }
       if (opts.parts.has('link')) {
-        const t = await measureDeepLink(browser, server.url, globalGoods.id, opts.trace)
+        const t = await measureDeepLink(browser, server.url, globalGoods.id, opts.trace, opts.profile)
         links.push(t)
         console.log(`  link ${i + 1}: goods detail by its address, price and buy button ${Math.round(t)} ms`)
       }

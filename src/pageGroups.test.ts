@@ -31,6 +31,8 @@ const edges: [from: string, to: string, dynamic?: 'dynamic'][] = [
   [`${R}subPackages/login/login.vue`, '/r/node_modules/vant/es/popup/index.mjs'],
   [`${R}pages/index/news.vue`, `${R}api/user.ts`],
   [`${R}pages/index/news.vue`, `${R}api/news.ts`],
+  [`${R}pages/index/news.vue`, `${R}api/session.ts`],
+  [`${R}subPackages/login/login.vue`, `${R}api/session.ts`],
   [`${R}platform/dialog.ts`, '/r/node_modules/vant/es/popup/index.mjs'],
   ['/r/node_modules/vant/es/popup/index.mjs', '/r/node_modules/vant/es/utils/index.mjs'],
   [`${R}platform/runtime.ts`, `${R}platform/html.ts`, 'dynamic'],
@@ -72,6 +74,7 @@ describe('chunkNaming', () => {
     ],
     ['needed by two pages of one group', `${R}data/regionLetters.ts`, 'subPackages-index'],
     ['needed by two groups and a page outside them', `${R}api/user.ts`, 'pages-shared'],
+    ['needed by a group and a page outside the groups', `${R}api/session.ts`, 'pages-shared'],
     ['a page outside the groups', `${R}api/news.ts`, 'pages-index-news'],
     ['a lazily loaded module', `${R}platform/dialog.ts`, 'platform-dialog'],
     ['needed by a page group and a lazily loaded module', '/r/node_modules/vant/es/utils/index.mjs', 'platform-dialog'],
@@ -93,6 +96,26 @@ describe('chunkNaming', () => {
     })
     expect(withShared(id, ctx)).toBe(chunk)
     expect(name(`${R}platform/shell/NavBar.vue`, ctx)).toBe('platform-shell-NavBar')
+  })
+
+  it.each([
+    [
+      'a page and its style',
+      `${R}subPackages/index/city/city.vue?vue&type=style&index=0&lang.css`,
+      'subPackages-index-city',
+    ],
+    ['needed by two folders of the group', `${R}data/regionLetters.ts`, 'subPackages-index'],
+    ['needed by the group and another group', `${R}api/user.ts`, 'pages-shared'],
+    ['needed by another group and a page outside the groups', `${R}api/session.ts`, 'pages-shared-rest'],
+    ['a group that ships whole', '/r/node_modules/vant/es/popup/index.mjs', 'platform-dialog'],
+  ])('a group whose folders ship apart: %s', (_, id, chunk) => {
+    const apart = chunkNaming({
+      startModule: '/src/boot.ts',
+      homeModule: '/src/pages/index/index.vue',
+      foldersApart: ['subPackages/index'],
+    })
+    expect(apart(id, ctx)).toBe(chunk)
+    expect(apart(`${R}subPackages/login/login.vue`, ctx)).toBe('subPackages-login')
   })
 
   it('names page groups by their folder', () => {

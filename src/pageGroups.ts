@@ -9,6 +9,17 @@ export function pageGroupOf(moduleId: string): string | null {
   return folder.replace('/', '-')
 }
 
+/**
+ * The folder chunk of a module of a page group whose folders ship apart (`foldersApart`, as
+ * `subPackages/index`): `subPackages-index-goods` for `subPackages/index/goods/…`. Null for a
+ * module at the group's top, or of another group.
+ */
+export function pageFolderOf(moduleId: string, foldersApart: readonly string[]): string | null {
+  const m = /\/src\/(subPackages\/[^/]+)\/([^/]+)\//.exec(moduleId.replace(/\\/g, '/'))
+  if (!m || !foldersApart.includes(m[1] ?? '')) return null
+  return `${(m[1] ?? '').replace('/', '-')}-${(m[2] ?? '').replace(/[^\w.-]+/g, '-')}`
+}
+
 /** What the build tells about one module (the part of Rolldown's module info read here). */
 export interface ChunkModuleInfo {
   isEntry: boolean
@@ -34,6 +45,8 @@ export const START_CHUNK = 'app'
 export const HOME_CHUNK = 'home'
 /** Code that several pages (page groups, or pages outside them) use, and nothing else does. */
 export const SHARED_PAGES_CHUNK = 'pages-shared'
+/** Of that code, what no page of a group whose folders ship apart needs. */
+export const REST_SHARED_PAGES_CHUNK = 'pages-shared-rest'
 
 /**
  * Chunk naming by who needs a module. Every module is needed by a set of loading units: the
@@ -45,7 +58,11 @@ export const SHARED_PAGES_CHUNK = 'pages-shared'
  * - when lazily loaded modules that are no pages need it, the chunk of those modules (the lazy
  *   module's own chunk when it is one, the pages needing it too fetch it from there),
  * - else the chunk of its page or page group when only one needs it, `pages-shared` when
- *   several do.
+ *   several do. In a group whose folders ship apart (`foldersApart`), each folder's pages are a
+ *   unit of their own: what one folder needs goes to the folder's chunk, what several folders of
+ *   the group need goes to the group's chunk (with the group's page list), which the folder chunks
+ *   import; and what several units need goes to `pages-shared` when one of them is such a group's,
+ *   else to `pages-shared-rest`.
  * What a module imports is needed by at least every unit that needs the module, so a chunk
  * imports only chunks of the start, chunks of more lazy modules, or (from a page) `pages-shared`:
  * no two chunks import each other. A page's style and
@@ -63,10 +80,14 @@ export function chunkNaming(o: {
   homeModule: string
   indexes?: readonly ReexportingIndex[]
   withSharedPages?: readonly string[]
+  foldersApart?: readonly string[]
 }): (id: string, ctx: { getModuleInfo(id: string): ChunkModuleInfo | null }) => string | null {
   const norm = (id: string) => id.replace(/\\/g, '/')
   const isModule = (id: string, file: string) => withoutQuery(norm(id)).endsWith(file)
   const owners = new Map<string, Set<string>>()
+  /** The group of each folder unit. */
+  const groupOfFolder = new Map<string, string>()
+  const apartGroups = new Set((o.foldersApart ?? []).map((g) => g.replace('/', '-')))
 
   /** The loading unit a module starts, if it is loaded on its own. */
   const unitOf = (id: string, info: ChunkModuleInfo): string | null => {
@@ -76,7 +97,9 @@ export function chunkNaming(o: {
     if (!info.dynamicImporters.length) return null
     if (o.withSharedPages?.some((f) => isModule(id, f)) && !id.includes('?')) return PAGE + SHARED_PAGES_CHUNK
     const group = pageGroupOf(id)
-    if (group) return group
+    const folder = group && pageFolderOf(id, o.foldersApart ?? [])
+    if (group && folder) groupOfFolder.set(folder, group)
+    if (group) return folder ?? group
     const file = withoutQuery(norm(id))
     return (file.endsWith('.vue') ? PAGE : LAZY) + lazyName(file)
   }
@@ -117,7 +140,14 @@ export function chunkNaming(o: {
     const lazy = [...units].filter((u) => u.startsWith(LAZY)).map((u) => u.slice(LAZY.length))
     if (lazy.length) return lazy.sort().join('~')
     const [only] = units
-    return units.size === 1 && only !== undefined ? only.replace(PAGE, '') : SHARED_PAGES_CHUNK
+    if (units.size === 1 && only !== undefined) return only.replace(PAGE, '')
+    const groups = new Set([...units].map((u) => groupOfFolder.get(u) ?? u))
+    const [group] = groups
+    if (groups.size === 1 && group !== undefined) return group
+    // A shared link opens a page of a group whose folders ship apart: it fetches only the shared
+    // code that such pages need.
+    const apart = [...units].some((u) => apartGroups.has(groupOfFolder.get(u) ?? u))
+    return apart || apartGroups.size === 0 ? SHARED_PAGES_CHUNK : REST_SHARED_PAGES_CHUNK
   }
 }
 

@@ -13,6 +13,7 @@ import { unmountTestApp } from './support/harness'
 if (typeof document !== 'undefined') {
   await Promise.all([
     import('@/platform/dialog'),
+    import('@/components/sanitizeHtml'),
     import('@/update/checkUpdate'),
     import('@/platform').then((m) => m.loadTransfer()),
   ])

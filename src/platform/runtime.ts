@@ -12,6 +12,7 @@ import { showToast } from './feedback'
 import { lazyModule, StaleModulesError } from './lazyModule'
 import { reloadDocument } from './address'
 import { addressTarget } from './startAddress'
+import { fetchPageFiles } from './pageFiles'
 import { loadNavBar } from './shell/navBar'
 import { addressPlan, planFor, type Plan, type PlanPages } from './startPlan'
 
@@ -451,7 +452,9 @@ export class Runtime {
     if (!loader) throw new NavigationError(op, 'not-built', `page "${path}" is not built yet`)
     try {
       const route = this.routes.get(path)
-      const [mod] = await Promise.all([loader(), route?.bar.kind === 'system' ? loadNavBar() : undefined])
+      // The page's chunks are asked for together, and its styles arrive before it is drawn.
+      const files = fetchPageFiles(path)
+      const [mod] = await Promise.all([loader(), route?.bar.kind === 'system' ? loadNavBar() : undefined, files])
       const component = ((mod as { default?: Component }).default ?? mod) as Component
       this.loaded.set(path, component)
       return component

@@ -64,7 +64,7 @@ describe('the built app', () => {
     assertBuilt()
     const assets = await readdir(path.join(DIST_DIR, 'assets'))
     expect(assets.filter((f) => /NavBar/i.test(f))).toEqual([])
-    const shared = assets.filter((f) => /^pages-shared-.*\.js$/.test(f))
+    const shared = assets.filter((f) => /^pages-shared-.*\.js$/.test(f) && !/^pages-shared-rest-/.test(f))
     expect(shared).toHaveLength(1)
     const [sharedChunk = ''] = shared
     expect(await readFile(path.join(DIST_DIR, 'assets', sharedChunk), 'utf8')).toContain('rt-navbar__back')

@@ -49,6 +49,29 @@ describe('runtime in the browser', () => {
     expect(j.pageErrors).toEqual([])
   })
 
+  it.each([
+    [
+      'a goods detail',
+      'subPackages/index/goods/goodsDetail?id=1',
+      /\/subPackages-index-goods-[\w-]+\.js$/,
+      /\/subPackages-index-TVplay-/,
+    ],
+    ['the entry page', '', /\/home-[\w-]+\.js$/, /\/subPackages-/],
+  ])(
+    'index.html fetches the code of %s as it is read, without waiting for the start-up code',
+    async (_, route, wanted, unwanted) => {
+      const page = j.page
+      // The start-up code never arrives: what is asked for comes from index.html alone.
+      await page.route(/\/assets\/app-[\w-]+\.js$/, () => undefined)
+      const asked: string[] = []
+      page.on('request', (r) => asked.push(r.url()))
+      const found = page.waitForRequest(wanted)
+      await j.openApp(route, { storage: { firstOpen: 'noFirst' } })
+      await found
+      expect(asked.filter((u) => /\.js$/.test(u) && unwanted.test(u))).toEqual([])
+    },
+  )
+
   it('a page opened by address has the home tab beneath it', async () => {
     j.server.backend.state.currentVersion = '1.5.9'
     const page = await j.openApp(CITY, { storage: { firstOpen: 'noFirst' } })
