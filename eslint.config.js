@@ -32,9 +32,11 @@ const BROWSER_GLOBALS = [
 ]
 const BOUNDARY_MESSAGE = 'Browser APIs belong to the runtime layer: use what @/platform offers.'
 const PLATFORM_PATTERN = {
-  // `@/platform/media` (video) is the runtime's second entry, for the pages that play video.
-  regex: '^(@/platform/(?!media$)|(\\.{1,2}/)+(src/)?platform(/|$))',
-  message: 'Import the runtime from "@/platform" (or "@/platform/media" for video); add what is missing to its index.',
+  // `@/platform/media` (video) and `@/platform/webPage` (the web view) are the runtime's other
+  // entries, for the pages that play video or show a web page.
+  regex: '^(@/platform/(?!(?:media|webPage)$)|(\\.{1,2}/)+(src/)?platform(/|$))',
+  message:
+    'Import the runtime from "@/platform" (or "@/platform/media" for video, "@/platform/webPage" for the web view); add what is missing to its index.',
 }
 /**
  * The key-value store is reached through the table of what each key holds (`@/stored`) and the

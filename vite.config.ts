@@ -7,7 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkNaming } from './src/pageGroups.ts'
 import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
 import { precompress } from './scripts/vite-precompress.ts'
-import { startFiles } from './scripts/vite-start-files.ts'
+import { START_FILE, startFiles } from './scripts/vite-start-files.ts'
+import { VUE_ENTRY, vueLateParts, type LatePart } from './scripts/vite-vue-late-parts.ts'
 
 /**
  * Vant's resolver, with each component imported from its own folder (`vant/es/swipe`) rather than
@@ -60,12 +61,51 @@ function vantTextsWithComponents(): Plugin {
   }
 }
 
+/** The names of a list written as words. */
+const words = (list: string) => list.trim().split(/\s+/)
+
+/**
+ * What of Vue only later pages use: it arrives with the chunks of what imports it (see
+ * `vueLateParts`), not with the start-up code. The build fails when the start-up code comes to
+ * use one of these names, or when Vue's code that stays with the start needs one.
+ */
+export const VUE_LATE_PARTS: LatePart[] = [
+  {
+    pkg: '@vue/runtime-core',
+    file: '/@vue/runtime-core/dist/runtime-core.esm-bundler.js',
+    exports: [
+      // teleports, keep-alive, suspense, async components and their hydration strategies
+      ...words('Teleport KeepAlive Suspense defineAsyncComponent'),
+      ...words('hydrateOnIdle hydrateOnInteraction hydrateOnMediaQuery hydrateOnVisible'),
+      // transitions
+      ...words('BaseTransition BaseTransitionPropsValidators getTransitionRawChildren resolveTransitionHooks'),
+      'useTransitionState',
+      // component models and the rarer render helpers
+      ...words('useModel mergeModels withMemo isMemoSame useId resolveDirective createSlots toHandlers'),
+      ...words('withAsyncContext createPropsRestProxy mergeDefaults ssrUtils'),
+    ],
+  },
+  {
+    pkg: '@vue/runtime-dom',
+    file: '/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js',
+    exports: [
+      ...words('Transition TransitionGroup'),
+      // the form directives and the event modifiers
+      ...words('vModelText vModelCheckbox vModelRadio vModelSelect vModelDynamic withKeys withModifiers'),
+      // custom elements and the style helpers
+      ...words('VueElement defineCustomElement defineSSRCustomElement initDirectivesForSSR'),
+      ...words('useCssModule useCssVars useHost useShadowRoot'),
+    ],
+  },
+]
+
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     vantTextsWithComponents(),
+    vueLateParts(VUE_LATE_PARTS, { start: START_FILE }),
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [vantComponentByFolder()], dts: false }),
     startFiles({ start: '/src/boot.ts', home: '/src/pages/index/index.vue' }),
@@ -101,7 +141,11 @@ export default defineConfig({
                 startModule: '/src/boot.ts',
                 homeModule: '/src/pages/index/index.vue',
                 // The runtime's index passes on modules that only later pages use.
-                indexes: [{ file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ }],
+                // So does Vue's, for the parts that only later pages use.
+                indexes: [
+                  { file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ },
+                  { file: VUE_ENTRY, specifier: /^vue$/ },
+                ],
                 // The system navigation bar (1 kB) arrives with the code its pages share.
                 withSharedPages: ['/src/platform/shell/NavBar.vue'],
                 // The home's group holds the pages most often opened by a shared link (goods, shops,

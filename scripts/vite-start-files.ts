@@ -2,7 +2,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { PAGE_FILES_ELEMENT, type PageFilesTable } from '../src/platform/pageFiles.ts'
 
 /** The chunks the start-up code and the entry page may import: their own, and the bundler's runtime. */
-const START_FILE = /^assets\/(?:app|home|index|rolldown-runtime)-[\w-]+\.js$/
+export const START_FILE = /^assets\/(?:app|home|index|rolldown-runtime)-[\w-]+\.js$/
 
 /** A page of a page group: a `.vue` file under `src/subPackages/`, outside `components/` folders. */
 const GROUP_PAGE = /\/src\/(subPackages\/(?:(?!components\/)[^/]+\/)*)[^/]+\.vue$/

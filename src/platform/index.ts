@@ -2,7 +2,6 @@
  * The runtime layer: the only code that touches browser APIs. Pages and modules import what they
  * need from here.
  */
-import { defineAsyncComponent } from 'vue'
 import { runtime } from './runtime'
 import { readSettingsFile } from './settingsFile'
 import { services } from './services'
@@ -49,7 +48,8 @@ export type { AppConfig, BarStyle, RouteDef, TitleButton, TabBarConfig } from '.
 export { compareVersions, isNewer, newerOf } from './version'
 export type { AppPackageService, InstallOptions } from './appPackage'
 export { tempFileSrc, releaseTempFileSrc } from './tempFileSrc'
-// Video is the runtime's second entry, `@/platform/media`; its types are named here too.
+// Video is the runtime's second entry, `@/platform/media`, and the web view its third,
+// `@/platform/webPage`; their types are named here too.
 export type { VideoContext, VideoFactory } from './video'
 export type { WebViewHandle, WebViewOptions } from './webView'
 export type { RequestOptions, RequestResult } from './network'
@@ -148,7 +148,3 @@ export const logError = (...args: unknown[]): void => services.logError(...args)
 /** Reads the settings file served beside index.html. */
 export const fetchSettingsFile = (url?: string): Promise<Record<string, unknown> | null> =>
   readSettingsFile(url, services.fetch)
-
-/* the web view: fetched with the first page that shows one, not with the start-up code */
-const webViewModule = lazyModule(() => import('./WebView.vue'))
-export const WebView = defineAsyncComponent(webViewModule)
