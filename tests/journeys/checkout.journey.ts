@@ -139,7 +139,8 @@ describe('checkout', () => {
     await expect.poll(() => pay.locator('.pay__amount').textContent()).toBe('￥44')
     const countdown = pay.locator('.pay__countdown')
     const first = await countdown.textContent()
-    expect(first).toMatch(/^支付剩余时间 \d{1,2}:\d{2}:\d{2}$/)
+    // The hours of the day show only when there are any: in the last hour before midnight there are none.
+    expect(first).toMatch(/^支付剩余时间 (?:\d{1,2}:)?\d{2}:\d{2}$/)
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
     await j.screenshot('checkout-pay-online')
 
