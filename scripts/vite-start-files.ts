@@ -37,8 +37,8 @@ const LOADER = `(function () {
  * - the page files table, which names for each folder of group pages the code and styles its
  *   first open needs beyond the start-up code, and the entry page's code under `''`;
  * - a small loader that fetches, at once, the files of the page the address names, or else the
- *   entry page's code. A shared link to a goods detail thus fetches the detail's folder, beside the
- *   start-up code, and not the entry page, which is built later.
+ *   entry page's code. A shared link to a goods detail thus fetches the detail's folder beside the
+ *   start-up code, and no other folder; the entry page beneath it is built later.
  *
  * The start may import only its own chunks; the build fails otherwise.
  */
