@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the stand-in pages of these tests are components of their own */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted, ref, type Component } from 'vue'
+import { defineComponent, h, onMounted, ref, type Component, type Ref } from 'vue'
 import {
   NavigationError,
   onBackPress,
@@ -686,6 +686,20 @@ describe('tab bar', () => {
   })
 })
 
+/** A page of `rows` rows that records the cause of each page bottom it hears. */
+function rowsPage(rows: Ref<number>, causes: unknown[]): Component {
+  return {
+    setup() {
+      onReachBottom((e) => void causes.push(e?.cause))
+      return () =>
+        h(
+          'ul',
+          Array.from({ length: rows.value }, (_, i) => h('li', { key: i }, `row ${i}`)),
+        )
+    },
+  }
+}
+
 describe('page bottom', () => {
   it('reachBottom fires once each time the scroll box reaches its bottom, told it was a scroll', async () => {
     let bottoms = 0
@@ -716,17 +730,7 @@ describe('page bottom', () => {
       const rows = ref(0)
       const causes: unknown[] = []
       // A page of rows, one more with each answer.
-      const list: Component = {
-        setup() {
-          onReachBottom((e) => void causes.push(e?.cause))
-          return () =>
-            h(
-              'ul',
-              Array.from({ length: rows.value }, (_, i) => h('li', { key: i }, `row ${i}`)),
-            )
-        },
-      }
-      const app = await start({ news: list })
+      const app = await start({ news: rowsPage(rows, causes) })
       await app.rt.navigateTo('/' + P.news)
       await app.settle()
       frames.splice(0).forEach((fn) => fn(0))
@@ -746,6 +750,47 @@ describe('page bottom', () => {
       expect(causes).toEqual(['content'])
     } finally {
       frame.mockRestore()
+    }
+  })
+
+  it('a pushed page is not laid out as it is set up: its height is first read in its first frame, and only a later change fires', async () => {
+    const frames: FrameRequestCallback[] = []
+    const frame = vi
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((fn: FrameRequestCallback) => frames.push(fn))
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')
+    const rows = ref(1)
+    let reads = 0
+    // A short page (its rows end above the 600 px screen) whose reads of the height are counted.
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (!this.matches(`[data-route="${P.news}"] .rt-page__body`)) return 0
+        reads++
+        return 50 * rows.value
+      },
+    })
+    try {
+      const causes: unknown[] = []
+      const app = await start({ news: rowsPage(rows, causes) })
+      await app.rt.navigateTo('/' + P.news)
+      await app.settle()
+      const box = section(P.news)!.querySelector<HTMLElement>('.rt-page__body')!
+      Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 })
+      Object.defineProperty(box, 'scrollTop', { configurable: true, value: 0 })
+      expect(reads).toBe(0)
+      frames.splice(0).forEach((fn) => fn(0))
+      expect(reads).toBeGreaterThan(0)
+      // What the first frame shows is where the content starts from.
+      expect(causes).toEqual([])
+      rows.value++
+      await app.settle()
+      frames.splice(0).forEach((fn) => fn(0))
+      expect(causes).toEqual(['content'])
+    } finally {
+      frame.mockRestore()
+      if (own) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', own)
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>).scrollHeight
     }
   })
 
