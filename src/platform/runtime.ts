@@ -94,7 +94,12 @@ export class Runtime {
     this.loaders = Object.fromEntries(
       Object.entries(opts.loaders).map(([path, load]) => [path, lazyModule(load, { staleToCaller: true })]),
     )
-    this.preloader = new GroupPreloader(opts.config.preloadRule, this.loaders)
+    // A page fetched ahead brings the system bar it is drawn with, so that the first push of such a
+    // page waits for no module.
+    this.preloader = new GroupPreloader(
+      opts.config.preloadRule,
+      Object.fromEntries(Object.entries(this.loaders).map(([path, load]) => [path, () => this.pageCode(path, load)])),
+    )
     this.useHistory = opts.history ?? false
     this.reopen = opts.reopen ?? (this.useHistory ? (stack) => reloadDocument(historyEntry(stack)) : undefined)
     configureTimeouts({
@@ -451,10 +456,9 @@ export class Runtime {
     const loader = this.loaders[path]
     if (!loader) throw new NavigationError(op, 'not-built', `page "${path}" is not built yet`)
     try {
-      const route = this.routes.get(path)
       // The page's chunks are asked for together, and its styles arrive before it is drawn.
       const files = fetchPageFiles(path)
-      const [mod] = await Promise.all([loader(), route?.bar.kind === 'system' ? loadNavBar() : undefined, files])
+      const [mod] = await Promise.all([this.pageCode(path, loader), files])
       const component = ((mod as { default?: Component }).default ?? mod) as Component
       this.loaded.set(path, component)
       return component
@@ -466,6 +470,12 @@ export class Runtime {
       showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
       throw new NavigationError(op, 'load-failed', `page "${path}" failed to load: ${errorText(e)}`)
     }
+  }
+
+  /** A page's module, with the system bar when its route shows one: the page and its bar appear at once. */
+  private async pageCode(path: string, load: PageLoader): Promise<unknown> {
+    const [mod] = await Promise.all([load(), this.routes.get(path)?.bar.kind === 'system' ? loadNavBar() : undefined])
+    return mod
   }
 
   private create(t: Target, component: Component): PageContext {

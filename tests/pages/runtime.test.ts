@@ -17,10 +17,13 @@ import {
   setTitleButtonText,
 } from '@/platform'
 import { setReimport, setStaleRecovery } from '@/platform/lazyModule'
+import { PRELOAD_QUIET_MS } from '@/platform/runtime'
+import { forgetNavBar, navBar } from '@/platform/shell/navBar'
 import { nav } from '@/router'
 import { http } from '@/plugins'
 import { reachPageBottom, scrollPage, startTestApp, visibleText, type TestApp } from '../support/harness'
 import { nth } from '../support/nth'
+import { until } from '../support/page'
 
 /** The routes the tests walk, by a short name that the event log uses. */
 const P = {
@@ -574,6 +577,16 @@ describe('navigation bar', () => {
     const bar = section(P.news)!.querySelector<HTMLElement>('.rt-navbar')!
     expect(bar.querySelector('.rt-navbar__title')?.textContent).toBe('通知')
     expect(bar.querySelector('.rt-navbar__back')).not.toBeNull()
+  })
+
+  it('the page groups fetched ahead bring the system bar along, so that the first such push waits for no module', async () => {
+    forgetNavBar()
+    const app = await start()
+    expect(navBar.value).toBeUndefined()
+    // The home's group holds the cart, whose route shows the system bar.
+    await app.advance(PRELOAD_QUIET_MS * 4)
+    await until(app, () => navBar.value !== undefined)
+    expect(paths(app)).toEqual([P.home])
   })
 
   it('a system-bar route without a title of its own shows the window defaults: "全球购", black on white', async () => {

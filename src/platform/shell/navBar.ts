@@ -13,3 +13,8 @@ const navBarModule = lazyModule(() => import('./NavBar.vue'))
 export async function loadNavBar(): Promise<void> {
   if (!navBar.value) navBar.value = (await navBarModule()).default
 }
+
+/** @internal tests: the bar as before the first page that shows it (its module stays fetched). */
+export function forgetNavBar(): void {
+  navBar.value = undefined
+}
