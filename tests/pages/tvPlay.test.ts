@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pageLoaders } from '@/pageLoaders'
 import { ROUTE } from '@/pages.config'
 import { PLAYER_AHEAD_QUIET_MS } from '@/subPackages/index/TVplay/TVplay'
@@ -219,6 +219,27 @@ describe('video area frame', () => {
     expect(page().querySelector('.video-lv__asset-value')?.textContent).toBe('120')
     await tap('生日折扣', { app })
     expect(toastsWithIcons()).toContainEqual(['生日折扣', 'none'])
+  })
+})
+
+describe('video area: the poster swipe', () => {
+  it('measures nothing as the page is set up: the swipe comes, a slide a poster, once the posters are in', async () => {
+    const backend = await testBackend()
+    backend.knobs.drop('/resourceRotationPosters/list', { times: 1 })
+    // Vant's swipe asks for its box's style as it mounts, which lays the page out.
+    const measured = vi.spyOn(window, 'getComputedStyle')
+    try {
+      const app = await openArea({ backend })
+      expect(page().querySelector('.tv-home__block')).not.toBeNull()
+      expect(page().querySelector('.poster-swipe .van-swipe')).toBeNull()
+      expect(measured).not.toHaveBeenCalled()
+      await chooseTab(app, '首页')
+      const posters = backend.state.tables.videoPosters.where((p) => p.type === 0)
+      expect(posters.length).toBeGreaterThan(0)
+      expect(page().querySelectorAll('.poster-swipe .van-swipe-item')).toHaveLength(posters.length)
+    } finally {
+      measured.mockRestore()
+    }
   })
 })
 
