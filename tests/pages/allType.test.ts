@@ -91,7 +91,13 @@ describe('category page', () => {
     await app.settle()
     expect(app.rt.top?.path).toBe(ROUTE.searchList)
     expect(app.topText()).not.toContain('暂无商品~')
-    expect(app.topText()).toContain('东北大米')
+    // The first page comes in the day's mixed order: any of the category's goods may lead it.
+    const shown = [...document.querySelectorAll(`[data-route="${ROUTE.searchList}"] .goods-card__name`)].map(
+      (n) => n.textContent,
+    )
+    const inCategory = backend.state.tables.products.where((p) => p.cateId === 101).map((p) => p.goodsName)
+    expect(shown.length).toBeGreaterThan(0)
+    expect(inCategory).toEqual(expect.arrayContaining(shown))
   })
 
   it('shows only the second of two quick taps, and names a tile with "&" as it is', async () => {
