@@ -1,5 +1,5 @@
-import { compress } from 'hono/compress'
-import { Hono, type MiddlewareHandler } from 'hono'
+import { Hono } from 'hono'
+import { sendJson } from './answerCoding'
 import { getPath } from 'hono/utils/url'
 import type { Settings } from '../src/settings'
 import { failure, originOf, type ApiEnv } from './envelope'
@@ -61,28 +61,6 @@ export const BACKEND_PREFIXES = [
   '/im-service',
 ] as const
 
-/** Answers smaller than this go as they are: compressing them saves less than it costs. */
-export const COMPRESS_FROM_BYTES = 1024
-
-/**
- * Gives a JSON answer its `Content-Length`, which the compression reads to leave small answers
- * alone (a JSON answer is built whole, so its length is known).
- */
-const withLength: MiddlewareHandler = async (c, next) => {
-  await next()
-  const res = c.res
-  if (
-    res.headers.has('Content-Length') ||
-    !res.body ||
-    !(res.headers.get('Content-Type') ?? '').startsWith('application/json')
-  )
-    return
-  const body = await res.arrayBuffer()
-  c.res = undefined
-  c.res = new Response(body, res)
-  c.res.headers.set('Content-Length', String(body.byteLength))
-}
-
 export function isBackendPath(pathname: string): boolean {
   const path = normalisePath(pathname)
   return BACKEND_PREFIXES.some((prefix) => path === prefix || path.startsWith(prefix + '/'))
@@ -127,9 +105,9 @@ export async function createDemoBackend(opts: DemoBackendOptions = {}): Promise<
   // Repeated slashes are one: `/api//userTvPlayRecord/add` is `/api/userTvPlayRecord/add`.
   const app = new Hono({ getPath: (req) => normalisePath(getPath(req)) })
 
-  // API answers above a small size go compressed to a client that takes gzip or deflate. Outside
-  // the test knobs, so that a knob that rewrites an answer reads it before it is compressed.
-  app.use('/api/*', compress({ threshold: COMPRESS_FROM_BYTES }), withLength)
+  // API answers above a small size go compressed to a client that takes gzip. Outside the test
+  // knobs, so that a knob that rewrites an answer reads it before it is compressed.
+  app.use('/api/*', sendJson)
   app.use('*', knobs.middleware())
 
   // Small JSON bodies of the test and messaging services.

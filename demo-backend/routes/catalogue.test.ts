@@ -102,12 +102,13 @@ describe('/productEvaluation/list/{productId}', () => {
 
 describe('/product/list rand 1', () => {
   /** Every page of the list in order, as ids. */
-  const allIds = async (query: string): Promise<number[]> => {
+  const allIds = async (query: string, pageSize = 100): Promise<number[]> => {
     const ids: number[] = []
     for (let pageNum = 1; ; pageNum++) {
-      const rows = (await apiGet(b, `/product/list?pageNum=${pageNum}&pageSize=100&${query}`)).rows as { id: number }[]
+      const answer = await apiGet(b, `/product/list?pageNum=${pageNum}&pageSize=${pageSize}&${query}`)
+      const rows = answer.rows as { id: number }[]
       ids.push(...rows.map((r) => r.id))
-      if (rows.length < 100) return ids
+      if (rows.length < pageSize) return ids
     }
   }
   /** The day's place of a product: FNV-1a over "day:id", ties by id. */
@@ -134,5 +135,16 @@ describe('/product/list rand 1', () => {
     const next = await allIds('rand=1')
     expect(next).toEqual(dayOrder('2026-03-02', [...newest, 99901]))
     expect(next).not.toEqual(dayOrder('2026-03-01', [...newest, 99901]))
+  })
+
+  it('short pages, picked without sorting the whole list, follow the same order and count every match', async () => {
+    b.state.now = () => new Date('2026-03-01T08:00:00Z')
+    const whole = await allIds('rand=1')
+    expect(await allIds('rand=1', 3)).toEqual(whole)
+    const global = await allIds('rand=1&salesAreaType=0')
+    expect(await allIds('rand=1&salesAreaType=0', 4)).toEqual(global)
+    const first = await apiGet(b, '/product/list?pageNum=1&pageSize=5&rand=1&salesAreaType=0')
+    expect(first.total).toBe(global.length)
+    expect((first.rows as { id: number }[]).map((r) => r.id)).toEqual(global.slice(0, 5))
   })
 })

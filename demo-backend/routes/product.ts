@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { failure, ok, originOf, pageOf, type ApiEnv } from '../envelope'
+import { failure, ok, originOf, paged, pageOf, type ApiEnv } from '../envelope'
 import { choice, optionalDigits, paging, pathId, readParams, text } from '../params'
 import type { DemoState } from '../state'
 import { cents, publicProduct, type ProductSeed } from '../seed/catalog'
@@ -16,23 +16,43 @@ function sellCents(p: ProductSeed): number {
 /**
  * A fixed shuffle for the day: `rand` 1 mixes the order, and the pages of one day agree. Each
  * product's place comes from a hash of the day and its id, computed once per day and product.
+ * With `upTo`, only that many rows at the head of the order are answered, in order: a first page
+ * picks its rows out of the whole catalogue without sorting all of it.
  */
 const dailyShuffle = (() => {
   let keysOf = { day: '', byId: new Map<number, number>() }
-  return <T extends { id: number }>(list: T[], day: string): T[] => {
+  const keyOf = (id: number): number => {
+    const { day, byId } = keysOf
+    let key = byId.get(id)
+    if (key === undefined) {
+      let h = 2166136261
+      for (const ch of day + ':' + id) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+      key = h >>> 0
+      byId.set(id, key)
+    }
+    return key
+  }
+  type Keyed<T> = { row: T; key: number }
+  const before = <T extends { id: number }>(a: Keyed<T>, b: Keyed<T>) => a.key - b.key || a.row.id - b.row.id
+  return <T extends { id: number }>(list: T[], day: string, upTo = list.length): T[] => {
     if (keysOf.day !== day) keysOf = { day, byId: new Map() }
-    const { byId } = keysOf
-    const keyed = list.map((row) => {
-      let key = byId.get(row.id)
-      if (key === undefined) {
-        let h = 2166136261
-        for (const ch of day + ':' + row.id) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
-        key = h >>> 0
-        byId.set(row.id, key)
-      }
-      return { row, key }
-    })
-    return keyed.sort((a, b) => a.key - b.key || a.row.id - b.row.id).map((k) => k.row)
+    // A short head is kept sorted as the list goes by; a long one is cheaper to sort whole.
+    if (upTo * 8 >= list.length)
+      return list
+        .map((row) => ({ row, key: keyOf(row.id) }))
+        .sort(before)
+        .map((k) => k.row)
+    const head: Keyed<T>[] = []
+    for (const row of list) {
+      const item = { row, key: keyOf(row.id) }
+      const last = head[head.length - 1]
+      if (head.length === upTo && last && before(item, last) >= 0) continue
+      let at = head.length
+      while (at > 0 && before(item, head[at - 1]!) < 0) at--
+      head.splice(at, 0, item)
+      if (head.length > upTo) head.pop()
+    }
+    return head.map((k) => k.row)
   }
 })()
 
@@ -86,14 +106,22 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
         (goodsName === '' || x.goodsName.includes(goodsName) || categoryNamed(x.cateId)) &&
         (isPlatform !== 1 || x.isPlatform),
     )
-    rows = rand === 1 ? dailyShuffle(rows, state.now().toISOString().slice(0, 10)) : [...rows].sort(byNewest)
+    const origin = originOf(c)
+    const show = (x: ProductSeed) => publicProduct(x, shops.rows, origin, false)
+    const day = state.now().toISOString().slice(0, 10)
+    // In the mixed order alone, only the rows up to the asked page are put in their places.
+    if (rand === 1 && !priceOrder && !salesOrder && ifRecommend !== 1) {
+      const start = (page.pageNum - 1) * page.pageSize
+      const head = dailyShuffle(rows, day, start + page.pageSize)
+      return c.json(paged(head.slice(start, start + page.pageSize).map(show), rows.length))
+    }
+    rows = rand === 1 ? dailyShuffle(rows, day) : [...rows].sort(byNewest)
     if (priceOrder) rows.sort((a, b) => (sellCents(a) - sellCents(b)) * (priceOrder === 1 ? 1 : -1))
     else if (salesOrder) rows.sort((a, b) => (a.sellNum - b.sellNum) * (salesOrder === 1 ? 1 : -1))
     // Recommended goods go first; the list still holds every match.
     if (ifRecommend === 1) rows.sort((a, b) => Number(b.ifRecommend) - Number(a.ifRecommend))
 
-    const origin = originOf(c)
-    return c.json(pageOf(rows, page, (x) => publicProduct(x, shops.rows, origin, false)))
+    return c.json(pageOf(rows, page, show))
   })
 
   /** One product with its SKUs and shop. */
