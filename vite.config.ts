@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkNaming } from './src/pageGroups.ts'
 import { vantIconFontFile } from './scripts/vite-vant-icon-font.ts'
 import { precompress } from './scripts/vite-precompress.ts'
+import { eagerCompileHints } from './scripts/vite-compile-hints.ts'
 import { START_FILE, startFiles } from './scripts/vite-start-files.ts'
 import { VUE_ENTRY, vueLateParts, type LatePart } from './scripts/vite-vue-late-parts.ts'
 
@@ -109,6 +110,7 @@ export default defineConfig({
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [vantComponentByFolder()], dts: false }),
     startFiles({ start: '/src/boot.ts', home: '/src/pages/index/index.vue' }),
+    eagerCompileHints({ start: START_FILE, lazyPackages: ['@tencentcloud/chat', 'tim-upload-plugin', 'hls.js'] }),
     precompress(),
   ],
   // The application is written with `<script setup>` only: the Options API and the devtools

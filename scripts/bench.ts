@@ -281,6 +281,8 @@ async function openPhone(browser: Browser, o: { drawn?: string[]; storageState?:
   // The guide was passed in an earlier run: the entry page opens at once.
   await context.addInitScript((selectors: string[]) => {
     window.localStorage.setItem('luvent:firstOpen', JSON.stringify({ v: 'noFirst' }))
+    // The traces read every request of the run; the browser keeps only 250 unless told more.
+    performance.setResourceTimingBufferSize(5000)
     if (!selectors.length) return
     const seen = new MutationObserver(() => {
       if (!selectors.every((s) => document.querySelector(s))) return

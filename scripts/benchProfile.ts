@@ -34,6 +34,7 @@ const CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'loading',
+  'disabled-by-default-v8.compile',
 ]
 
 /** What a task's time went to, by the kind of work. */

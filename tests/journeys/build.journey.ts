@@ -1,8 +1,11 @@
 import { readdir, readFile } from 'node:fs/promises'
 import path from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import { parseSync } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { defaultSettings } from '../../src/settings'
+import { EAGER_COMPILE_HINT } from '../../scripts/vite-compile-hints'
+import { START_FILE } from '../../scripts/vite-start-files'
 import { assertBuilt, DIST_DIR } from './support'
 
 /** Every built script (path below `dist/`) with the scripts it imports statically. */
@@ -77,6 +80,37 @@ describe('the built app', () => {
     expect([...graph.values()].flat().length).toBeGreaterThan(10)
     for (const targets of graph.values()) for (const t of targets) expect(graph.has(t), t).toBe(true)
     expect(cycles(graph)).toEqual([])
+  })
+
+  it('asks for eager compiling at the head of the chunks of later pages and of their compressed copies, not of the start or the lazy packages', async () => {
+    assertBuilt()
+    const assets = (await readdir(path.join(DIST_DIR, 'assets'))).filter((f) => f.endsWith('.js'))
+    const head = async (f: string) =>
+      (await readFile(path.join(DIST_DIR, 'assets', f), 'utf8')).startsWith(EAGER_COMPILE_HINT)
+    const hinted = new Set<string>()
+    for (const f of assets) if (await head(f)) hinted.add(f)
+    const start = assets.filter((f) => START_FILE.test(`assets/${f}`))
+    expect(start.length).toBeGreaterThanOrEqual(3)
+    for (const f of start) expect(hinted.has(f), f).toBe(false)
+    for (const lazy of [/^tencentcloud-chat-/, /^hls\.js-/]) {
+      const f = assets.find((a) => lazy.test(a))
+      expect(f, String(lazy)).toBeDefined()
+      expect(hinted.has(f ?? ''), f).toBe(false)
+    }
+    // A page group, the code pages share, and Vant's components alone in a chunk of their own.
+    for (const chunk of [
+      /^subPackages-index-cart-/,
+      /^pages-shared-(?!rest-)/,
+      /^platform-dialog~platform-imagePreview-/,
+    ]) {
+      const f = assets.find((a) => chunk.test(a))
+      expect(f, String(chunk)).toBeDefined()
+      expect(hinted.has(f ?? ''), f).toBe(true)
+    }
+    for (const f of hinted) {
+      const packed = await readFile(path.join(DIST_DIR, 'assets', f + '.br')).catch(() => null)
+      if (packed) expect(brotliDecompressSync(packed).toString('utf8').startsWith(EAGER_COMPILE_HINT), f).toBe(true)
+    }
   })
 
   it('finds a loop through three chunks', () => {
