@@ -359,12 +359,34 @@ describe('title detail: leaving before an episode was chosen', () => {
   })
 })
 
+describe('title detail: the player', () => {
+  const controls = () => page().querySelector('video')?.hasAttribute('controls')
+  const playButton = () => page().querySelector('.video-player__play')
+
+  it('shows its own play button until playback starts, then the native controls, which a pause keeps', async () => {
+    const { app, player } = await openDetail()
+    expect(controls()).toBe(false)
+    expect(playButton()).not.toBeNull()
+    player.playState(true)
+    await app.settle()
+    expect(controls()).toBe(true)
+    expect(playButton()).toBeNull()
+    player.playState(false)
+    await app.settle()
+    expect(controls()).toBe(true)
+    expect(playButton()).not.toBeNull()
+  })
+})
+
 describe('title detail: a clip that cannot be loaded', () => {
   const failure = () => page().querySelector('.video-player__failure')?.textContent ?? ''
   const playButton = () => page().querySelector('.video-player__play')
 
   it('a chosen episode that fails says so over the player, drops the time of the one before, and its tile asks again', async () => {
     const { app, player } = await openDetail()
+    player.playState(true)
+    await app.settle()
+    expect(page().querySelector('video')?.hasAttribute('controls')).toBe(true)
     player.update(1, 90)
     player.update(30, 90)
     await tap('5', { selector: '.tv-detail__tile' })

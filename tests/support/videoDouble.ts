@@ -14,12 +14,15 @@ export interface PlayerDouble {
   update(position: number, duration: number): void
   /** Reports that the current source could not be loaded. */
   fail(): void
+  /** Reports that playback started (true) or paused (false). */
+  playState(playing: boolean): void
 }
 
 export function playerDouble(): PlayerDouble {
   const calls: string[] = []
   const listeners = new Set<(e: { currentTime: number; duration: number }) => void>()
   const errorListeners = new Set<() => void>()
+  const playListeners = new Set<(playing: boolean) => void>()
   let source = ''
   /** Where the player stands: the start of the source set last, then the position last reported. */
   let time = 0
@@ -44,7 +47,10 @@ export function playerDouble(): PlayerDouble {
       errorListeners.add(fn)
       return () => errorListeners.delete(fn)
     },
-    onPlayState: none,
+    onPlayState: (fn) => {
+      playListeners.add(fn)
+      return () => playListeners.delete(fn)
+    },
     volume: () => 1,
     setVolume: () => undefined,
     brightness: () => 1,
@@ -52,6 +58,7 @@ export function playerDouble(): PlayerDouble {
     destroy: () => {
       listeners.clear()
       errorListeners.clear()
+      playListeners.clear()
     },
   }
   const prepared: string[] = []
@@ -66,5 +73,6 @@ export function playerDouble(): PlayerDouble {
       listeners.forEach((fn) => fn({ currentTime, duration }))
     },
     fail: () => errorListeners.forEach((fn) => fn()),
+    playState: (playing) => playListeners.forEach((fn) => fn(playing)),
   }
 }
