@@ -11,8 +11,8 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
  * (beside its download, where the browser compiles it as it streams in), which for a page group
  * is ahead of the page's open.
  *
- * The start-up code (`start`) is left as it is: much of it runs only later, and compiling it whole
- * would stand between the download and the first card. So are the chunks that hold only modules
+ * The start-up code (`start`) is left as it is: much of it runs only later, so compiling it whole
+ * would add work before the first card. So are the chunks that hold only modules
  * of the `lazyPackages` (the IM service's SDK, hls.js), most of whose functions are never called.
  */
 export function eagerCompileHints(o: { start: RegExp; lazyPackages: readonly string[] }): Plugin {
