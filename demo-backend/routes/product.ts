@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { failure, ok, originOf, paged, pageOf, type ApiEnv } from '../envelope'
+import { failure, ok, originOf, pageOf, type ApiEnv } from '../envelope'
 import { choice, optionalDigits, paging, pathId, readParams, text } from '../params'
 import type { DemoState } from '../state'
 import { cents, publicProduct, type ProductSeed } from '../seed/catalog'
@@ -111,9 +111,8 @@ export function productRoutes(state: DemoState): Hono<ApiEnv> {
     const day = state.now().toISOString().slice(0, 10)
     // In the mixed order alone, only the rows up to the asked page are put in their places.
     if (rand === 1 && !priceOrder && !salesOrder && ifRecommend !== 1) {
-      const start = (page.pageNum - 1) * page.pageSize
-      const head = dailyShuffle(rows, day, start + page.pageSize)
-      return c.json(paged(head.slice(start, start + page.pageSize).map(show), rows.length))
+      const head = dailyShuffle(rows, day, page.pageNum * page.pageSize)
+      return c.json({ ...pageOf(head, page, show), total: rows.length })
     }
     rows = rand === 1 ? dailyShuffle(rows, day) : [...rows].sort(byNewest)
     if (priceOrder) rows.sort((a, b) => (sellCents(a) - sellCents(b)) * (priceOrder === 1 ? 1 : -1))
