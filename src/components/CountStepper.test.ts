@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import CountStepper from './CountStepper.vue'
 
-const count = (w: ReturnType<typeof mount>) => w.get<HTMLInputElement>('[role="spinbutton"]').element
+const count = (w: ReturnType<typeof mount>) => w.get('[role="spinbutton"]').element
 const minus = (w: ReturnType<typeof mount>) => w.get('[aria-label="减少"]')
 const plus = (w: ReturnType<typeof mount>) => w.get('[aria-label="增加"]')
 
@@ -14,10 +14,19 @@ describe('CountStepper', () => {
     await minus(w).trigger('click')
     expect(w.emitted('more')).toHaveLength(1)
     expect(w.emitted('less')).toHaveLength(2)
-    expect(count(w).value).toBe('1')
+    expect(count(w).textContent).toBe('1')
     await w.setProps({ count: 3 })
-    expect(count(w).value).toBe('3')
-    expect(count(w).readOnly).toBe(true)
+    expect(count(w).textContent).toBe('3')
+    expect(count(w).getAttribute('aria-valuenow')).toBe('3')
+    w.unmount()
+  })
+
+  it('greys the minus at 0 and reports nothing from it there', async () => {
+    const w = mount(CountStepper, { props: { count: 0 } })
+    expect(minus(w).classes()).toContain('van-stepper__minus--disabled')
+    expect(minus(w).attributes('aria-disabled')).toBe('true')
+    await minus(w).trigger('click')
+    expect(w.emitted('less')).toBeUndefined()
     w.unmount()
   })
 

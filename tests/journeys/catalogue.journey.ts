@@ -78,7 +78,7 @@ describe('catalogue', () => {
     const cart = top(page, CART)
     const line = cart.locator('.cart-line', { hasText: '重庆牛油火锅底料' })
     await line.waitFor()
-    expect(await line.getByRole('spinbutton').inputValue()).toBe('2')
+    expect(await line.getByRole('spinbutton').textContent()).toBe('2')
     await expect.poll(() => cart.locator('.cart-bar .foot-bar__amount').textContent()).toContain('￥0.00')
     await line.locator('.cart-line__tick').tap()
     // 2 × 19.90, exactly.

@@ -103,6 +103,11 @@ const tickGroup = (app: TestApp, index: number) => click(app, nth(groupEls(), in
 const stepper = (app: TestApp, name: string, sign: '+' | '-') =>
   click(app, stepButton(lineEl(name), sign === '+' ? '增加' : '减少'))
 
+/** A line's words: its name, its tip and its price (the stepper's count is read apart). */
+const lineWords = (el: Element | null | undefined) =>
+  [...(el?.querySelectorAll('.cart-line__name, .cart-line__tip, .cart-line__price') ?? [])]
+    .map((e) => e.textContent)
+    .join('')
 const total = () => page().querySelector('.cart-bar .foot-bar__amount')?.textContent
 const numberOf = (name: string) => stepperCount(lineEl(name))
 /** The ticks on screen: "全选", each group, each group's lines. */
@@ -160,12 +165,12 @@ describe('global cart', () => {
     expect(a.querySelector('.shop-heading__logo')?.getAttribute('src')).toBe(`${ORIGIN}/shop-1.png`)
     expect(a.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
     expect(a.querySelector('.shop-heading')?.textContent).toBe('甲店5.0分')
-    expect([lineEl('甲一').textContent, numberOf('甲一')]).toEqual(['甲一比加入时降价￥0.05元￥10', '2'])
-    expect([lineEl('甲二').textContent, numberOf('甲二')]).toEqual(['甲二比加入时涨价￥1.05元￥5', '1'])
+    expect([lineWords(lineEl('甲一')), numberOf('甲一')]).toEqual(['甲一比加入时降价￥0.05元￥10', '2'])
+    expect([lineWords(lineEl('甲二')), numberOf('甲二')]).toEqual(['甲二比加入时涨价￥1.05元￥5', '1'])
     // No price recorded when it was added: no tip, whatever `type` says.
-    expect([b.querySelector('.cart-line')?.textContent, numberOf('乙一')]).toEqual(['乙一￥3.333', '3'])
+    expect([lineWords(b.querySelector('.cart-line')), numberOf('乙一')]).toEqual(['乙一￥3.333', '3'])
     expect(b.querySelector('.cart-line__tip')).toBeNull()
-    expect(lineEl('乙一').querySelector('.cart-line__logo img')?.getAttribute('src')).toBe(`${ORIGIN}/sku-210.png`)
+    expect(lineEl('乙一').querySelector('.cart-line__logo')?.getAttribute('src')).toBe(`${ORIGIN}/sku-210.png`)
     expect(app.topText()).not.toContain('暂无商品~')
   })
 

@@ -73,6 +73,11 @@ const lineEl = (name: string) =>
   [...page().querySelectorAll<HTMLElement>('.cart-line')].find(
     (el) => el.querySelector('.cart-line__name')?.textContent === name,
   )!
+/** A line's words: its name, its tip and its price (the stepper's count is read apart). */
+const lineWords = (el: Element | null | undefined) =>
+  [...(el?.querySelectorAll('.cart-line__name, .cart-line__tip, .cart-line__price') ?? [])]
+    .map((e) => e.textContent)
+    .join('')
 const total = () => page().querySelector('.cart-bar .foot-bar__amount')?.textContent
 async function click(app: TestApp, el: Element | null | undefined) {
   if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
@@ -108,7 +113,7 @@ describe('shop cart', () => {
   it('lines without a shop heading at their local prices; ticking every line ticks "全选"; 2 × 6.25 shows ￥12.5 unrounded', async () => {
     const { app } = await openCart({ rows: rows() })
     expect(page().querySelector('.shop-heading')).toBeNull()
-    expect([lineEl('甲').textContent, stepperCount(lineEl('甲'))]).toEqual(['甲￥6.25', '2'])
+    expect([lineWords(lineEl('甲')), stepperCount(lineEl('甲'))]).toEqual(['甲￥6.25', '2'])
     await tickLine(app, '甲')
     expect(total()).toBe('￥12.5')
     await tickLine(app, '乙')

@@ -57,8 +57,10 @@ export async function tap(
 
 /** The count a stepper in `root` shows, or null while it shows none (a round stepper at 0). */
 export function stepperCount(root: ParentNode): string | null {
-  const box = root.querySelector<HTMLInputElement>('[role="spinbutton"]')
-  return box && shown(box) ? box.value : null
+  const box = root.querySelector<HTMLElement>('[role="spinbutton"]')
+  if (!box || !shown(box)) return null
+  // Vant's own stepper shows its count in a text field; the count stepper shows it as text.
+  return box instanceof HTMLInputElement ? box.value : (box.textContent ?? '')
 }
 
 /** The keyboard's confirm key pressed in the field named `name` (as `field` finds it). */
