@@ -1,15 +1,18 @@
 import type { Component } from 'vue'
 import { whenNetworkQuiet } from '@/platform'
 
-/** How long the network stays quiet before the swipe code is fetched. */
+/** How long the network stays quiet before a swipe comes. */
 export const SWIPE_AFTER_QUIET_MS = 600
 
 let fetched: Component | undefined
 
-/** Vant's swipe, fetched when the first screen's requests have ended (at once once fetched). */
+/**
+ * Vant's swipe, once the screen's requests have ended: its code is fetched then the first time, and
+ * a swipe built later waits for its page's requests too, since Vant's swipe lays the page out as it
+ * mounts, which would hold up the answers the page is drawing.
+ */
 export async function loadSwipe(): Promise<Component> {
-  if (fetched) return fetched
   await whenNetworkQuiet(SWIPE_AFTER_QUIET_MS)
-  fetched = (await import('./SwipeBody.vue')).default as Component
+  fetched ??= (await import('./SwipeBody.vue')).default as Component
   return fetched
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { SWIPE_AFTER_QUIET_MS } from '@/components/deferredSwipe'
 import { installPlugins } from '@/plugins'
 import Film from '@/subPackages/index/TVplay/components/Film.vue'
 import Television from '@/subPackages/index/TVplay/components/Television.vue'
@@ -312,10 +313,14 @@ describe('film and television list components', () => {
   const paths = (sent: { url: URL }[]) => sent.map((r) => r.url.pathname.replace('/api', ''))
 
   it('Film, not initialised, asks nothing and shows its pictures, "全部电影", four empty rows and "暂无电影~"', async () => {
-    const { sent, wrapper } = await mounted(Film)
+    const { sent, wrapper, clock } = await mounted(Film)
     expect(sent).toEqual([])
-    expect(wrapper.findAll('.poster-swipe__picture').map((i) => i.attributes('src'))).toEqual(
-      expect.arrayContaining(['/static/banner1.jpg', '/static/banner2.jpg']),
+    const pictures = () => wrapper.findAll('.poster-swipe__picture').map((i) => i.attributes('src'))
+    // The first picture stands in the swipe's place until the network has been quiet a while.
+    expect(pictures()).toEqual(['/static/banner1.jpg'])
+    await clock.advance(SWIPE_AFTER_QUIET_MS * 2)
+    await vi.waitFor(() =>
+      expect(pictures()).toEqual(expect.arrayContaining(['/static/banner1.jpg', '/static/banner2.jpg'])),
     )
     expect(wrapper.text()).toContain('全部电影')
     expect(wrapper.findAll('.filter-rows__label').map((l) => l.text())).toEqual(['年代:', '地区:', '综合:', '类型:'])

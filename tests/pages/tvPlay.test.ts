@@ -1,9 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pageLoaders } from '@/pageLoaders'
+import { SWIPE_AFTER_QUIET_MS } from '@/components/deferredSwipe'
 import { ROUTE } from '@/pages.config'
 import { PLAYER_AHEAD_QUIET_MS } from '@/subPackages/index/TVplay/TVplay'
 import { reachPageBottom, startTestApp, testBackend, type TestApp, type TestAppOptions } from '../support/harness'
-import { loggedIn, openPage, queriesTo, scripted, stackPaths, stubPage, tap, toastsWithIcons } from '../support/page'
+import {
+  loggedIn,
+  openPage,
+  queriesTo,
+  scripted,
+  stackPaths,
+  stubPage,
+  tap,
+  toastsWithIcons,
+  until,
+} from '../support/page'
 import { nth } from '../support/nth'
 
 const AREA = ROUTE.tvPlay
@@ -223,20 +234,27 @@ describe('video area frame', () => {
 })
 
 describe('video area: the poster swipe', () => {
-  it('measures nothing as the page is set up: the swipe comes, a slide a poster, once the posters are in', async () => {
+  it("measures nothing until the answers are in: the first poster stands in the swipe's place, then a slide a poster", async () => {
     const backend = await testBackend()
-    backend.knobs.drop('/resourceRotationPosters/list', { times: 1 })
+    backend.knobs.fail('/resourceRotationPosters/list', { times: 1 })
     // Vant's swipe asks for its box's style as it mounts, which lays the page out.
     const measured = vi.spyOn(window, 'getComputedStyle')
     try {
       const app = await openArea({ backend })
       expect(page().querySelector('.tv-home__block')).not.toBeNull()
       expect(page().querySelector('.poster-swipe .van-swipe')).toBeNull()
-      expect(measured).not.toHaveBeenCalled()
       await chooseTab(app, '首页')
       const posters = backend.state.tables.videoPosters.where((p) => p.type === 0)
       expect(posters.length).toBeGreaterThan(0)
-      expect(page().querySelectorAll('.poster-swipe .van-swipe-item')).toHaveLength(posters.length)
+      // The answers drawn, the first poster stands still; the swipe comes once the network is quiet.
+      const still = page().querySelectorAll<HTMLImageElement>('.poster-swipe .deferred-swipe img')
+      expect(still).toHaveLength(1)
+      expect(still[0]!.getAttribute('src')?.endsWith(posters[0]!.imgUrls)).toBe(true)
+      expect(page().querySelector('.poster-swipe .van-swipe')).toBeNull()
+      expect(measured).not.toHaveBeenCalled()
+      await app.advance(SWIPE_AFTER_QUIET_MS * 2)
+      await until(app, () => page().querySelectorAll('.poster-swipe .van-swipe-item').length === posters.length)
+      expect(page().querySelector('.poster-swipe .deferred-swipe')).toBeNull()
     } finally {
       measured.mockRestore()
     }
