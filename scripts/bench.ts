@@ -10,6 +10,7 @@
  *   npm run bench -- --page cart    of the pushed pages, only those whose name contains this (may repeat)
  *   npm run bench -- --trace        the requests of the home load, the deep link and each page's first open
  *   npm run bench -- --profile      the main thread's tasks and the requests of the deep link and each pushed page's first open
+ *   npm run bench -- --timeline     the same without the sampling profiler, whose overhead moves the timings
  *
  * Every run opens the app in a fresh headless Chromium context on a phone viewport, with the
  * first-run guide already passed (`firstOpen` "noFirst"), a granted position, a 4x CPU slowdown
@@ -38,7 +39,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startDemoServer } from '../demo-backend/server'
 import { START_CHUNK } from '../src/pageGroups'
 import { CHROMIUM_ARGS, findChromium } from './find-chromium'
-import { OPEN_MARK, profileOpen } from './benchProfile'
+import { OPEN_MARK, profileOpen, type Profiling } from './benchProfile'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -89,7 +90,7 @@ interface Options {
   /** Print the requests that started before the first goods card, and those of the last video opens. */
   trace: boolean
   /** Print the main thread's tasks of each pushed page's first open, from a performance trace. */
-  profile: boolean
+  profile: Profiling
   /** The parts to measure. */
   parts: Set<Part>
   /** Of the pushed pages, only those whose name contains one of these (all when empty). */
@@ -100,14 +101,15 @@ const PARTS = ['home', 'link', 'pages', 'video'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { runs: 5, port: 0, trace: false, profile: false, parts: new Set(), pages: [] }
+  const o: Options = { runs: 5, port: 0, trace: false, profile: 'off', parts: new Set(), pages: [] }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 5)
     else if (a === '--dist') o.dist = path.resolve(argv[++i] ?? '')
     else if (a === '--port') o.port = Number(argv[++i]) || 0
     else if (a === '--trace') o.trace = true
-    else if (a === '--profile') o.profile = true
+    else if (a === '--profile') o.profile = 'sampled'
+    else if (a === '--timeline') o.profile = 'timeline'
     else if (a === '--only') {
       const part = argv[++i] as Part
       if (!PARTS.includes(part)) throw new Error(`--only takes one of ${PARTS.join(', ')}`)
@@ -115,7 +117,7 @@ function parseArgs(argv: string[]): Options {
     } else if (a === '--page') o.pages.push(argv[++i] ?? '')
     else if (a === '--help' || a === '-h') {
       console.log(
-        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --profile] [-- --only home|link|pages|video] [-- --page NAME]',
+        'usage: npm run bench [-- --runs N] [-- --dist DIR] [-- --port N] [-- --trace] [-- --profile | --timeline] [-- --only home|link|pages|video] [-- --page NAME]',
       )
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
@@ -410,13 +412,13 @@ async function measureDeepLink(
   baseUrl: string,
   productId: number,
   trace: boolean,
-  profile: boolean,
+  profile: Profiling,
 ): Promise<number> {
   const { context, page } = await openPhone(browser, { drawn: DETAIL_SHOWN })
   try {
     // The open counts from the document's start, where the profile's mark is set.
-    if (profile) await context.addInitScript((mark: string) => performance.mark(mark), OPEN_MARK)
-    const profiled = profile ? await profileOpen(browser, page, 'deep link') : null
+    if (profile !== 'off') await context.addInitScript((mark: string) => performance.mark(mark), OPEN_MARK)
+    const profiled = profile !== 'off' ? await profileOpen(browser, page, 'deep link', profile) : null
     await page.goto(`${baseUrl}#/${DETAIL_ROUTE}?id=${productId}`, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
     const at = await drawnAt(page)
     if (profiled) console.log(`    deep link (${Math.round(at)} ms):\n${await profiled(at)}`)
@@ -623,7 +625,7 @@ async function measurePages(
   storageState: StorageState,
   pages: PushedPage[],
   trace: boolean,
-  profile: boolean,
+  profile: Profiling,
 ): Promise<PageTimes> {
   const { context, page, quiet } = await openPhone(browser, { drawn: [GOODS_CARD], storageState })
   const out: PageTimes = new Map()
@@ -637,7 +639,7 @@ async function measurePages(
         await quiet()
       }
       const t0 = await page.evaluate(() => performance.now())
-      const profiled = profile ? await profileOpen(browser, page, p.name) : null
+      const profiled = profile !== 'off' ? await profileOpen(browser, page, p.name, profile) : null
       const first = await openAndTime(page, p)
       if (profiled) console.log(`    ${p.name}, first open (${Math.round(first)} ms):\n${await profiled(first)}`)
       if (trace) {

@@ -2,9 +2,9 @@
  * The renderer's main thread during one measured open, from a Chromium performance trace: each
  * task of the main thread with what it spent its time on, and the page's requests leaving and
  * answering. Used by `npm run bench -- --profile`, which also writes the trace and the CPU profile
- * of each open to `PROFILE_DIR`.
+ * of each open to `PROFILE_DIR`, and by `-- --timeline`, which writes the trace alone.
  */
-import { mkdir, writeFile } from 'node:fs/promises'
+import { mkdir, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 
@@ -61,6 +61,13 @@ const KIND: Record<string, string> = {
 }
 
 /**
+ * How an open is profiled: with the sampling profiler beside the trace (which functions the time
+ * went to), or the trace alone, whose timings are those of an open without the profiler: sampling
+ * every 0.2 ms slows the page's script and moves the answers and frames against each other.
+ */
+export type Profiling = 'off' | 'sampled' | 'timeline'
+
+/**
  * Starts a trace of `page`; the answer stops it and gives the summary of the `ms` after the page's
  * `bench:open` mark.
  */
@@ -68,21 +75,27 @@ export async function profileOpen(
   browser: Browser,
   page: Page,
   name: string,
+  how: Exclude<Profiling, 'off'>,
 ): Promise<(ms: number) => Promise<string>> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-  await cdp.send('Profiler.start')
+  const cdp = how === 'sampled' ? await page.context().newCDPSession(page) : null
+  if (cdp) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   await browser.startTracing(page, { categories: CATEGORIES })
   return async (span) => {
     const buffer = await browser.stopTracing()
-    const { profile } = await cdp.send('Profiler.stop')
-    await cdp.detach()
+    const profile = cdp ? (await cdp.send('Profiler.stop')).profile : null
+    await cdp?.detach()
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
     // Both are kept for DevTools: the trace opens in its Performance panel, the profile in its profiler.
     await mkdir(PROFILE_DIR, { recursive: true })
     const file = name.replace(/\W+/g, '-')
     await writeFile(path.join(PROFILE_DIR, `${file}.trace.json`), buffer)
+    // A profile left by an earlier sampled run belongs to another open.
+    if (!profile)
+      return rm(path.join(PROFILE_DIR, `${file}.cpuprofile`), { force: true }).then(() => summarise(events, span))
     await writeFile(path.join(PROFILE_DIR, `${file}.cpuprofile`), JSON.stringify(profile))
     return summarise(events, span) + '\n' + hotFunctions(profile)
   }
