@@ -93,9 +93,11 @@ export async function profileOpen(
     await mkdir(PROFILE_DIR, { recursive: true })
     const file = name.replace(/\W+/g, '-')
     await writeFile(path.join(PROFILE_DIR, `${file}.trace.json`), buffer)
-    // A profile left by an earlier sampled run belongs to another open.
-    if (!profile)
-      return rm(path.join(PROFILE_DIR, `${file}.cpuprofile`), { force: true }).then(() => summarise(events, span))
+    if (!profile) {
+      // A profile left by an earlier sampled run belongs to another open.
+      await rm(path.join(PROFILE_DIR, `${file}.cpuprofile`), { force: true })
+      return summarise(events, span)
+    }
     await writeFile(path.join(PROFILE_DIR, `${file}.cpuprofile`), JSON.stringify(profile))
     return summarise(events, span) + '\n' + hotFunctions(profile)
   }
