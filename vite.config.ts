@@ -100,6 +100,9 @@ export const VUE_LATE_PARTS: LatePart[] = [
   },
 ]
 
+/** The pages that shared links open most: each ships apart from its folder, so that such a link fetches its own code only. */
+const LINK_PAGES = ['/src/subPackages/index/goods/goodsDetail.vue']
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -109,7 +112,7 @@ export default defineConfig({
     vueLateParts(VUE_LATE_PARTS, { start: START_FILE }),
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [vantComponentByFolder()], dts: false }),
-    startFiles({ start: '/src/boot.ts', home: '/src/pages/index/index.vue' }),
+    startFiles({ start: '/src/boot.ts', home: '/src/pages/index/index.vue', linkPages: LINK_PAGES }),
     eagerCompileHints({ start: START_FILE, lazyPackages: ['@tencentcloud/chat', 'tim-upload-plugin', 'hls.js'] }),
     precompress(),
   ],
@@ -153,6 +156,7 @@ export default defineConfig({
                 // The home's group holds the pages most often opened by a shared link (goods, shops,
                 // titles): each of its folders ships apart, so that such a link fetches its own.
                 foldersApart: ['subPackages/index'],
+                linkPages: LINK_PAGES,
               }),
               debugName: 'by-need',
               includeDependenciesRecursively: false,

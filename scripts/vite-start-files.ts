@@ -9,14 +9,14 @@ const GROUP_PAGE = /\/src\/(subPackages\/(?:(?!components\/)[^/]+\/)*)[^/]+\.vue
 
 /**
  * Runs as index.html is read, before the module scripts: fetches the files of the page the
- * address names, as the page files table lists them (the entry page's code when it names none of
- * its pages). Styles are only fetched here: the page's open adds them to the document, after the
+ * address names, as the page files table lists them for the page itself or else for its folder
+ * (the entry page's code when it names none of its pages). Styles are only fetched here: the page's open adds them to the document, after the
  * start's own, when their page is drawn (see `fetchPageFiles`).
  */
 const LOADER = `(function () {
   var table = JSON.parse(document.getElementById(${JSON.stringify(PAGE_FILES_ELEMENT)}).textContent)
   var path = location.hash.replace(/^#\\/?/, '').split('?')[0]
-  var list = table.pages[path.slice(0, Math.max(0, path.lastIndexOf('/')))] || table.pages['']
+  var list = table.pages[path] || table.pages[path.slice(0, Math.max(0, path.lastIndexOf('/')))] || table.pages['']
   for (var i = 0; i < list.length; i++) {
     var file = table.files[list[i]], link = document.createElement('link')
     if (/\\.css$/.test(file)) {
@@ -35,14 +35,15 @@ const LOADER = `(function () {
  *   module preloads, and its styles and the entry page's as stylesheets, so that they arrive
  *   together with the entry instead of one after the other;
  * - the page files table, which names for each folder of group pages the code and styles its
- *   first open needs beyond the start-up code, and the entry page's code under `''`;
+ *   first open needs beyond the start-up code, the same for each page that shared links open
+ *   (`linkPages`, whose code ships apart from its folder's), and the entry page's code under `''`;
  * - a small loader that fetches, at once, the files of the page the address names, or else the
- *   entry page's code. A shared link to a goods detail thus fetches the detail's folder beside the
- *   start-up code, and no other folder; the entry page beneath it is built later.
+ *   entry page's code. A shared link to a goods detail thus fetches the detail's own files beside
+ *   the start-up code, and no other page's; the entry page beneath it is built later.
  *
  * The start may import only its own chunks; the build fails otherwise.
  */
-export function startFiles(o: { start: string; home: string }): Plugin {
+export function startFiles(o: { start: string; home: string; linkPages?: readonly string[] }): Plugin {
   return {
     name: 'luvent-start-files',
     apply: 'build',
@@ -102,6 +103,15 @@ export function startFiles(o: { start: string; home: string }): Plugin {
         for (const [folder, files] of [...folders].sort(([a], [b]) => a.localeCompare(b))) {
           const { js, css } = closure([...files])
           table.pages[folder] = [...css, ...js].filter(beyondStart).map(indexOf)
+        }
+        for (const page of o.linkPages ?? []) {
+          const path = GROUP_PAGE.exec(page)
+          if (!path) throw new Error(`${page} is no group page`)
+          const group = (path[1] ?? '').split('/').slice(0, 2).join('/')
+          const { js, css } = closure([chunkOf(`/src/${group}/pages.ts`), chunkOf(page)])
+          table.pages[page.replace(/^\/src\//, '').replace(/\.vue$/, '')] = [...css, ...js]
+            .filter(beyondStart)
+            .map(indexOf)
         }
 
         const present = (file: string) => html.includes(`/${file}"`)

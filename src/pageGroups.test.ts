@@ -42,6 +42,14 @@ const edges: [from: string, to: string, dynamic?: 'dynamic'][] = [
   [`${R}platform/shell/NavBar.vue`, `${R}platform/shell/NavBar.vue?vue&type=style&index=0&lang.css`],
   [`${R}platform/shell/NavBar.vue`, `${R}platform/shell/glyphs.ts`],
   [`${R}platform/shell/NavBar.vue`, '/r/node_modules/vant/es/utils/index.mjs'],
+  [`${R}boot.ts`, `${R}subPackages/index/pages.ts`, 'dynamic'],
+  [`${R}subPackages/index/pages.ts`, `${R}subPackages/index/pageTitles.ts`],
+  [`${R}boot.ts`, `${R}subPackages/index/goods/list.vue`, 'dynamic'],
+  [`${R}subPackages/index/goods/list.vue`, `${R}components/GoodsCard.vue`],
+  [`${R}subPackages/index/goods/goods.vue`, `${R}components/GoodsCard.vue`],
+  [`${R}subPackages/index/goods/list.vue`, `${R}components/Tabs.vue`],
+  [`${R}subPackages/index/goods/goods.vue`, `${R}subPackages/index/goods/detail.ts`],
+  [`${R}subPackages/index/goods/goods.vue`, '/r/node_modules/vant/es/popup/index.mjs'],
 ]
 
 function graph(): { getModuleInfo(id: string): ChunkModuleInfo | null } {
@@ -104,7 +112,8 @@ describe('chunkNaming', () => {
       `${R}subPackages/index/city/city.vue?vue&type=style&index=0&lang.css`,
       'subPackages-index-city',
     ],
-    ['needed by two folders of the group', `${R}data/regionLetters.ts`, 'subPackages-index'],
+    ['needed by two folders of the group', `${R}data/regionLetters.ts`, 'subPackages-index~folders'],
+    ["what the group's page list needs", `${R}subPackages/index/pageTitles.ts`, 'subPackages-index'],
     ['needed by the group and another group', `${R}api/user.ts`, 'pages-shared'],
     ['needed by another group and a page outside the groups', `${R}api/session.ts`, 'pages-shared-rest'],
     ['a group that ships whole', '/r/node_modules/vant/es/popup/index.mjs', 'platform-dialog'],
@@ -116,6 +125,23 @@ describe('chunkNaming', () => {
     })
     expect(apart(id, ctx)).toBe(chunk)
     expect(apart(`${R}subPackages/login/login.vue`, ctx)).toBe('subPackages-login')
+  })
+
+  it.each([
+    ['the page', `${R}subPackages/index/goods/goods.vue`, 'subPackages-index-goods-goods'],
+    ['what only it needs', `${R}subPackages/index/goods/detail.ts`, 'subPackages-index-goods-goods'],
+    ['what it and a page of its folder need', `${R}components/GoodsCard.vue`, 'subPackages-index-goods-goods'],
+    ['what it and another folder need', `${R}data/regionLetters.ts`, 'subPackages-index-goods-goods~pages'],
+    ['what a page of its folder needs without it', `${R}components/Tabs.vue`, 'subPackages-index-goods'],
+    ['what it and a lazily loaded module need', '/r/node_modules/vant/es/popup/index.mjs', 'platform-dialog'],
+  ])('a page that shared links open: %s', (_, id, chunk) => {
+    const linked = chunkNaming({
+      startModule: '/src/boot.ts',
+      homeModule: '/src/pages/index/index.vue',
+      foldersApart: ['subPackages/index'],
+      linkPages: ['/src/subPackages/index/goods/goods.vue'],
+    })
+    expect(linked(id, ctx)).toBe(chunk)
   })
 
   it('names page groups by their folder', () => {

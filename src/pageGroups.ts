@@ -57,16 +57,20 @@ export const REST_SHARED_PAGES_CHUNK = 'pages-shared-rest'
  * - `app` when the start-up code needs it, else `home` when the entry page needs it,
  * - when lazily loaded modules that are no pages need it, the chunk of those modules (the lazy
  *   module's own chunk when it is one, the pages needing it too fetch it from there),
+ * - when a page that shared links open (`linkPages`, each a unit of its own) needs it, the chunk
+ *   of those pages: the page's own (`subPackages-index-goods-goodsDetail`) when no page outside
+ *   its folder needs it, else `…~pages` beside it, which the other pages needing it fetch too.
+ *   Such a link then fetches none of the code that only the page's folder or other pages need,
  * - else the chunk of its page or page group when only one needs it, `pages-shared` when
  *   several do. In a group whose folders ship apart (`foldersApart`), each folder's pages are a
  *   unit of their own: what one folder needs goes to the folder's chunk, what several folders of
- *   the group need goes to the group's chunk (with the group's page list), which the folder chunks
- *   import; and what several units need goes to `pages-shared` when one of them is such a group's,
- *   else to `pages-shared-rest`.
+ *   the group need goes to `…~folders`, which the folder chunks import, so that the group's
+ *   chunk holds only its page list; and what several units need goes to `pages-shared` when one
+ *   of them is such a group's, else to `pages-shared-rest`.
  * What a module imports is needed by at least every unit that needs the module, so a chunk
- * imports only chunks of the start, chunks of more lazy modules, or (from a page) `pages-shared`:
- * no two chunks import each other. A page's style and
- * `?vue&type=` parts go wherever the page goes. Needs are read from the import graph, so a module
+ * imports only chunks of the start, chunks of more lazy modules or link pages, or (from a page)
+ * shared page chunks: no two chunks import each other. A page's style and `?vue&type=` parts go
+ * wherever the page goes. Needs are read from the import graph, so a module
  * imported through a package's index seems needed by whoever imports that index, except through
  * the `indexes` named here: a module that such an index only passes on is needed by the importers
  * of the index that import one of the names it passes on.
@@ -81,12 +85,14 @@ export function chunkNaming(o: {
   indexes?: readonly ReexportingIndex[]
   withSharedPages?: readonly string[]
   foldersApart?: readonly string[]
+  linkPages?: readonly string[]
 }): (id: string, ctx: { getModuleInfo(id: string): ChunkModuleInfo | null }) => string | null {
   const norm = (id: string) => id.replace(/\\/g, '/')
   const isModule = (id: string, file: string) => withoutQuery(norm(id)).endsWith(file)
   const owners = new Map<string, Set<string>>()
   /** The group of each folder unit. */
   const groupOfFolder = new Map<string, string>()
+  const folderOfLink = new Map<string, string>()
   const apartGroups = new Set((o.foldersApart ?? []).map((g) => g.replace('/', '-')))
 
   /** The loading unit a module starts, if it is loaded on its own. */
@@ -96,6 +102,12 @@ export function chunkNaming(o: {
     if (isModule(id, o.homeModule) && !id.includes('?')) return HOME_CHUNK
     if (!info.dynamicImporters.length) return null
     if (o.withSharedPages?.some((f) => isModule(id, f)) && !id.includes('?')) return PAGE + SHARED_PAGES_CHUNK
+    const link = o.linkPages?.find((f) => isModule(id, f))
+    if (link && !id.includes('?')) {
+      const name = lazyName(link)
+      folderOfLink.set(name, pageFolderOf(id, o.foldersApart ?? []) ?? pageGroupOf(id) ?? '')
+      return LINK + name
+    }
     const group = pageGroupOf(id)
     const folder = group && pageFolderOf(id, o.foldersApart ?? [])
     if (group && folder) groupOfFolder.set(folder, group)
@@ -139,11 +151,22 @@ export function chunkNaming(o: {
     if (units.has(HOME_CHUNK)) return HOME_CHUNK
     const lazy = [...units].filter((u) => u.startsWith(LAZY)).map((u) => u.slice(LAZY.length))
     if (lazy.length) return lazy.sort().join('~')
+    const links = [...units].filter((u) => u.startsWith(LINK)).map((u) => u.slice(LINK.length))
+    // What the page's folder needs beside it comes with the page: its folder's first open fetches
+    // the page's chunk anyway.
+    if (links.length) {
+      const folders = new Set(links.map((l) => folderOfLink.get(l)))
+      const others = [...units].filter((u) => !u.startsWith(LINK) && !folders.has(u))
+      return links.sort().join('~') + (others.length ? LINK_SHARED : '')
+    }
     const [only] = units
     if (units.size === 1 && only !== undefined) return only.replace(PAGE, '')
     const groups = new Set([...units].map((u) => groupOfFolder.get(u) ?? u))
     const [group] = groups
-    if (groups.size === 1 && group !== undefined) return group
+    // The page list of a group whose folders ship apart stays alone in the group's chunk, which
+    // every folder's first open fetches.
+    if (groups.size === 1 && group !== undefined)
+      return apartGroups.has(group) && !units.has(group) ? group + FOLDERS_SHARED : group
     // A shared link opens a page of a group whose folders ship apart: it fetches only the shared
     // code that such pages need.
     const apart = [...units].some((u) => apartGroups.has(groupOfFolder.get(u) ?? u))
@@ -219,6 +242,9 @@ const withoutQuery = (id: string) => id.replace(/\?.*$/s, '')
 /** Units of pages outside the page groups, and of other lazily loaded modules. */
 const PAGE = 'page:'
 const LAZY = 'lazy:'
+const LINK = 'link:'
+const LINK_SHARED = '~pages'
+const FOLDERS_SHARED = '~folders'
 
 /** A lazy module's chunk name: its path below `src/` (or `node_modules/`), `-` for `/`. */
 function lazyName(file: string): string {

@@ -3,7 +3,7 @@ import { ARRIVED, fetchPageFiles, forgetPageFiles, PAGE_FILES_ELEMENT, PAGE_STYL
 
 const TABLE = {
   files: ['assets/home-a.js', 'assets/goods-b.css', 'assets/goods-c.js', 'assets/shared-d.js'],
-  pages: { '': [0], 'subPackages/index/goods': [1, 2, 3, 0] },
+  pages: { '': [0], 'subPackages/index/goods': [1, 2, 3, 0], 'subPackages/index/goods/goodsDetail': [2, 0] },
 }
 
 function withTable(text: string): void {
@@ -44,7 +44,8 @@ afterEach(() => {
 
 describe('page files', () => {
   it.each([
-    ['a page of a listed folder', 'subPackages/index/goods/goodsDetail', TABLE.pages['subPackages/index/goods'].length],
+    ['a page of a listed folder', 'subPackages/index/goods/goodsList', TABLE.pages['subPackages/index/goods'].length],
+    ['a page listed on its own', 'subPackages/index/goods/goodsDetail', 2],
     ['a page outside the listed folders', 'pages/profile/profile', 0],
     ['the entry page, whose code index.html fetches itself', 'pages/index/index', 0],
     ['an address without a folder', 'index', 0],
@@ -74,7 +75,7 @@ describe('page files', () => {
     ahead.href = new URL('assets/goods-b.css', document.baseURI).href
     document.head.append(shared, ahead)
 
-    const opening = fetchPageFiles('subPackages/index/goods/goodsDetail')
+    const opening = fetchPageFiles('subPackages/index/goods/goodsList')
     const abs = (f: string) => new URL(f, document.baseURI).href
     expect(links()).toEqual([
       ['modulepreload', abs('assets/shared-d.js')],
@@ -91,14 +92,14 @@ describe('page files', () => {
     expect(style.hasAttribute(ARRIVED)).toBe(true)
 
     // Opened again: nothing is asked twice, and the style that arrived holds nothing back.
-    const again = fetchPageFiles('subPackages/index/goods/goodsList')
+    const again = fetchPageFiles('subPackages/index/goods/goodsSearch')
     expect(links()).toHaveLength(5)
     expect(await settled(again)).toBe('arrived')
   })
 
   it('a style that failed holds back nothing: the page opens without it', async () => {
     withTable(JSON.stringify(TABLE))
-    const opening = fetchPageFiles('subPackages/index/goods/goodsDetail')
+    const opening = fetchPageFiles('subPackages/index/goods/goodsList')
     report(document.head.querySelector(`link[${PAGE_STYLE}]`)!, 'error')
     expect(await settled(opening)).toBe('arrived')
   })

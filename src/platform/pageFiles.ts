@@ -37,12 +37,12 @@ function readTable(): PageFilesTable | null {
   return table
 }
 
-/** The files the table lists for the folder of the page at `path`. */
+/** The files the table lists for the page at `path`, or else for its folder. */
 export function pageFilesOf(path: string): string[] {
   const t = readTable()
   const folder = path.slice(0, Math.max(0, path.lastIndexOf('/')))
   if (!t || !folder) return []
-  return (t.pages[folder] ?? []).flatMap((i) => {
+  return (t.pages[path] ?? t.pages[folder] ?? []).flatMap((i) => {
     const f = t.files[i]
     return typeof f === 'string' ? [f] : []
   })
