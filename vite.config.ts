@@ -100,8 +100,15 @@ export const VUE_LATE_PARTS: LatePart[] = [
   },
 ]
 
-/** The pages that shared links open most: each ships apart from its folder, so that such a link fetches its own code only. */
-const LINK_PAGES = ['/src/subPackages/index/goods/goodsDetail.vue']
+/**
+ * The pages that shared links open most (goods, shops, titles): each ships apart from its folder,
+ * so that such a link fetches the code its page needs and not its folder's.
+ */
+const LINK_PAGES = [
+  '/src/subPackages/index/goods/goodsDetail.vue',
+  '/src/subPackages/index/business/business.vue',
+  '/src/subPackages/index/TVplay/TvDetail.vue',
+]
 
 export default defineConfig({
   base: './',

@@ -144,6 +144,18 @@ describe('chunkNaming', () => {
     expect(linked(id, ctx)).toBe(chunk)
   })
 
+  it('what several pages that shared links open need goes to one chunk of theirs', () => {
+    const linked = chunkNaming({
+      startModule: '/src/boot.ts',
+      homeModule: '/src/pages/index/index.vue',
+      foldersApart: ['subPackages/index'],
+      linkPages: ['/src/subPackages/index/goods/goods.vue', '/src/subPackages/index/city/city.vue'],
+    })
+    expect(linked(`${R}data/regionLetters.ts`, ctx)).toBe('pages-linked')
+    expect(linked(`${R}api/user.ts`, ctx)).toBe('subPackages-index-city-city~pages')
+    expect(linked(`${R}subPackages/index/city/city.vue`, ctx)).toBe('subPackages-index-city-city')
+  })
+
   it('names page groups by their folder', () => {
     expect(pageGroupOf('C:\\r\\src\\subPackages\\profile\\notice\\notice.vue')).toBe('subPackages-profile')
     expect(pageGroupOf('/r/src/pages/index/index.vue')).toBeNull()

@@ -47,6 +47,8 @@ export const HOME_CHUNK = 'home'
 export const SHARED_PAGES_CHUNK = 'pages-shared'
 /** Of that code, what no page of a group whose folders ship apart needs. */
 export const REST_SHARED_PAGES_CHUNK = 'pages-shared-rest'
+/** Code that several pages opened by shared links need. */
+export const LINKED_PAGES_CHUNK = 'pages-linked'
 
 /**
  * Chunk naming by who needs a module. Every module is needed by a set of loading units: the
@@ -57,10 +59,11 @@ export const REST_SHARED_PAGES_CHUNK = 'pages-shared-rest'
  * - `app` when the start-up code needs it, else `home` when the entry page needs it,
  * - when lazily loaded modules that are no pages need it, the chunk of those modules (the lazy
  *   module's own chunk when it is one, the pages needing it too fetch it from there),
- * - when a page that shared links open (`linkPages`, each a unit of its own) needs it, the chunk
- *   of those pages: the page's own (`subPackages-index-goods-goodsDetail`) when no page outside
- *   its folder needs it, else `…~pages` beside it, which the other pages needing it fetch too.
- *   Such a link then fetches none of the code that only the page's folder or other pages need,
+ * - when a page that shared links open (`linkPages`, each a unit of its own) needs it: the page's
+ *   own chunk (`subPackages-index-goods-goodsDetail`) when no page outside its folder needs it,
+ *   else `…~pages` beside it, which the other pages needing it fetch too; `pages-linked` when
+ *   several such pages need it. Such a link then fetches none of the code that only the page's
+ *   folder or other pages need,
  * - else the chunk of its page or page group when only one needs it, `pages-shared` when
  *   several do. In a group whose folders ship apart (`foldersApart`), each folder's pages are a
  *   unit of their own: what one folder needs goes to the folder's chunk, what several folders of
@@ -152,12 +155,13 @@ export function chunkNaming(o: {
     const lazy = [...units].filter((u) => u.startsWith(LAZY)).map((u) => u.slice(LAZY.length))
     if (lazy.length) return lazy.sort().join('~')
     const links = [...units].filter((u) => u.startsWith(LINK)).map((u) => u.slice(LINK.length))
-    // What the page's folder needs beside it comes with the page: its folder's first open fetches
-    // the page's chunk anyway.
-    if (links.length) {
-      const folders = new Set(links.map((l) => folderOfLink.get(l)))
-      const others = [...units].filter((u) => !u.startsWith(LINK) && !folders.has(u))
-      return links.sort().join('~') + (others.length ? LINK_SHARED : '')
+    if (links.length > 1) return LINKED_PAGES_CHUNK
+    const [link] = links
+    if (link !== undefined) {
+      // What the page's folder needs beside it comes with the page: the folder's first open
+      // fetches the page's chunk anyway.
+      const outside = [...units].some((u) => !u.startsWith(LINK) && u !== folderOfLink.get(link))
+      return outside ? link + LINK_SHARED : link
     }
     const [only] = units
     if (units.size === 1 && only !== undefined) return only.replace(PAGE, '')
