@@ -10,8 +10,9 @@ const GROUP_PAGE = /\/src\/(subPackages\/(?:(?!components\/)[^/]+\/)*)[^/]+\.vue
 /**
  * Runs as index.html is read, before the module scripts: fetches the files of the page the
  * address names, as the page files table lists them for the page itself or else for its folder
- * (the entry page's code when it names none of its pages). Styles are only fetched here: the page's open adds them to the document, after the
- * start's own, when their page is drawn (see `fetchPageFiles`).
+ * (the entry page's code when it names none of its pages). Styles are only fetched here: the
+ * page's open adds them to the document, after the start's own, when their page is drawn (see
+ * `fetchPageFiles`).
  */
 const LOADER = `(function () {
   var table = JSON.parse(document.getElementById(${JSON.stringify(PAGE_FILES_ELEMENT)}).textContent)

@@ -95,6 +95,7 @@ export function chunkNaming(o: {
   const owners = new Map<string, Set<string>>()
   /** The group of each folder unit. */
   const groupOfFolder = new Map<string, string>()
+  /** The folder unit (or the group) of each page that shared links open. */
   const folderOfLink = new Map<string, string>()
   const apartGroups = new Set((o.foldersApart ?? []).map((g) => g.replace('/', '-')))
 
