@@ -161,8 +161,9 @@ export default defineConfig({
                 // The system navigation bar (1 kB) arrives with the code its pages share.
                 withSharedPages: ['/src/platform/shell/NavBar.vue'],
                 // The home's group holds the pages most often opened by a shared link (goods, shops,
-                // titles): each of its folders ships apart, so that such a link fetches its own.
-                foldersApart: ['subPackages/index'],
+                // titles), and the profile's opens one folder at a time (orders, addresses,
+                // collections…): each of their folders ships apart, so that a link fetches its own.
+                foldersApart: ['subPackages/index', 'subPackages/profile'],
                 linkPages: LINK_PAGES,
               }),
               debugName: 'by-need',
