@@ -52,6 +52,11 @@ const edges: [from: string, to: string, dynamic?: 'dynamic'][] = [
   [`${R}subPackages/index/goods/goods.vue`, '/r/node_modules/vant/es/popup/index.mjs'],
 ]
 
+/** The chunk naming of the small app, with the options a case adds. */
+function naming(o: Partial<Parameters<typeof chunkNaming>[0]> = {}): ReturnType<typeof chunkNaming> {
+  return chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue', ...o })
+}
+
 function graph(): { getModuleInfo(id: string): ChunkModuleInfo | null } {
   const infos = new Map<string, { isEntry: boolean; importers: string[]; dynamicImporters: string[] }>()
   const info = (id: string) => {
@@ -66,7 +71,7 @@ function graph(): { getModuleInfo(id: string): ChunkModuleInfo | null } {
 }
 
 describe('chunkNaming', () => {
-  const name = chunkNaming({ startModule: '/src/boot.ts', homeModule: '/src/pages/index/index.vue' })
+  const name = naming()
   const ctx = graph()
 
   it.each([
@@ -97,11 +102,7 @@ describe('chunkNaming', () => {
     ['what only it needs', `${R}platform/shell/glyphs.ts`, 'pages-shared'],
     ['what a lazily loaded module needs too', '/r/node_modules/vant/es/utils/index.mjs', 'platform-dialog'],
   ])('a lazily loaded module that goes with the shared page code: %s', (_, id, chunk) => {
-    const withShared = chunkNaming({
-      startModule: '/src/boot.ts',
-      homeModule: '/src/pages/index/index.vue',
-      withSharedPages: ['/src/platform/shell/NavBar.vue'],
-    })
+    const withShared = naming({ withSharedPages: ['/src/platform/shell/NavBar.vue'] })
     expect(withShared(id, ctx)).toBe(chunk)
     expect(name(`${R}platform/shell/NavBar.vue`, ctx)).toBe('platform-shell-NavBar')
   })
@@ -118,11 +119,7 @@ describe('chunkNaming', () => {
     ['needed by another group and a page outside the groups', `${R}api/session.ts`, 'pages-shared-rest'],
     ['a group that ships whole', '/r/node_modules/vant/es/popup/index.mjs', 'platform-dialog'],
   ])('a group whose folders ship apart: %s', (_, id, chunk) => {
-    const apart = chunkNaming({
-      startModule: '/src/boot.ts',
-      homeModule: '/src/pages/index/index.vue',
-      foldersApart: ['subPackages/index'],
-    })
+    const apart = naming({ foldersApart: ['subPackages/index'] })
     expect(apart(id, ctx)).toBe(chunk)
     expect(apart(`${R}subPackages/login/login.vue`, ctx)).toBe('subPackages-login')
   })
@@ -135,9 +132,7 @@ describe('chunkNaming', () => {
     ['what a page of its folder needs without it', `${R}components/Tabs.vue`, 'subPackages-index-goods'],
     ['what it and a lazily loaded module need', '/r/node_modules/vant/es/popup/index.mjs', 'platform-dialog'],
   ])('a page that shared links open: %s', (_, id, chunk) => {
-    const linked = chunkNaming({
-      startModule: '/src/boot.ts',
-      homeModule: '/src/pages/index/index.vue',
+    const linked = naming({
       foldersApart: ['subPackages/index'],
       linkPages: ['/src/subPackages/index/goods/goods.vue'],
     })
@@ -145,9 +140,7 @@ describe('chunkNaming', () => {
   })
 
   it('what several pages that shared links open need goes to one chunk of theirs', () => {
-    const linked = chunkNaming({
-      startModule: '/src/boot.ts',
-      homeModule: '/src/pages/index/index.vue',
+    const linked = naming({
       foldersApart: ['subPackages/index'],
       linkPages: ['/src/subPackages/index/goods/goods.vue', '/src/subPackages/index/city/city.vue'],
     })
@@ -194,9 +187,7 @@ describe('chunkNaming through a re-exporting index', () => {
       return info && { ...info, importers: [...info.importers, ...(extra.get(id) ?? [])], code: code[id] }
     },
   }
-  const name = chunkNaming({
-    startModule: '/src/boot.ts',
-    homeModule: '/src/pages/index/index.vue',
+  const name = naming({
     indexes: [{ file: '/src/platform/index.ts', specifier: /^(?:@|\.{1,2}(?:\/\.\.)*)\/platform$/ }],
   })
 
