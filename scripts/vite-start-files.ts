@@ -83,14 +83,15 @@ export function startFiles(o: { start: string; home: string; linkPages?: readonl
         const foreign = [...start.js, ...home.js].filter((f) => !START_FILE.test(f))
         if (foreign.length) throw new Error(`the start-up code imports later chunks: ${foreign.join(', ')}`)
 
+        /** The chunk of the page list of the group that a page folder belongs to. */
+        const pageListOf = (folder: string) => chunkOf(`/src/${folder.split('/').slice(0, 2).join('/')}/pages.ts`)
         // The group pages by folder, with the chunk of their group's page list.
         const folders = new Map<string, Set<string>>()
         for (const c of chunks)
           for (const id of c.moduleIds) {
             const folder = GROUP_PAGE.exec(id.replace(/\\/g, '/'))?.[1]?.replace(/\/$/, '')
             if (!folder) continue
-            const group = folder.split('/').slice(0, 2).join('/')
-            const files = folders.get(folder) ?? new Set([chunkOf(`/src/${group}/pages.ts`)])
+            const files = folders.get(folder) ?? new Set([pageListOf(folder)])
             files.add(c.fileName)
             folders.set(folder, files)
           }
@@ -106,10 +107,9 @@ export function startFiles(o: { start: string; home: string; linkPages?: readonl
           table.pages[folder] = [...css, ...js].filter(beyondStart).map(indexOf)
         }
         for (const page of o.linkPages ?? []) {
-          const path = GROUP_PAGE.exec(page)
-          if (!path) throw new Error(`${page} is no group page`)
-          const group = (path[1] ?? '').split('/').slice(0, 2).join('/')
-          const { js, css } = closure([chunkOf(`/src/${group}/pages.ts`), chunkOf(page)])
+          const folder = GROUP_PAGE.exec(page)?.[1]
+          if (!folder) throw new Error(`${page} is no group page`)
+          const { js, css } = closure([pageListOf(folder), chunkOf(page)])
           table.pages[page.replace(/^\/src\//, '').replace(/\.vue$/, '')] = [...css, ...js]
             .filter(beyondStart)
             .map(indexOf)
